@@ -1,0 +1,61 @@
+import { Environment } from './environment';
+import { getPlatform } from '../platform/platform';
+import { getPackageInfo } from '../platform/packageInfo';
+
+export type ConfigMap = {
+  readonly ENVIRONMENT: Environment;
+  readonly API_URL: string;
+  readonly GRAPHQL_URL: string;
+  readonly ZELT_URL: string;
+  readonly MINIMUM_VERSION_S3: string;
+};
+
+const env = import.meta.env;
+
+// Production hosts are build-time settings so that no host name is baked into the code.
+const MINIMUM_VERSION_S3: string = env.VITE_MINIMUM_VERSION_URL ?? 'https://files.invalid/mobile/minimumVersions.json';
+
+export const productionConfig: ConfigMap = {
+  ENVIRONMENT: Environment.PRODUCTION,
+  API_URL: env.VITE_API_URL ?? 'https://api.invalid',
+  GRAPHQL_URL: env.VITE_GRAPHQL_URL ?? 'https://graphql.invalid/graphql',
+  ZELT_URL: env.VITE_ZELT_URL ?? 'https://identity.invalid',
+  MINIMUM_VERSION_S3,
+};
+
+const devHost: string = env.VITE_DEV_HOST ?? 'localhost';
+
+export const developmentConfig: ConfigMap = {
+  ENVIRONMENT: Environment.DEV,
+  API_URL: env.VITE_DEV_API_URL ?? `http://${devHost}:3000`,
+  GRAPHQL_URL: env.VITE_DEV_GRAPHQL_URL ?? `http://${devHost}:8000`,
+  ZELT_URL: env.VITE_DEV_ZELT_URL ?? `http://${devHost}:8080`,
+  MINIMUM_VERSION_S3,
+};
+
+/** The app's iOS store identifier; a build-time setting. */
+const APP_STORE_ID: string = env.VITE_APP_STORE_ID ?? '0000000000';
+
+export class Config {
+  static _config: ConfigMap = developmentConfig;
+
+  static getEnvironment(): Environment {
+    return Config._config.ENVIRONMENT;
+  }
+  static get API_URL(): string {
+    return Config._config.API_URL;
+  }
+  static get GRAPHQL_URL(): string {
+    return Config._config.GRAPHQL_URL;
+  }
+  static get ZELT_URL(): string {
+    return Config._config.ZELT_URL;
+  }
+  static get MINIMUM_VERSION_S3(): string {
+    return Config._config.MINIMUM_VERSION_S3;
+  }
+  static get APP_STORE_URL(): Promise<string> {
+    if (getPlatform() === 'ios') return Promise.resolve(`itms-apps://itunes.apple.com/app/id${APP_STORE_ID}`);
+    return getPackageInfo().then((info) => `market://details?id=${info.packageName}`);
+  }
+}

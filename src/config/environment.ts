@@ -1,0 +1,4 @@
+export enum Environment {
+  DEV = 'DEV',
+  PRODUCTION = 'PRODUCTION',
+}

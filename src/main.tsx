@@ -1,0 +1,3 @@
+export async function mainDelegate(): Promise<void> {
+  document.getElementById('root')!.textContent = 'Quorvanta';
+}

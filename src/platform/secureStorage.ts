@@ -1,0 +1,67 @@
+import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNative } from './platform';
+
+/** The device's secure key-value store. Writing nothing deletes the key. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string | null | undefined): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Keeps values in memory, or in a Web Storage area when one is given (the demo keeps sessionStorage). */
+export class BrowserSecureStorage implements SecureStorage {
+  private readonly memory = new Map<string, string>();
+  constructor(private readonly area?: Storage, private readonly prefix = 'qv.secure.') {}
+
+  async read(key: string): Promise<string | null> {
+    if (this.area) return this.area.getItem(this.prefix + key);
+    return this.memory.get(key) ?? null;
+  }
+
+  async write(key: string, value: string | null | undefined): Promise<void> {
+    if (value === null || value === undefined) return this.delete(key);
+    if (this.area) this.area.setItem(this.prefix + key, value);
+    else this.memory.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    if (this.area) this.area.removeItem(this.prefix + key);
+    else this.memory.delete(key);
+  }
+}
+
+class CapacitorSecureStorage implements SecureStorage {
+  async read(key: string): Promise<string | null> {
+    return NativeSecureStorage.getItem(key);
+  }
+
+  async write(key: string, value: string | null | undefined): Promise<void> {
+    if (value === null || value === undefined) return this.delete(key);
+    await NativeSecureStorage.setItem(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await NativeSecureStorage.removeItem(key);
+  }
+}
+
+function defaultArea(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+let instance: SecureStorage | undefined;
+
+/** The one secure store of the process. */
+export function secureStorage(): SecureStorage {
+  instance ??= isNative() ? new CapacitorSecureStorage() : new BrowserSecureStorage(import.meta.env.MODE === 'test' ? undefined : defaultArea());
+  return instance;
+}
+
+/** Tests install a fresh store. */
+export function setSecureStorageForTesting(store: SecureStorage | undefined): void {
+  instance = store;
+}
