@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
@@ -57,7 +57,7 @@ function tokenEndpoint(reply: () => Response | Promise<Response> = () => HttpRes
 }
 
 /** An endpoint that accepts only the refreshed token; returns what each request carried. */
-function guarded(method: 'get' | 'post', url: string, data: unknown): Seen[] {
+function guarded(method: 'get' | 'post', url: string, data: JsonBodyType): Seen[] {
   const seen: Seen[] = [];
   const record = seenBy(seen);
   server.use(
