@@ -2,11 +2,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 const shared = {
-  environment: 'jsdom',
+  environment: 'jsdom' as const,
   globals: true,
-  setupFiles: ['src/testSetup.ts'],
-  pool: 'forks',
-} as const;
+  setupFiles: ['src/testSetup.ts'] as string[],
+  pool: 'forks' as const,
+};
 
 // Day arithmetic is checked in two zones; each project pins its own, in its own processes.
 export default defineConfig({
