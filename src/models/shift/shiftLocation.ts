@@ -1,0 +1,36 @@
+import { asJsonObject, readInteger, readOptionalArrayOf, readOptionalNumber, readString } from '../json';
+
+/** A location where shifts are worked; coordinates only where the clock-in query asks for them. */
+export interface ShiftLocation {
+  readonly shiftLocationId: number;
+  readonly name: string;
+  readonly longitude?: number;
+  readonly latitude?: number;
+}
+
+const record = 'ShiftLocation';
+
+export const ShiftLocation = {
+  toModel(json: unknown): ShiftLocation {
+    const object = asJsonObject(json, record);
+    return {
+      shiftLocationId: readInteger(object, 'shiftLocationId', record),
+      name: readString(object, 'name', record),
+      longitude: readOptionalNumber(object, 'longitude', record),
+      latitude: readOptionalNumber(object, 'latitude', record),
+    };
+  },
+};
+
+/** The shift-location query's answer. */
+export interface ShiftLocations {
+  /** Absent (not empty) when the answer carries no list. */
+  readonly shiftLocations?: readonly ShiftLocation[];
+}
+
+export const ShiftLocations = {
+  toModel(json: unknown): ShiftLocations {
+    const object = asJsonObject(json, 'ShiftLocations');
+    return { shiftLocations: readOptionalArrayOf(object, 'shiftLocations', ShiftLocation.toModel, 'ShiftLocations') };
+  },
+};
