@@ -1,0 +1,5 @@
+/** What was paid for a shift. */
+export interface CalculatedPay {
+  /** Paid hours. */
+  readonly durationPaid: number;
+}
