@@ -1,0 +1,3 @@
+import { describeDateHelpers } from './dateHelpers.cases';
+
+describeDateHelpers('Europe/London');
