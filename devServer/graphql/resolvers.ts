@@ -1,0 +1,10 @@
+import type { GraphQLResolver } from './executor';
+import { sessionResolvers } from './session';
+
+/**
+ * Every GraphQL operation of the fake service, by operation name. A feature adds a module of resolvers
+ * beside session.ts and spreads it in here. An operation missing from this table answers "errors".
+ */
+export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
+  ...sessionResolvers,
+};
