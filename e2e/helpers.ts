@@ -1,0 +1,105 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from './chromium';
+
+/** Where the app under test is served, and the fake services' REST address; e2e/run.mjs sets both. */
+export const appUrl = (): string => process.env.QV_APP_URL ?? 'http://localhost:5173';
+export const restUrl = (): string => process.env.QV_REST_URL ?? 'http://localhost:3000';
+
+export const ARTIFACTS_DIR = path.join(import.meta.dirname, 'artifacts');
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Debian Chromium; playwright adds --headless and --no-sandbox itself. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors, in order. */
+  readonly consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** A new phone-sized portrait page (390 x 844 at 2x, touch) in a fresh context, collecting errors. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+    timezoneId: 'Europe/London',
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`Uncaught: ${error.message}`));
+  return { context, page, consoleErrors, close: () => context.close() };
+}
+
+/** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+export interface LoggedRequest {
+  readonly seq: number;
+  readonly server: 'rest' | 'graphql' | 'identity' | 'minimumVersions';
+  readonly method: string;
+  readonly path: string;
+  readonly operationName?: string;
+  readonly bearer: 'none' | 'valid' | 'unknown';
+  readonly status: number | null;
+}
+
+export interface MinimumVersionsChange {
+  readonly minimumVersionAndroid?: string;
+  readonly minimumVersioniOS?: string;
+  readonly recommendedVersionAndroid?: string;
+  readonly recommendedVersioniOS?: string;
+  /** Answer with this error status instead of the document; null for the document again. */
+  readonly status?: number | null;
+  readonly delayMs?: number;
+}
+
+async function admin(method: 'GET' | 'POST' | 'DELETE', action: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${restUrl()}/__admin/${action}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`devServer admin ${method} ${action}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+/** The fake services' test controls. */
+export const devServer = {
+  /** Fresh demo data, no tokens, an empty request log, the default minimum versions. */
+  reset: async (): Promise<void> => void (await admin('POST', 'reset')),
+  /** Every request since the last reset or clear, in order of arrival. */
+  requests: async (): Promise<LoggedRequest[]> => ((await admin('GET', 'requests')) as { requests: LoggedRequest[] }).requests,
+  clearRequests: async (): Promise<void> => void (await admin('DELETE', 'requests')),
+  setMinimumVersions: async (change: MinimumVersionsChange): Promise<void> => void (await admin('POST', 'minimumVersions', change)),
+  /** Makes every issued access token unknown, so the app's next request meets a 401. */
+  expireAccessTokens: async (): Promise<void> => void (await admin('POST', 'expireAccessTokens')),
+  /** Also forgets refresh tokens and remembered sign-ins. */
+  revokeSessions: async (): Promise<void> => void (await admin('POST', 'revokeSessions')),
+};

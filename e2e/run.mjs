@@ -1,0 +1,74 @@
+// Browser tests: builds the app once (development mode, into dist-e2e), starts the fake services on the
+// development ports the build points at, serves the build on a free port, and runs every e2e/*.spec.ts
+// with Node's test runner. Exits with the runner's status.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+
+const load = (specifier) => tsImport(specifier, import.meta.url);
+
+const { startDevServer, DEVELOPMENT_PORTS } = await load('../devServer/index.ts');
+const { buildApp, REPO_ROOT } = await load('../scripts/lib/buildApp.ts');
+const { serveStatic } = await load('../scripts/lib/staticServer.ts');
+const { findChromium } = await load('./chromium.ts');
+
+const OUT_DIR = 'dist-e2e';
+const TEST_TIMEOUT_MS = 120_000;
+
+const running = [];
+let runner;
+
+async function finish(code) {
+  await Promise.allSettled(running.map((server) => server.close()));
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    runner?.kill(signal);
+    void finish(130);
+  });
+}
+
+const specs = readdirSync(path.join(REPO_ROOT, 'e2e'))
+  .filter((name) => name.endsWith('.spec.ts'))
+  .sort()
+  .map((name) => path.join('e2e', name));
+
+try {
+  if (specs.length === 0) throw new Error('No e2e/*.spec.ts files found');
+  const chromiumPath = findChromium();
+
+  // The development build talks to these fixed ports, so a port taken by something else is fatal.
+  const services = await startDevServer(DEVELOPMENT_PORTS);
+  running.push(services);
+
+  console.log('e2e: building the app (development mode) into dist-e2e...');
+  await buildApp(OUT_DIR, { quiet: true });
+  const app = await serveStatic(path.join(REPO_ROOT, OUT_DIR), 0);
+  running.push(app);
+  console.log(`e2e: app on ${app.url}, fake services on ${services.urls.rest}, ${services.urls.graphql}; Chromium ${chromiumPath}`);
+
+  // One spec file at a time: they share the fake services' state.
+  runner = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-timeout=${TEST_TIMEOUT_MS}`, ...specs],
+    {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, QV_APP_URL: app.url, QV_REST_URL: services.urls.rest, CHROMIUM_PATH: chromiumPath },
+    },
+  );
+  const code = await new Promise((resolve) => {
+    runner.on('error', (error) => {
+      console.error(`e2e: could not start the test runner: ${error.message}`);
+      resolve(1);
+    });
+    runner.on('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
+  });
+  await finish(code);
+} catch (error) {
+  console.error(`e2e: ${error instanceof Error ? error.message : error}`);
+  await finish(1);
+}
