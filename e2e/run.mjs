@@ -1,6 +1,6 @@
 // Browser tests: builds the app once (development mode, into dist-e2e), starts the fake services on the
 // development ports the build points at, serves the build on a free port, and runs every e2e/*.spec.ts
-// with Node's test runner. Exits with the runner's status.
+// with Node's test runner (or only the spec files given as arguments). Exits with the runner's status.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -31,10 +31,15 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-const specs = readdirSync(path.join(REPO_ROOT, 'e2e'))
-  .filter((name) => name.endsWith('.spec.ts'))
-  .sort()
-  .map((name) => path.join('e2e', name));
+// `npm run test:e2e -- e2e/some.spec.ts` runs only the files named.
+const named = process.argv.slice(2);
+const specs =
+  named.length > 0
+    ? named
+    : readdirSync(path.join(REPO_ROOT, 'e2e'))
+        .filter((name) => name.endsWith('.spec.ts'))
+        .sort()
+        .map((name) => path.join('e2e', name));
 
 try {
   if (specs.length === 0) throw new Error('No e2e/*.spec.ts files found');
