@@ -1,4 +1,13 @@
-import type { NotificationPayload } from './notificationPayload';
+import {
+  asJsonObject,
+  isJsonObject,
+  readBoolean,
+  readInteger,
+  readOptionalObject,
+  readServerTime,
+  readString,
+} from '../json';
+import { NotificationPayload } from './notificationPayload';
 
 /** One in-app notification of the signed-in user. */
 export interface Notification {
@@ -14,3 +23,39 @@ export interface Notification {
   /** Local time. */
   readonly dateActivity: Date;
 }
+
+const record = 'Notification';
+
+/** The union member of the notification list that is a notification. */
+export const NOTIFICATION_TYPENAME = 'Notification';
+
+export const Notification = {
+  /** Reads one notification; any other shape throws a TypeError (never an AppException). */
+  toModel(json: unknown): Notification {
+    const object = asJsonObject(json, record);
+    const dateActivity = readServerTime(object, 'dateActivity', record);
+    const type = readInteger(object, 'typeId', record);
+    const persistId = readInteger(object, 'persistId', record);
+    const title = readString(object, 'title', record);
+    const body = readString(object, 'body', record);
+    const isRead = readBoolean(object, 'isRead', record);
+    const payloadJson = readOptionalObject(object, 'payload', record);
+    const payload = payloadJson === undefined ? undefined : NotificationPayload.toModel(payloadJson);
+    return { type, persistId, title, body, payload, isRead, dateActivity };
+  },
+
+  /**
+   * Reads the notification list in server order. Other members of the union (a "GenericError" among
+   * them) are left out by their "__typename" rather than failing the whole list; an element without a
+   * "__typename" is read as a notification.
+   */
+  listFromJson(elements: readonly unknown[]): Notification[] {
+    const notifications: Notification[] = [];
+    for (const element of elements) {
+      const typename = isJsonObject(element) ? element.__typename : undefined;
+      if (typename !== undefined && typename !== null && typename !== NOTIFICATION_TYPENAME) continue;
+      notifications.push(Notification.toModel(element));
+    }
+    return notifications;
+  },
+};
