@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react';
+import { act } from 'react';
+import { CustomRefreshIndicator, RefreshController } from './customRefreshIndicator';
+
+/** What the refresher sends when a pull passes its threshold. */
+function pull(container: HTMLElement, complete: () => void) {
+  const refresher = container.querySelector('ion-refresher');
+  if (!refresher) throw new Error('no refresher');
+  act(() => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete }, bubbles: true }));
+  });
+}
+
+describe('CustomRefreshIndicator', () => {
+  it('runs the handler on a pull and ends the refresh only when the controller is told', () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const complete = vi.fn();
+    const { container, getByText } = render(
+      <CustomRefreshIndicator controller={controller} onRefresh={onRefresh}>
+        <p>No swaps available</p>
+      </CustomRefreshIndicator>,
+    );
+    expect(getByText('No swaps available')).toBeInTheDocument();
+
+    pull(container, complete);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(complete).not.toHaveBeenCalled();
+
+    controller.refreshCompleted();
+    controller.refreshCompleted();
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the handler complete at once, and forgets a refresh once disposed', () => {
+    const controller = new RefreshController();
+    const first = vi.fn();
+    const second = vi.fn();
+    const { container } = render(
+      <CustomRefreshIndicator controller={controller} onRefresh={() => controller.refreshCompleted()}>
+        <p>list</p>
+      </CustomRefreshIndicator>,
+    );
+    pull(container, first);
+    expect(first).toHaveBeenCalledTimes(1);
+
+    const idle = new RefreshController();
+    const { container: other } = render(
+      <CustomRefreshIndicator controller={idle} onRefresh={() => {}}>
+        <p>other</p>
+      </CustomRefreshIndicator>,
+    );
+    pull(other, second);
+    idle.dispose();
+    idle.refreshCompleted();
+    expect(second).not.toHaveBeenCalled();
+  });
+});
