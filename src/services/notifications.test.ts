@@ -1,0 +1,110 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../config/config';
+import { AppException } from '../utils/appException';
+import {
+  getNotifications,
+  GET_NOTIFICATIONS_QUERY,
+  MARK_ALL_NOTIFICATIONS_READ_MUTATION,
+  MARK_NOTIFICATION_READ_MUTATION,
+  markAllNotificationsRead,
+  markNotificationRead,
+} from './notifications';
+import { freshRequestLayer } from './request/requestTestSupport';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const { store } = freshRequestLayer();
+  await store.write('access_token', 'tok');
+});
+
+function replying(body: unknown) {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      bodies.push(await request.json());
+      return HttpResponse.json(body);
+    }),
+  );
+  return bodies;
+}
+
+const notification = (persistId: number, isRead = false) => ({
+  __typename: 'Notification',
+  typeId: 1,
+  persistId,
+  title: 'Rota published',
+  body: '',
+  payload: null,
+  isRead,
+  dateActivity: '2024-01-15T08:30:00Z',
+});
+
+describe('getNotifications', () => {
+  it('sends the query without variables and reads the list, skipping what is not a notification', async () => {
+    const bodies = replying({
+      data: {
+        notifications: [
+          notification(1),
+          { __typename: 'GenericError', status: 404, message: 'Not found' },
+          notification(2, true),
+        ],
+      },
+    });
+
+    const list = await getNotifications();
+
+    expect(bodies).toEqual([{ query: GET_NOTIFICATIONS_QUERY }]);
+    expect(GET_NOTIFICATIONS_QUERY).toMatch(/^query GetNotifcationsQuery \{/);
+    expect(list.map((n) => [n.persistId, n.isRead])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect(list[0].dateActivity).toEqual(new Date(2024, 0, 15, 8, 30));
+  });
+
+  it('reads an empty list', async () => {
+    replying({ data: { notifications: [] } });
+    await expect(getNotifications()).resolves.toEqual([]);
+  });
+
+  it('turns an errors list into an AppException', async () => {
+    replying({ errors: [{ message: 'Not allowed' }] });
+    await expect(getNotifications()).rejects.toEqual(new AppException('Not allowed'));
+  });
+
+  it('fails with a TypeError on a reply without a list', async () => {
+    replying({ data: { notifications: null } });
+    await expect(getNotifications()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('marking read', () => {
+  it('sends the persist id as a number inside "input"', async () => {
+    const bodies = replying({ data: { markNotificationRead: { status: 200 } } });
+    await markNotificationRead(501);
+    expect(bodies).toEqual([{ query: MARK_NOTIFICATION_READ_MUTATION, variables: { input: { notificationId: 501 } } }]);
+    expect(MARK_NOTIFICATION_READ_MUTATION).toContain(
+      'mutation MarkNotificationReadMutation($input: MarkNotificationReadInput!) {\n  markNotificationRead(input: $input) {',
+    );
+  });
+
+  it('marks all without variables', async () => {
+    const bodies = replying({ data: { markAllNotificationsRead: { status: 200 } } });
+    await markAllNotificationsRead();
+    expect(bodies).toEqual([{ query: MARK_ALL_NOTIFICATIONS_READ_MUTATION }]);
+    expect(MARK_ALL_NOTIFICATIONS_READ_MUTATION).toMatch(/^mutation MarkAllNotificationsReadMutation \{\n {2}markAllNotificationsRead \{/);
+  });
+
+  it.each([
+    ['one', () => markNotificationRead(1)],
+    ['all', () => markAllNotificationsRead()],
+  ])('marking %s reports an errors list as an AppException', async (_name, mark) => {
+    replying({ errors: [{ message: 'Unexpected error value: "Notification not found"' }] });
+    await expect(mark()).rejects.toEqual(new AppException('Notification not found'));
+  });
+});

@@ -1,0 +1,65 @@
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { appBadge } from '../../platform/badge';
+import * as notifications from '../../services/notifications';
+import { AppException } from '../../utils/appException';
+import { countUnread } from '../../utils/notificationCounter';
+import { getLocaleTranslations } from '../../utils/translationHelpers';
+import { NotificationRetrieveFailed, NotificationsRetrieved, UnreadNotificationsCount } from '../actions/notificationActions';
+import type { AppDispatch, AppThunk } from '../store';
+
+/**
+ * Runs `work`; an AppException becomes the notification slice's alert, worded for the device locale.
+ * Anything else (a transport failure, a reply of another shape) is not caught.
+ */
+async function reportingFailure(
+  dispatch: AppDispatch,
+  alert: (texts: AppLocalizations) => string,
+  work: () => Promise<void>,
+): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    const texts = await getLocaleTranslations();
+    dispatch(NotificationRetrieveFailed(alert(texts)));
+  }
+}
+
+/** Refreshes the list and its unread count. */
+export function GetNotifications(): AppThunk {
+  return (dispatch) =>
+    reportingFailure(dispatch, (texts) => texts.notificationsErrorFetchNotifications, async () => {
+      const list = await notifications.getNotifications();
+      dispatch(NotificationsRetrieved(list));
+      dispatch(UnreadNotificationsCount(countUnread(list)));
+    });
+}
+
+/** Marks one notification read, refreshes the list and sets the app badge to the unread count. */
+export function MarkNotificationRead(persistId: number): AppThunk {
+  return (dispatch) =>
+    reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationRead, async () => {
+      await notifications.markNotificationRead(persistId);
+      const list = await notifications.getNotifications();
+      const unread = countUnread(list);
+      dispatch(NotificationsRetrieved(list));
+      dispatch(UnreadNotificationsCount(unread));
+      // Only the notification count; the next messaging badge update adds the unread conversations.
+      const badge = appBadge();
+      if (await badge.isSupported()) await badge.setCount(unread);
+    });
+}
+
+/** Marks every notification read, refreshes the list, stores a count of 0 and removes the app badge. */
+export function MarkAllNotificationsRead(): AppThunk {
+  return (dispatch) =>
+    reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationsRead, async () => {
+      await notifications.markAllNotificationsRead();
+      const list = await notifications.getNotifications();
+      dispatch(NotificationsRetrieved(list));
+      // Zero whatever the refreshed list says: the user asked for everything read.
+      dispatch(UnreadNotificationsCount(0));
+      const badge = appBadge();
+      if (await badge.isSupported()) await badge.remove();
+    });
+}
