@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { Config } from '../config/config';
 import { AppException } from '../utils/appException';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await store.write('access_token', 'tok');
 });
 
-function replying(body: unknown) {
+function replying(body: JsonBodyType) {
   const bodies: unknown[] = [];
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {

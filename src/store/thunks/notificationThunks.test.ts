@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { RecordingAppBadge, setAppBadgeForTesting } from '../../platform/badge';
@@ -30,10 +30,10 @@ interface Fake {
   /** Operation name and variables of every request, in order. */
   readonly sent: Array<{ operation: string; variables: unknown }>;
   /** What each operation answers. */
-  replies: Record<string, unknown>;
+  replies: Record<string, JsonBodyType>;
 }
 
-function fakeService(replies: Record<string, unknown>): Fake {
+function fakeService(replies: Record<string, JsonBodyType>): Fake {
   const fake: Fake = { sent: [], replies };
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {
