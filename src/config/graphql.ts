@@ -48,6 +48,8 @@ export class GraphQL {
       url: Config.GRAPHQL_URL,
       fetch: (input, init) => globalThis.fetch(input, init),
       fetchOptions: { headers },
+      // The service takes every operation as a POST.
+      preferGetMethod: false,
       exchanges: [cacheExchange, fetchExchange],
     });
     GraphQL._client = new ValueNotifier(client);
