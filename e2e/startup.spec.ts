@@ -15,16 +15,30 @@ after(async () => {
 
 beforeEach(() => devServer.reset());
 
-test('the app starts in Chromium and shows its first screen without console errors', async () => {
+test('the app starts in Chromium on its splash screen without console errors', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await page.goto(appUrl());
+    await page.getByTestId('application').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    await screenshot(page, 'startup-splash');
+
+    assert.equal(await page.getByTestId('startupError').count(), 0);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the development build skips the version check', async () => {
   const phone = await openPhonePage(browser);
   try {
     await phone.page.goto(appUrl());
-    await phone.page.waitForFunction(() => {
-      const root = document.getElementById('root');
-      return root !== null && (root.textContent ?? '').trim().length > 0;
-    });
-    await screenshot(phone.page, 'startup');
-    assert.deepEqual(phone.consoleErrors, []);
+    await phone.page.getByTestId('splash').waitFor({ state: 'visible' });
+    await phone.page.waitForTimeout(500);
+    const versionRequests = (await devServer.requests()).filter((request) => request.path === '/mobile/minimumVersions.json');
+    assert.deepEqual(versionRequests, []);
   } finally {
     await phone.close();
   }
