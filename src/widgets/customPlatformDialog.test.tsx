@@ -1,0 +1,77 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { CustomPlatformDialog, type CustomPlatformDialogProps } from './customPlatformDialog';
+
+const confirm: CustomPlatformDialogProps = {
+  isOpen: true,
+  title: 'Confirm',
+  paragraphs: ['Are you sure that you want to retract your shift swap offer?'],
+  primaryText: 'Yes',
+  onPrimary: () => {},
+};
+
+function show(props: Partial<CustomPlatformDialogProps>) {
+  return render(<CustomPlatformDialog {...confirm} {...props} />);
+}
+
+async function actionLabels(): Promise<string[]> {
+  await screen.findByRole('alertdialog');
+  return Array.from(document.querySelectorAll('ion-alert button')).map((button) => button.textContent ?? '');
+}
+
+describe('CustomPlatformDialog', () => {
+  it.each([
+    ['a secondary text without an action', { secondaryText: 'No' }, ['Yes']],
+    ['a secondary action without a text', { onSecondary: () => {} }, ['Yes']],
+    ['both', { secondaryText: 'No', onSecondary: () => {} }, ['No', 'Yes']],
+  ])('with %s: only the actions it can run', async (_name, props, labels) => {
+    show(props);
+    expect(await actionLabels()).toEqual(labels);
+  });
+
+  it('calls each action on a tap and stays open until the caller closes it', async () => {
+    const onPrimary = vi.fn();
+    const onSecondary = vi.fn();
+    const onDidDismiss = vi.fn();
+    const { rerender } = show({ onPrimary, secondaryText: 'No', onSecondary, onDidDismiss });
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onPrimary).toHaveBeenCalledTimes(1);
+    expect(onSecondary).toHaveBeenCalledTimes(1);
+    expect(onDidDismiss).not.toHaveBeenCalled();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+
+    rerender(<CustomPlatformDialog {...confirm} isOpen={false} onDidDismiss={onDidDismiss} />);
+    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it('shows the title and every paragraph as text, markup included', async () => {
+    show({ title: 'Hours <b>', paragraphs: ['Signed off <img src=x onerror=alert(1)>', 'Second'] });
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.querySelector('img, b')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Hours <b>' })).toBeInTheDocument();
+    expect(dialog.querySelector('.alert-message')?.textContent).toBe('Signed off <img src=x onerror=alert(1)>\n\nSecond');
+  });
+
+  it('closes on a tap outside unless the barrier is not dismissible', async () => {
+    const tapOutside = async () => {
+      await screen.findByRole('alertdialog');
+      // The newest dialog's backdrop: a closed one may still be leaving the page.
+      const backdrop = Array.from(document.querySelectorAll('ion-alert ion-backdrop')).at(-1);
+      if (!backdrop) throw new Error('no backdrop');
+      fireEvent.click(backdrop);
+    };
+    const kept = vi.fn();
+    const { unmount } = show({ barrierDismissible: false, onDidDismiss: kept });
+    await tapOutside();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(kept).not.toHaveBeenCalled();
+    unmount();
+
+    const closed = vi.fn();
+    show({ onDidDismiss: closed });
+    await tapOutside();
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+  });
+});
