@@ -1,4 +1,5 @@
 import type { GraphQLResolver } from './executor';
+import { notificationResolvers } from './notifications';
 import { sessionResolvers } from './session';
 
 /**
@@ -7,4 +8,5 @@ import { sessionResolvers } from './session';
  */
 export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...sessionResolvers,
+  ...notificationResolvers,
 };
