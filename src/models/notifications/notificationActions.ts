@@ -17,5 +17,5 @@ export interface NotificationActions {
    * The target's screen for a payload id; none when the id is not of the kind the screen takes
    * (the route name, if any, is used instead).
    */
-  readonly routeBuilder?: (payloadId: number | string) => NotificationDestination | undefined;
+  readonly routeBuilder?: (payloadId: unknown) => NotificationDestination | undefined;
 }

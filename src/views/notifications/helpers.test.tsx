@@ -28,13 +28,16 @@ const named = (name: string, args?: unknown) => ({ name, page: false, arguments:
 type Pushed = { name: string | undefined; page: boolean; arguments: unknown };
 
 describe('getRouteForNotification', () => {
-  it.each<[number, number | string | null | undefined, Pushed | null]>([
+  it.each<[number, unknown, Pushed | null]>([
     [1, undefined, named('/schedule')],
     [1, 42, named('/schedule')],
     [2, 42, shift(42)],
     [2, '42', shift(42)],
     [2, undefined, null],
     [2, 'not-an-id', null],
+    [2, 4.5, null],
+    [2, { id: 42 }, null],
+    [9, '', named('/shiftSwap')],
     [3, undefined, named('/schedule')],
     [4, 7, absence(7)],
     [4, null, null],

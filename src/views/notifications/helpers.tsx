@@ -48,10 +48,10 @@ export interface AbsenceDetailsArguments {
 }
 
 /** Shift and absence ids arrive as numbers from the list and as numbers or digit texts in pushes. */
-const integerId = (payloadId: number | string): number | undefined => parseIntegerText(payloadId);
+const integerId = (payloadId: unknown): number | undefined => parseIntegerText(payloadId);
 
 // The details screens are pushed as pages; until they are in the app they show the placeholder page.
-function shiftDetails(payloadId: number | string): NotificationDestination | undefined {
+function shiftDetails(payloadId: unknown): NotificationDestination | undefined {
   const shiftId = integerId(payloadId);
   if (shiftId === undefined) return undefined;
   const args: ShiftDetailsArguments = {
@@ -65,7 +65,7 @@ function shiftDetails(payloadId: number | string): NotificationDestination | und
   return pageRoute(() => <PlaceholderPage />, { name: 'ShiftDetails', arguments: args });
 }
 
-function absenceDetails(payloadId: number | string): NotificationDestination | undefined {
+function absenceDetails(payloadId: unknown): NotificationDestination | undefined {
   const absenceId = integerId(payloadId);
   if (absenceId === undefined) return undefined;
   const args: AbsenceDetailsArguments = { absenceId };
@@ -75,7 +75,7 @@ function absenceDetails(payloadId: number | string): NotificationDestination | u
 export const CONVERSATION_ROUTE = '/messaging/conversation';
 
 /** The conversation route reads its channel from its arguments; a chat push names the channel as text. */
-function conversation(payloadId: number | string): NotificationDestination | undefined {
+function conversation(payloadId: unknown): NotificationDestination | undefined {
   if (typeof payloadId !== 'string') return undefined;
   const args: ConversationArguments = { channelName: payloadId };
   return { routeName: CONVERSATION_ROUTE, arguments: args };
@@ -113,11 +113,10 @@ function push(destination: NotificationDestination): Promise<unknown> | undefine
 /**
  * Where a tap on a notification of this type leads, as a callback that pushes on top of the current
  * screens when run; none when it leads nowhere. The navigator is read only when the callback runs.
+ * A payload id the target screen cannot take (a shift id that is not a whole number, a channel that is
+ * not a text) counts as no id.
  */
-export function getRouteForNotification(
-  typeId: number,
-  payloadId?: number | string | null,
-): NotificationCallback | undefined {
+export function getRouteForNotification(typeId: number, payloadId?: unknown): NotificationCallback | undefined {
   const entry = typeIdMap.get(typeId);
   if (!entry) return undefined;
   const hasId = payloadId !== undefined && payloadId !== null;
