@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { brightness } from '../platform/brightness';
+import { isIOS } from '../platform/platform';
+import { Palette } from './theme/colors';
+
+export interface LoadingSpinnerProps {
+  /** The Material spinner's colour; brand blue by default. */
+  readonly colour?: string;
+}
+
+/**
+ * The platform's busy indicator with 5 of space around it: a brand-blue circle that spins on
+ * Material, the iOS activity indicator (radius 20, following the device's brightness) on iOS.
+ */
+export function LoadingSpinner({ colour = Palette.brandBlue }: LoadingSpinnerProps): ReactNode {
+  const ios = isIOS();
+  return (
+    <span style={{ display: 'inline-flex', padding: '5px' }}>
+      {ios ? (
+        <IonSpinner
+          name="lines"
+          aria-label="Loading"
+          style={{ width: '40px', height: '40px', color: brightness().isDark() ? '#757575' : '#999999' }}
+        />
+      ) : (
+        <IonSpinner name="circular" aria-label="Loading" style={{ width: '36px', height: '36px', color: colour }} />
+      )}
+    </span>
+  );
+}
