@@ -1,8 +1,9 @@
-import type { Entity } from '../entity';
-import type { User } from '../user/user';
-import type { Permissions } from './permissions';
-import type { Realm } from './realm';
-import type { Settings } from './settings';
+import { Entity } from '../entity';
+import { asJsonObject, isPresent } from '../json';
+import { User } from '../user/user';
+import { Permissions } from './permissions';
+import { Realm } from './realm';
+import { Settings } from './settings';
 
 /**
  * The signed-in session. Shared with every reader: the do-not-disturb setting
@@ -17,3 +18,16 @@ export interface Session {
   readonly settings?: Settings;
   readonly permissions: Permissions;
 }
+
+export const Session = {
+  /** Parts are read in this order; the first one of another shape fails the whole session. */
+  toModel(json: unknown): Session {
+    const object = asJsonObject(json, 'Session');
+    const realm = Realm.toModel(object.realm);
+    const user = User.toModel(object.user);
+    const entity = Entity.toModel(object.entity);
+    const settings = isPresent(object.settings) ? Settings.toModel(object.settings) : undefined;
+    const permissions = Permissions.toModel(object.permissions);
+    return { realm, user, entity, settings, permissions };
+  },
+};

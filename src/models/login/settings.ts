@@ -1,3 +1,7 @@
+import { asJsonObject, readOptionalBoolean, readOptionalInteger } from '../json';
+
+const RECORD = 'Settings';
+
 /**
  * The organisation's settings for the app, carried by the session. Every field
  * may be missing; the session selectors give the defaults.
@@ -15,3 +19,17 @@ export interface Settings {
   /** The daily card-tips view is offered. */
   readonly troncEnableDailyCCTipsCapture?: boolean;
 }
+
+export const Settings = {
+  toModel(json: unknown): Settings {
+    const object = asJsonObject(json, RECORD);
+    return {
+      localeFirstDayOfWeek: readOptionalInteger(object, 'localeFirstDayOfWeek', RECORD),
+      rotaSwaps: readOptionalBoolean(object, 'rotaSwaps', RECORD),
+      rotaSwapsCutOff: readOptionalInteger(object, 'rotaSwapsCutOff', RECORD),
+      messagingEnabled: readOptionalBoolean(object, 'messagingEnabled', RECORD),
+      absenceCustomHours: readOptionalBoolean(object, 'absenceCustomHours', RECORD),
+      troncEnableDailyCCTipsCapture: readOptionalBoolean(object, 'troncEnableDailyCCTipsCapture', RECORD),
+    };
+  },
+};
