@@ -1,8 +1,7 @@
 // Test-only helpers: a fresh secure store, the request layer reset, and a navigator that records where it was sent.
-import { vi } from 'vitest';
 import { Injection } from '../../config/injection';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
-import { navigatorKey, type NavigatorState } from '../../utils/navigator';
+import { navigatorKey, StackNavigator, type NavigatorState } from '../../utils/navigator';
 import { resetRequestLayerForTesting } from './request';
 
 export interface RecordingNavigator extends NavigatorState {
@@ -10,21 +9,17 @@ export interface RecordingNavigator extends NavigatorState {
   readonly replacedAll: string[];
 }
 
+/** A real stack navigator that also records every "open and remove all". */
 export function recordingNavigator(): RecordingNavigator {
+  const navigator = new StackNavigator('/') as StackNavigator & { replacedAll: string[] };
   const replacedAll: string[] = [];
-  const never = () => new Promise<undefined>(() => {});
-  return {
-    replacedAll,
-    pushNamed: vi.fn(never),
-    pushReplacementNamed: vi.fn(never),
-    pushNamedAndRemoveAll: vi.fn((name: string) => {
-      replacedAll.push(name);
-      return never();
-    }),
-    pushNamedAndRemoveUntil: vi.fn(never),
-    pop: vi.fn(),
-    canPop: vi.fn(() => false),
+  const pushNamedAndRemoveAll = navigator.pushNamedAndRemoveAll.bind(navigator);
+  navigator.replacedAll = replacedAll;
+  navigator.pushNamedAndRemoveAll = <T>(name: string, args?: unknown) => {
+    replacedAll.push(name);
+    return pushNamedAndRemoveAll<T>(name, args);
   };
+  return navigator;
 }
 
 /** Fresh registry, secure store and navigator for one test. */
