@@ -1,6 +1,8 @@
-import type { AbsenceBooking } from '../absence/absenceBooking';
-import type { Shift } from '../shift/shift';
-import type { Unavailability } from './unavailability';
+import { AppException } from '../../utils/appException';
+import { AbsenceBooking } from '../absence/absenceBooking';
+import { asJsonObject, readOptionalArray, readString } from '../json';
+import { Shift } from '../shift/shift';
+import { Unavailability } from './unavailability';
 
 /**
  * One entry of the schedule feed, tagged by its kind; `empty` stands for a
@@ -26,4 +28,55 @@ export const CalendarItem = {
  */
 export interface Calendar {
   readonly calendar: CalendarItem[] | undefined;
+}
+
+const record = 'Calendar';
+
+// The server reports a failure inside the list instead of in "errors"; one such
+// member fails the whole feed, so no partial schedule is ever shown.
+function toItem(element: unknown): CalendarItem {
+  if (element === null) throw new AppException('Error');
+  const member = asJsonObject(element, record);
+  switch (readString(member, '__typename', record)) {
+    case 'GenericError':
+      throw new AppException(readString(member, 'message', record));
+    case 'ShiftEvent':
+      return CalendarItem.shift(Shift.toModel(member));
+    case 'AbsenceBookings':
+      return CalendarItem.absence(AbsenceBooking.toModel(member));
+    case 'RotaUnavailabilityEvent':
+      return CalendarItem.unavailability(Unavailability.toModel(member));
+    default:
+      // A kind from a newer server: kept as a placeholder, never shown.
+      return CalendarItem.empty();
+  }
+}
+
+export const Calendar = {
+  /**
+   * Reads the "data" of the calendar query. A null member or a "GenericError" throws an
+   * AppException; any other malformed member a TypeError. A missing or null list gives a
+   * calendar without a list.
+   */
+  toModel(json: unknown): Calendar {
+    const object = asJsonObject(json, record);
+    const list = readOptionalArray(object, 'calendar', record);
+    if (list === undefined) return { calendar: undefined };
+    const items: CalendarItem[] = new Array(list.length);
+    for (let i = 0; i < list.length; i += 1) items[i] = toItem(list[i]);
+    return { calendar: items };
+  },
+};
+
+/** Half the width of the schedule window in days: the whole part of half a year. */
+export const HALF_YEAR_IN_DAYS = 182;
+
+const HALF_WINDOW_MS = HALF_YEAR_IN_DAYS * 24 * 60 * 60 * 1000;
+
+/**
+ * The schedule window around a moment: exactly 182 × 24 hours either side, not calendar
+ * days, so it is the same length of time whatever clock changes fall inside it.
+ */
+export function scheduleWindow(now: Date = new Date()): { readonly from: Date; readonly to: Date } {
+  return { from: new Date(now.getTime() - HALF_WINDOW_MS), to: new Date(now.getTime() + HALF_WINDOW_MS) };
 }

@@ -1,0 +1,86 @@
+import { type Calendar, scheduleWindow } from '../../models/schedule/calendar';
+import * as schedule from '../../services/schedule';
+import { AppException } from '../../utils/appException';
+import { navigatorKey } from '../../utils/navigator';
+import { getLocaleTranslations } from '../../utils/translationHelpers';
+import { CalendarFetchFailed, CalendarLoaded, StoreEventsList } from '../actions/scheduleActions';
+import { getCalendar } from '../selectors/scheduleSelectors';
+import { getSessionEntity, getSessionUserId } from '../selectors/sessionSelectors';
+import type { AppThunk } from '../store';
+import { createEventsList } from './helpers/scheduleHelpers';
+
+/**
+ * Loads the signed-in user's calendar for the window around now and stores it with its day
+ * map. Without a signed-in user nothing is sent. An AppException becomes the schedule alert;
+ * anything else (a transport failure, a reply of another shape) is not caught.
+ */
+export function GetCalendar(): AppThunk {
+  return async (dispatch, getState) => {
+    const userId = getSessionUserId(getState());
+    const { from, to } = scheduleWindow();
+    if (userId === undefined) return;
+    try {
+      const calendar = await schedule.getCalendar(from, to, userId);
+      // Not awaited: the screen shows the calendar's map when it is stored.
+      void dispatch(GenerateAndStoreCalendar(calendar));
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      const texts = await getLocaleTranslations();
+      dispatch(CalendarFetchFailed(texts.scheduleErrorFetchCalendar));
+    }
+  };
+}
+
+/** Stores the calendar, then, when the session has a site, the day map built from it. */
+export function GenerateAndStoreCalendar(calendar: Calendar): AppThunk {
+  return async (dispatch, getState) => {
+    dispatch(CalendarLoaded(calendar));
+    const entity = getSessionEntity(getState());
+    if (entity === undefined) return;
+    const eventsList = await createEventsList(calendar, entity);
+    dispatch(StoreEventsList(eventsList));
+  };
+}
+
+/**
+ * Marks the user available on the day of an unavailability, then drops every entry of that
+ * unavailability from the stored calendar and closes the details page with the calendar, so the
+ * schedule rebuilds its map. Nothing changes locally unless the server was told: without a
+ * signed-in user, or on an AppException, the schedule alert says so and the page stays open.
+ */
+export function MakeUnavailabilityException(unavailabilityId: string, date: Date): AppThunk {
+  return async (dispatch, getState) => {
+    const reportFailure = async () => {
+      const texts = await getLocaleTranslations();
+      dispatch(CalendarFetchFailed(texts.scheduleErrorMakeUnavailabilityException));
+    };
+
+    const userId = getSessionUserId(getState());
+    if (userId === undefined) {
+      await reportFailure();
+      return;
+    }
+    try {
+      await schedule.makeUnavailabilityException(date, userId);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      await reportFailure();
+      return;
+    }
+
+    const calendar = getCalendar(getState());
+    if (calendar === undefined) return;
+    const items = calendar.calendar;
+    if (items !== undefined) {
+      // In place: the stored calendar is the one object every reader holds.
+      let kept = 0;
+      for (const item of items) {
+        if (item.kind === 'unavailability' && item.unavailability.unavailabilityId === unavailabilityId) continue;
+        items[kept++] = item;
+      }
+      items.length = kept;
+    }
+    dispatch(CalendarLoaded(calendar));
+    navigatorKey.currentState?.pop(calendar);
+  };
+}
