@@ -6,6 +6,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
 import './widgets/theme/theme.css';
 import type { GraphQLClientHolder } from './config/graphql';
 import type { AppStore } from './store/store';
@@ -13,9 +17,8 @@ import { getPlatform } from './platform/platform';
 import { orientationLock } from './platform/screenOrientation';
 import { themeClassName } from './widgets/theme/colors';
 import { Navigator } from './widgets/navigator/Navigator';
-import { PlaceholderPage } from './widgets/navigator/placeholderPages';
 import { navigatorKey, routeObserver } from './utils/navigator';
-import { routes } from './main';
+import { routes, unknownRoute } from './main';
 
 export const APP_TITLE = 'Quorvanta';
 
@@ -67,7 +70,7 @@ export function Application({ store, client }: ApplicationProps): ReactNode {
           <Navigator
             routes={routes}
             initialRoute="/"
-            unknownRoute={PlaceholderPage}
+            unknownRoute={unknownRoute}
             navigatorKey={navigatorKey}
             observers={[routeObserver]}
             mode={getPlatform() === 'ios' ? 'ios' : 'md'}

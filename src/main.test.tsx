@@ -120,7 +120,7 @@ describe('rerunApp', () => {
     const store = startedStore()!;
     const stateBefore = store.getState();
     act(() => void navigatorKey.currentState!.pushNamed('/settings/app'));
-    const page = screen.getByTestId('placeholderRoute');
+    const page = await screen.findByTestId('placeholderRoute');
     const stackBefore = navigatorKey.currentState!.routes;
 
     DarkMode.darkMode = true;

@@ -21,6 +21,9 @@ export const routes: RouteTable = {
   '/': lazy(() => import('./widgets/navigator/placeholderPages').then((m) => ({ default: m.FirstPage }))),
 };
 
+/** Shown for a route name the table does not have. */
+export const unknownRoute = lazy(() => import('./widgets/navigator/placeholderPages').then((m) => ({ default: m.PlaceholderPage })));
+
 /** A chat message: the only push the app acts on while it is open. */
 const CHAT_MESSAGE_TYPE = 5004;
 

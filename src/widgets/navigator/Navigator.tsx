@@ -86,6 +86,12 @@ function canAnimate(): boolean {
   }
 }
 
+/** A page still loading covers the page below in the page colour rather than showing through. */
+const loadingPageStyle = { position: 'absolute', inset: 0, background: 'var(--ion-background-color, #fff)' } as const;
+
+/** Longer than any of Ionic's page transitions. */
+const TRANSITION_LIMIT_MS = 1000;
+
 interface Transition {
   readonly entering: string;
   readonly leaving: string;
@@ -152,6 +158,8 @@ export function Navigator({
     }
     let cancelled = false;
     let animation: ReturnType<typeof mdTransitionAnimation> | undefined;
+    // Whatever becomes of the animation, the pages settle soon after its time is up.
+    const fallback = window.setTimeout(finish, TRANSITION_LIMIT_MS);
     try {
       const build = mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
       animation = build(container.current, {
@@ -172,6 +180,7 @@ export function Navigator({
     }
     return () => {
       cancelled = true;
+      window.clearTimeout(fallback);
       animation?.destroy();
     };
   }, [current.transition, mode]);
@@ -212,7 +221,7 @@ export function Navigator({
               style={onTop ? { zIndex: 2 } : undefined}
             >
               <RouteContext.Provider value={entry}>
-                <Suspense fallback={null}>
+                <Suspense fallback={<div style={loadingPageStyle} />}>
                   <Page entry={entry} routes={routes} unknownRoute={unknownRoute} />
                 </Suspense>
               </RouteContext.Provider>
