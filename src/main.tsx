@@ -14,7 +14,7 @@ import type { SecureStorage } from './platform/secureStorage';
 import { DarkMode } from './widgets/theme/darkMode';
 import type { RouteTable } from './widgets/navigator/Navigator';
 import { getActiveChannel } from './store/selectors/messagingSelectors';
-import { Application } from './application';
+import { Application, setupIonic } from './application';
 
 /** Route name to screen, each loaded when its route is first shown. */
 export const routes: RouteTable = {
@@ -65,7 +65,8 @@ async function readDarkMode(storage: SecureStorage): Promise<boolean> {
 /** Starts the app: store, registry, theme, GraphQL client, notifications, push (Android), then the root. */
 export async function mainDelegate(): Promise<void> {
   try {
-    // 1. The shell's channels and the device stores are usable from here on.
+    // 1. The UI toolkit, the shell's channels and the device stores are usable from here on.
+    setupIonic();
     const shell = shellTransport();
     if (!isNative() && shell instanceof BrowserShell) installBrowserCipher(shell);
     // 2. and 3.
