@@ -29,6 +29,7 @@ export function DropdownConfirmContainer({ text, onConfirm }: DropdownConfirmCon
       <Button
         text={text}
         colour={Palette.brandBlue}
+        testId="dropdownConfirm"
         onPressed={() => {
           if (!sheet.isOpen()) return;
           onConfirm?.();
