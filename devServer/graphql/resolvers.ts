@@ -1,5 +1,6 @@
 import type { GraphQLResolver } from './executor';
 import { notificationResolvers } from './notifications';
+import { scheduleResolvers } from './schedule';
 import { sessionResolvers } from './session';
 
 /**
@@ -9,4 +10,5 @@ import { sessionResolvers } from './session';
 export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...sessionResolvers,
   ...notificationResolvers,
+  ...scheduleResolvers,
 };
