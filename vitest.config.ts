@@ -6,11 +6,14 @@ const shared = {
   globals: true,
   setupFiles: ['src/testSetup.ts'] as string[],
   pool: 'forks' as const,
+  // Ionic's React bindings must load their browser build, or event props never attach under jsdom.
+  server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
 };
 
 // Day arithmetic is checked in two zones; each project pins its own, in its own processes.
 export default defineConfig({
   plugins: [react()],
+  resolve: { conditions: ['browser', 'development'] },
   test: {
     projects: [
       {
