@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { addDaysToDate, getFirstDayOfWeek, getLastDayOfWeek, isSameDay } from '../../utils/dateHelpers';
+import { fromCalendarDay } from './calendarDay';
+import { CalendarView } from './calendarView';
+import { WeekSingleDaySelectBuilder } from './dayBuilders/weekSingleDaySelectBuilder';
+
+/** Half the width of the strip's window, in days: the same as the schedule's. */
+export const HALF_YEAR_IN_DAYS = 182;
+
+/** Height of the strip's one row. */
+const ROW_HEIGHT = 84;
+
+export interface WeekCalendarProps {
+  /** Called with the local first day of a week the user pages to. */
+  readonly onWeekChanged: (firstDayOfWeek: Date) => void;
+  /** Called with the day to select (a local date). */
+  readonly onDaySelected: (day: Date) => void;
+  /** The organisation's first weekday, 0 Sunday to 6 Saturday; Monday when absent. */
+  readonly firstDayOfWeek?: number | null;
+  readonly testId?: string;
+}
+
+/** The rota's week strip: one week a page, whole weeks from half a year back to half a year ahead. */
+export function WeekCalendar({ onWeekChanged, onDaySelected, firstDayOfWeek, testId }: WeekCalendarProps) {
+  const [focusedDay, setFocusedDay] = useState(() => new Date());
+  const [selectedDay, setSelectedDay] = useState(() => new Date());
+  const now = new Date();
+  const firstWeekday = firstDayOfWeek ?? 1;
+
+  const cell = (day: Date, isSelected: boolean, isToday: boolean) => (
+    <WeekSingleDaySelectBuilder date={fromCalendarDay(day)} height={ROW_HEIGHT} isSelected={isSelected} isToday={isToday} />
+  );
+
+  return (
+    <CalendarView
+      testId={testId}
+      firstDay={getFirstDayOfWeek(addDaysToDate(now, -HALF_YEAR_IN_DAYS), firstWeekday)}
+      lastDay={getLastDayOfWeek(addDaysToDate(now, HALF_YEAR_IN_DAYS), firstWeekday)}
+      focusedDay={focusedDay}
+      format="week"
+      startingDayOfWeek={firstWeekday}
+      rowHeight={ROW_HEIGHT}
+      daysOfWeekVisible={false}
+      headerVisible={false}
+      selectedDayPredicate={(day) => isSameDay(fromCalendarDay(day), selectedDay)}
+      calendarBuilders={{
+        todayBuilder: (day) => cell(day, false, true),
+        selectedBuilder: (day) => cell(day, true, isSameDay(fromCalendarDay(day), now)),
+        outsideBuilder: (day) => cell(day, false, false),
+        defaultBuilder: (day) => cell(day, false, false),
+      }}
+      onDaySelected={(day, focused) => {
+        const chosen = fromCalendarDay(day);
+        if (isSameDay(chosen, selectedDay)) return;
+        onDaySelected(chosen);
+        setSelectedDay(chosen);
+        setFocusedDay(fromCalendarDay(focused));
+      }}
+      onPageChanged={(focused) => {
+        const day = fromCalendarDay(focused);
+        const weekStart = getFirstDayOfWeek(day, firstWeekday);
+        onWeekChanged(weekStart);
+        onDaySelected(day);
+        setFocusedDay(day);
+        setSelectedDay(weekStart);
+      }}
+    />
+  );
+}
