@@ -1,6 +1,7 @@
 import { AbsenceScope } from '../../../models/absence/absenceScope';
 import type { Entity } from '../../../models/entity';
 import { CalendarItem } from '../../../models/schedule/calendar';
+import { dayCounts, steppingCases } from './scheduleHelpers.cases';
 import { createEventsList, generateEventsList } from './scheduleHelpers';
 
 const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
@@ -53,4 +54,10 @@ describe('day map in New York', () => {
     expect([...map.keys()]).toEqual([key(2024, 11, 1), key(2024, 11, 2), key(2024, 11, 3), key(2024, 11, 4)]);
     expect([...map.values()].map((events) => events.length)).toEqual([1, 1, 1, 1]);
   });
+});
+
+it('matches day-by-day stepping across both clock changes of a year', async () => {
+  const { items, expected } = steppingCases(new Date(2024, 1, 20));
+  const map = await generateEventsList({ calendar: items }, site);
+  expect(dayCounts(map)).toEqual(expected);
 });

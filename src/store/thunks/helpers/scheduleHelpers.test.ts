@@ -5,6 +5,7 @@ import { type Calendar, CalendarItem } from '../../../models/schedule/calendar';
 import type { ScheduleEvent, ScheduleEventsMap } from '../../../models/schedule/scheduleEvent';
 import type { Unavailability } from '../../../models/schedule/unavailability';
 import type { Shift } from '../../../models/shift/shift';
+import { dayCounts, steppingCases } from './scheduleHelpers.cases';
 import { createEventsList, generateEventsList } from './scheduleHelpers';
 
 const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
@@ -246,5 +247,23 @@ describe('generateEventsList', () => {
     const map: ScheduleEventsMap = await generateEventsList(calendarOf(absence(day(2024, 3, 30), day(2024, 4, 2))), site);
     expect([...map.keys()]).toEqual([key(2024, 3, 1), key(2024, 3, 30), key(2024, 3, 31), key(2024, 4, 1)]);
     expect(kinds(map.get(key(2024, 4, 1)))).toEqual(['header Apr 2024', '88 All Day']);
+  });
+});
+
+describe('day stepping around the clock changes', () => {
+  it('matches day-by-day stepping for absences and unavailabilities of many starts and lengths', async () => {
+    const { items, expected } = steppingCases(day(2024, 2, 20));
+    const map = await generateEventsList({ calendar: items }, site);
+    expect(dayCounts(map)).toEqual(expected);
+  });
+
+  it('takes a step that lands in the first of the two 01:30s when the end is in the second', async () => {
+    // 00:30 UTC is 01:30 BST; 01:15 UTC on the 27th is the repeated hour's 01:15 GMT.
+    const item = unavailability(new Date(Date.UTC(2024, 9, 26, 0, 30)), new Date(Date.UTC(2024, 9, 27, 1, 15)));
+    const map = await generateEventsList(calendarOf(item), site);
+    expect(dayCounts(map)).toEqual([
+      [key(2024, 10, 26), 1],
+      [key(2024, 10, 27), 1],
+    ]);
   });
 });

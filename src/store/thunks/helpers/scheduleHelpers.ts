@@ -29,49 +29,94 @@ export interface EventFlags {
 
 // --- Days ---
 
-/** Epoch of local midnight of the date's day. */
-function dayKey(date: Date): number {
-  const midnight = new Date(date.getTime());
-  midnight.setHours(0, 0, 0, 0);
-  return midnight.getTime();
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+
+interface Day {
+  /** Epoch of the day's local midnight: the map key. */
+  readonly key: number;
+  /** Local midnight of the first of the day's month. */
+  readonly monthFirst: Date;
+}
+
+/**
+ * Local days of one build, by local day number (days since 1 January 1970 on the device's
+ * calendar). Working a day out from its fields costs far more than reading a zone offset, so
+ * each distinct day is worked out once per build; an instant then costs one offset read and
+ * one lookup. Not kept across builds, so a change of the device's zone is seen at once.
+ */
+class DayIndex {
+  private readonly days = new Map<number, Day>();
+  private readonly scratch = new Date(0);
+
+  /** The local day number of an instant: its wall-clock time, in whole days. */
+  dayNumber(time: number): number {
+    this.scratch.setTime(time);
+    return Math.floor((time - this.scratch.getTimezoneOffset() * MINUTE_MS) / DAY_MS);
+  }
+
+  byNumber(dayNumber: number): Day {
+    let day = this.days.get(dayNumber);
+    if (day === undefined) {
+      const midnight = new Date(1970, 0, 1 + dayNumber);
+      day = { key: midnight.getTime(), monthFirst: new Date(midnight.getFullYear(), midnight.getMonth(), 1) };
+      this.days.set(dayNumber, day);
+    }
+    return day;
+  }
+
+  of(date: Date): Day {
+    return this.byNumber(this.dayNumber(date.getTime()));
+  }
+}
+
+// Builders handed to addEventToMap from outside get their own index.
+const indexes = new WeakMap<EventsMapBuilder, DayIndex>();
+
+function indexOf(map: EventsMapBuilder): DayIndex {
+  let index = indexes.get(map);
+  if (index === undefined) {
+    index = new DayIndex();
+    indexes.set(map, index);
+  }
+  return index;
+}
+
+/** The start's wall-clock time `days` calendar days later. */
+function calendarDaysLater(start: Date, days: number): number {
+  const later = new Date(start.getTime());
+  later.setDate(start.getDate() + days);
+  later.setHours(start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds());
+  return later.getTime();
+}
+
+/**
+ * Calls `each` with the local day number of every step from start while the step is before end,
+ * stepping by calendar days at the start's wall-clock time. Exact 24-hour steps would drift by
+ * a clock change and put two entries on the day the clocks go back.
+ */
+function forEachDay(index: DayIndex, start: Date, end: Date, each: (dayNumber: number) => void): void {
+  const startTime = start.getTime();
+  const endTime = end.getTime();
+  if (startTime >= endTime) return;
+  // Count the steps by wall-clock times, then settle the last one or two exactly: the two ways
+  // differ only by the change of zone offset between start and end.
+  const first = index.dayNumber(startTime);
+  const wallOf = (time: number) => time - new Date(time).getTimezoneOffset() * MINUTE_MS;
+  let steps = Math.max(1, Math.ceil((wallOf(endTime) - wallOf(startTime)) / DAY_MS));
+  while (steps > 1 && calendarDaysLater(start, steps - 1) >= endTime) steps -= 1;
+  while (calendarDaysLater(start, steps) < endTime) steps += 1;
+  for (let step = 0; step < steps; step += 1) each(first + step);
 }
 
 /** Local midnight of the first day of the date's month. */
 function firstOfMonth(date: Date): Date {
-  const first = new Date(date.getTime());
-  first.setDate(1);
-  first.setHours(0, 0, 0, 0);
-  return first;
+  return new Date(date.getFullYear(), date.getMonth(), 1);
 }
 
 /** Local midnight of the first day of the next month. */
 function firstOfNextMonth(date: Date): Date {
-  const first = firstOfMonth(date);
-  first.setMonth(first.getMonth() + 1);
-  return first;
-}
-
-/**
- * Calls `each` for every start of a day-long step from start while before end, stepping by
- * calendar days at the start's wall-clock time. Exact 24-hour steps would drift by the clock
- * change and put two entries on the day the clocks go back.
- */
-function forEachDay(start: Date, end: Date, each: (day: Date) => void): void {
-  const endTime = end.getTime();
-  const day = new Date(start.getTime());
-  const date = start.getDate();
-  const hours = start.getHours();
-  const minutes = start.getMinutes();
-  const seconds = start.getSeconds();
-  const millis = start.getMilliseconds();
-  for (let step = 0; day.getTime() < endTime; step += 1) {
-    each(day);
-    // Each step is taken from the start's own fields, so a time skipped by a clock change
-    // on one day does not shift the days after it.
-    day.setTime(start.getTime());
-    day.setDate(date + step + 1);
-    day.setHours(hours, minutes, seconds, millis);
-  }
+  return new Date(date.getFullYear(), date.getMonth() + 1, 1);
 }
 
 // --- Texts ---
@@ -152,6 +197,14 @@ export function clearDayEvent(texts: AppLocalizations): ScheduleEvent {
   return entry(texts.scheduleToday, { subtitle: texts.scheduleDayOff, isClearDay: true });
 }
 
+function put(map: EventsMapBuilder, day: Day, event: ScheduleEvent): void {
+  const monthKey = day.monthFirst.getTime();
+  if (!map.has(monthKey)) map.set(monthKey, [monthHeaderEvent(day.monthFirst)]);
+  const list = map.get(day.key);
+  if (list === undefined) map.set(day.key, [event]);
+  else list.push(event);
+}
+
 /**
  * Adds one entry under the day of `date`, putting the month's header on the month's first day
  * first when the month has none yet.
@@ -165,56 +218,64 @@ export function addEventToMap(
   title: string,
   flags: EventFlags = {},
 ): void {
-  const firstDay = firstOfMonth(date);
-  const monthKey = firstDay.getTime();
-  if (!map.has(monthKey)) map.set(monthKey, [monthHeaderEvent(firstDay)]);
-
-  const event = entry(title, { id, subtitle, colour, ...flags });
-  const key = dayKey(date);
-  const list = map.get(key);
-  if (list === undefined) map.set(key, [event]);
-  else list.push(event);
+  put(map, indexOf(map).of(date), entry(title, { id, subtitle, colour, ...flags }));
 }
 
-function addShift(map: EventsMapBuilder, shift: Shift, entity: Entity): void {
+function addShift(map: EventsMapBuilder, index: DayIndex, shift: Shift, entity: Entity): void {
   // A shift without a work site counts as worked elsewhere.
   const isDifferentEntity = shift.workEntity?.entityId !== entity.entityId;
   const title = `${hoursAndMinutes(shift.start)} - ${hoursAndMinutes(shift.end)}`;
-  addEventToMap(SHIFT_COLOUR, shiftSubtitle(shift), map, shift.shiftId, shift.start, title, {
+  const event = entry(title, {
+    id: shift.shiftId,
+    subtitle: shiftSubtitle(shift),
+    colour: SHIFT_COLOUR,
     isShift: true,
     isDifferentEntity,
   });
+  put(map, index.of(shift.start), event);
 }
 
-function addAbsence(map: EventsMapBuilder, absence: AbsenceBooking, texts: AppLocalizations): void {
-  const title = absenceTitle(absence, texts);
-  const add = (day: Date) =>
-    addEventToMap(ABSENCE_COLOUR, absence.typeName, map, absence.absenceId, day, title, { isAbsence: true });
-  if (absence.singleDay === true) add(absence.start);
-  else forEachDay(absence.start, absence.end, add);
+// The entries of one absence or unavailability are the same on every day, and entries are never
+// changed once made, so the days share one entry.
+function addAbsence(map: EventsMapBuilder, index: DayIndex, absence: AbsenceBooking, texts: AppLocalizations): void {
+  const event = entry(absenceTitle(absence, texts), {
+    id: absence.absenceId,
+    subtitle: absence.typeName,
+    colour: ABSENCE_COLOUR,
+    isAbsence: true,
+  });
+  if (absence.singleDay === true) put(map, index.of(absence.start), event);
+  else forEachDay(index, absence.start, absence.end, (day) => put(map, index.byNumber(day), event));
 }
 
-function addUnavailability(map: EventsMapBuilder, unavailability: Unavailability, texts: AppLocalizations): void {
-  const subtitle = texts.scheduleUnavailability;
-  forEachDay(unavailability.start, unavailability.end, (day) =>
-    addEventToMap(UNAVAILABILITY_COLOUR, subtitle, map, unavailability.unavailabilityId, day, unavailability.title, {
-      isUnavailability: true,
-    }),
-  );
+function addUnavailability(
+  map: EventsMapBuilder,
+  index: DayIndex,
+  unavailability: Unavailability,
+  texts: AppLocalizations,
+): void {
+  const event = entry(unavailability.title, {
+    id: unavailability.unavailabilityId,
+    subtitle: texts.scheduleUnavailability,
+    colour: UNAVAILABILITY_COLOUR,
+    isUnavailability: true,
+  });
+  forEachDay(index, unavailability.start, unavailability.end, (day) => put(map, index.byNumber(day), event));
 }
 
 /** The calendar's own entries, in feed order within each day; the map is left unsorted. */
 function collectEvents(map: EventsMapBuilder, calendar: Calendar, entity: Entity, texts: AppLocalizations): void {
+  const index = indexOf(map);
   for (const item of calendar.calendar ?? []) {
     switch (item.kind) {
       case 'shift':
-        addShift(map, item.shift, entity);
+        addShift(map, index, item.shift, entity);
         break;
       case 'absence':
-        addAbsence(map, item.absence, texts);
+        addAbsence(map, index, item.absence, texts);
         break;
       case 'unavailability':
-        addUnavailability(map, item.unavailability, texts);
+        addUnavailability(map, index, item.unavailability, texts);
         break;
       default:
         break;
@@ -249,7 +310,7 @@ export async function createEventsList(calendar: Calendar, entity: Entity): Prom
   collectEvents(map, calendar, entity, texts);
 
   const now = new Date();
-  const today = dayKey(now);
+  const today = indexOf(map).of(now).key;
   const { from, to } = scheduleWindow(now);
   const end = to.getTime();
   for (let t = from; t.getTime() < end; t = firstOfNextMonth(t)) {
