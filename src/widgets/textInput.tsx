@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useId, useLayoutEffect, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { Palette, pickColour } from './theme/colors';
 import { TextController } from './fieldControllers';
 import { useFormField, type Validator } from './form';
