@@ -1,0 +1,63 @@
+import { parse, print } from 'graphql';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../config/config';
+import { AppException } from '../utils/appException';
+import { getStaffGroups, GROUPS_QUERY } from './group';
+import { freshRequestLayer } from './request/requestTestSupport';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const { store } = freshRequestLayer();
+  await store.write('access_token', 'tok');
+});
+
+function replying(body: JsonBodyType) {
+  const seen: unknown[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      seen.push(await request.json());
+      return HttpResponse.json(body);
+    }),
+  );
+  return seen;
+}
+
+describe('GroupsQuery', () => {
+  it('asks for up to 1000 groups of the sites and of the organisation', () => {
+    expect(print(parse(GROUPS_QUERY))).toBe(
+      print(
+        parse(`query GroupsQuery($entityIds: [String!]) {
+          groups(entityIds: $entityIds, first: 1000, includeRealm: true) { edges { node { id name groupId } } }
+        }`),
+      ),
+    );
+  });
+
+  it.each([
+    [
+      'the groups in order',
+      { groups: { edges: [{ node: { id: 'g11', name: 'Kitchen', groupId: 11 } }, { node: { id: 'g12', name: 'Bar', groupId: 12 } }] } },
+      { edges: [{ groupId: 11, name: 'Kitchen' }, { groupId: 12, name: 'Bar' }] },
+    ],
+    ['no list without "groups"', {}, {}],
+    ['no list without "edges"', { groups: {} }, {}],
+  ])('sends the one site id and reads %s', async (_case, data, expected) => {
+    const seen = replying({ data });
+
+    expect(await getStaffGroups('site-1')).toEqual(expected);
+    expect(seen).toEqual([{ query: GROUPS_QUERY, variables: { entityIds: ['site-1'] } }]);
+  });
+
+  it('fails with an AppException for an "errors" list and with a type error for a group without its id', async () => {
+    replying({ errors: [{ message: 'No groups' }] });
+    await expect(getStaffGroups('site-1')).rejects.toEqual(new AppException('No groups'));
+
+    replying({ data: { groups: { edges: [{ node: { id: 'g', name: 'Kitchen' } }] } } });
+    await expect(getStaffGroups('site-1')).rejects.toBeInstanceOf(TypeError);
+  });
+});

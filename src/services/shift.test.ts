@@ -1,0 +1,153 @@
+import { parse, print } from 'graphql';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../config/config';
+import { BreakType } from '../models/shift/breakType';
+import { AppException } from '../utils/appException';
+import { freshRequestLayer } from './request/requestTestSupport';
+import { fetchShiftDetails, fetchShiftLocations, NO_SHIFT_MESSAGE, SHIFT_BY_ID_QUERY, SHIFT_LOCATIONS_QUERY } from './shift';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const { store } = freshRequestLayer();
+  await store.write('access_token', 'tok');
+});
+
+function replying(body: JsonBodyType) {
+  const seen: Array<{ body: unknown; authorization: string | null }> = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      seen.push({ body: await request.json(), authorization: request.headers.get('authorization') });
+      return HttpResponse.json(body);
+    }),
+  );
+  return seen;
+}
+
+const same = (document: string) => print(parse(document));
+
+const shiftWire = {
+  __typename: 'Shift',
+  shiftId: '501',
+  eventType: 1,
+  start: '2024-06-20T08:00:00.000Z',
+  end: '2024-06-20T16:00:00.000Z',
+  user: { userId: 102, firstName: 'Sam', lastName: 'Patel', userAvatarModuloDividend: 102, userPicture: null },
+  shiftType: { shiftTypeId: 2, name: 'Kitchen' },
+  shiftLocation: { shiftLocationId: 23, name: 'Kitchen' },
+  breakType: '2',
+  breakValue: 'PT30M',
+  canTrade: true,
+  canCancelTrade: false,
+  offerId: null,
+  details: 'Deliveries at ten',
+  workEntity: { entityId: 'site-1', name: 'Canal Street' },
+};
+
+describe('ShiftByIdQuery', () => {
+  it('selects the shift and the message of every error member', () => {
+    const errorMember = (name: string) => `... on ${name} { message }`;
+    expect(same(SHIFT_BY_ID_QUERY)).toBe(
+      same(`query ShiftByIdQuery($id: Int!) {
+        shiftById(id: $id) {
+          __typename
+          ... on Shift {
+            shiftId eventType start end
+            user { userId firstName lastName userAvatarModuloDividend userPicture }
+            shiftType { shiftTypeId name }
+            shiftLocation { shiftLocationId name }
+            breakType breakValue canTrade canCancelTrade offerId details
+            workEntity { entityId name }
+          }
+          ${[
+            'UnauthorizedResponse',
+            'MissingShiftIdResponse',
+            'ErrorShiftFetchResponse',
+            'ShiftIdNotFoundResponse',
+            'ErrorRotaSwapsFetchResponse',
+            'ErrorShiftBroadcastFetchResponse',
+            'ShiftBroadcatsNotFoundResponse',
+            'ErrorPermissionCheckResponse',
+          ]
+            .map(errorMember)
+            .join('\n')}
+        }
+      }`),
+    );
+  });
+
+  it('posts the id with the bearer token and reads the shift, leaving the cover flag absent', async () => {
+    const seen = replying({ data: { shiftById: shiftWire } });
+
+    const shift = await fetchShiftDetails(501);
+
+    expect(seen).toEqual([{ body: { query: SHIFT_BY_ID_QUERY, variables: { id: 501 } }, authorization: 'Bearer tok' }]);
+    expect(shift).toMatchObject({
+      shiftId: 501,
+      start: new Date(2024, 5, 20, 9),
+      end: new Date(2024, 5, 20, 17),
+      user: { userId: 102, firstName: 'Sam' },
+      shiftType: { name: 'Kitchen' },
+      shiftLocation: { shiftLocationId: 23, name: 'Kitchen' },
+      breakType: BreakType.UNPAID,
+      breakValue: 'PT30M',
+      canTrade: true,
+      details: 'Deliveries at ten',
+      workEntity: { entityId: 'site-1', name: 'Canal Street' },
+    });
+    expect(shift.offerId).toBeUndefined();
+    expect(shift.isCover).toBeUndefined();
+  });
+
+  it.each([
+    ['an error member', { data: { shiftById: { __typename: 'ShiftIdNotFoundResponse', message: 'Shift not found' } } }, 'Shift not found'],
+    ['an unknown member without a message', { data: { shiftById: { __typename: 'SomethingNew' } } }, NO_SHIFT_MESSAGE],
+    ['a null shift', { data: { shiftById: null } }, NO_SHIFT_MESSAGE],
+    ['no shift at all', { data: {} }, NO_SHIFT_MESSAGE],
+    ['no data', {}, NO_SHIFT_MESSAGE],
+    ['an "errors" list', { errors: [{ message: 'Unexpected error value: "Not allowed"' }] }, 'Not allowed'],
+  ])('fails with an AppException for %s', async (_case, reply, message) => {
+    replying(reply);
+    const failure = fetchShiftDetails(9);
+    await expect(failure).rejects.toBeInstanceOf(AppException);
+    await expect(failure).rejects.toThrow(message);
+  });
+
+  it('passes a shift of another shape on as a type error', async () => {
+    replying({ data: { shiftById: { ...shiftWire, start: '20 June' } } });
+    const failure = fetchShiftDetails(501);
+    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.not.toBeInstanceOf(AppException);
+  });
+});
+
+describe('ShiftLocationsQuery without coordinates', () => {
+  it('selects id and name only', () => {
+    expect(same(SHIFT_LOCATIONS_QUERY)).toBe(
+      same('query ShiftLocationsQuery($entityIds: [String!]) { shiftLocations(entityIds: $entityIds) { shiftLocationId name } }'),
+    );
+  });
+
+  it.each([
+    [
+      'the list in order',
+      { shiftLocations: [{ shiftLocationId: 21, name: 'Main hall' }, { shiftLocationId: 22, name: 'Terrace' }] },
+      { shiftLocations: [{ shiftLocationId: 21, name: 'Main hall' }, { shiftLocationId: 22, name: 'Terrace' }] },
+    ],
+    ['no list when the answer has none', {}, { shiftLocations: undefined }],
+  ])('sends the one site id and reads %s', async (_case, data, expected) => {
+    const seen = replying({ data });
+
+    expect(await fetchShiftLocations('site-1')).toEqual(expected);
+    expect(seen[0].body).toEqual({ query: SHIFT_LOCATIONS_QUERY, variables: { entityIds: ['site-1'] } });
+  });
+
+  it('fails with an AppException for an "errors" list', async () => {
+    replying({ errors: [{ message: 'Site unknown' }] });
+    await expect(fetchShiftLocations('site-1')).rejects.toEqual(new AppException('Site unknown'));
+  });
+});

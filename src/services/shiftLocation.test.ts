@@ -1,0 +1,69 @@
+import { parse, print } from 'graphql';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../config/config';
+import { AppException } from '../utils/appException';
+import { freshRequestLayer } from './request/requestTestSupport';
+import { fetchShiftLocations, SHIFT_LOCATIONS_WITH_COORDINATES_QUERY } from './shiftLocation';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const { store } = freshRequestLayer();
+  await store.write('access_token', 'tok');
+});
+
+function replying(body: JsonBodyType) {
+  const seen: unknown[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      seen.push(await request.json());
+      return HttpResponse.json(body);
+    }),
+  );
+  return seen;
+}
+
+describe('ShiftLocationsQuery with coordinates', () => {
+  it('is the same operation, asking for the coordinates too and taking a list that may hold nulls', () => {
+    expect(print(parse(SHIFT_LOCATIONS_WITH_COORDINATES_QUERY))).toBe(
+      print(
+        parse(`query ShiftLocationsQuery($entityIds: [String]) {
+          shiftLocations(entityIds: $entityIds) { shiftLocationId name longitude latitude }
+        }`),
+      ),
+    );
+  });
+
+  it('sends the caller’s site ids and reads the coordinates where the server has them', async () => {
+    const seen = replying({
+      data: {
+        shiftLocations: [
+          { shiftLocationId: 21, name: 'Main hall', longitude: -2.2356, latitude: 53.4774 },
+          { shiftLocationId: 22, name: 'Terrace', longitude: null, latitude: null },
+        ],
+      },
+    });
+
+    const locations = await fetchShiftLocations(['site-1', 'site-2']);
+
+    expect(seen).toEqual([{ query: SHIFT_LOCATIONS_WITH_COORDINATES_QUERY, variables: { entityIds: ['site-1', 'site-2'] } }]);
+    expect(locations).toEqual({
+      shiftLocations: [
+        { shiftLocationId: 21, name: 'Main hall', longitude: -2.2356, latitude: 53.4774 },
+        { shiftLocationId: 22, name: 'Terrace', longitude: undefined, latitude: undefined },
+      ],
+    });
+  });
+
+  it.each([
+    ['an "errors" list', { errors: [{ message: 'Nope' }] }, AppException],
+    ['a coordinate sent as text', { data: { shiftLocations: [{ shiftLocationId: 21, name: 'Hall', latitude: '53.4' }] } }, TypeError],
+  ])('fails for %s', async (_case, reply, kind) => {
+    replying(reply);
+    await expect(fetchShiftLocations(['site-1'])).rejects.toBeInstanceOf(kind);
+  });
+});
