@@ -1,9 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonToggle } from '@ionic/react';
 import { isIOS } from '../platform/platform';
 import { Palette, pickColour } from './theme/colors';
 import { Body1, Heading5, type FontWeight } from './theme/textStyles';
-import { useElementEvent, useElementProperties } from './ionicElement';
 
 export interface SwitchRowProps {
   readonly title: string;
@@ -17,15 +16,6 @@ export interface SwitchRowProps {
 
 /** A title, an optional subtitle and the platform's switch. */
 export function SwitchRow({ title, onChanged, value, subtitle, titleWeight, testId }: SwitchRowProps) {
-  const [toggle, setToggle] = useState<HTMLIonToggleElement | null>(null);
-  useElementProperties(toggle, { checked: value });
-  useElementEvent<{ checked: boolean }>(toggle, 'ionChange', (event) => {
-    const next = event.detail.checked;
-    // The switch shows its owner's value: put it back, the owner's next render moves it.
-    if (toggle) toggle.checked = value;
-    onChanged(next);
-  });
-
   const toggleStyle = (isIOS() ? {} : { '--track-background': Palette.lightGrey }) as CSSProperties;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -38,7 +28,17 @@ export function SwitchRow({ title, onChanged, value, subtitle, titleWeight, test
         ) : null}
       </div>
       <div style={{ marginLeft: 10, flex: 'none' }}>
-        <IonToggle ref={(element) => setToggle(element as unknown as HTMLIonToggleElement | null)} aria-label={title} data-testid={testId} style={toggleStyle} />
+        <IonToggle
+          checked={value}
+          onIonChange={(event) => {
+            // The switch shows its owner's value: put it back, the owner's next render moves it.
+            event.target.checked = value;
+            onChanged(event.detail.checked);
+          }}
+          aria-label={title}
+          data-testid={testId}
+          style={toggleStyle}
+        />
       </div>
     </div>
   );

@@ -6,7 +6,6 @@ import { deviceLocales } from '../l10n/appLocalizations';
 import { fontFamily, Palette, pickColour, themeColours } from './theme/colors';
 import { Body1, Heading5 } from './theme/textStyles';
 import { CustomInkWell } from './customInkWell';
-import { useElementEvent, useElementProperties } from './ionicElement';
 
 export interface TimePickerProps {
   /** The time shown and offered first. */
@@ -64,18 +63,20 @@ const onDay = (day: Date, clock: ClockTime): Date =>
 
 /** The platform's time wheel; reports each turn. */
 function TimeWheel({ value, day, onClock, style }: { value: ClockTime; day: Date; onClock: (clock: ClockTime) => void; style: CSSProperties }) {
-  const [element, setElement] = useState<HTMLIonDatetimeElement | null>(null);
-  useElementProperties(element, {
-    presentation: 'time',
-    preferWheel: true,
-    hourCycle: deviceUses24HourTime() ? 'h23' : 'h12',
-    value: pickerValue(day, value),
-  });
-  useElementEvent<{ value?: unknown }>(element, 'ionChange', (event) => {
-    const clock = parsePickerValue(event.detail.value);
-    if (clock) onClock(clock);
-  });
-  return <IonDatetime ref={(datetime) => setElement(datetime as unknown as HTMLIonDatetimeElement | null)} data-part="time-wheel" style={style} />;
+  return (
+    <IonDatetime
+      presentation="time"
+      preferWheel
+      hourCycle={deviceUses24HourTime() ? 'h23' : 'h12'}
+      value={pickerValue(day, value)}
+      onIonChange={(event) => {
+        const clock = parsePickerValue(event.detail.value);
+        if (clock) onClock(clock);
+      }}
+      data-part="time-wheel"
+      style={style}
+    />
+  );
 }
 
 /** Android and the web: a dialog; OK reports today at the picked time, Cancel reports nothing. */
