@@ -18,6 +18,8 @@ import { orientationLock } from './platform/screenOrientation';
 import { themeClassName } from './widgets/theme/colors';
 import { Navigator } from './widgets/navigator/Navigator';
 import { navigatorKey, routeObserver } from './utils/navigator';
+import { AppLocalizationsProvider } from './l10n/appLocalizations';
+import { installDeepLinkHandler } from './deepLinkHandler';
 import { routes, unknownRoute } from './main';
 
 export const APP_TITLE = 'Quorvanta';
@@ -45,7 +47,13 @@ export function Application({ store, client }: ApplicationProps): ReactNode {
   );
   const themeClass = themeClassName();
 
-  // Seam: the handler of the shell's "deeplink.quorvanta" calls is installed here, once, when the root starts.
+  // The shell's deep links are handled from the moment the root starts; a re-run after a change
+  // of theme renders the same root again, so the handler is installed once for the process.
+  useEffect(() => {
+    installDeepLinkHandler(store);
+    // The store is the same for the life of the root, re-runs included.
+  }, []);
+
   useEffect(() => {
     document.title = APP_TITLE;
     orientationLock()
@@ -65,17 +73,19 @@ export function Application({ store, client }: ApplicationProps): ReactNode {
   return (
     <GraphQLProvider value={graphqlClient}>
       <StoreProvider store={store}>
-        {/* Seams: the app-wide message listener and the texts provider wrap the app here. */}
-        <IonApp className={themeClass} data-testid="application">
-          <Navigator
-            routes={routes}
-            initialRoute="/"
-            unknownRoute={unknownRoute}
-            navigatorKey={navigatorKey}
-            observers={[routeObserver]}
-            mode={getPlatform() === 'ios' ? 'ios' : 'md'}
-          />
-        </IonApp>
+        {/* Seam: the app-wide message listener (PubNubWrapper) wraps everything below here. */}
+        <AppLocalizationsProvider>
+          <IonApp className={themeClass} data-testid="application">
+            <Navigator
+              routes={routes}
+              initialRoute="/"
+              unknownRoute={unknownRoute}
+              navigatorKey={navigatorKey}
+              observers={[routeObserver]}
+              mode={getPlatform() === 'ios' ? 'ios' : 'md'}
+            />
+          </IonApp>
+        </AppLocalizationsProvider>
       </StoreProvider>
     </GraphQLProvider>
   );

@@ -16,9 +16,57 @@ import type { RouteTable } from './widgets/navigator/Navigator';
 import { getActiveChannel } from './store/selectors/messagingSelectors';
 import { Application, setupIonic } from './application';
 
-/** Route name to screen, each loaded when its route is first shown. */
+/** A route whose screen is not in the app yet: a page with the screen's title. */
+const placeholder = (title: string) =>
+  lazy(() => import('./views/navigation/placeholderScreen').then((m) => ({ default: m.placeholderFor(title) })));
+
+/**
+ * Route name to screen, each loaded when its route is first shown. The names are matched
+ * exactly: "versionOutdated" and "versionUnchecked" have no slash, "/forgotOrganisaton" is
+ * spelt so, "/changePassword" is the password reset of the recovery flow and
+ * "/settings/changePassword" the password change of the settings.
+ */
 export const routes: RouteTable = {
   '/': lazy(() => import('./widgets/navigator/placeholderPages').then((m) => ({ default: m.FirstPage }))),
+  '/noConnection': placeholder('No connection'),
+  '/appLoadError': placeholder('Something went wrong'),
+  versionOutdated: placeholder('Update required'),
+  versionUnchecked: placeholder('Version not checked'),
+  '/organisationLogin': placeholder('Organisation'),
+  '/organisationSelect': placeholder('Choose how to sign in'),
+  '/quorvantaLogin': placeholder('Sign in'),
+  '/forgotOrganisaton': placeholder('Forgot organisation'),
+  '/verifyCode': placeholder('Verify code'),
+  '/organisationList': placeholder('Your organisations'),
+  '/forgotPassword': placeholder('Forgot password'),
+  '/changePassword': placeholder('Reset password'),
+  '/accountSetup': placeholder('Account set-up'),
+  '/welcome': placeholder('Welcome'),
+  '/schedule': placeholder('My schedule'),
+  '/myHours': placeholder('My hours'),
+  '/rota': placeholder('Rota'),
+  '/clockInOut': placeholder('Clock-in & clock-out'),
+  '/absence': placeholder('Absence'),
+  '/absence/request/dateSelect': placeholder('Request absence'),
+  '/absence/request/breakdown': placeholder('Absence breakdown'),
+  '/absence/request/confirm': placeholder('Confirm absence'),
+  '/absence/request/joy': placeholder('Absence requested'),
+  '/shiftSwap': placeholder('Shift swaps'),
+  '/shiftBroadcast': placeholder('Shift broadcasts'),
+  '/notifications': placeholder('Notifications'),
+  '/messaging': placeholder('Messaging'),
+  '/messaging/startConversation': placeholder('New conversation'),
+  // One screen for every conversation: it reads its channel from the route's arguments.
+  '/messaging/conversation': placeholder('Conversation'),
+  '/settings': placeholder('Settings'),
+  '/settings/personal': placeholder('Personal details'),
+  '/settings/organisation': placeholder('Organisation details'),
+  '/settings/biometrics': placeholder('Biometrics'),
+  '/settings/notifications': placeholder('Notification settings'),
+  '/settings/notifications/preferences': placeholder('Notification preferences'),
+  '/settings/changePassword': placeholder('Change password'),
+  '/settings/app': placeholder('App theme'),
+  '/settings/about': placeholder('About'),
 };
 
 /** Shown for a route name the table does not have. */
