@@ -1,0 +1,74 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../../config/config';
+import type { Session } from '../../models/login/session';
+import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { AppState } from '../appState';
+import { createAppStore } from '../store';
+import { GetStaffGroups } from './groupThunks';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const { store } = freshRequestLayer();
+  await store.write('access_token', 'tok');
+});
+
+function replying(reply: JsonBodyType) {
+  const sent: unknown[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      sent.push(((await request.json()) as { variables?: unknown }).variables);
+      return HttpResponse.json(reply);
+    }),
+  );
+  return sent;
+}
+
+const session: Session = {
+  realm: { realmId: 'demo' },
+  user: { userId: 101 },
+  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
+  permissions: { keys: [] },
+};
+const storeWith = (sessionValue: Session | undefined) =>
+  createAppStore({ ...AppState.initial(), session: { session: sessionValue } });
+
+describe('GetStaffGroups', () => {
+  it('answers with the site’s groups and stores nothing', async () => {
+    const sent = replying({ data: { groups: { edges: [{ node: { id: 'g', name: 'Kitchen', groupId: 11 } }] } } });
+    const store = storeWith(session);
+    const before = store.getState();
+
+    expect(await GetStaffGroups(store)).toEqual({ edges: [{ groupId: 11, name: 'Kitchen' }] });
+
+    expect(sent).toEqual([{ entityIds: ['site-1'] }]);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('sends nothing and answers nothing without a signed-in site', async () => {
+    const sent = replying({ data: { groups: { edges: [] } } });
+
+    expect(await GetStaffGroups(storeWith(undefined))).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+
+  it('turns an AppException into the localised group alert and answers nothing', async () => {
+    replying({ errors: [{ message: 'Groups unavailable' }] });
+    const store = storeWith(session);
+
+    expect(await GetStaffGroups(store)).toBeUndefined();
+    expect(store.getState().group.groupViewAlert).toBe('Unable to fetch staff groups');
+  });
+
+  it('lets a reply of another shape reach the caller without an alert', async () => {
+    replying({ data: { groups: { edges: [{ node: { id: 'g', groupId: 11 } }] } } });
+    const store = storeWith(session);
+
+    await expect(GetStaffGroups(store)).rejects.toBeInstanceOf(TypeError);
+    expect(store.getState().group.groupViewAlert).toBeUndefined();
+  });
+});

@@ -1,0 +1,174 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../../config/config';
+import type { Entity } from '../../models/entity';
+import type { Session } from '../../models/login/session';
+import type { Shift } from '../../models/shift/shift';
+import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { AppException } from '../../utils/appException';
+import { AppState } from '../appState';
+import { ShiftState } from '../state/shiftState';
+import { createAppStore, type AppStore } from '../store';
+import { GetShiftById, GetShiftLocations } from './shiftThunks';
+
+const DETAILS_ERROR = 'There has been an error fetching the shift details. Please try again later';
+const LOCATIONS_ERROR = 'There has been an error fetching shift locations. Please try again later';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const { store } = freshRequestLayer();
+  await store.write('access_token', 'tok');
+});
+
+/** Answers every GraphQL request with `reply`, recording the variables sent. */
+function replying(reply: JsonBodyType | (() => Response)) {
+  const sent: unknown[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      sent.push(((await request.json()) as { variables?: unknown }).variables);
+      return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
+    }),
+  );
+  return sent;
+}
+
+const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
+const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101 }, entity: site, permissions: { keys: [] } };
+
+const earlierShift: Shift = { shiftId: 1, start: new Date(2024, 0, 1, 9), end: new Date(2024, 0, 1, 17) };
+const earlier: ShiftState = {
+  shift: earlierShift,
+  shiftLocations: { shiftLocations: [{ shiftLocationId: 1, name: 'Old hall' }] },
+  shiftViewAlert: 'Earlier alert',
+};
+
+const shiftWire = {
+  __typename: 'Shift',
+  shiftId: 501,
+  eventType: 1,
+  start: '2024-06-20T08:00:00.000Z',
+  end: '2024-06-20T16:00:00.000Z',
+  shiftType: { shiftTypeId: 2, name: 'Kitchen' },
+};
+
+let store: AppStore;
+const storeWith = (sessionValue: Session | undefined, shift: ShiftState = ShiftState.initial()) =>
+  (store = createAppStore({ ...AppState.initial(), session: { session: sessionValue }, shift }));
+const slice = () => store.getState().shift;
+
+const anAppException = [
+  ['an error member', { data: { shiftById: { __typename: 'ShiftIdNotFoundResponse', message: 'Shift 501 not found' } } }],
+  ['an "errors" list', { errors: [{ message: 'Server unhappy' }] }],
+  ['no shift in the answer', { data: {} }],
+] as const;
+
+describe('GetShiftById', () => {
+  it('stores the loaded shift and answers with it, keeping an alert not yet shown', async () => {
+    const sent = replying({ data: { shiftById: shiftWire } });
+    storeWith(session, earlier);
+
+    const shift = await GetShiftById(store, 501);
+
+    expect(sent).toEqual([{ id: 501 }]);
+    expect(shift?.shiftId).toBe(501);
+    expect(slice().shift).toBe(shift);
+    expect(slice().shiftViewAlert).toBe('Earlier alert');
+    expect(slice().shiftLocations).toBe(earlier.shiftLocations);
+  });
+
+  it.each(anAppException)('answers nothing for %s and leaves the localised details alert, not the server text', async (_case, reply) => {
+    replying(reply);
+    storeWith(session, earlier);
+
+    await expect(GetShiftById(store, 501)).resolves.toBeUndefined();
+
+    expect(slice()).toEqual({ ...earlier, shiftViewAlert: DETAILS_ERROR });
+    expect(slice().shift).toBe(earlierShift);
+  });
+
+  it.each([
+    ['a shift of another shape', () => HttpResponse.json({ data: { shiftById: { ...shiftWire, end: 'later' } } })],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('lets %s reach the caller without an alert', async (_case, reply) => {
+    replying(reply);
+    storeWith(session, earlier);
+    const before = slice();
+
+    const failure = GetShiftById(store, 501);
+
+    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.not.toBeInstanceOf(AppException);
+    expect(slice()).toBe(before);
+  });
+
+  it('keeps whichever shift arrived last when two loads overlap', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(Config.GRAPHQL_URL, async ({ request }) => {
+        const { variables } = (await request.json()) as { variables: { id: number } };
+        if (variables.id === 1) await held;
+        return HttpResponse.json({ data: { shiftById: { ...shiftWire, shiftId: variables.id } } });
+      }),
+    );
+    storeWith(session);
+
+    const slow = GetShiftById(store, 1);
+    await GetShiftById(store, 2);
+    expect(slice().shift?.shiftId).toBe(2);
+    release();
+    await slow;
+
+    expect(slice().shift?.shiftId).toBe(1);
+  });
+});
+
+describe('GetShiftLocations', () => {
+  const locations = [
+    { shiftLocationId: 21, name: 'Main hall' },
+    { shiftLocationId: 22, name: 'Terrace' },
+  ];
+
+  it('loads the session site’s locations, stores them and answers with them', async () => {
+    const sent = replying({ data: { shiftLocations: locations } });
+    storeWith(session, earlier);
+
+    const answer = await GetShiftLocations(store);
+
+    expect(sent).toEqual([{ entityIds: ['site-1'] }]);
+    expect(answer).toEqual({ shiftLocations: locations });
+    expect(slice()).toEqual({ ...earlier, shiftLocations: answer });
+  });
+
+  it('sends nothing and answers nothing without a signed-in site', async () => {
+    const sent = replying({ data: { shiftLocations: locations } });
+    storeWith(undefined);
+    const before = store.getState();
+
+    await expect(GetShiftLocations(store)).resolves.toBeUndefined();
+
+    expect(sent).toEqual([]);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('leaves the locations alert in the shift slice, for the next details screen, and answers nothing', async () => {
+    replying({ errors: [{ message: 'No locations' }] });
+    storeWith(session, earlier);
+
+    await expect(GetShiftLocations(store)).resolves.toBeUndefined();
+
+    expect(slice()).toEqual({ ...earlier, shiftViewAlert: LOCATIONS_ERROR });
+  });
+
+  it('lets a list of another shape reach the caller', async () => {
+    replying({ data: { shiftLocations: [{ name: 'No id' }] } });
+    storeWith(session, earlier);
+
+    await expect(GetShiftLocations(store)).rejects.toBeInstanceOf(TypeError);
+    expect(slice()).toEqual(earlier);
+  });
+});
