@@ -182,20 +182,7 @@ function OwnDay({ day, kind, rowHeight }: { day: Date; kind: DayKind; rowHeight:
   if (filled) background = Palette.brandBlue;
   else if (kind === 'today') background = pickColour(Palette.paleGrey, Palette.slateGrey);
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        backgroundColor: background,
-        color: colour,
-        fontFamily,
-        fontSize: 16,
-      }}
-    >
+    <span className="qv-calendar-own-day" style={{ width: size, height: size, backgroundColor: background, color: colour }}>
       {day.getDate()}
     </span>
   );
@@ -445,7 +432,7 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
   };
 
   const renderCell = (day: Date | null, column: number) => {
-    if (day === null) return <div key={`blank-${column}`} role="gridcell" style={{ height: rowHeight }} />;
+    if (day === null) return <div key={`blank-${column}`} role="gridcell" className="qv-calendar-cell" style={{ height: rowHeight }} />;
     const calendarDay = toCalendarDay(day);
     const focusDay = toCalendarDay(focusedDay);
     const time = day.getTime();
@@ -482,13 +469,11 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
         role="gridcell"
         aria-selected={selected}
         data-kind={kind}
-        style={{ position: 'relative', height: rowHeight, minWidth: 0 }}
+        className="qv-calendar-cell"
+        style={{ height: rowHeight }}
       >
         {highlight !== null ? (
-          <div
-            aria-hidden="true"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
-          >
+          <div aria-hidden="true" className="qv-calendar-highlight">
             {highlight}
           </div>
         ) : null}
@@ -504,17 +489,7 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
         >
           {content}
           {marker !== null && marker !== undefined ? (
-            <span
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                display: 'flex',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
+            <span className="qv-calendar-marker">
               {marker}
             </span>
           ) : null}
@@ -525,8 +500,9 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
 
   const renderLabels = (pageStart: Date) => {
     const gridStart = startOfWeek(pageStart, { weekStartsOn: weekStart });
+    const labelColour = pickColour(Palette.slateGrey, Palette.paleGrey);
     return (
-      <div role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: daysOfWeekHeight }}>
+      <div role="row" className="qv-calendar-row" style={{ height: daysOfWeekHeight }}>
         {Array.from({ length: 7 }, (_, column) => {
           const day = addDays(gridStart, column);
           const weekend = getDay(day) === 0 || getDay(day) === 6;
@@ -538,16 +514,8 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
               key={column}
               role="columnheader"
               aria-label={formatCalendarDate('weekdayLong', day, locale)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontFamily,
-                fontSize: 16,
-                lineHeight: 1,
-                color: pickColour(Palette.slateGrey, Palette.paleGrey),
-                ...(weekend ? props.weekendStyle : props.weekdayStyle),
-              }}
+              className="qv-calendar-label"
+              style={{ color: labelColour, ...(weekend ? props.weekendStyle : props.weekdayStyle) }}
             >
               {text}
             </div>
@@ -576,7 +544,7 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
       >
         {daysOfWeekVisible ? renderLabels(pageStart) : null}
         {rows.map((row, r) => (
-          <div key={r} role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+          <div key={r} role="row" className="qv-calendar-row">
             {row.map(renderCell)}
           </div>
         ))}
