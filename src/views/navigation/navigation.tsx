@@ -70,7 +70,7 @@ export function openDrawerRoute(route: string): void {
 
 /** Thumbs up and thumbs down in one icon's square. */
 function ThumbsUpDownIcon({ colour }: { colour: string }): ReactNode {
-  const half: CSSProperties = { position: 'absolute', width: 15, height: 15, color: colour };
+  const half: CSSProperties = { position: 'absolute', width: 13, height: 13, color: colour };
   return (
     <span aria-hidden="true" style={{ position: 'relative', display: 'inline-block', width: ICON_SIZE, height: ICON_SIZE, flex: '0 0 auto' }}>
       <IonIcon icon={thumbsUpOutline} style={{ ...half, left: 0, top: 0 }} />
