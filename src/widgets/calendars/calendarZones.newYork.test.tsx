@@ -1,0 +1,3 @@
+import { describeCalendarZones } from './calendarZones.cases';
+
+describeCalendarZones('America/New_York');
