@@ -2,6 +2,7 @@ import type { GraphQLResolver } from './executor';
 import { notificationResolvers } from './notifications';
 import { scheduleResolvers } from './schedule';
 import { sessionResolvers } from './session';
+import { sharedRecordResolvers } from './sharedRecords';
 
 /**
  * Every GraphQL operation of the fake service, by operation name. A feature adds a module of resolvers
@@ -11,4 +12,5 @@ export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...sessionResolvers,
   ...notificationResolvers,
   ...scheduleResolvers,
+  ...sharedRecordResolvers,
 };

@@ -1,0 +1,164 @@
+/**
+ * The operations on the records several screens share: the staff search, the staff groups, one shift by
+ * id and the shift locations of sites. Shifts come from the demo schedules, so a shift opened from the
+ * schedule is the same shift here; its break, notes and swap flags are derived from it.
+ */
+import { findStaffById, serverTime, type DemoData, type DemoStaffMember } from '../data';
+import { scheduleOf, type DemoShift } from '../scheduleData';
+import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
+import { wireGroup, wireUser } from './wire';
+
+export interface DemoShiftLocation {
+  readonly shiftLocationId: number;
+  readonly name: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * The workplaces of the home site, with the ids and names the demo schedules use, a few metres apart
+ * around one street corner.
+ */
+export const DEMO_SHIFT_LOCATIONS: readonly DemoShiftLocation[] = [
+  { shiftLocationId: 21, name: 'Main hall', latitude: 53.47745, longitude: -2.2356 },
+  { shiftLocationId: 22, name: 'Terrace', latitude: 53.47762, longitude: -2.23518 },
+  { shiftLocationId: 23, name: 'Kitchen', latitude: 53.47731, longitude: -2.23589 },
+  { shiftLocationId: 24, name: 'Cellar', latitude: 53.47739, longitude: -2.23572 },
+];
+
+const NOTES = [
+  'Deliveries arrive at 10:00; please help unload.',
+  'Stock take after close.',
+  'Private party booked for the terrace.',
+] as const;
+
+function rootArgs(ctx: GraphQLContext, name: string): Readonly<Record<string, unknown>> {
+  return ctx.rootFields.find((field) => field.name === name)?.args ?? {};
+}
+
+/** What the schema's `Int!` refuses before any resolver runs. */
+function requireInt(value: unknown, name: string): number {
+  if (!Number.isInteger(value)) {
+    throw new GraphQLFailure(`Variable "$${name}" got invalid value ${JSON.stringify(value)}; Int cannot represent a non-integer value.`);
+  }
+  return value as number;
+}
+
+/**
+ * A list of site ids as the schema coerces it: one text stands for a list of one; absent means every
+ * site. Null items are skipped (the app's clock-in form allows them).
+ */
+function siteIds(value: unknown): string[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  const items = Array.isArray(value) ? value : [value];
+  const ids: string[] = [];
+  for (const item of items) {
+    if (item === null) continue;
+    if (typeof item !== 'string') {
+      throw new GraphQLFailure(`Variable "$entityIds" got invalid value ${JSON.stringify(value)}; String cannot represent a non string value.`);
+    }
+    ids.push(item);
+  }
+  return ids;
+}
+
+const fullName = (member: DemoStaffMember) => `${member.firstName} ${member.lastName}`;
+
+function staff(ctx: GraphQLContext) {
+  const { state, user } = ctx;
+  const args = rootArgs(ctx, 'staff');
+  const first = requireInt(args.first, 'count');
+  if (first < 0) throw new GraphQLFailure('Unexpected error value: "first must not be negative"');
+  const term = typeof args.name === 'string' ? args.name.trim().toLowerCase() : '';
+  // Every demo staff member is active, so isActive filters nobody out.
+  const found = state.data.staff
+    .filter((member) => !(args.hideSelf === true && member.userId === user!.userId))
+    .filter((member) => term === '' || fullName(member).toLowerCase().includes(term))
+    .slice(0, first);
+  return {
+    edges: found.map((member) => {
+      const wire = wireUser(state.data, member);
+      // The appointment is the same at every date in the demo.
+      return { node: { ...wire, id: `User:${member.userId}`, fullName: fullName(member), simpleAppointment: wire.appointment } };
+    }),
+  };
+}
+
+function groups(ctx: GraphQLContext) {
+  const { organisation } = ctx.state.data;
+  const args = rootArgs(ctx, 'groups');
+  const ids = siteIds(args.entityIds);
+  // Every demo group belongs to the organisation's one site.
+  const ofSites = ids === undefined || ids.includes(organisation.entity.entityId) || args.includeRealm === true;
+  const first = args.first === undefined ? organisation.groups.length : requireInt(args.first, 'first');
+  const listed = ofSites ? organisation.groups.slice(0, first) : [];
+  return { edges: listed.map((group) => ({ node: { id: `Group:${group.groupId}`, ...wireGroup(group) } })) };
+}
+
+function shiftLocations(ctx: GraphQLContext) {
+  const ids = siteIds(rootArgs(ctx, 'shiftLocations').entityIds);
+  const home = ctx.state.data.organisation.entity.entityId;
+  if (ids !== undefined && !ids.includes(home)) return [];
+  return DEMO_SHIFT_LOCATIONS.map((location) => ({ ...location }));
+}
+
+/** Finds a shift in whichever staff member's schedule holds it. */
+export function findDemoShift(data: DemoData, shiftId: number): DemoShift | undefined {
+  for (const member of data.staff) {
+    const shift = scheduleOf(data, member).shifts.find((candidate) => candidate.shiftId === shiftId);
+    if (shift) return shift;
+  }
+  return undefined;
+}
+
+const DAY_MS = 86_400_000;
+
+function wireShift(data: DemoData, shift: DemoShift) {
+  const member = findStaffById(data, shift.userId)!;
+  const { settings } = data.organisation;
+  // The same shift always has the same break: none, 15 minutes paid, or 30 unpaid sent as milliseconds.
+  const kind = shift.shiftId % 3;
+  const breakValue = kind === 0 ? null : kind === 1 ? 'PT15M' : String(30 * 60 * 1000);
+  const swappable =
+    settings.rotaSwaps && !shift.isCover && shift.start.getTime() - Date.now() > settings.rotaSwapsCutOff * DAY_MS;
+  return {
+    __typename: 'Shift',
+    shiftId: shift.shiftId,
+    eventType: 1,
+    start: serverTime(shift.start),
+    end: serverTime(shift.end),
+    user: {
+      userId: member.userId,
+      firstName: member.firstName,
+      lastName: member.lastName,
+      userAvatarModuloDividend: member.userAvatarModuloDividend,
+      userPicture: member.userPicture,
+    },
+    shiftType: { ...shift.shiftType },
+    shiftLocation: { ...shift.shiftLocation },
+    breakType: String(kind),
+    breakValue,
+    canTrade: swappable,
+    // No swap offers are held by the demo yet.
+    canCancelTrade: false,
+    offerId: null,
+    details: shift.shiftId % 5 === 0 ? NOTES[shift.shiftId % NOTES.length] : null,
+    workEntity: { ...shift.workEntity },
+    isCover: shift.isCover,
+  };
+}
+
+function shiftById(ctx: GraphQLContext) {
+  const id = requireInt(rootArgs(ctx, 'shiftById').id, 'id');
+  const shift = findDemoShift(ctx.state.data, id);
+  // Everyone in the organisation sees its rota, so any signed-in member may open any of its shifts.
+  if (!shift) return { __typename: 'ShiftIdNotFoundResponse', message: `Shift ${id} not found` };
+  return wireShift(ctx.state.data, shift);
+}
+
+export const sharedRecordResolvers: Record<string, GraphQLResolver> = {
+  StaffListByTerm: { resolve: (ctx) => ({ staff: staff(ctx) }) },
+  GroupsQuery: { resolve: (ctx) => ({ groups: groups(ctx) }) },
+  ShiftByIdQuery: { resolve: (ctx) => ({ shiftById: shiftById(ctx) }) },
+  ShiftLocationsQuery: { resolve: (ctx) => ({ shiftLocations: shiftLocations(ctx) }) },
+};
