@@ -1,0 +1,514 @@
+// The sign-in thunks through the real request layer and fetch, against the fake organisation service.
+import { demoCredentials, startDevServer, type DevServerHandle } from '../../../devServer';
+import { pushRegistrations } from '../../../devServer/pubsub/push';
+import { Config, developmentConfig } from '../../config/config';
+import { HttpClientKey, Injection } from '../../config/injection';
+import { PubNub } from '../../config/pubnub';
+import { installBrowserCipher } from '../../platform/browserCipher';
+import { installBrowserPubNubKeys } from '../../platform/browserPubNubKeys';
+import { BrowserShell, DEEPLINK_CHANNEL, setShellForTesting, STRING_ENCRYPTION_CHANNEL } from '../../platform/channels';
+import { setPlatformForTesting } from '../../platform/platform';
+import { MemoryPreferences, setPreferencesForTesting } from '../../platform/preferences';
+import { ScriptedPush, setPushServiceForTesting } from '../../platform/push';
+import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
+import { resetRequestLayerForTesting } from '../../services/request/request';
+import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { navigatorKey, type NavigatorState } from '../../utils/navigator';
+import { AppState } from '../appState';
+import { RouteOnLoaded } from '../actions/appActions';
+import { createAppStore, type AppStore, type AppThunk } from '../store';
+import { GetNotifications } from './notificationThunks';
+import {
+  BiometricLogin,
+  CookieLogin,
+  LoadOrganisationSettings,
+  Logout,
+  ReauthenticateLogin,
+  setMessagingSignInThunks,
+  SubmitQuorvantaLogin,
+} from './loginThunks';
+
+const LOGIN_ALERT = "Unable to login. Your email or password may be incorrect. If you've forgotten your password, just tap Forgot Password.";
+const BIOMETRIC_ALERT = 'There has been an error. Please try logging in with your email and password';
+const ORGANISATION_ALERT = 'Unable to load your organisation. Please check and try again';
+
+const { organisation: REALM, email: EMAIL, password: PASSWORD } = demoCredentials;
+const PUSH_CHANNEL = `push.realm=${REALM}.id=101`;
+
+let server: DevServerHandle;
+let secure: BrowserSecureStorage;
+let navigator: RecordingNavigator;
+let shell: BrowserShell;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startDevServer({ restPort: 0, graphqlPort: 0, identityPort: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.state.reset();
+  ({ store: secure, navigator } = freshRequestLayer());
+  Config._config = { ...developmentConfig, API_URL: server.urls.rest, GRAPHQL_URL: server.urls.graphql };
+  shell = new BrowserShell();
+  setShellForTesting(shell);
+  installBrowserCipher(shell);
+  installBrowserPubNubKeys(shell);
+  shell.handle(DEEPLINK_CHANNEL, 'initialLoad', () => null);
+  setPreferencesForTesting(new MemoryPreferences());
+  setPushServiceForTesting(new ScriptedPush());
+  PubNub.resetForTesting();
+  store = createAppStore();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setPlatformForTesting(undefined);
+  setPushServiceForTesting(undefined);
+  setShellForTesting(undefined);
+  setPreferencesForTesting(undefined);
+  setMessagingSignInThunks(undefined);
+  navigatorKey.currentState = undefined;
+  Config._config = developmentConfig;
+});
+
+// --- Helpers ---
+
+/** What the fake service received, in order: REST as method and path, GraphQL by operation, push calls by kind. */
+function received(): string[] {
+  return server.state.requests().map((entry) => {
+    if (/^\/v[12]\/push\//.test(entry.path)) return entry.path.endsWith('/remove') ? 'push remove' : 'push add';
+    if (entry.server === 'graphql') return entry.operationName ?? 'graphql';
+    return `${entry.method} ${entry.path}`;
+  });
+}
+
+const bearerOf = (what: string) => server.state.requests().find((entry) => entry.operationName === what || entry.path === what)?.bearer;
+
+/** Lets real I/O run (timers may be fake). */
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000; i++) {
+    if (condition()) return;
+    await tick();
+  }
+  throw new Error('Gave up waiting');
+}
+
+/** Real time passes while the fake clock stands still. */
+async function idle(ms: number): Promise<void> {
+  const end = performance.now() + ms;
+  while (performance.now() < end) await tick();
+}
+
+/** Runs a thunk to its end, moving the fake clock along while real I/O runs. */
+async function finish<T>(run: Promise<T>): Promise<T> {
+  let settled = false;
+  run.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled) {
+    await vi.advanceTimersByTimeAsync(50);
+    await tick();
+  }
+  return run;
+}
+
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+const routeNames = () => navigator.routes.map((route) => route.name);
+const loginAlert = () => store.getState().login.quorvantaLoginViewAlert;
+
+async function stored(...keys: string[]): Promise<Record<string, string | null>> {
+  const values: Record<string, string | null> = {};
+  for (const key of keys) values[key] = await secure.read(key);
+  return values;
+}
+
+const CREDENTIAL_KEYS = ['realm', 'email', 'password', 'biometrics_enabled'];
+
+async function passwordSignIn(password: string = PASSWORD, biometrics = true): Promise<void> {
+  await finish(store.dispatch(SubmitQuorvantaLogin(REALM, EMAIL, password, biometrics)));
+}
+
+/** From now on every request finds no connection. */
+function offline(): void {
+  resetRequestLayerForTesting();
+  Injection.getInjector().map(HttpClientKey, () => ({ fetch: () => Promise.reject(new TypeError('fetch failed')) }));
+}
+
+// --- Password sign-in ---
+
+describe('SubmitQuorvantaLogin', () => {
+  it('authorises, waits 500 ms, exchanges, loads the session with the bearer, waits 500 ms, then push, notifications and "/welcome"', async () => {
+    fakeTimers();
+    let receivedAtNavigation: string[] | undefined;
+    const push = navigator.pushNamedAndRemoveAll.bind(navigator);
+    navigator.pushNamedAndRemoveAll = (name, args) => {
+      receivedAtNavigation = received();
+      return push(name, args);
+    };
+
+    const run = store.dispatch(SubmitQuorvantaLogin(REALM, EMAIL, PASSWORD, true));
+    await until(() => received().length === 1);
+    await vi.advanceTimersByTimeAsync(499);
+    await idle(40);
+    expect(received()).toEqual(['POST /oauth/authorize']);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => store.getState().session.session !== undefined);
+    expect(received()).toEqual(['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery']);
+    expect(bearerOf('SessionQuery')).toBe('valid');
+    expect(store.getState().login.access?.accessToken).toBe(await secure.read('access_token'));
+
+    await vi.advanceTimersByTimeAsync(499);
+    await idle(40);
+    expect(received()).toHaveLength(3);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    const sequence = ['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery', 'push add', 'GetNotifcationsQuery'];
+    expect(received()).toEqual(sequence);
+    expect(receivedAtNavigation).toEqual(sequence);
+    expect(routeNames()).toEqual(['/welcome']);
+
+    const { notifications, unreadCount } = store.getState().notification;
+    expect(notifications?.length).toBeGreaterThan(0);
+    expect(unreadCount).toBe(notifications!.filter((n) => !n.isRead).length);
+    expect(pushRegistrations(server.state)).toEqual([expect.objectContaining({ device: 'browser-push-token', channels: [PUSH_CHANNEL] })]);
+    expect(PubNub.keysetForTesting?.uuid).toBe('msg-000065');
+    expect(await secure.read('cookie_code')).toEqual(expect.any(String));
+    expect(loginAlert()).toBeUndefined();
+  });
+
+  it.each([
+    [null, '/welcome'],
+    ['false', '/welcome'],
+    ['TRUE', '/welcome'],
+    ['true', '/schedule'],
+  ])('with "completed_welcome" %s opens %s alone', async (welcomed, route) => {
+    fakeTimers();
+    await secure.write('completed_welcome', welcomed);
+    await passwordSignIn();
+    expect(routeNames()).toEqual([route]);
+  });
+
+  it('keeps the credentials for biometric sign-in once the service has accepted them, the password enciphered', async () => {
+    fakeTimers();
+    await passwordSignIn(PASSWORD, false);
+    const values = await stored(...CREDENTIAL_KEYS);
+    expect(values).toMatchObject({ realm: REALM, email: EMAIL, biometrics_enabled: 'false' });
+    expect(values.password).toEqual(expect.any(String));
+    expect(values.password).not.toContain(PASSWORD);
+  });
+
+  it('a wrong password gives the alert, stores nothing, keeps the earlier credentials and navigates nowhere', async () => {
+    fakeTimers();
+    const earlier = { realm: REALM, email: EMAIL, password: 'earlier-cipher-text', biometrics_enabled: 'true' };
+    for (const [key, value] of Object.entries(earlier)) await secure.write(key, value);
+
+    await passwordSignIn('Mistyped-1', false);
+
+    expect(loginAlert()).toBe(LOGIN_ALERT);
+    expect(await stored(...CREDENTIAL_KEYS)).toEqual(earlier);
+    expect(await stored('access_token', 'refresh_token', 'cookie_code')).toEqual({ access_token: null, refresh_token: null, cookie_code: null });
+    expect(routeNames()).toEqual(['/']);
+    expect(received()).toEqual(['POST /oauth/authorize']);
+  });
+
+  it.each([
+    ['no connection', () => offline()],
+    ['a shell without pub/sub keys', () => shell.handle('pubnub.quorvanta', 'getPubNubPublishKey', () => null)],
+  ])('%s ends the wait with the alert', async (_case, breakIt) => {
+    fakeTimers();
+    breakIt();
+    await passwordSignIn();
+    expect(loginAlert()).toBe(LOGIN_ALERT);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    [true, ['SubscribeToChannels', 'GetUnreadCountToChannels']],
+    [false, []],
+  ])('with messaging enabled %s dispatches the messaging thunks without waiting for them', async (enabled, expected) => {
+    fakeTimers();
+    server.state.data.organisation.settings.messagingEnabled = enabled;
+    const dispatched: Array<{ name: string; received: string[] }> = [];
+    const neverEnding = (name: string): (() => AppThunk<unknown>) => () => () => {
+      dispatched.push({ name, received: received() });
+      return new Promise(() => undefined);
+    };
+    setMessagingSignInThunks({ SubscribeToChannels: neverEnding('SubscribeToChannels'), GetUnreadCountToChannels: neverEnding('GetUnreadCountToChannels') });
+
+    await passwordSignIn();
+
+    expect(dispatched.map((entry) => entry.name)).toEqual(expected);
+    for (const entry of dispatched) expect(entry.received.slice(-1)).toEqual(['push add']);
+    expect(routeNames()).toEqual(['/welcome']);
+  });
+});
+
+// --- Biometric sign-in ---
+
+describe('BiometricLogin', () => {
+  async function storeCredentialsAndSignOut(): Promise<void> {
+    await passwordSignIn(PASSWORD, true);
+    await store.dispatch(Logout());
+    await until(() => pushRegistrations(server.state).length === 0);
+    server.state.clearLog();
+    shell.calls.length = 0;
+  }
+
+  it('deciphers the stored password and runs the password sequence', async () => {
+    fakeTimers();
+    await storeCredentialsAndSignOut();
+    const credentials = await stored(...CREDENTIAL_KEYS);
+
+    await finish(store.dispatch(BiometricLogin()));
+
+    expect(loginAlert()).toBeUndefined();
+    expect(shell.callsTo(STRING_ENCRYPTION_CHANNEL).map((call) => call.method)).toEqual(['decrypt']);
+    expect(received()).toEqual(['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery', 'push add', 'GetNotifcationsQuery']);
+    expect(store.getState().session.session?.user.userId).toBe(101);
+    expect(routeNames()).toEqual(['/welcome']);
+    expect(await stored(...CREDENTIAL_KEYS)).toEqual(credentials);
+  });
+
+  it.each([
+    ['a stored e-mail address missing (after a password reset)', async () => secure.delete('email')],
+    ['a cipher key other than the one that enciphered the password', async () => secure.write('cipher_key', btoa('k'.repeat(32)))],
+    ['a cipher that answers with nothing', async () => void shell.handle(STRING_ENCRYPTION_CHANNEL, 'decrypt', () => null)],
+    ['no connection', async () => offline()],
+  ])('%s ends in the biometric alert', async (_case, breakIt) => {
+    fakeTimers();
+    await storeCredentialsAndSignOut();
+    await breakIt();
+
+    await finish(store.dispatch(BiometricLogin()));
+
+    expect(loginAlert()).toBe(BIOMETRIC_ALERT);
+    expect(routeNames()).toEqual(['/organisationLogin']);
+    expect(store.getState().session.session).toBeUndefined();
+  });
+});
+
+// --- Cookie sign-in ---
+
+describe('CookieLogin', () => {
+  function issueCookie(): string {
+    return server.state.issueCookieCode({ userId: 101, realm: REALM, clientId: 'qv_ios' });
+  }
+
+  it('signs in silently, replaces the cookie code and ends on "/schedule" without the welcome step', async () => {
+    fakeTimers();
+    const cookie = issueCookie();
+    await secure.write('cookie_code', cookie);
+
+    await finish(store.dispatch(CookieLogin(cookie)));
+
+    expect(received()).toEqual(['POST /oauth/authorizeByCookie', 'POST /oauth/token', 'SessionQuery', 'push add', 'GetNotifcationsQuery']);
+    expect(routeNames()).toEqual(['/schedule']);
+    expect(await secure.read('cookie_code')).not.toBe(cookie);
+    expect(store.getState().notification.notifications).toBeDefined();
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s runs the waiting notification route over "/schedule", then sends "initialLoad" %s times', async (platform, initialLoads) => {
+    fakeTimers();
+    setPlatformForTesting(platform);
+    const cookie = server.state.issueCookieCode({ userId: 101, realm: REALM, clientId: platform === 'android' ? 'qv_android' : 'qv_ios' });
+    let stackWhenRun: Array<string | undefined> | undefined;
+    store.dispatch(
+      RouteOnLoaded({
+        route: () => {
+          stackWhenRun = routeNames();
+          return navigatorKey.currentState?.pushNamed('/notifications');
+        },
+      }),
+    );
+
+    await finish(store.dispatch(CookieLogin(cookie)));
+
+    expect(stackWhenRun).toEqual(['/schedule']);
+    expect(routeNames()).toEqual(['/schedule', '/notifications']);
+    expect(shell.callsTo(DEEPLINK_CHANNEL, 'initialLoad')).toHaveLength(initialLoads);
+  });
+
+  it('a refused cookie replaces the splash with "/organisationLogin", without an alert, and keeps the cookie code', async () => {
+    fakeTimers();
+    await secure.write('cookie_code', 'expired-cookie');
+    await finish(store.dispatch(CookieLogin('expired-cookie')));
+    expect(routeNames()).toEqual(['/organisationLogin']);
+    expect(loginAlert()).toBeUndefined();
+    expect(await secure.read('cookie_code')).toBe('expired-cookie');
+  });
+
+  it.each([
+    ['no connection', () => offline()],
+    ['a shell without pub/sub keys', () => shell.handle('pubnub.quorvanta', 'getPubNubSubscribeKey', () => null)],
+  ])('%s leaves the splash for "/noConnection"', async (_case, breakIt) => {
+    fakeTimers();
+    const cookie = issueCookie();
+    breakIt();
+    await finish(store.dispatch(CookieLogin(cookie)));
+    expect(routeNames()).toEqual(['/noConnection']);
+  });
+});
+
+// --- Re-authentication ---
+
+describe('ReauthenticateLogin', () => {
+  it('without a session does nothing', async () => {
+    await ReauthenticateLogin(store, EMAIL, PASSWORD);
+    expect(received()).toEqual([]);
+  });
+
+  it('gets a fresh token and session and sets the keyset, and nothing more', async () => {
+    fakeTimers();
+    await secure.write('completed_welcome', 'true');
+    await passwordSignIn();
+    const before = { access: store.getState().login.access, session: store.getState().session.session };
+    server.state.clearLog();
+
+    await finish(ReauthenticateLogin(store, EMAIL, PASSWORD));
+
+    expect(received()).toEqual(['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery']);
+    expect(store.getState().login.access).not.toBe(before.access);
+    expect(store.getState().session.session).not.toBe(before.session);
+    expect(routeNames()).toEqual(['/schedule']);
+  });
+});
+
+// --- Sign-out ---
+
+describe('Logout', () => {
+  const KEPT = { realm: REALM, email: EMAIL, password: 'cipher', biometrics_enabled: 'true', completed_welcome: 'true', dark_mode: 'true' };
+
+  /** Moves everything stored into a store of another kind, which the app then uses. */
+  async function replaceStorage(Kind: new () => BrowserSecureStorage): Promise<void> {
+    const next = new Kind();
+    for (const key of ['cookie_code', 'access_token', 'refresh_token', ...Object.keys(KEPT)]) await next.write(key, await secure.read(key));
+    setSecureStorageForTesting(next);
+    secure = next;
+  }
+
+  async function signedIn(): Promise<void> {
+    fakeTimers();
+    await passwordSignIn();
+    for (const [key, value] of Object.entries(KEPT)) await secure.write(key, value);
+    vi.useRealTimers();
+  }
+
+  it('forgets the sign-in, keeps the device settings, leaves the push channel, empties the store and opens "/organisationLogin"', async () => {
+    await signedIn();
+    await store.dispatch(Logout());
+
+    expect(await stored('cookie_code', 'access_token', 'refresh_token')).toEqual({ cookie_code: null, access_token: null, refresh_token: null });
+    expect(await stored(...Object.keys(KEPT))).toEqual(KEPT);
+    expect(store.getState()).toEqual(AppState.initial());
+    expect(routeNames()).toEqual(['/organisationLogin']);
+    await until(() => pushRegistrations(server.state).length === 0);
+  });
+
+  it('sends no bearer afterwards, even from a store slow to delete', async () => {
+    await signedIn();
+    await replaceStorage(
+      class extends BrowserSecureStorage {
+        override async delete(key: string): Promise<void> {
+          await idle(20);
+          return super.delete(key);
+        }
+      },
+    );
+    await store.dispatch(Logout());
+    server.state.clearLog();
+
+    await store.dispatch(LoadOrganisationSettings(REALM));
+    await store.dispatch(GetNotifications());
+
+    const sent = server.state.requests().filter((entry) => !entry.path.includes('/push/'));
+    expect(sent.map((entry) => entry.bearer)).toEqual(['none', 'none']);
+  });
+
+  it('forgets the other secrets when one deletion fails, and the failed one no longer signs anybody in', async () => {
+    await signedIn();
+    const cookie = await secure.read('cookie_code');
+    await replaceStorage(
+      class extends BrowserSecureStorage {
+        override async delete(key: string): Promise<void> {
+          if (key === 'cookie_code') throw new Error('keychain unavailable');
+          return super.delete(key);
+        }
+      },
+    );
+
+    await store.dispatch(Logout());
+
+    expect(await stored('access_token', 'refresh_token')).toEqual({ access_token: null, refresh_token: null });
+    expect(await secure.read('cookie_code')).not.toBe(cookie);
+    expect(store.getState()).toEqual(AppState.initial());
+
+    fakeTimers();
+    await finish(store.dispatch(CookieLogin((await secure.read('cookie_code')) ?? '')));
+    expect(routeNames()).toEqual(['/organisationLogin']);
+    expect(store.getState().session.session).toBeUndefined();
+  });
+
+  it('empties the store even when opening the organisation screen fails', async () => {
+    await signedIn();
+    navigatorKey.currentState = {
+      pushNamedAndRemoveAll: () => {
+        throw new Error('navigator gone');
+      },
+    } as unknown as NavigatorState;
+
+    await expect(store.dispatch(Logout())).rejects.toThrow('navigator gone');
+    expect(store.getState()).toEqual(AppState.initial());
+    expect(await secure.read('access_token')).toBeNull();
+  });
+});
+
+// --- Organisation ---
+
+describe('LoadOrganisationSettings', () => {
+  /** A client that answers the options request with this organisation. */
+  function options(reply: Record<string, unknown>): void {
+    Injection.getInjector().map(HttpClientKey, () => ({
+      fetch: async () => new Response(JSON.stringify({ realm: 'acme', ...reply }), { status: 200, headers: { 'content-type': 'application/json' } }),
+    }));
+  }
+
+  beforeEach(() => {
+    void navigator.pushReplacementNamed('/organisationLogin');
+    void navigator.pushNamed('/forgotOrganisation');
+  });
+
+  it.each([
+    ['no provider list', {}, '/quorvantaLogin'],
+    ['an empty provider list', { OIDCProviders: [] }, '/quorvantaLogin'],
+    [
+      'one disabled provider, password sign-in enabled',
+      { quorvantaLoginEnabled: true, OIDCProviders: [{ id: 'p', name: 'P', enabled: false, locked: false }] },
+      '/organisationSelect',
+    ],
+  ])('with %s opens %s above "/organisationLogin"', async (_case, reply, route) => {
+    options(reply);
+    await store.dispatch(LoadOrganisationSettings('acme'));
+    expect(store.getState().login.organisation?.realm).toBe('acme');
+    expect(routeNames()).toEqual(['/organisationLogin', route]);
+  });
+
+  it.each([
+    ['an unknown organisation', () => undefined, 'nobody-here'],
+    ['no connection', () => offline(), REALM],
+  ])('%s gives the organisation alert and stays', async (_case, breakIt, name) => {
+    breakIt();
+    await store.dispatch(LoadOrganisationSettings(name));
+    expect(store.getState().login.organisationLoginViewAlert).toBe(ORGANISATION_ALERT);
+    expect(routeNames()).toEqual(['/organisationLogin', '/forgotOrganisation']);
+  });
+});
