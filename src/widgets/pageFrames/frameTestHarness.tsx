@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { Provider as StoreProvider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
 import { createAppStore, type AppStore } from '../../store/store';
-import { NavigatorKey, RouteObserver, type NavigatorState } from '../../utils/navigator';
+import { navigatorKey, RouteObserver, type NavigatorState } from '../../utils/navigator';
 import { Navigator, type RouteTable } from '../navigator/Navigator';
 
 // Test support for the page frames: the real store, texts and navigator around a route table.
@@ -17,7 +17,9 @@ export interface RenderedFrames extends ReturnType<typeof render> {
 
 export function renderFrames(routes: RouteTable, options: { initialRoute?: string; store?: AppStore } = {}): RenderedFrames {
   const store = options.store ?? createAppStore();
-  const key = new NavigatorKey();
+  // The app's own key, as the drawer navigates through it; each render starts a fresh stack.
+  const key = navigatorKey;
+  key.retained = undefined;
   const utils = render(
     <StoreProvider store={store}>
       <AppLocalizationsProvider locales={['en']}>
