@@ -253,6 +253,8 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const suppressClick = useRef(false);
+  // A day held down while range selection is disabled; lifting the finger taps it.
+  const heldDay = useRef<Date | null>(null);
   const slideFrom = useRef<number | null>(null);
 
   const todayTime = startOfDay(new Date()).getTime();
@@ -358,6 +360,8 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
   // The long-press timer acts on the state of the render in which it fires.
   const latestLongPress = useRef(longPressDay);
   latestLongPress.current = longPressDay;
+  const latestMode = useRef(mode);
+  latestMode.current = mode;
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const day = dayOfTarget(event.target);
@@ -373,6 +377,7 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
   const cancelLongPress = () => {
     clearTimeout(longPress.current);
     longPress.current = undefined;
+    heldDay.current = null;
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -381,10 +386,12 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
     gesture.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, axis: 'none', dx: 0 };
     cancelLongPress();
     const day = dayOfTarget(event.target);
-    if (day !== undefined && mode !== 'disabled') {
+    if (day !== undefined) {
       longPress.current = setTimeout(() => {
         longPress.current = undefined;
-        latestLongPress.current(day);
+        // Touch browsers send no click after a long press, so a held day is tapped on release.
+        if (latestMode.current === 'disabled') heldDay.current = day;
+        else latestLongPress.current(day);
       }, LONG_PRESS_MS);
     }
   };
@@ -418,7 +425,13 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
     const current = gesture.current;
     if (!current || current.pointerId !== event.pointerId) return;
     gesture.current = null;
+    const held = heldDay.current;
     cancelLongPress();
+    if (held !== null && !cancelled && current.axis === 'none') {
+      suppressClick.current = true;
+      tapDay(held);
+      return;
+    }
     if (current.axis !== 'x') return;
     const dx = cancelled ? 0 : event.clientX - current.startX;
     const delta = dx <= -SWIPE_THRESHOLD ? 1 : dx >= SWIPE_THRESHOLD ? -1 : 0;
