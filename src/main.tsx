@@ -10,6 +10,7 @@ import { brightness } from './platform/brightness';
 import { pushService, type PushMessage } from './platform/push';
 import { shellTransport, BrowserShell } from './platform/channels';
 import { installBrowserCipher } from './platform/browserCipher';
+import { installBrowserPubNubKeys } from './platform/browserPubNubKeys';
 import type { SecureStorage } from './platform/secureStorage';
 import { DarkMode } from './widgets/theme/darkMode';
 import type { RouteTable } from './widgets/navigator/Navigator';
@@ -116,7 +117,10 @@ export async function mainDelegate(): Promise<void> {
     // 1. The UI toolkit, the shell's channels and the device stores are usable from here on.
     setupIonic();
     const shell = shellTransport();
-    if (!isNative() && shell instanceof BrowserShell) installBrowserCipher(shell);
+    if (!isNative() && shell instanceof BrowserShell) {
+      installBrowserCipher(shell);
+      installBrowserPubNubKeys(shell);
+    }
     // 2. and 3.
     const initialState = AppState.initial();
     const appStore = createAppStore(initialState);
