@@ -16,7 +16,8 @@ afterEach(() => {
 });
 
 describe('BasicCalendar', () => {
-  it('offers today to the date of now plus 730 days', () => {
+  // Pages through two years: slow under jsdom.
+  it('offers today to the date of now plus 730 days', { timeout: 30_000 }, () => {
     const onDaySelected = vi.fn();
     const { container } = render(<BasicCalendar onDaySelected={onDaySelected} />);
     expect(dayButton(container, local(2024, 5, 14))).toHaveAttribute('aria-disabled', 'true');

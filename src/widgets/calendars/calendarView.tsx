@@ -124,7 +124,7 @@ const SLIDE_MS = 250;
 function weekStartsOn(first: number | null | undefined): Day {
   const day = first ?? 1;
   if (!Number.isInteger(day) || day < 0 || day > 7) {
-    throw new RangeError(`First day of the week must be a whole number from 0 to 6, not ${day}`);
+    throw new RangeError(`First day of the week must be a whole number from 0 to 7 (0 and 7 Sunday), not ${day}`);
   }
   return (day % 7) as Day;
 }
@@ -197,7 +197,6 @@ interface Gesture {
   startX: number;
   startY: number;
   axis: 'none' | 'x' | 'y';
-  dx: number;
 }
 
 const dayOfTarget = (target: EventTarget | null): Date | undefined => {
@@ -383,7 +382,7 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     suppressClick.current = false;
-    gesture.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, axis: 'none', dx: 0 };
+    gesture.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, axis: 'none' };
     cancelLongPress();
     const day = dayOfTarget(event.target);
     if (day !== undefined) {
@@ -415,7 +414,6 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
       }
     }
     if (current.axis !== 'x') return;
-    current.dx = dx;
     // Past the first or the last page the page only gives a little.
     const blocked = (dx > 0 && pageIndex === 0) || (dx < 0 && pageIndex === pageCount - 1);
     setTrackOffset(blocked ? dx / 3 : dx, false);
