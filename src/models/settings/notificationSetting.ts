@@ -1,3 +1,4 @@
+import { asJsonObject, readOptionalBoolean, readOptionalInteger, readOptionalString } from '../json';
 import type { NotificationSection } from './notificationSection';
 
 /** How one notification type is sent to the user. */
@@ -10,3 +11,20 @@ export interface NotificationSetting {
   readonly push?: boolean;
   readonly section: NotificationSection;
 }
+
+const record = 'NotificationSetting';
+
+export const NotificationSetting = {
+  /** Reads one setting of the type's `section`; a key of another kind throws a TypeError. */
+  toModel(json: unknown, section: NotificationSection): NotificationSetting {
+    const object = asJsonObject(json, record);
+    return {
+      id: readOptionalInteger(object, 'id', record),
+      name: readOptionalString(object, 'name', record),
+      email: readOptionalBoolean(object, 'email', record),
+      sms: readOptionalBoolean(object, 'sms', record),
+      push: readOptionalBoolean(object, 'push', record),
+      section,
+    };
+  },
+};

@@ -1,7 +1,25 @@
 import type { UnknownAction } from 'redux';
-import type { SettingsState } from '../state/settingsState';
+import {
+  InitialPreferencesUpdateFailed,
+  PreferencesFetchFailed,
+  PreferencesFetchFailedAcknowledged,
+  PreferencesUpdateFailed,
+} from '../actions/settingsActions';
+import { SettingsState } from '../state/settingsState';
+
+/** The English fetch-failure alert; the reducer stores it whatever the action carries. */
+export const PREFERENCES_FETCH_FAILED_ALERT = 'Unable to get your settings. Please try again later.';
 
 /** Returns the next settings slice; an action it does not handle leaves the slice as it is. */
 export function settingsReducer(state: SettingsState, action: UnknownAction): SettingsState {
+  if (PreferencesFetchFailed.match(action)) {
+    return SettingsState.copyWith(state, { notificationSettingsAlert: PREFERENCES_FETCH_FAILED_ALERT });
+  }
+  if (InitialPreferencesUpdateFailed.match(action)) {
+    return SettingsState.copyWith(state, { notificationSettingsAlert: action.payload.error });
+  }
+  // The empty text, not none: copy-with would keep the old alert for none.
+  if (PreferencesFetchFailedAcknowledged.match(action)) return SettingsState.copyWith(state, { notificationSettingsAlert: '' });
+  if (PreferencesUpdateFailed.match(action)) return SettingsState.copyWith(state, { editSettingsAlert: action.payload.error });
   return state;
 }

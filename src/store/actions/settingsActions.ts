@@ -1,0 +1,18 @@
+import { createAction } from '@reduxjs/toolkit';
+
+// Failure actions carry the localised alert as `error`.
+type Alert = { readonly error: string };
+
+/** Fetching the preferences failed; the settings screens show the fixed fetch-failure alert. */
+export const PreferencesFetchFailed = createAction<Alert>('PreferencesFetchFailed');
+/** The preferences alert has been shown. */
+export const PreferencesFetchFailedAcknowledged = createAction('PreferencesFetchFailedAcknowledged');
+
+/** An update failed; its alert is shown by the settings home. */
+export const PreferencesUpdateFailed = createAction<Alert>('PreferencesUpdateFailed');
+
+/**
+ * The first-sign-in opt-out of e-mails and texts failed. Its alert goes where the welcome screen
+ * looks, the preferences alert, and is acknowledged with `PreferencesFetchFailedAcknowledged`.
+ */
+export const InitialPreferencesUpdateFailed = createAction<Alert>('InitialPreferencesUpdateFailed');
