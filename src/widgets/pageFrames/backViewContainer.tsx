@@ -61,6 +61,7 @@ export function BackViewContainer({
   const leading = (
     <IonButton
       fill="clear"
+      className="qv-back-button"
       onClick={back}
       aria-label={backText === undefined ? 'Back' : undefined}
       data-testid="backButton"
