@@ -1,0 +1,114 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../config/config';
+import { NotificationSection } from '../models/settings/notificationSection';
+import { AppException } from '../utils/appException';
+import { freshRequestLayer } from './request/requestTestSupport';
+import { getPreferences, PREFERENCES_QUERY, UPDATE_PREFERENCES_MUTATION, updatePreferences } from './settings';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const { store } = freshRequestLayer();
+  await store.write('access_token', 'tok');
+});
+
+interface Sent {
+  readonly body: unknown;
+  readonly authorization: string | null;
+}
+
+function replying(body: JsonBodyType): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      sent.push({ body: await request.json(), authorization: request.headers.get('authorization') });
+      return HttpResponse.json(body);
+    }),
+  );
+  return sent;
+}
+
+describe('updatePreferences', () => {
+  it('posts the mutation with the notifications and a null profile, with the bearer token', async () => {
+    const sent = replying({ data: { updatePreferences: { id: '101' } } });
+
+    await updatePreferences({ notifications: [{ id: '*', email: 0, sms: 0 }], profile: null });
+
+    expect(sent).toEqual([
+      {
+        body: {
+          query: UPDATE_PREFERENCES_MUTATION,
+          variables: { input: { notifications: [{ id: '*', email: 0, sms: 0 }], profile: null } },
+        },
+        authorization: 'Bearer tok',
+      },
+    ]);
+    expect(UPDATE_PREFERENCES_MUTATION).toBe(
+      'mutation UpdatePreferencesMutation($input: UpdatePreferencesInput!) {\n  updatePreferences(input: $input) {\n    id\n  }\n}',
+    );
+  });
+
+  it('always sends both keys, null for a part not given', async () => {
+    const sent = replying({ data: { updatePreferences: { id: '101' } } });
+    await updatePreferences({ profile: { email: 'a@b.example', mobile: null } });
+    await updatePreferences({});
+    expect(sent.map((s) => (s.body as { variables: unknown }).variables)).toEqual([
+      { input: { notifications: null, profile: { email: 'a@b.example', mobile: null } } },
+      { input: { notifications: null, profile: null } },
+    ]);
+  });
+
+  it('does not read the reply', async () => {
+    replying({ data: { updatePreferences: null } });
+    await expect(updatePreferences({ notifications: [] })).resolves.toBeUndefined();
+  });
+
+  it('turns an errors list into an AppException with the server text', async () => {
+    replying({ errors: [{ message: 'Unexpected error value: "Preferences locked"' }] });
+    await expect(updatePreferences({ notifications: [{ id: '*', email: 0, sms: 0 }] })).rejects.toEqual(
+      new AppException('Preferences locked'),
+    );
+  });
+});
+
+describe('getPreferences', () => {
+  it('sends the query without variables and keeps only known types', async () => {
+    const sent = replying({
+      data: {
+        preferences: {
+          __typename: 'Preferences',
+          notifications: [
+            { id: 1, name: 'Rota publishing', email: true, sms: false, push: true },
+            { id: 2, name: 'Hidden', email: true, sms: true, push: true },
+            { id: 27, name: 'New shift available', email: false, sms: false, push: true },
+          ],
+          profile: { mobile: '07700900123', email: 'alex@riverside.example', kioskPin: '1234' },
+        },
+      },
+    });
+
+    const preferences = await getPreferences();
+
+    expect(sent.map((s) => s.body)).toEqual([{ query: PREFERENCES_QUERY }]);
+    expect(PREFERENCES_QUERY).toMatch(/^query PreferencesQuery \{\n {2}preferences \{\n {4}__typename/);
+    expect(preferences.notifications.map((n) => [n.id, n.section])).toEqual([
+      [1, NotificationSection.ROTA_UPDATES],
+      [27, NotificationSection.SHIFT_SWAPS],
+    ]);
+    expect(preferences.profile).toEqual({ mobile: '07700900123', email: 'alex@riverside.example', kioskPin: '1234' });
+  });
+
+  it('turns a GenericError answer into an AppException with its message', async () => {
+    replying({ data: { preferences: { __typename: 'GenericError', status: 404, message: 'No preferences' } } });
+    await expect(getPreferences()).rejects.toEqual(new AppException('No preferences'));
+  });
+
+  it('fails with a TypeError, not an AppException, when the answer has no preferences', async () => {
+    replying({ data: { preferences: null } });
+    await expect(getPreferences()).rejects.toBeInstanceOf(TypeError);
+  });
+});
