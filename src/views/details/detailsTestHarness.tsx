@@ -1,0 +1,63 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider as StoreProvider } from 'react-redux';
+import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import { AppState } from '../../store/appState';
+import { createAppStore, type AppStore } from '../../store/store';
+import { navigatorKey, pageRoute, RouteObserver, type NavigatorState } from '../../utils/navigator';
+import { Navigator } from '../../widgets/navigator/Navigator';
+
+// Test support for the detail pages: the real store, texts and the app's navigator key (which the
+// thunks close pages through), with a stand-in opener at the bottom and the page pushed above it.
+
+export interface OpenedPage extends ReturnType<typeof render> {
+  readonly store: AppStore;
+  nav(): NavigatorState;
+  /** What the page was closed with, once it has been. */
+  readonly result: Promise<unknown>;
+  /** Whether the page is still on the stack. */
+  isOpen(): boolean;
+}
+
+const Opener = () => <p data-testid="opener">opener</p>;
+
+export function openPage(page: () => ReactNode, state: Partial<AppState> = {}): OpenedPage {
+  navigatorKey.retained = undefined;
+  navigatorKey.currentState = undefined;
+  const store = createAppStore({ ...AppState.initial(), ...state });
+  const utils = render(
+    <StoreProvider store={store}>
+      <AppLocalizationsProvider locales={['en']}>
+        <Navigator routes={{ '/': Opener }} initialRoute="/" navigatorKey={navigatorKey} observers={[new RouteObserver()]} animated={false} />
+      </AppLocalizationsProvider>
+    </StoreProvider>,
+  );
+  const nav = (): NavigatorState => {
+    if (!navigatorKey.currentState) throw new Error('navigator not mounted');
+    return navigatorKey.currentState;
+  };
+  let result!: Promise<unknown>;
+  act(() => {
+    result = nav().push(pageRoute(page, { name: 'details' }));
+  });
+  return { ...utils, store, nav, result, isOpen: () => nav().routes.some((route) => route.name === 'details') };
+}
+
+/** The shown page (the navigator keeps the pages below mounted but hidden). */
+export function topPage(): HTMLElement {
+  const pages = Array.from(document.querySelectorAll<HTMLElement>('.qv-route:not([hidden])'));
+  const page = pages.at(-1);
+  if (!page) throw new Error('no page on screen');
+  return page;
+}
+
+/** The message of the snack bar on screen, if any (the toast keeps its text in its shadow root). */
+export function snackBarText(): string | undefined {
+  const toast = document.querySelector<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar');
+  return toast?.message ?? undefined;
+}
+
+/** The content texts of the page's detail rows, in order. */
+export function rowTexts(): string[] {
+  return Array.from(topPage().querySelectorAll('[data-testid="detailRow"] .qv-details-row-content')).map((row) => row.textContent ?? '');
+}
