@@ -1,5 +1,6 @@
 import type { GraphQLResolver } from './executor';
 import { notificationResolvers } from './notifications';
+import { preferenceResolvers } from './preferences';
 import { scheduleResolvers } from './schedule';
 import { sessionResolvers } from './session';
 import { sharedRecordResolvers } from './sharedRecords';
@@ -11,6 +12,7 @@ import { sharedRecordResolvers } from './sharedRecords';
 export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...sessionResolvers,
   ...notificationResolvers,
+  ...preferenceResolvers,
   ...scheduleResolvers,
   ...sharedRecordResolvers,
 };
