@@ -65,6 +65,18 @@ async function findUpdateDialog(): Promise<HTMLElement> {
   });
 }
 
+/** Ionic's back-button event: the highest registered handler runs. */
+function pressHardwareBack(): void {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+  });
+  act(() => {
+    document.dispatchEvent(event);
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}
+
 describe('ViewContainer', () => {
   it('shows the title and the body, and the menu button opens the drawer with the navigation', async () => {
     renderFrames(routes, { initialRoute: '/schedule' });
@@ -83,11 +95,21 @@ describe('ViewContainer', () => {
   it.each([
     ['a tap on the scrim', () => fireEvent.click(screen.getByTestId('drawerScrim'))],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog', { name: 'Navigation menu' }), { key: 'Escape' })],
-  ])('%s closes the drawer', async (_name, closeIt) => {
-    renderFrames(routes, { initialRoute: '/schedule' });
+    [
+      'the Android back button',
+      async () => {
+        // Until Ionic has drawn the closed update dialog it would count as open and take the back button.
+        await waitFor(() => expect(document.querySelectorAll('ion-alert:not(.overlay-hidden)')).toHaveLength(0));
+        pressHardwareBack();
+      },
+    ],
+  ])('%s closes the drawer and leaves the page where it is', async (_name, closeIt) => {
+    const frames = renderFrames({ ...routes, '/': () => <Schedule /> }, { initialRoute: '/details' });
+    act(() => void frames.nav().pushNamed('/schedule'));
     fireEvent.click(within(topPage()).getByTestId('menuButton'));
-    closeIt();
+    await closeIt();
     await waitFor(() => expect(drawer()).toBeNull());
+    expect(frames.stack()).toEqual(['/details', '/schedule']);
   });
 
   it('a drawer tile closes the drawer and moves to its screen', async () => {
