@@ -29,6 +29,7 @@ import type {
 import { parseIntegerText } from '../../models/json';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
 import { PlaceholderPage } from '../../widgets/navigator/placeholderPages';
+import { ShiftDetails } from '../details/shiftDetails';
 
 /** Runs the navigation of a tapped notification; answers the push's result, or none when nothing was pushed. */
 export type NotificationCallback = () => Promise<unknown> | undefined;
@@ -62,7 +63,7 @@ function shiftDetails(payloadId: unknown): NotificationDestination | undefined {
     pendingSwap: false,
     isSwapOfferShift: false,
   };
-  return pageRoute(() => <PlaceholderPage />, { name: 'ShiftDetails', arguments: args });
+  return pageRoute(() => <ShiftDetails {...args} />, { name: 'ShiftDetails', arguments: args });
 }
 
 function absenceDetails(payloadId: unknown): NotificationDestination | undefined {
