@@ -58,3 +58,13 @@ export function getPositionIndex(
   firstDay.setDate(1);
   return getPositionIndex(map, { date: firstDay, calledWithin: true });
 }
+
+/**
+ * The list position to treat as the top of the screen: `extra` plus the smallest index among the
+ * items on screen, or `extra` plus the item count when none is on screen.
+ */
+export function getIndexOfTopDate(count: number, extra: number, positions: Iterable<number>): number {
+  let smallest = Number.POSITIVE_INFINITY;
+  for (const index of positions) if (index < smallest) smallest = index;
+  return extra + (smallest === Number.POSITIVE_INFINITY ? count : smallest);
+}
