@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import { isIOS } from '../../platform/platform';
 import type { AppState } from '../../store/appState';
+import { getUnreadMessageCount } from '../../store/selectors/messagingSelectors';
 import { getUnreadNotificationsCount } from '../../store/selectors/notificationSelectors';
 import { getMessagingEnabled, getSessionEntity, getSessionUser } from '../../store/selectors/sessionSelectors';
 import { navigatorKey } from '../../utils/navigator';
@@ -26,8 +27,6 @@ import { Body1, Heading5 } from '../../widgets/theme/textStyles';
 
 export const SCHEDULE_ROUTE = '/schedule';
 
-/** Number of conversations with unread messages (to be read through the messaging selectors once they offer it). */
-const getUnreadMessageCount = (state: AppState): number | undefined => state.messaging.unreadMessagesCount;
 
 type Counter = 'notifications' | 'messages';
 

@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import { IonPage } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import type { AppState } from '../../store/appState';
+import { getUnreadMessageCount } from '../../store/selectors/messagingSelectors';
 import { getUnreadNotificationsCount } from '../../store/selectors/notificationSelectors';
 import { Navigation } from '../../views/navigation/navigation';
 import { CustomIconButton } from '../customIconButton';
@@ -15,8 +16,6 @@ import { RecommendedUpdateDialog } from './recommendedUpdateDialog';
 import type { ScaffoldKey } from './scaffoldKey';
 import './pageFrames.css';
 
-/** Number of conversations with unread messages, read straight from the messaging slice. */
-const getUnreadMessageCount = (state: AppState): number | undefined => state.messaging.unreadMessagesCount;
 
 /** An absent count, or one below 1, is none. */
 const hasUnread = (count: number | undefined): boolean => count !== undefined && count >= 1;
