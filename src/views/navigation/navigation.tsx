@@ -15,7 +15,6 @@ import {
   today,
 } from 'ionicons/icons';
 import { isIOS } from '../../platform/platform';
-import type { AppState } from '../../store/appState';
 import { getUnreadMessageCount } from '../../store/selectors/messagingSelectors';
 import { getUnreadNotificationsCount } from '../../store/selectors/notificationSelectors';
 import { getMessagingEnabled, getSessionEntity, getSessionUser } from '../../store/selectors/sessionSelectors';

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { IonPage } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import type { AppState } from '../../store/appState';
 import { getUnreadMessageCount } from '../../store/selectors/messagingSelectors';
 import { getUnreadNotificationsCount } from '../../store/selectors/notificationSelectors';
 import { Navigation } from '../../views/navigation/navigation';
