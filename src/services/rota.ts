@@ -1,0 +1,91 @@
+import { asJsonObject } from '../models/json';
+import { Rota } from '../models/rota/rota';
+import { GraphQLRequest } from './request/graphqlRequest';
+import { toLocalIsoString } from './schedule';
+
+const ROTA_USER = `user {
+        userId
+        firstName
+        lastName
+        appointment(atDate: $date) {
+          staffGroup {
+            groupId
+            name
+          }
+        }
+      }`;
+
+export const ROTA_QUERY = `query RotaQuery($date: String!, $entityId: String!) {
+  rotaReadOnly(date: $date, entityId: $entityId) {
+    assignedShifts {
+      ${ROTA_USER}
+      events {
+        ... on RotaGenericEvent {
+          ... on Shift {
+            shiftId
+            eventType
+            start
+            end
+            workEntity {
+              entityId
+              name
+            }
+            isCover
+            shiftType {
+              shiftTypeId
+              name
+              colour
+            }
+            shiftLocation {
+              shiftLocationId
+              name
+            }
+          }
+        }
+      }
+    }
+    absences {
+      ${ROTA_USER}
+      events {
+        ... on RotaGenericEvent {
+          ... on RotaAbsenceEvent {
+            absenceId
+            start
+            end
+            scope
+            allDay
+            type {
+              id
+              name
+            }
+          }
+        }
+      }
+    }
+    unavailability {
+      ${ROTA_USER}
+      events {
+        ... on RotaGenericEvent {
+          ... on RotaUnavailabilityEvent {
+            unavailabilityId
+            eventType
+            start
+            end
+            typeId
+            title
+            allDay
+          }
+        }
+      }
+    }
+  }
+}`;
+
+/**
+ * The site's rota for the week that starts at `date` (local midnight of its first day). Each event
+ * carries its person with their staff group on that date. Failures of the request layer pass through.
+ */
+export async function getRota(date: Date, entityId: string): Promise<Rota> {
+  const data = await GraphQLRequest.query(ROTA_QUERY, { date: toLocalIsoString(date), entityId });
+  return Rota.toModel(asJsonObject(data, 'RotaQuery')['rotaReadOnly']);
+}

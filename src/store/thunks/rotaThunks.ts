@@ -1,0 +1,60 @@
+import type { Rota } from '../../models/rota/rota';
+import * as rota from '../../services/rota';
+import { AppException } from '../../utils/appException';
+import { addDaysToDate, isSameDay, toMidnight } from '../../utils/dateHelpers';
+import { getLocaleTranslations } from '../../utils/translationHelpers';
+import { RotaFetchFailed, RotaLoaded } from '../actions/rotaActions';
+import { getSessionEntity, getSessionUserId } from '../selectors/sessionSelectors';
+import type { ThunkStore } from '../store';
+
+/** A week of the rota by day: the epoch of each day's local midnight to that day's rota, in day order. */
+export type RotaByDay = ReadonlyMap<number, Rota>;
+
+const DAYS_IN_WEEK = 7;
+
+/**
+ * Fetches the site's rota for the week that starts at `date`, stores it, and answers it by day.
+ * Answers nothing, sending nothing, without a signed-in site or user; the week is also dropped
+ * when the user has signed out while it was fetched. An AppException becomes the rota alert and
+ * answers nothing; anything else (a lost connection, a reply of another shape) reaches the caller.
+ */
+export async function GetRotaByDay(store: ThunkStore, date: Date): Promise<RotaByDay | undefined> {
+  const entity = getSessionEntity(store.getState());
+  // Its result would be dropped without a user, so the request is not sent at all.
+  if (entity === undefined || getSessionUserId(store.getState()) === undefined) return undefined;
+  let week: Rota;
+  try {
+    week = await rota.getRota(date, entity.entityId);
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    const texts = await getLocaleTranslations();
+    store.dispatch(RotaFetchFailed(texts.rotaFilterErrorFetchingRota));
+    return undefined;
+  }
+  if (getSessionUserId(store.getState()) === undefined) return undefined;
+  store.dispatch(RotaLoaded(week));
+  return groupRotaByDate(date, week);
+}
+
+const onDay = <T extends { readonly start: Date }>(list: readonly T[] | undefined, day: Date): T[] | undefined =>
+  list?.filter((entry) => isSameDay(entry.start, day));
+
+/**
+ * The seven calendar days from the day of `date`, each under the epoch of its local midnight, with
+ * the entries that start on it in the order received. An entry spanning several days is listed on
+ * its first day only; a list missing from the week is missing from every day.
+ */
+export function groupRotaByDate(date: Date, week: Rota): Map<number, Rota> {
+  const byDay = new Map<number, Rota>();
+  const first = toMidnight(date);
+  for (let offset = 0; offset < DAYS_IN_WEEK; offset += 1) {
+    // Calendar-day steps, so a day of 23 or 25 hours still gives the next day's midnight.
+    const day = toMidnight(addDaysToDate(first, offset));
+    byDay.set(day.getTime(), {
+      shifts: onDay(week.shifts, day),
+      absences: onDay(week.absences, day),
+      unavailability: onDay(week.unavailability, day),
+    });
+  }
+  return byDay;
+}
