@@ -8,6 +8,7 @@ import type { Permissions } from '../../models/login/permissions';
 import type { Unavailability } from '../../models/schedule/unavailability';
 import { CalendarFetchFailed } from '../../store/actions/scheduleActions';
 import type { AppState } from '../../store/appState';
+import { getRotaUnavailabilities } from '../../store/selectors/rotaSelectors';
 import { getCalendarUnavailabilities } from '../../store/selectors/scheduleSelectors';
 import { getPermissions, getSessionUserId } from '../../store/selectors/sessionSelectors';
 import type { AppDispatch } from '../../store/store';
@@ -28,9 +29,6 @@ export interface UnavailabilityDetailsProps {
 const EXCEPTIONS_PERMISSION = 'availability.patterns.exceptions';
 const DAY_MINUTES = 1440;
 const MINUTE_MS = 60_000;
-
-// Stands in for the rota feature's selector of the same list until that feature lands.
-const getRotaUnavailabilities = (state: AppState): readonly Unavailability[] | undefined => state.rota.rota?.unavailability;
 
 function isLocalMidnight(date: Date): boolean {
   return date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0 && date.getMilliseconds() === 0;
