@@ -1,5 +1,6 @@
 import type { DeepLinkSignIn } from './deepLinkHandler';
 import { LoginOIDCFailed } from './store/actions/loginActions';
+import { RequestAccountSetup } from './store/thunks/loginThunks';
 
 /**
  * The sign-in thunks the deep-link handler dispatches, read at every call. Sign-in adds each
@@ -12,5 +13,6 @@ import { LoginOIDCFailed } from './store/actions/loginActions';
  * single sign-on is still closed).
  */
 export const deepLinkSignIn: DeepLinkSignIn = {
+  requestAccountSetup: RequestAccountSetup,
   loginOIDCFailed: (error) => LoginOIDCFailed({ error }),
 };

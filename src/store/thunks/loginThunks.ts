@@ -316,3 +316,4 @@ export function Logout(): AppThunk {
     }
   };
 }
+export * from './loginRecoveryThunks';
