@@ -1,7 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
+import type { Preferences } from '../../models/settings/preferences';
 
 // Failure actions carry the localised alert as `error`.
 type Alert = { readonly error: string };
+
+/** The preferences were fetched. */
+export const PreferencesRetrieved = createAction<Preferences>('PreferencesRetrieved');
 
 /** Fetching the preferences failed; the settings screens show the fixed fetch-failure alert. */
 export const PreferencesFetchFailed = createAction<Alert>('PreferencesFetchFailed');
@@ -16,3 +20,6 @@ export const PreferencesUpdateFailed = createAction<Alert>('PreferencesUpdateFai
  * looks, the preferences alert, and is acknowledged with `PreferencesFetchFailedAcknowledged`.
  */
 export const InitialPreferencesUpdateFailed = createAction<Alert>('InitialPreferencesUpdateFailed');
+
+/** The settings home has shown the outcome of an edit; the one action that empties it. */
+export const ChangePasswordSuccessAlertAcknowledged = createAction('ChangePasswordSuccessAlertAcknowledged');

@@ -1,8 +1,11 @@
 import type { UnknownAction } from 'redux';
+import type { Preferences } from '../../models/settings/preferences';
 import {
+  ChangePasswordSuccessAlertAcknowledged,
   InitialPreferencesUpdateFailed,
   PreferencesFetchFailed,
   PreferencesFetchFailedAcknowledged,
+  PreferencesRetrieved,
   PreferencesUpdateFailed,
 } from '../actions/settingsActions';
 import { AppState } from '../appState';
@@ -18,6 +21,7 @@ const loaded: SettingsState = {
   editSettingsAlert: 'Earlier update failure',
   changePasswordAlert: 'Earlier password failure',
 };
+const fetched: Preferences = { notifications: [], profile: { email: 'alex@example.test' } };
 
 describe('settingsReducer', () => {
   it.each<[string, SettingsState, UnknownAction, SettingsState]>([
@@ -26,6 +30,9 @@ describe('settingsReducer', () => {
     ['a failed update stores its alert for the settings home', loaded, PreferencesUpdateFailed({ error: 'Not saved' }), { ...loaded, editSettingsAlert: 'Not saved' }],
     ['a failed welcome opt-out stores its alert as the preferences alert only', initial, InitialPreferencesUpdateFailed({ error: 'Not updated' }), { ...initial, notificationSettingsAlert: 'Not updated' }],
     ['a failed welcome opt-out replaces an acknowledged alert', { ...initial, notificationSettingsAlert: '' }, InitialPreferencesUpdateFailed({ error: 'Again' }), { ...initial, notificationSettingsAlert: 'Again' }],
+    ['fetched preferences replace the stored ones and leave the alerts', loaded, PreferencesRetrieved(fetched), { ...loaded, preferences: fetched }],
+    ['acknowledging the edit outcome empties it, whichever action set it', loaded, ChangePasswordSuccessAlertAcknowledged(), { ...loaded, editSettingsAlert: '' }],
+    ['acknowledging the edit outcome leaves the other alerts', initial, ChangePasswordSuccessAlertAcknowledged(), { ...initial, editSettingsAlert: '' }],
     ['another action changes nothing', loaded, { type: 'CalendarLoaded' }, loaded],
   ])('%s', (_name, before, action, after) => {
     expect(settingsReducer(before, action)).toEqual(after);
@@ -33,6 +40,11 @@ describe('settingsReducer', () => {
 
   it('returns the same slice for an action it does not handle', () => {
     expect(settingsReducer(loaded, { type: 'Other' })).toBe(loaded);
+  });
+
+  it('a failed update, once shown and acknowledged, leaves the empty text', () => {
+    const failed = settingsReducer(loaded, PreferencesUpdateFailed({ error: 'Not saved' }));
+    expect(settingsReducer(failed, ChangePasswordSuccessAlertAcknowledged()).editSettingsAlert).toBe('');
   });
 
   it('a welcome failure, once shown and acknowledged, leaves the empty text and no edit alert', () => {

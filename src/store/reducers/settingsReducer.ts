@@ -1,8 +1,10 @@
 import type { UnknownAction } from 'redux';
 import {
+  ChangePasswordSuccessAlertAcknowledged,
   InitialPreferencesUpdateFailed,
   PreferencesFetchFailed,
   PreferencesFetchFailedAcknowledged,
+  PreferencesRetrieved,
   PreferencesUpdateFailed,
 } from '../actions/settingsActions';
 import { SettingsState } from '../state/settingsState';
@@ -12,6 +14,7 @@ export const PREFERENCES_FETCH_FAILED_ALERT = 'Unable to get your settings. Plea
 
 /** Returns the next settings slice; an action it does not handle leaves the slice as it is. */
 export function settingsReducer(state: SettingsState, action: UnknownAction): SettingsState {
+  if (PreferencesRetrieved.match(action)) return SettingsState.copyWith(state, { preferences: action.payload });
   if (PreferencesFetchFailed.match(action)) {
     return SettingsState.copyWith(state, { notificationSettingsAlert: PREFERENCES_FETCH_FAILED_ALERT });
   }
@@ -21,5 +24,6 @@ export function settingsReducer(state: SettingsState, action: UnknownAction): Se
   // The empty text, not none: copy-with would keep the old alert for none.
   if (PreferencesFetchFailedAcknowledged.match(action)) return SettingsState.copyWith(state, { notificationSettingsAlert: '' });
   if (PreferencesUpdateFailed.match(action)) return SettingsState.copyWith(state, { editSettingsAlert: action.payload.error });
+  if (ChangePasswordSuccessAlertAcknowledged.match(action)) return SettingsState.copyWith(state, { editSettingsAlert: '' });
   return state;
 }

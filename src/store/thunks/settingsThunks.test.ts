@@ -7,7 +7,7 @@ import { navigatorKey } from '../../utils/navigator';
 import { PreferencesFetchFailedAcknowledged } from '../actions/settingsActions';
 import { getEditSettingsAlert, getNotificationPreferencesAlert } from '../selectors/settingsSelectors';
 import { createAppStore, type AppStore } from '../store';
-import { UpdateInitialNotificationPreferences } from './settingsThunks';
+import { GetPreferences, UpdateInitialNotificationPreferences } from './settingsThunks';
 
 const WELCOME_ERROR = "We've been unable to update your notification preferences. Please try again.";
 
@@ -96,5 +96,54 @@ describe('UpdateInitialNotificationPreferences', () => {
     navigatorKey.currentState = undefined;
     await store.dispatch(UpdateInitialNotificationPreferences(true));
     expect(await secure.read('completed_welcome')).toBe('true');
+  });
+});
+
+describe('GetPreferences', () => {
+  const FETCH_ALERT = 'Unable to get your settings. Please try again later.';
+  const reply = {
+    data: {
+      preferences: {
+        __typename: 'Preferences',
+        notifications: [
+          { id: 1, name: 'Rota published', email: true, sms: false, push: true },
+          { id: 2, name: 'Not switchable', email: true, sms: true, push: true },
+        ],
+        profile: { mobile: '07700900123', email: 'alex@example.test', kioskPin: null },
+      },
+    },
+  };
+
+  it('stores what the server returned and returns it', async () => {
+    const sent = replying(reply);
+
+    const preferences = await GetPreferences(store);
+
+    expect(sent).toEqual([{ query: expect.stringMatching(/^query PreferencesQuery /) }]);
+    expect(preferences?.notifications.map((setting) => setting.id)).toEqual([1]);
+    expect(store.getState().settings.preferences).toBe(preferences);
+    expect(getNotificationPreferencesAlert(store.getState())).toBeUndefined();
+  });
+
+  it.each([
+    ['an errors list', { errors: [{ message: 'Forbidden' }] }],
+    ['a GenericError result', { data: { preferences: { __typename: 'GenericError', status: 500, message: 'Broken' } } }],
+  ])('%s stores the fetch alert, keeps the stored preferences and returns none', async (_name, refusal) => {
+    replying(reply);
+    await GetPreferences(store);
+    const before = store.getState().settings.preferences;
+    server.resetHandlers();
+    replying(refusal);
+
+    expect(await GetPreferences(store)).toBeUndefined();
+
+    expect(getNotificationPreferencesAlert(store.getState())).toBe(FETCH_ALERT);
+    expect(store.getState().settings.preferences).toBe(before);
+  });
+
+  it('lets a transport failure through with no alert', async () => {
+    replying(() => HttpResponse.error());
+    await expect(GetPreferences(store)).rejects.toThrow();
+    expect(store.getState().settings).toEqual(createAppStore().getState().settings);
   });
 });

@@ -1,16 +1,34 @@
+import type { Preferences } from '../../models/settings/preferences';
 import * as settings from '../../services/settings';
 import { storage } from '../../services/request/request';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
 import { COMPLETED_WELCOME } from '../../utils/secureKeys';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
-import { InitialPreferencesUpdateFailed } from '../actions/settingsActions';
-import type { AppThunk } from '../store';
+import { InitialPreferencesUpdateFailed, PreferencesFetchFailed, PreferencesRetrieved } from '../actions/settingsActions';
+import type { AppThunk, ThunkStore } from '../store';
 
 const SCHEDULE_ROUTE = '/schedule';
 
 /** "*" stands for every notification type; push is left as it is. */
 const STOP_EMAIL_AND_TEXT: readonly settings.NotificationPreferenceInput[] = [{ id: '*', email: 0, sms: 0 }];
+
+/**
+ * Fetches the preferences into the store and returns them. A refusal from the server stores the fetch-failure
+ * alert and gives none; a transport failure passes through and leaves the slice as it was.
+ */
+export async function GetPreferences(store: ThunkStore): Promise<Preferences | undefined> {
+  try {
+    const preferences = await settings.getPreferences();
+    store.dispatch(PreferencesRetrieved(preferences));
+    return preferences;
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    const texts = await getLocaleTranslations();
+    store.dispatch(PreferencesFetchFailed({ error: texts.settingsGetPreferencesError }));
+    return undefined;
+  }
+}
 
 /**
  * The welcome step's answer. Unless the user keeps e-mails and texts, they are switched off for every
