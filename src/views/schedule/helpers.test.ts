@@ -1,5 +1,5 @@
 import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
-import { getPositionIndex } from './helpers';
+import { getIndexOfTopDate, getPositionIndex } from './helpers';
 
 const key = (m: number, d: number) => new Date(2024, m - 1, d).getTime();
 const event = (title: string, flags: Partial<ScheduleEvent> = {}): ScheduleEvent => ({
@@ -53,5 +53,16 @@ describe('getPositionIndex', () => {
 
   it('gives -1 for an empty map', () => {
     expect(getPositionIndex(new Map())).toBe(-1);
+  });
+});
+
+describe('getIndexOfTopDate', () => {
+  it.each([
+    ['the smallest index on screen', 10, 0, [4, 2, 3], 2],
+    ['shifted by extra', 10, 1, [2, 3], 3],
+    ['the count when nothing is on screen', 10, 0, [], 10],
+    ['the count plus extra when nothing is on screen', 10, 2, [], 12],
+  ])('gives %s', (_case, count, extra, positions, index) => {
+    expect(getIndexOfTopDate(count, extra, positions)).toBe(index);
   });
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
 import type { ScheduleEvent } from '../../models/schedule/scheduleEvent';
 import { topPage } from '../../widgets/pageFrames/frameTestHarness';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { ScheduleRow } from './scheduleRow';
-import { NOW, entry, local, placeholderOnTop, renderScreen, storeWith } from './scheduleTestKit';
+import { NOW, entry, local, refuseGraphQL, renderScreen, storeWith, titleOnTop } from './scheduleTestKit';
 
 const shift = entry({ id: 501, title: '09:00 - 17:00', subtitle: 'Bar - Main hall', colour: '#0D51FF', isShift: true });
 const cover = entry({ id: 502, title: '12:00 - 20:00', subtitle: 'Bar', colour: '#0D51FF', isShift: true, isDifferentEntity: true });
@@ -108,29 +109,28 @@ describe('ScheduleRow texts', () => {
 });
 
 describe('ScheduleRow taps', () => {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => refuseGraphQL(server));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+
   it.each([
-    ['a shift', shift, 'Shift Details', 'shiftId: 501'],
-    ['an absence', absence, 'Absence', 'absenceId: 88'],
-    ['an unavailability', unavailability, 'Unavailability Details', 'unavailabilityId: u-12'],
-  ])('%s opens its details page with its id', async (_kind, event, title, argument) => {
-    const { stack } = renderRow(local(8, 20), [event]);
+    [
+      'a shift',
+      shift,
+      'Shift Details',
+      'ShiftDetails',
+      { shiftId: 501, fromBroadcast: false, showBroadcastActions: false, canAccept: false, pendingSwap: false, isSwapOfferShift: false },
+    ],
+    ['an absence', absence, 'Absence', 'AbsenceDetails', { absenceId: 88 }],
+    ['an unavailability', unavailability, 'Unavailability Details', 'UnavailabilityDetails', { unavailabilityId: 'u-12', fromSchedule: true }],
+  ])('%s opens its details page with its id', async (_kind, event, title, name, args) => {
+    const { nav } = renderRow(local(8, 20), [event]);
     await act(async () => fireEvent.click(entries()[0]));
-    expect(stack()).toHaveLength(2);
-    const page = placeholderOnTop();
-    expect(page.title).toBe(title);
-    expect(page.text).toContain(argument);
-  });
-
-  it('opens the shift details without a broadcast or swap context', async () => {
-    renderRow(local(8, 20), [shift]);
-    await act(async () => fireEvent.click(entries()[0]));
-    expect(placeholderOnTop().text).toMatch(/fromBroadcast: false.*pendingSwap: false.*isSwapOfferShift: false/);
-  });
-
-  it('opens the unavailability details from the schedule', async () => {
-    renderRow(local(8, 20), [unavailability]);
-    await act(async () => fireEvent.click(entries()[0]));
-    expect(placeholderOnTop().text).toContain('fromSchedule: true');
+    expect(nav().routes).toHaveLength(2);
+    expect(nav().currentRoute).toMatchObject({ name, arguments: args });
+    expect(titleOnTop()).toBe(title);
   });
 
   it('does nothing when the clear day is tapped', async () => {

@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { http, HttpResponse } from 'msw';
+import type { SetupServer } from 'msw/node';
+import { Config } from '../../config/config';
+import { freshRequestLayer } from '../../services/request/requestTestSupport';
 import { AbsenceScope } from '../../models/absence/absenceScope';
 import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
@@ -24,7 +28,16 @@ export const session: Session = { realm: { realmId: 'demo' }, user: { userId: 10
 const shift = (shiftId: number, start: Date, end: Date, workEntity: Entity = site): CalendarItem =>
   CalendarItem.shift({ shiftId, start, end, shiftType: { name: 'Bar' }, shiftLocation: { shiftLocationId: 9, name: 'Main hall' }, workEntity });
 
-/** A shift today, a cover shift, an absence, an unavailability and a shift next month. */
+const dailyShifts = (from: Date, days: number, firstId: number): CalendarItem[] =>
+  Array.from({ length: days }, (_, i) => {
+    const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + i);
+    return shift(firstId + i, new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8), new Date(day.getFullYear(), day.getMonth(), day.getDate(), 16));
+  });
+
+/**
+ * A shift today, a cover shift, an absence, an unavailability; then a shift every day from 10 to
+ * 30 September and through December and January, with nothing in October and November.
+ */
 export function sampleCalendar(): Calendar {
   return {
     calendar: [
@@ -40,7 +53,8 @@ export function sampleCalendar(): Calendar {
         singleDay: true,
       }),
       CalendarItem.unavailability({ unavailabilityId: 'u-12', start: local(8, 22, 18), end: local(8, 22, 22), user: {}, title: 'Evening class' }),
-      shift(503, local(9, 10, 8), local(9, 10, 16)),
+      ...dailyShifts(local(9, 10), 21, 503),
+      ...dailyShifts(local(12, 1), 62, 600),
     ],
   };
 }
@@ -73,8 +87,17 @@ export function renderScreen(screen: () => ReactNode, store: AppStore) {
   return renderFrames(routes, { initialRoute: '/screen', store });
 }
 
-/** The placeholder page on top, with its title and arguments. */
-export function placeholderOnTop(): { title: string | null; text: string } {
-  const placeholder = topPage().querySelector<HTMLElement>('[data-testid="placeholderRoute"]');
-  return { title: placeholder?.dataset.title ?? null, text: placeholder?.textContent ?? '' };
+/** The title in the app bar of the page on top. */
+export function titleOnTop(): string | null {
+  return topPage().querySelector('[data-testid="appBar"] ion-title')?.textContent ?? topPage().querySelector('[role="heading"]')?.textContent ?? null;
+}
+
+/**
+ * Answers every GraphQL request with an error, so a details page that loads its record settles on
+ * its failure; the request layer gets a fresh registry and a stored token.
+ */
+export async function refuseGraphQL(server: SetupServer): Promise<void> {
+  const fresh = freshRequestLayer();
+  await fresh.store.write('access_token', 'tok');
+  server.use(http.post(Config.GRAPHQL_URL, () => HttpResponse.json({ errors: [{ message: 'Not in this test' }] })));
 }
