@@ -1,6 +1,7 @@
 // Browser tests: builds the app once (development mode, into dist-e2e), starts the fake services on the
 // development ports the build points at, serves the build on a free port, and runs every e2e/*.spec.ts
 // with Node's test runner (or only the spec files given as arguments). Exits with the runner's status.
+// A production build pointed at the fake services (dist-e2e-prod) is served too, for the version check.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,7 @@ const { serveStatic } = await load('../scripts/lib/staticServer.ts');
 const { findChromium } = await load('./chromium.ts');
 
 const OUT_DIR = 'dist-e2e';
+const PRODUCTION_OUT_DIR = 'dist-e2e-prod';
 const TEST_TIMEOUT_MS = 120_000;
 
 const running = [];
@@ -53,7 +55,20 @@ try {
   await buildApp(OUT_DIR, { quiet: true });
   const app = await serveStatic(path.join(REPO_ROOT, OUT_DIR), 0);
   running.push(app);
-  console.log(`e2e: app on ${app.url}, fake services on ${services.urls.rest}, ${services.urls.graphql}; Chromium ${chromiumPath}`);
+  console.log('e2e: building the app (production mode, pointed at the fake services) into dist-e2e-prod...');
+  await buildApp(PRODUCTION_OUT_DIR, {
+    quiet: true,
+    mode: 'production',
+    env: {
+      VITE_API_URL: services.urls.rest,
+      VITE_GRAPHQL_URL: services.urls.graphql,
+      VITE_ZELT_URL: services.urls.identity,
+      VITE_MINIMUM_VERSION_URL: services.urls.minimumVersions,
+    },
+  });
+  const productionApp = await serveStatic(path.join(REPO_ROOT, PRODUCTION_OUT_DIR), 0);
+  running.push(productionApp);
+  console.log(`e2e: app on ${app.url} (production build ${productionApp.url}), fake services on ${services.urls.rest}, ${services.urls.graphql}; Chromium ${chromiumPath}`);
 
   // One spec file at a time: they share the fake services' state.
   runner = spawn(
@@ -62,7 +77,7 @@ try {
     {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, QV_APP_URL: app.url, QV_REST_URL: services.urls.rest, CHROMIUM_PATH: chromiumPath },
+      env: { ...process.env, QV_APP_URL: app.url, QV_PRODUCTION_APP_URL: productionApp.url, QV_REST_URL: services.urls.rest, CHROMIUM_PATH: chromiumPath },
     },
   );
   const code = await new Promise((resolve) => {

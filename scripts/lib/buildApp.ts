@@ -12,16 +12,22 @@ export const LOCAL_MINIMUM_VERSION_URL = 'http://localhost:3000/mobile/minimumVe
 /**
  * Builds the app in development mode (its URLs point at the fake services on this machine) into
  * `outDir`, relative to the repository root. Resolves when the build has finished; rejects on failure.
+ * The browser tests also make a production build, with `env` pointing its addresses at the fake services.
  */
-export function buildApp(outDir: string, options: { quiet?: boolean } = {}): Promise<void> {
+export function buildApp(
+  outDir: string,
+  options: { quiet?: boolean; mode?: 'development' | 'production'; env?: Readonly<Record<string, string>> } = {},
+): Promise<void> {
   const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
-  const child = spawn(process.execPath, [vite, 'build', '--mode', 'development', '--logLevel', options.quiet ? 'warn' : 'info'], {
+  const mode = options.mode ?? 'development';
+  const child = spawn(process.execPath, [vite, 'build', '--mode', mode, '--logLevel', options.quiet ? 'warn' : 'info'], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
       QV_OUT_DIR: outDir,
       VITE_MINIMUM_VERSION_URL: process.env.VITE_MINIMUM_VERSION_URL ?? LOCAL_MINIMUM_VERSION_URL,
+      ...options.env,
     },
   });
   const stop = () => child.kill('SIGTERM');

@@ -1,0 +1,63 @@
+// Shared steps of the sign-in browser tests.
+import type { Page } from 'playwright-core';
+
+/** The name of the route shown on top. */
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.locator('.qv-route:not([hidden])').last().getAttribute('data-route');
+}
+
+/** Waits until the route on top is `name` and it has drawn its page. */
+export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await page.locator(`.qv-route:not([hidden])[data-route="${name}"]`).last().waitFor({ state: 'visible', timeout });
+  await page.waitForFunction(
+    (route) => {
+      const shown = Array.from(document.querySelectorAll('.qv-route:not([hidden])'));
+      return shown.at(-1)?.getAttribute('data-route') === route;
+    },
+    name,
+    { timeout },
+  );
+}
+
+/** The secure store of the browser build: sessionStorage under "qv.secure.". */
+export async function secureKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const stored: Record<string, string> = {};
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const key = sessionStorage.key(i) ?? '';
+      if (key.startsWith('qv.secure.')) stored[key.slice('qv.secure.'.length)] = sessionStorage.getItem(key) ?? '';
+    }
+    return stored;
+  });
+}
+
+/** Starts the app in the dark theme from the next load on. */
+export async function useDarkTheme(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('qv.secure.dark_mode', 'true'));
+}
+
+export async function enterOrganisation(page: Page, organisation: string): Promise<void> {
+  await waitForRoute(page, '/organisationLogin');
+  await page.getByTestId('organisationNameInput').fill(organisation);
+  await page.getByTestId('organisationContinue').click();
+  await waitForRoute(page, '/quorvantaLogin');
+  await page.getByTestId('quorvantaLoginEmail').waitFor();
+}
+
+/** Fills the password form and taps Login; answers the biometric offer when the device makes one. */
+export async function submitPassword(page: Page, email: string, password: string, useBiometrics: 'Yes' | 'No' = 'No'): Promise<void> {
+  await page.getByTestId('quorvantaLoginEmail').fill(email);
+  await page.getByTestId('quorvantaLoginPassword').fill(password);
+  await page.getByTestId('quorvantaLoginSubmit').click();
+  const offer = page.getByRole('alertdialog');
+  if (await offer.isVisible({ timeout: 2000 }).catch(() => false)) {
+    await offer.getByRole('button', { name: useBiometrics }).click();
+  }
+}
+
+/** Text of the snack bar on screen. */
+export async function snackBarMessage(page: Page): Promise<string | undefined> {
+  const toast = page.locator('ion-toast.qv-snack-bar');
+  await toast.waitFor({ state: 'attached', timeout: 15_000 });
+  return toast.evaluate((element) => (element as HTMLElement & { message?: string }).message);
+}

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { demoCredentials } from '../devServer/data';
+import { devServer, launchChromium, openPhonePage, screenshot, type PhonePage } from './helpers';
+import { currentRoute, enterOrganisation, useDarkTheme, waitForRoute } from './signInFlow';
+
+// The production build (e2e/run.mjs serves it) checks its version against the fake service's document;
+// the web build's installed version is 1.0.0.
+const productionAppUrl = (): string => {
+  const url = process.env.QV_PRODUCTION_APP_URL;
+  if (!url) throw new Error('QV_PRODUCTION_APP_URL is not set: run the browser tests through e2e/run.mjs');
+  return url;
+};
+
+const VERSIONS_PATH = '/mobile/minimumVersions.json';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+async function withPhone(run: (phone: PhonePage) => Promise<void>, options: { dark?: boolean } = {}): Promise<void> {
+  await devServer.clearRequests();
+  const phone = await openPhonePage(browser);
+  try {
+    if (options.dark) await useDarkTheme(phone.page);
+    await run(phone);
+  } finally {
+    await phone.close();
+  }
+}
+
+const versionRequests = async () => (await devServer.requests()).filter((request) => request.path === VERSIONS_PATH);
+
+test('below the minimum version: "versionOutdated" alone, nothing more of start-up', async () => {
+  await devServer.setMinimumVersions({ minimumVersionAndroid: '1.0.1', minimumVersioniOS: '1.0.1' });
+  for (const dark of [false, true]) {
+    await withPhone(
+      async ({ page, consoleErrors }) => {
+        await page.goto(productionAppUrl());
+        await waitForRoute(page, 'versionOutdated');
+        await page.getByText('Please update Quorvanta').waitFor();
+        await page.waitForTimeout(2500);
+        assert.equal(await currentRoute(page), 'versionOutdated');
+        assert.equal(await page.locator('.qv-route').count(), 1);
+        await screenshot(page, `version-outdated-${dark ? 'dark' : 'light'}`);
+        const version = await versionRequests();
+        assert.equal(version.length, 1);
+        assert.equal(version[0].bearer, 'none');
+        assert.deepEqual(consoleErrors, []);
+      },
+      { dark },
+    );
+  }
+});
+
+test('below the recommended version: the update dialog once, and start-up goes on', async () => {
+  await devServer.setMinimumVersions({ recommendedVersionAndroid: '1.1.0', recommendedVersioniOS: '1.1.0' });
+  await withPhone(async ({ page }) => {
+    await page.goto(productionAppUrl());
+    await waitForRoute(page, '/organisationLogin');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Update Recommended').waitFor();
+    await screenshot(page, 'version-recommended-light');
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+
+    await enterOrganisation(page, demoCredentials.organisation);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+  });
+});
+
+test('an error status from the document host: "versionUnchecked", which stays', async () => {
+  await devServer.setMinimumVersions({ status: 503 });
+  for (const dark of [false, true]) {
+    await withPhone(
+      async ({ page }) => {
+        await page.goto(productionAppUrl());
+        await waitForRoute(page, 'versionUnchecked');
+        await page.getByText('Unable to check your app version').waitFor();
+        await page.waitForTimeout(6000);
+        assert.equal(await currentRoute(page), 'versionUnchecked');
+        await screenshot(page, `version-unchecked-${dark ? 'dark' : 'light'}`);
+      },
+      { dark },
+    );
+  }
+});
+
+test('no connection: "/noConnection" after 5 s while the request is repeated every 3 s, then start-up goes on', async () => {
+  for (const dark of [false, true]) {
+    await withPhone(
+      async ({ page }) => {
+        const attempts: number[] = [];
+        const offline = async (route: { abort: (code: string) => Promise<void> }) => {
+          attempts.push(Date.now());
+          await route.abort('internetdisconnected');
+        };
+        await page.route(`**${VERSIONS_PATH}`, offline);
+        const start = Date.now();
+        await page.goto(productionAppUrl());
+        await page.getByTestId('splash').waitFor({ state: 'visible' });
+        await waitForRoute(page, '/noConnection', 8000);
+        const shownAfter = Date.now() - start;
+        assert.ok(shownAfter >= 4500, `"/noConnection" came after ${shownAfter} ms`);
+        await page.getByText('Unable to connect to Quorvanta').waitFor();
+        await page.waitForTimeout(3500);
+        await screenshot(page, `no-connection-${dark ? 'dark' : 'light'}`);
+
+        assert.ok(attempts.length >= 3, `${attempts.length} attempts`);
+        const gaps = attempts.slice(1).map((time, i) => time - attempts[i]);
+        for (const gap of gaps) assert.ok(gap >= 2800 && gap <= 4000, `attempts ${gap} ms apart`);
+
+        // The connection is back: the next attempt gets the document and start-up goes on from here.
+        await page.unroute(`**${VERSIONS_PATH}`, offline);
+        await waitForRoute(page, '/organisationLogin', 10_000);
+        // "/noConnection" is replaced: the organisation screen is left alone once the transition is over.
+        await page.waitForFunction(() => document.querySelectorAll('.qv-route').length === 1, undefined, { timeout: 3000 });
+      },
+      { dark },
+    );
+  }
+});
