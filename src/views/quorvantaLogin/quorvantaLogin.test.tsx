@@ -13,7 +13,8 @@ const thunks = vi.hoisted(() => ({
   submitted: [] as unknown[][],
   biometricLogins: 0,
 }));
-vi.mock('../../store/thunks/loginThunks', () => ({
+vi.mock(import('../../store/thunks/loginThunks'), async (importOriginal) => ({
+  ...(await importOriginal()),
   SubmitQuorvantaLogin: (...args: unknown[]) => async () => void thunks.submitted.push(args),
   BiometricLogin: () => async () => void (thunks.biometricLogins += 1),
 }));

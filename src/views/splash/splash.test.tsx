@@ -10,7 +10,10 @@ import { navigatorKey } from '../../utils/navigator';
 import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
 import { Splash } from './splash';
 
-vi.mock('../../store/thunks/loginThunks', () => ({ CookieLogin: vi.fn(() => async () => {}) }));
+vi.mock(import('../../store/thunks/loginThunks'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  CookieLogin: vi.fn(() => async () => {}),
+}));
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
