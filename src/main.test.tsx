@@ -64,7 +64,7 @@ afterEach(() => {
 describe('mainDelegate', () => {
   it('shows the first route once started, with notifications initialised', async () => {
     await start();
-    expect(await screen.findByTestId('splash')).toHaveTextContent('Quorvanta');
+    expect(await screen.findByTestId('splash')).toBeInTheDocument();
     expect(notifications.settings).toBeDefined();
     expect(navigatorKey.currentState?.currentRoute.name).toBe('/');
   });
@@ -119,7 +119,7 @@ describe('rerunApp', () => {
     await start();
     const store = startedStore()!;
     const stateBefore = store.getState();
-    act(() => void navigatorKey.currentState!.pushNamed('/settings/app'));
+    act(() => void navigatorKey.currentState!.pushNamed('/myHours'));
     const page = await screen.findByTestId('placeholderRoute');
     const stackBefore = navigatorKey.currentState!.routes;
 

@@ -28,14 +28,14 @@ const placeholder = (title: string) =>
  * "/settings/changePassword" the password change of the settings.
  */
 export const routes: RouteTable = {
-  '/': lazy(() => import('./widgets/navigator/placeholderPages').then((m) => ({ default: m.FirstPage }))),
-  '/noConnection': placeholder('No connection'),
-  '/appLoadError': placeholder('Something went wrong'),
-  versionOutdated: placeholder('Update required'),
-  versionUnchecked: placeholder('Version not checked'),
-  '/organisationLogin': placeholder('Organisation'),
+  '/': lazy(() => import('./views/splash/splash')),
+  '/noConnection': lazy(() => import('./views/noConnection/noConnection')),
+  '/appLoadError': lazy(() => import('./views/appLoadError/appLoadError')),
+  versionOutdated: lazy(() => import('./views/version/versionOutdated')),
+  versionUnchecked: lazy(() => import('./views/version/versionUnchecked')),
+  '/organisationLogin': lazy(() => import('./views/organisationLogin/organisationLogin')),
   '/organisationSelect': placeholder('Choose how to sign in'),
-  '/quorvantaLogin': placeholder('Sign in'),
+  '/quorvantaLogin': lazy(() => import('./views/quorvantaLogin/quorvantaLogin')),
   '/forgotOrganisaton': placeholder('Forgot organisation'),
   '/verifyCode': placeholder('Verify code'),
   '/organisationList': placeholder('Your organisations'),
