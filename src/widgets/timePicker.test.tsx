@@ -31,6 +31,9 @@ afterEach(() => {
   DarkMode.darkMode = false;
 });
 
+// Ionic finishes dismissing the last picker after its test; let it end before the page is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 800)));
+
 const shown = new Date(2026, 0, 3, 9, 30, 15);
 
 // A closed picker of an earlier test can linger in the page while Ionic finishes dismissing it.
