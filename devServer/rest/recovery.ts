@@ -97,7 +97,8 @@ function redeemCode(state: RecoveryState, kind: CodeKind, contact: string, code:
 
 function requirePassword(body: Record<string, unknown>): string {
   const password = requireText(body, 'password');
-  if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
+  const length = [...password].length;
+  if (length < MIN_PASSWORD_LENGTH || length > MAX_PASSWORD_LENGTH) {
     throw new Refusal(400, `The password must be ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters long`);
   }
   return password;
