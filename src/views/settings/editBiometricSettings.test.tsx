@@ -1,0 +1,126 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { ScriptedBiometrics, setBiometricsForTesting, type BiometricKind } from '../../platform/biometrics';
+import { setPlatformForTesting } from '../../platform/platform';
+import type { BrowserSecureStorage } from '../../platform/secureStorage';
+import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { renderScreens } from '../organisationLogin/signInTestHarness';
+import { EditBiometricSettings } from './editBiometricSettings';
+
+const ANDROID_UNAVAILABLE = "Your device doesn't allow for login with your Fingerprint.";
+
+let secure: BrowserSecureStorage;
+let device: ScriptedBiometrics;
+
+beforeEach(() => {
+  ({ store: secure } = freshRequestLayer());
+  device = new ScriptedBiometrics();
+  setBiometricsForTesting(device);
+});
+
+afterEach(() => {
+  setBiometricsForTesting(undefined);
+  setPlatformForTesting(undefined);
+});
+
+async function store(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) await secure.write(key, value);
+}
+
+const signedInByPassword = { email: 'alex@example.test', password: 'cipher-text' };
+const appBarTitle = () => document.querySelector('.qv-app-bar-title')?.textContent;
+const toggle = () => document.querySelector('ion-toggle') as HTMLIonToggleElement;
+
+function openPage() {
+  return renderScreens({ '/settings/biometrics': EditBiometricSettings }, { initialRoute: '/settings/biometrics' });
+}
+
+describe('EditBiometricSettings', () => {
+  it.each<[string, { hardware: boolean; enrolled: BiometricKind[] }, Record<string, string>]>([
+    ['a device that cannot check biometrics, even when switched on', { hardware: false, enrolled: ['fingerprint'] }, { ...signedInByPassword, biometrics_enabled: 'true' }],
+    ['a device with nothing enrolled', { hardware: true, enrolled: [] }, signedInByPassword],
+    ['no stored e-mail address', { hardware: true, enrolled: ['fingerprint'] }, { password: 'cipher-text' }],
+    ['no stored password (single sign-on only)', { hardware: true, enrolled: ['face'] }, { email: 'alex@example.test' }],
+  ])('%s: says the device does not allow it', async (_name, { hardware, enrolled }, stored) => {
+    device.hardware = hardware;
+    device.enrolled = enrolled;
+    await store(stored);
+    openPage();
+
+    expect(await screen.findByText(ANDROID_UNAVAILABLE)).toBeInTheDocument();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(appBarTitle()).toBe('Fingerprint');
+  });
+
+  it('a failing biometric service ends in the not-available message', async () => {
+    device.getAvailableBiometrics = () => Promise.reject(new Error('plugin gone'));
+    await store({ ...signedInByPassword, biometrics_enabled: 'true' });
+    openPage();
+    expect(await screen.findByText(ANDROID_UNAVAILABLE)).toBeInTheDocument();
+  });
+
+  it('shows a spinner without the page frame while it loads', async () => {
+    let release!: () => void;
+    device.canCheckBiometrics = () => new Promise<boolean>((resolve) => (release = () => resolve(true)));
+    await store(signedInByPassword);
+    openPage();
+
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('backButton')).toBeNull();
+    await waitFor(() => expect(release).toBeDefined());
+    release();
+    expect(await screen.findByTestId('backButton')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['yes', false],
+  ])('stored "%s" shows the switch %s', async (stored, on) => {
+    await store({ ...signedInByPassword, biometrics_enabled: stored });
+    openPage();
+    await screen.findByRole('switch', { name: 'Fingerprint login enabled?' });
+    expect(toggle().checked).toBe(on);
+  });
+
+  it('switching on and off stores "true" and "false" and the switch follows what is stored', async () => {
+    await store(signedInByPassword);
+    openPage();
+    await screen.findByRole('switch', { name: 'Fingerprint login enabled?' });
+    expect(toggle().checked).toBe(false);
+
+    fireEvent.click(toggle());
+    await waitFor(() => expect(toggle().checked).toBe(true));
+    expect(await secure.read('biometrics_enabled')).toBe('true');
+
+    fireEvent.click(toggle());
+    await waitFor(() => expect(toggle().checked).toBe(false));
+    expect(await secure.read('biometrics_enabled')).toBe('false');
+  });
+
+  it('keeps the switch as it was when the choice cannot be stored', async () => {
+    await store({ ...signedInByPassword, biometrics_enabled: 'true' });
+    openPage();
+    await screen.findByRole('switch');
+    secure.write = () => Promise.reject(new Error('locked'));
+
+    fireEvent.click(toggle());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toggle().checked).toBe(true);
+    expect(await secure.read('biometrics_enabled')).toBe('true');
+  });
+
+  it('names Face ID on iOS', async () => {
+    setPlatformForTesting('ios');
+    await store(signedInByPassword);
+    openPage();
+    expect(await screen.findByRole('switch', { name: 'Fingerprint/Face ID login enabled?' })).toBeInTheDocument();
+    expect(appBarTitle()).toBe('Fingerprint / Face ID');
+  });
+
+  it('tells iOS users neither Face ID nor a fingerprint can be used', async () => {
+    setPlatformForTesting('ios');
+    device.hardware = false;
+    openPage();
+    expect(await screen.findByText("Your device doesn't allow for login with your Face ID or Fingerprint.")).toBeInTheDocument();
+  });
+});

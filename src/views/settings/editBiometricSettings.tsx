@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { biometrics, type BiometricKind } from '../../platform/biometrics';
+import { isIOS } from '../../platform/platform';
+import type { SecureStorage } from '../../platform/secureStorage';
+import { storage } from '../../services/request/request';
+import { BIOMETRICS_ENABLED, EMAIL, isFlagSet, PASSWORD } from '../../utils/secureKeys';
+import { LoadingSpinner } from '../../widgets/loadingSpinner';
+import { BackViewContainer } from '../../widgets/pageFrames/backViewContainer';
+import { useScaffoldKey } from '../../widgets/pageFrames/scaffoldKey';
+import { SwitchRow } from '../../widgets/switchRow';
+import { themeColours } from '../../widgets/theme/colors';
+import { Body1 } from '../../widgets/theme/textStyles';
+
+export interface BiometricSettings {
+  readonly enabled: boolean;
+  /** The device can check biometrics, has some enrolled, and a password sign-in left what biometric sign-in needs. */
+  readonly available: boolean;
+}
+
+const present = (value: string | null): boolean => value !== null;
+
+/**
+ * Whether biometric sign-in is switched on and whether it can be offered at all. Whatever fails on the
+ * way leaves it not available, so the page then says the device does not allow it.
+ */
+export async function loadBiometricSettings(secure: SecureStorage): Promise<BiometricSettings> {
+  let enabled = false;
+  try {
+    const device = biometrics();
+    const kinds: BiometricKind[] | undefined = (await device.canCheckBiometrics()) ? await device.getAvailableBiometrics() : undefined;
+    enabled = isFlagSet(await secure.read(BIOMETRICS_ENABLED));
+    let available = false;
+    if (kinds !== undefined && kinds.length > 0 && present(await secure.read(EMAIL))) {
+      available = present(await secure.read(PASSWORD));
+    }
+    return { enabled, available };
+  } catch {
+    // The flags as they stood when the step stopped: not available.
+    return { enabled, available: false };
+  }
+}
+
+/** Switches biometric sign-in on or off, where the device and the stored sign-in allow it. */
+export function EditBiometricSettings(): ReactNode {
+  const scaffoldKey = useScaffoldKey();
+  const [secure] = useState(storage);
+  const loading = useRef<Promise<BiometricSettings> | undefined>(undefined);
+  const [settings, setSettings] = useState<BiometricSettings | undefined>(undefined);
+  const ios = isIOS();
+
+  loading.current ??= loadBiometricSettings(secure);
+
+  useEffect(() => {
+    let mounted = true;
+    void loading.current?.then((loaded) => {
+      if (mounted) setSettings(loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (!settings) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: themeColours().pageBackground }}>
+        <LoadingSpinner />
+      </div>
+    );
+  }
+
+  const toggle = (value: boolean) => {
+    secure
+      .write(BIOMETRICS_ENABLED, value ? 'true' : 'false')
+      .then(() => setSettings((current) => (current ? { ...current, enabled: value } : current)))
+      // Not stored: the switch keeps showing what is stored.
+      .catch(() => undefined);
+  };
+
+  return (
+    <BackViewContainer scaffoldKey={scaffoldKey} title={ios ? 'Fingerprint / Face ID' : 'Fingerprint'}>
+      {settings.available ? (
+        <div style={{ padding: 20 }}>
+          <SwitchRow
+            title={ios ? 'Fingerprint/Face ID login enabled?' : 'Fingerprint login enabled?'}
+            titleWeight={400}
+            value={settings.enabled}
+            onChanged={toggle}
+            testId="biometricsSwitch"
+          />
+        </div>
+      ) : (
+        <div
+          data-testid="biometricsUnavailable"
+          style={{ boxSizing: 'border-box', height: 'calc(100vh - 170px)', padding: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Body1
+            text={
+              ios
+                ? "Your device doesn't allow for login with your Face ID or Fingerprint."
+                : "Your device doesn't allow for login with your Fingerprint."
+            }
+            textAlign="center"
+          />
+        </div>
+      )}
+    </BackViewContainer>
+  );
+}
+
+export default EditBiometricSettings;
