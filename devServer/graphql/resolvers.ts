@@ -1,6 +1,7 @@
 import type { GraphQLResolver } from './executor';
 import { notificationResolvers } from './notifications';
 import { preferenceResolvers } from './preferences';
+import { rotaResolvers } from './rota';
 import { scheduleResolvers } from './schedule';
 import { sessionResolvers } from './session';
 import { sharedRecordResolvers } from './sharedRecords';
@@ -15,4 +16,5 @@ export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...preferenceResolvers,
   ...scheduleResolvers,
   ...sharedRecordResolvers,
+  ...rotaResolvers,
 };
