@@ -167,6 +167,15 @@ export const ScheduleList = memo(function ScheduleList({
   /** Key of the first item on screen and how far the list is scrolled into it. */
   const anchor = useRef<{ key: number; into: number } | undefined>(undefined);
 
+  // Before the first layout's report: that report already counts.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(debounce.current);
+    };
+  }, []);
+
   const report = useCallback((positions: readonly number[]) => {
     const { layout: current, panelController: panel } = latest.current;
     const total = current.keys.length;
@@ -240,14 +249,6 @@ export const ScheduleList = memo(function ScheduleList({
   useEffect(() => {
     measure();
   }, [height, measure]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(debounce.current);
-    };
-  }, []);
 
   if (count === 0) {
     return (

@@ -160,8 +160,8 @@ function Entry({ event, last, isToday, screenWidth, background, line, onTap }: E
       </div>
       <span className="qv-schedule-entry-end">
         {event.isDifferentEntity && (
-          <span style={{ marginLeft: '10px', display: 'inline-flex' }} data-testid="coverShiftPill">
-            <Pill text={texts.scheduleDifferentEntity} type={PillType.ALERT} size={PillSize.SMALL} width={100} />
+          <span className="qv-schedule-cover-pill" data-testid="coverShiftPill">
+            <Pill text={texts.scheduleDifferentEntity} type={PillType.ALERT} size={PillSize.SMALL} />
           </span>
         )}
         {isToday && (
