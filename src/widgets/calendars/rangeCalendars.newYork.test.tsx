@@ -1,0 +1,3 @@
+import { describeRangeCalendars } from './rangeCalendars.cases';
+
+describeRangeCalendars('America/New_York');
