@@ -255,6 +255,22 @@ describe('Schedule drags and detail pages', () => {
     expect(page().getByTestId('schedulePanel')).toHaveAttribute('data-position', end);
   });
 
+  it('follows a drag on the closed panel itself and snaps open, without taking the drag for a tap', async () => {
+    await renderSchedule();
+    await closePanel();
+    const handle = page().getByTestId('schedulePanelHandle');
+    fireEvent.pointerDown(handle, { pointerId: 8, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(handle, { pointerId: 8, clientX: 100, clientY: 100 + 126 });
+    await settle();
+    // Half of the travel from 34 to 286.
+    expect(panelHeight()).toBe('160px');
+    fireEvent.pointerUp(handle, { pointerId: 8, clientX: 100, clientY: 226 });
+    fireEvent.click(handle);
+    await advance(400);
+    expect(page().getByTestId('schedulePanel')).toHaveAttribute('data-position', '1');
+    expect(listBox()).toHaveStyle({ top: '286px' });
+  });
+
   it('leaves drags on the list alone while the panel is closed', async () => {
     await renderSchedule();
     await closePanel();
