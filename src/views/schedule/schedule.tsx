@@ -366,3 +366,5 @@ export function Schedule(): ReactNode {
     </ViewContainer>
   );
 }
+
+export default Schedule;
