@@ -43,7 +43,7 @@ export const routes: RouteTable = {
   '/changePassword': lazy(() => import('./views/resetPassword/resetPassword')),
   '/accountSetup': lazy(() => import('./views/accountSetup/accountSetup')),
   '/welcome': placeholder('Welcome'),
-  '/schedule': placeholder('My schedule'),
+  '/schedule': lazy(() => import('./views/schedule/schedule')),
   '/myHours': placeholder('My hours'),
   '/rota': lazy(() => import('./views/rota/rota').then((m) => ({ default: m.RotaScreen }))),
   '/clockInOut': placeholder('Clock-in & clock-out'),
