@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { demoCredentials } from '../devServer/data';
+import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { currentRoute, enterOrganisation, secureKeys, submitPassword, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+const DEMO_USER = 'Alex Morgan';
+const PAGE_BLACK = 'rgb(14, 18, 20)';
+const WHITE = 'rgb(255, 255, 255)';
+
+const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
+
+/** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  await page.goto(appUrl());
+  await enterOrganisation(page, demoCredentials.organisation);
+  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
+  await waitForRoute(page, '/schedule');
+}
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('menuButton').click();
+  const drawer = topPage(page).getByTestId('navigationDrawer');
+  await drawer.waitFor({ state: 'visible' });
+  return drawer;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Settings' }).click();
+  await waitForRoute(page, '/settings');
+  await topPage(page).getByTestId('settingsRows').waitFor();
+}
+
+/** The background the shown page's body is drawn in. */
+const bodyBackground = (page: Page): Promise<string> =>
+  topPage(page).getByTestId('pageBody').evaluate((body) => getComputedStyle(body).backgroundColor);
+
+const routeStack = (page: Page): Promise<string[]> =>
+  page.locator('.qv-route').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route') ?? ''));
+
+test('choosing Dark redraws the app dark at once, keeping the pages open and the signed-in user', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signIn(page);
+    await openSettings(page);
+    await screenshot(page, 'settings-home-light');
+    await topPage(page).getByRole('button', { name: 'App settings' }).click();
+    await waitForRoute(page, '/settings/app');
+    const field = topPage(page).getByTestId('themeDropdown');
+    await field.waitFor();
+    assert.equal(await field.getAttribute('aria-label'), 'Theme: System');
+    assert.equal(await bodyBackground(page), WHITE);
+    await screenshot(page, 'settings-app-theme-light');
+
+    await field.click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'Dark' }).click();
+    await page.waitForFunction(() => document.documentElement.classList.contains('qv-dark'));
+    await page.waitForFunction(() => !document.querySelector('[role="dialog"]'));
+    assert.equal(await bodyBackground(page), PAGE_BLACK);
+    assert.equal(await topPage(page).getByTestId('themeDropdown').getAttribute('aria-label'), 'Theme: Dark');
+    assert.equal((await secureKeys(page)).dark_mode, 'true');
+    await screenshot(page, 'settings-app-theme-dark');
+
+    // The same stack: back goes to the settings home, drawn dark too.
+    assert.deepEqual(await routeStack(page), ['/schedule', '/settings', '/settings/app']);
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/settings');
+    assert.equal(await bodyBackground(page), PAGE_BLACK);
+    await topPage(page).getByTestId('settingsRows').waitFor();
+    await screenshot(page, 'settings-home-dark');
+
+    // The same store: the drawer still knows who is signed in.
+    const drawer = await openDrawer(page);
+    await drawer.getByText(DEMO_USER).waitFor();
+    // Past the drawer's slide-in.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'settings-drawer-dark');
+
+    // Light again, and the choice is kept as "false".
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
+    await topPage(page).getByRole('button', { name: 'App settings' }).click();
+    await waitForRoute(page, '/settings/app');
+    await topPage(page).getByTestId('themeDropdown').click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'Light' }).click();
+    await page.waitForFunction(() => document.documentElement.classList.contains('qv-light'));
+    assert.equal(await bodyBackground(page), WHITE);
+    assert.equal((await secureKeys(page)).dark_mode, 'false');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('About shows the installed version, and the fingerprint switch keeps its choice', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signIn(page);
+    await openSettings(page);
+
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await waitForRoute(page, '/settings/about');
+    const version = topPage(page).getByTestId('aboutVersion');
+    await version.waitFor();
+    assert.match((await version.textContent()) ?? '', /^\S+ \(\S+\)$/);
+    await topPage(page).getByRole('button', { name: 'Privacy Policy' }).waitFor();
+    await screenshot(page, 'settings-about-light');
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/settings');
+
+    // The password sign-in left the e-mail address and the enciphered password; the demo device has a fingerprint.
+    await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
+    await waitForRoute(page, '/settings/biometrics');
+    const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
+    await toggle.waitFor();
+    assert.equal((await secureKeys(page)).biometrics_enabled, 'false');
+    await toggle.click();
+    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'true');
+    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === true);
+    await screenshot(page, 'settings-biometrics-light');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('Logout, confirmed, opens the organisation screen and the next start stays there', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signIn(page);
+    await openSettings(page);
+
+    await topPage(page).getByTestId('settingsLogout').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Confirm' });
+    await dialog.waitFor();
+    await screenshot(page, 'settings-logout-confirm');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.equal(await currentRoute(page), '/settings');
+
+    await topPage(page).getByTestId('settingsLogout').click();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await waitForRoute(page, '/organisationLogin');
+    await page.getByTestId('organisationNameInput').waitFor();
+    // The settings home leaves once its page transition ends.
+    await page.waitForFunction(() => document.querySelectorAll('.qv-route').length === 1);
+    assert.deepEqual(await routeStack(page), ['/organisationLogin']);
+    const kept = await secureKeys(page);
+    assert.equal(kept.cookie_code, undefined);
+    assert.equal(kept.access_token, undefined);
+    assert.equal(kept.refresh_token, undefined);
+    assert.equal(kept.email, demoCredentials.email);
+
+    await page.reload();
+    await waitForRoute(page, '/organisationLogin');
+    await page.getByTestId('organisationNameInput').waitFor();
+    // Nothing signs in behind the organisation screen.
+    await page.waitForTimeout(1500);
+    assert.equal(await currentRoute(page), '/organisationLogin');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
