@@ -26,6 +26,14 @@ export interface DemoSettings {
   troncEnableDailyCCTipsCapture: boolean;
 }
 
+/** A single-sign-on provider of an organisation, as the sign-in options list it. */
+export interface DemoIdentityProvider {
+  readonly id: string;
+  readonly name: string;
+  enabled: boolean;
+  locked: boolean;
+}
+
 export interface DemoOrganisation {
   /** What the user types on the organisation screen; also the realm identifier. */
   readonly realm: string;
@@ -34,6 +42,8 @@ export interface DemoOrganisation {
   readonly industryId: number | null;
   passwordLoginEnabled: boolean;
   singleSignOnEnabled: boolean;
+  /** In the order the sign-in options list them. */
+  readonly identityProviders: DemoIdentityProvider[];
   readonly entity: DemoEntity;
   readonly groups: DemoGroup[];
   settings: DemoSettings;
@@ -60,6 +70,11 @@ export interface DemoStaffMember {
 
 export interface DemoData {
   readonly organisation: DemoOrganisation;
+  /**
+   * A second organisation whose staff sign in through an identity provider only. It shares the first
+   * one's staff, site, groups and settings; the demo identity service signs in `demoSingleSignOn.userId`.
+   */
+  readonly singleSignOnOrganisation: DemoOrganisation;
   readonly staff: DemoStaffMember[];
 }
 
@@ -68,6 +83,14 @@ export const demoCredentials = {
   organisation: 'riversidekitchen',
   email: 'alex.morgan@riverside.example',
   password: 'Riverside-demo-1',
+} as const;
+
+/** The single-sign-on demo: the organisation to name, the provider to choose, who the identity page signs in. */
+export const demoSingleSignOn = {
+  organisation: 'riversidegroup',
+  provider: 'Riverside ID',
+  providerId: 'riverside-id',
+  userId: 101,
 } as const;
 
 const staffMember = (
@@ -96,34 +119,48 @@ const staffMember = (
 });
 
 export function createDemoData(): DemoData {
+  const organisation: DemoOrganisation = {
+    realm: demoCredentials.organisation,
+    name: 'Riverside Kitchen',
+    logoUrl: null,
+    industryId: 4,
+    passwordLoginEnabled: true,
+    singleSignOnEnabled: false,
+    identityProviders: [],
+    entity: {
+      entityId: 'site-canal-street',
+      name: 'Canal Street',
+      locale: 'en-GB',
+      timeZone: 'Europe/London',
+      currencyIcon: '£',
+    },
+    groups: [
+      { groupId: 11, name: 'Kitchen' },
+      { groupId: 12, name: 'Front of house' },
+      { groupId: 13, name: 'Management' },
+    ],
+    settings: {
+      localeFirstDayOfWeek: 1,
+      rotaSwaps: true,
+      rotaSwapsCutOff: 2,
+      messagingEnabled: false,
+      absenceCustomHours: false,
+      troncEnableDailyCCTipsCapture: true,
+    },
+  };
   return {
-    organisation: {
-      realm: demoCredentials.organisation,
-      name: 'Riverside Kitchen',
-      logoUrl: null,
-      industryId: 4,
-      passwordLoginEnabled: true,
-      singleSignOnEnabled: false,
-      entity: {
-        entityId: 'site-canal-street',
-        name: 'Canal Street',
-        locale: 'en-GB',
-        timeZone: 'Europe/London',
-        currencyIcon: '£',
-      },
-      groups: [
-        { groupId: 11, name: 'Kitchen' },
-        { groupId: 12, name: 'Front of house' },
-        { groupId: 13, name: 'Management' },
+    organisation,
+    singleSignOnOrganisation: {
+      ...organisation,
+      realm: demoSingleSignOn.organisation,
+      name: 'Riverside Group',
+      passwordLoginEnabled: false,
+      singleSignOnEnabled: true,
+      identityProviders: [
+        { id: demoSingleSignOn.providerId, name: demoSingleSignOn.provider, enabled: true, locked: false },
+        // Listed but switched off: the method screen leaves it out.
+        { id: 'old-directory', name: 'Old staff directory', enabled: false, locked: true },
       ],
-      settings: {
-        localeFirstDayOfWeek: 1,
-        rotaSwaps: true,
-        rotaSwapsCutOff: 2,
-        messagingEnabled: false,
-        absenceCustomHours: false,
-        troncEnableDailyCCTipsCapture: true,
-      },
     },
     staff: [
       staffMember(101, 'Alex', 'Morgan', 12, {
@@ -141,7 +178,7 @@ export function createDemoData(): DemoData {
 
 export function findOrganisation(data: DemoData, name: string): DemoOrganisation | undefined {
   const wanted = name.trim().toLowerCase();
-  return data.organisation.realm === wanted ? data.organisation : undefined;
+  return [data.organisation, data.singleSignOnOrganisation].find((organisation) => organisation.realm === wanted);
 }
 
 export function findStaffByEmail(data: DemoData, email: string): DemoStaffMember | undefined {

@@ -1,6 +1,6 @@
 import type { DeepLinkSignIn } from './deepLinkHandler';
 import { LoginOIDCFailed } from './store/actions/loginActions';
-import { RequestAccountSetup } from './store/thunks/loginThunks';
+import { ExchangeOIDCCode, RequestAccountSetup } from './store/thunks/loginThunks';
 
 /**
  * The sign-in thunks the deep-link handler dispatches, read at every call. Sign-in adds each
@@ -13,6 +13,7 @@ import { RequestAccountSetup } from './store/thunks/loginThunks';
  * single sign-on is still closed).
  */
 export const deepLinkSignIn: DeepLinkSignIn = {
+  exchangeOIDCCode: ExchangeOIDCCode,
   requestAccountSetup: RequestAccountSetup,
   loginOIDCFailed: (error) => LoginOIDCFailed({ error }),
 };

@@ -18,7 +18,7 @@ function organisationOptions(org: DemoOrganisation) {
     },
     quorvantaLoginEnabled: org.passwordLoginEnabled,
     OIDCLoginEnabled: org.singleSignOnEnabled,
-    OIDCProviders: [],
+    OIDCProviders: org.identityProviders.map(({ id, name, enabled, locked }) => ({ id, name, enabled, locked })),
   };
 }
 

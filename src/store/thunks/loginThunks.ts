@@ -84,7 +84,7 @@ export function setMessagingSignInThunks(thunks: MessagingSignInThunks | undefin
   messagingSignIn = thunks;
 }
 
-function startMessaging(dispatch: AppDispatch, session: Session): void {
+export function startMessaging(dispatch: AppDispatch, session: Session): void {
   if (session.settings?.messagingEnabled !== true || !messagingSignIn) return;
   // Both report their own failures; the sequence goes on alongside them.
   void Promise.resolve(dispatch(messagingSignIn.SubscribeToChannels())).catch(() => undefined);
@@ -93,20 +93,20 @@ function startMessaging(dispatch: AppDispatch, session: Session): void {
 
 // --- Steps shared by the sequences ---
 
-async function loadSession(dispatch: AppDispatch): Promise<Session> {
+export async function loadSession(dispatch: AppDispatch): Promise<Session> {
   const session = await getSessionData();
   dispatch(SessionLoaded({ session }));
   return session;
 }
 
-async function loadNotifications(dispatch: AppDispatch): Promise<void> {
+export async function loadNotifications(dispatch: AppDispatch): Promise<void> {
   const list = await notifications.getNotifications();
   dispatch(NotificationsRetrieved(list));
   dispatch(UnreadNotificationsCount(countUnread(list)));
 }
 
 /** "/schedule" once the welcome step is done, else "/welcome"; the stack holds nothing else. */
-async function openFirstScreen(): Promise<void> {
+export async function openFirstScreen(): Promise<void> {
   const welcomed = isFlagSet(await storage().read(COMPLETED_WELCOME));
   openAlone(welcomed ? SCHEDULE_ROUTE : WELCOME_ROUTE);
 }
@@ -317,3 +317,4 @@ export function Logout(): AppThunk {
   };
 }
 export * from './loginRecoveryThunks';
+export * from './loginOIDCThunks';
