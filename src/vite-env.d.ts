@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_PUBNUB_ORIGIN?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_SSO_RETURN_DOMAIN?: string;
+  /** The iOS application identifier, the APNs topic of push registrations. */
+  readonly VITE_IOS_BUNDLE_ID?: string;
 }
 
 interface ImportMeta {

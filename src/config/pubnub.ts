@@ -7,13 +7,6 @@ import { pushService } from '../platform/push';
 import { Config } from './config';
 import { Environment } from './environment';
 
-declare global {
-  interface ImportMetaEnv {
-    /** The iOS application identifier, the APNs topic of push registrations. */
-    readonly VITE_IOS_BUNDLE_ID?: string;
-  }
-}
-
 /** A client of the pub/sub service; each operation builds its own. */
 export type PubSubClient = PubNubSDK;
 

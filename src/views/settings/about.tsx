@@ -11,7 +11,7 @@ import { Body1, Heading3 } from '../../widgets/theme/textStyles';
 
 /** The maker's privacy-policy page; a build-time setting, as the web site's address is not the app's to fix. */
 export const PRIVACY_POLICY_URL: string =
-  (import.meta.env.VITE_PRIVACY_POLICY_URL as string | undefined) || 'https://www.quorvanta.invalid/privacy-policy';
+  import.meta.env.VITE_PRIVACY_POLICY_URL || 'https://www.quorvanta.invalid/privacy-policy';
 
 /** "2.4.1 (87)". */
 export const versionText = (info: Pick<PackageInfo, 'version' | 'buildNumber'>): string => `${info.version} (${info.buildNumber})`;
