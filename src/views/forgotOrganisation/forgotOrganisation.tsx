@@ -22,10 +22,11 @@ import { TextInput, useControllerText } from '../../widgets/textInput';
 import { Palette } from '../../widgets/theme/colors';
 import { Heading3 } from '../../widgets/theme/textStyles';
 import { forgotOrganisationContact, forgotOrganisationValidators } from './helpers';
+import './forgotOrganisation.css';
 
 /**
- * The Mobile field with the telephone keyboard. The kit's text field offers plain text and e-mail
- * keyboards only, so the input's keyboard hint is set once it is on screen.
+ * The Mobile field with the telephone keyboard, as high as the Country dropdown beside it. The kit's
+ * text field offers plain text and e-mail keyboards only, so the input's hints are set once it is on screen.
  */
 function PhoneField({ children }: { readonly children: ReactNode }): ReactNode {
   const wrapper = useRef<HTMLDivElement>(null);
@@ -33,8 +34,14 @@ function PhoneField({ children }: { readonly children: ReactNode }): ReactNode {
     const input = wrapper.current?.querySelector('input');
     input?.setAttribute('inputmode', 'tel');
     input?.setAttribute('autocomplete', 'tel-national');
+    // Never shown: it only tells the stylesheet when the field is empty.
+    input?.setAttribute('placeholder', ' ');
   });
-  return <div ref={wrapper}>{children}</div>;
+  return (
+    <div ref={wrapper} className="qv-phone-field">
+      {children}
+    </div>
+  );
 }
 
 /** Asks for a code that leads to the organisations of an e-mail address or mobile number. */

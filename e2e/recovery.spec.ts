@@ -1,0 +1,276 @@
+// Browser tests of the recoveries and the invited account's set-up, run as a new user would.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { demoCredentials } from '../devServer/data';
+import { demoMobiles } from '../devServer/rest/recovery';
+import { appUrl, devServer, launchChromium, openPhonePage, restUrl, screenshot } from './helpers';
+import { currentRoute, enterOrganisation, secureKeys, useDarkTheme, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  // Later specs sign in with the demo password again.
+  await devServer.reset();
+});
+
+beforeEach(() => devServer.reset());
+
+// --- The fake service's recovery controls ---
+
+interface SentCode {
+  readonly kind: 'organisation' | 'password';
+  readonly contact: string;
+  readonly code: string;
+}
+
+async function control(method: 'GET' | 'POST', action: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${restUrl()}/__dev/recovery/${action}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`recovery control ${method} ${action}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+/** The code the service sent to the contact. */
+async function sentCode(kind: SentCode['kind'], contact: string): Promise<string> {
+  const { codes } = (await control('GET', 'codes')) as { codes: SentCode[] };
+  const sent = codes.find((code) => code.kind === kind && code.contact === contact);
+  assert.ok(sent, `no ${kind} code was sent to ${contact}: ${JSON.stringify(codes)}`);
+  return sent.code;
+}
+
+const invite = (email: string) => control('POST', 'invitations', { email }) as Promise<{ realm: string; token: string }>;
+
+// --- Steps ---
+
+/** The page of the route on top; pages below it stay in the document. */
+const onTop = (page: Page) => page.locator('.qv-route:not([hidden])').last();
+
+/** Signs in on the password screen on top, declining the biometric offer when the device makes one. */
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const screen = onTop(page);
+  await screen.getByTestId('quorvantaLoginEmail').fill(email);
+  await screen.getByTestId('quorvantaLoginPassword').fill(password);
+  await screen.getByTestId('quorvantaLoginSubmit').click();
+  const offer = page.getByRole('alertdialog');
+  if (await offer.isVisible({ timeout: 2000 }).catch(() => false)) await offer.getByRole('button', { name: 'No' }).click();
+}
+
+/** Console errors but the browser's own report of the refusals the test provoked on purpose. */
+function unexpected(errors: readonly string[], ...refusedPaths: string[]): string[] {
+  return errors.filter(
+    (error) => !refusedPaths.some((path) => error.startsWith('Failed to load resource: the server responded with a status of 4') && error.includes(`${path})`)),
+  );
+}
+
+/** The text of the newest snack bar. */
+async function snackBarMessage(page: Page): Promise<string | undefined> {
+  const toast = page.locator('ion-toast.qv-snack-bar').last();
+  await toast.waitFor({ state: 'attached', timeout: 15_000 });
+  return toast.evaluate((element) => (element as HTMLElement & { message?: string }).message);
+}
+
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
+
+async function openApp(page: Page, theme: Theme): Promise<void> {
+  if (theme === 'dark') await useDarkTheme(page);
+  await page.goto(appUrl());
+  await waitForRoute(page, '/organisationLogin');
+}
+
+/** Lets a page transition and the fields settle before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('verifyCodeBox0').click();
+  // One key at a time: each digit moves the focus on to the next box.
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+/** Pastes the text into the first box as the clipboard would. */
+async function pasteCode(page: Page, text: string): Promise<void> {
+  const first = page.getByTestId('verifyCodeBox0');
+  await first.click();
+  await first.evaluate((box, pasted) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', pasted);
+    box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
+}
+
+async function codeBoxes(page: Page): Promise<string[]> {
+  return Promise.all([0, 1, 2, 3, 4, 5].map((index) => page.getByTestId(`verifyCodeBox${index}`).inputValue()));
+}
+
+async function setNewPassword(page: Page, prefix: 'resetPassword' | 'accountSetup', password: string): Promise<void> {
+  await page.getByTestId(`${prefix}NewPassword`).fill(password);
+  await page.getByTestId(`${prefix}ConfirmPassword`).fill(password);
+  await page.getByTestId(`${prefix}Continue`).click();
+}
+
+for (const theme of THEMES) {
+  describe(`recovery (${theme})`, () => {
+    test('a user who forgot the password gets a code, sets a new password and signs in with it', async () => {
+      const phone = await openPhonePage(browser);
+      try {
+        const { page } = phone;
+        await openApp(page, theme);
+        await enterOrganisation(page, demoCredentials.organisation);
+        await page.getByTestId('forgotPassword').click();
+        await waitForRoute(page, '/forgotPassword');
+        await page.getByTestId('forgotPasswordSend').click();
+        await page.getByText('Email cannot be empty').waitFor();
+        await settle(page);
+        await screenshot(page, `recovery-forgot-password-${theme}`);
+        await page.getByTestId('forgotPasswordEmail').fill(demoCredentials.email);
+        await page.getByTestId('forgotPasswordSend').click();
+
+        await waitForRoute(page, '/verifyCode');
+        assert.equal(await page.getByTestId('verifyCodeContact').textContent(), demoCredentials.email);
+        assert.equal(await page.getByTestId('verifyCodeBack').textContent(), 'Remembered password?');
+        const code = await sentCode('password', demoCredentials.email);
+
+        // A wrong code first: the alert, and the boxes back with their digits.
+        const wrong = code === '000000' ? '111111' : '000000';
+        await typeCode(page, wrong);
+        assert.deepEqual(await codeBoxes(page), [...wrong]);
+        await page.getByTestId('verifyCodeSubmit').click();
+        assert.equal(
+          await snackBarMessage(page),
+          'There has been an error verifying the code you entered. Please try again, or go back and request a new code',
+        );
+        await page.getByTestId('verifyCodeBox5').waitFor();
+        assert.deepEqual(await codeBoxes(page), [...wrong]);
+        await settle(page);
+        await screenshot(page, `recovery-verify-code-rejected-${theme}`);
+
+        // Deleting walks the focus back to the first box.
+        await page.getByTestId('verifyCodeBox5').click();
+        for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+        assert.deepEqual(await codeBoxes(page), ['', '', '', '', '', '']);
+        await typeCode(page, code);
+        await page.getByTestId('verifyCodeSubmit').click();
+
+        await waitForRoute(page, '/changePassword');
+        await page.getByTestId('resetPasswordNewPassword').fill('short');
+        await page.getByTestId('resetPasswordConfirmPassword').fill('different');
+        await page.getByTestId('resetPasswordContinue').click();
+        await page.getByText('Password has a minimum length of 8').first().waitFor();
+        await settle(page);
+        await screenshot(page, `recovery-reset-password-invalid-${theme}`);
+
+        const newPassword = 'Riverside-new-2';
+        await setNewPassword(page, 'resetPassword', newPassword);
+        await page.getByTestId('resetPasswordDone').waitFor();
+        await settle(page);
+        await screenshot(page, `recovery-reset-password-done-${theme}`);
+        const stored = await secureKeys(page);
+        assert.equal(stored.email, undefined);
+        assert.equal(stored.password, undefined);
+
+        await page.getByTestId('doneContinue').click();
+        await waitForRoute(page, '/quorvantaLogin');
+        await signIn(page, demoCredentials.email, demoCredentials.password);
+        assert.match((await snackBarMessage(page)) ?? '', /^Unable to login/);
+        await onTop(page).getByTestId('quorvantaLoginPassword').waitFor();
+        await signIn(page, demoCredentials.email, newPassword);
+        await waitForRoute(page, '/welcome');
+        assert.deepEqual(unexpected(phone.consoleErrors, '/oauth/forgotPassword/verify', '/oauth/authorize'), []);
+      } finally {
+        await phone.close();
+      }
+    });
+
+    test('a user who forgot the organisation gets a code by mobile with a country code and sees the organisation', async () => {
+      const phone = await openPhonePage(browser);
+      try {
+        const { page } = phone;
+        await openApp(page, theme);
+        await page.getByTestId('forgotOrganisation').click();
+        await waitForRoute(page, '/forgotOrganisaton');
+        await page.getByTestId('forgotOrganisationSend').click();
+        await page.getByText('Country cannot be empty').waitFor();
+        await settle(page);
+        await screenshot(page, `recovery-forgot-organisation-invalid-${theme}`);
+
+        await page.getByTestId('forgotOrganisationCountry').click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByLabel('Select a country code').fill('jersey');
+        await settle(page);
+        await screenshot(page, `recovery-country-sheet-${theme}`);
+        await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
+        await sheet.waitFor({ state: 'detached' });
+        assert.equal((await page.getByTestId('forgotOrganisationCountry').textContent())?.trim(), 'United Kingdom (+44)');
+        // The national number as people write it, with its leading 0.
+        const mobile = demoMobiles[101];
+        await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
+        await settle(page);
+        await screenshot(page, `recovery-forgot-organisation-${theme}`);
+        await page.getByTestId('forgotOrganisationSend').click();
+
+        await waitForRoute(page, '/verifyCode');
+        assert.equal(await page.getByTestId('verifyCodeContact').textContent(), mobile);
+        const code = await sentCode('organisation', mobile);
+        await pasteCode(page, `Your code is ${code}`);
+        assert.deepEqual(await codeBoxes(page), [...code]);
+        await settle(page);
+        await screenshot(page, `recovery-verify-code-${theme}`);
+        await page.getByTestId('verifyCodeSubmit').click();
+
+        await waitForRoute(page, '/organisationList');
+        assert.deepEqual(phone.consoleErrors, []);
+      } finally {
+        await phone.close();
+      }
+    });
+
+    test('an invitation link opens the set-up, the new password is set, and the user signs in with it', async () => {
+      const phone = await openPhonePage(browser);
+      try {
+        const { page } = phone;
+        const email = 'sam.patel@riverside.example';
+        const { realm, token } = await invite(email);
+        await openApp(page, theme);
+        await page.waitForFunction(() => window.__qvShell?.hasHandler('deeplink.quorvanta') === true);
+
+        // A link for an organisation that does not exist leads to the organisation screen with its alert.
+        await page.evaluate(() => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: 'nosuchplace', token: 't' }));
+        assert.equal(await snackBarMessage(page), 'Unable to load your organisation. Please check and try again');
+        assert.equal(await currentRoute(page), '/organisationLogin');
+        await settle(page);
+        await screenshot(page, `recovery-setup-link-unknown-${theme}`);
+
+        await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
+        await waitForRoute(page, '/accountSetup');
+        await page.getByTestId('accountSetupContinue').click();
+        await page.getByText('Password cannot be empty').first().waitFor();
+        await settle(page);
+        await screenshot(page, `recovery-account-setup-${theme}`);
+
+        const password = 'Sam-first-pass';
+        await setNewPassword(page, 'accountSetup', password);
+        await page.getByTestId('accountSetupDone').waitFor();
+        await settle(page);
+        await screenshot(page, `recovery-account-setup-done-${theme}`);
+        assert.equal((await secureKeys(page)).access_token, undefined);
+
+        await page.getByTestId('doneContinue').click();
+        await enterOrganisation(page, realm);
+        await signIn(page, email, password);
+        await waitForRoute(page, '/welcome');
+        assert.deepEqual(unexpected(phone.consoleErrors, '/auth/options/nosuchplace'), []);
+      } finally {
+        await phone.close();
+      }
+    });
+  });
+}
