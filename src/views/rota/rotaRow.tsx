@@ -56,7 +56,12 @@ export const RotaRow = memo(function RotaRow({ userId, event }: RotaRowProps): R
             <div className="qv-rota-name">
               <Body1 text={event.name} colour={text} fontWeight={600} overflow="ellipsis" />
             </div>
-            {event.isCover === true ? <Pill text={COVER_SHIFT_TEXT} type={PillType.ALERT} size={PillSize.SMALL} width={100} /> : null}
+            {event.isCover === true ? (
+              // At least 100 wide, and wide enough for its whole label in the pill's own type.
+              <span className="qv-rota-cover">
+                <Pill text={COVER_SHIFT_TEXT} type={PillType.ALERT} size={PillSize.SMALL} />
+              </span>
+            ) : null}
           </div>
           {event.subtitle !== undefined ? (
             <div data-testid="rotaRowSubtitle">
