@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { demoCredentials } from '../devServer/data';
+import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { enterOrganisation, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
+
+/** Signs the demo user in through the sign-in screens (past the welcome step). */
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  await page.goto(appUrl());
+  await enterOrganisation(page, demoCredentials.organisation);
+  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
+  await waitForRoute(page, '/schedule');
+}
+
+/** Local midnight, as the app keys its days, of the first day (Monday) of the week `weeks` from now. */
+function mondayKey(page: Page, weeks: number): Promise<number> {
+  return page.evaluate((offset) => {
+    const now = new Date();
+    const back = (now.getDay() + 6) % 7;
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back + offset * 7).getTime();
+  }, weeks);
+}
+
+/** The day the week strip marks as selected. */
+async function selectedDayKey(page: Page): Promise<number> {
+  const cell = topPage(page).locator('[data-testid="rotaCalendar"] [data-current] [role="gridcell"][aria-selected="true"] [data-day]');
+  return Number(await cell.getAttribute('data-day'));
+}
+
+/** Drags the week strip sideways with a finger-like pointer: negative dx pages forward. */
+async function swipeWeek(page: Page, dx: number): Promise<void> {
+  const box = await topPage(page).getByTestId('rotaCalendar').boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y);
+  await page.mouse.up();
+}
+
+async function weekShown(page: Page, weeks: number): Promise<void> {
+  const monday = await mondayKey(page, weeks);
+  await page.waitForFunction(
+    (key) =>
+      document.querySelector('[data-testid="rotaDay"]:not([aria-busy])') !== null &&
+      document.querySelector(`[data-testid="rotaCalendar"] [data-current] [aria-selected="true"] [data-day="${key}"]`) !== null &&
+      // The strip has settled on its page.
+      document.querySelectorAll('[data-testid="rotaCalendar"] [data-page]').length === 1,
+    monday,
+  );
+}
+
+const subtitles = (page: Page) => topPage(page).getByTestId('rotaRowSubtitle').allTextContents();
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: the rota opens from the drawer, browses a week forward and back, and filters by event type`, async () => {
+    const phone = await openPhonePage(browser);
+    try {
+      const { page } = phone;
+      if (theme === 'dark') await useDarkTheme(page);
+      await signIn(page);
+
+      await topPage(page).getByTestId('menuButton').click();
+      await page.getByTestId('navigationDrawer').getByRole('button', { name: 'Rota' }).click();
+      await waitForRoute(page, '/rota');
+      const rota = topPage(page);
+      await rota.getByTestId('rota').waitFor();
+      // The demo user may see only their own shifts, and is told so.
+      await rota.getByTestId('rotaWarning').waitFor();
+      await screenshot(page, `rota-${theme}-today`);
+
+      await devServer.clearRequests();
+      await swipeWeek(page, -200);
+      await weekShown(page, 1);
+      await swipeWeek(page, 200);
+      await weekShown(page, 0);
+      const weeksAsked = (await devServer.requests()).filter((request) => request.operationName === 'RotaQuery');
+      assert.equal(weeksAsked.length, 2);
+      assert.ok(weeksAsked.every((request) => request.bearer === 'valid'));
+      assert.equal(await selectedDayKey(page), await mondayKey(page, 0));
+      // The first day of this week holds a colleague's whole-day absence and another's unavailability.
+      await rota.getByTestId('rotaRow').first().waitFor();
+      assert.ok((await subtitles(page)).includes('Absence'));
+      assert.ok((await subtitles(page)).includes('Unavailability'));
+      await screenshot(page, `rota-${theme}-monday`);
+
+      await rota.getByTestId('rotaFilterButton').click();
+      await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="rotaFilters"]')?.getBoundingClientRect().height === 68);
+      await rota.getByTestId('rotaEventFilter').click();
+      await page.getByRole('radio', { name: 'Absence' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.querySelector('[data-part="barrier"]') === null);
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid="rotaRowSubtitle"]')).every((line) => line.textContent !== 'Unavailability'),
+      );
+      const absences = await subtitles(page);
+      assert.ok(absences.includes('Absence'), `absence rows: ${absences.join(', ')}`);
+      // Only absences are left: the shifts and unavailability of the day are filtered out.
+      assert.equal(await rota.locator('[data-testid="rotaRowTime"]', { hasText: '-' }).count(), 0);
+      await screenshot(page, `rota-${theme}-absences`);
+      assert.deepEqual(phone.consoleErrors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+}
