@@ -1,0 +1,171 @@
+// Single sign-on as a new user goes through it: the organisation, its identity provider's page in a browser
+// window, and back into the app by the return address, which this test hands over as the phone's shell would:
+// the browser window is left, then the shell makes the deep-link call.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { demoSingleSignOn } from '../devServer/data';
+import { appUrl, devServer, launchChromium, openPhonePage, restUrl, screenshot } from './helpers';
+import { currentRoute, secureKeys, useDarkTheme, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+type Reply = { code: string; cookieCode: string; state?: string };
+
+/** The shell's part: the return address becomes the "oidcLoginResponse" call on "deeplink.quorvanta". */
+async function deliverReply(page: Page, reply: Reply): Promise<void> {
+  await page.evaluate(async (args) => {
+    const shell = window.__qvShell;
+    if (!shell) throw new Error('no browser shell');
+    await shell.deliver('deeplink.quorvanta', 'oidcLoginResponse', args);
+  }, reply);
+}
+
+function replyOf(returnAddress: string): Reply {
+  const { searchParams } = new URL(returnAddress);
+  const state = searchParams.get('state');
+  return { code: searchParams.get('code') ?? '', cookieCode: searchParams.get('cookieCode') ?? '', ...(state === null ? {} : { state }) };
+}
+
+async function toMethodScreen(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await waitForRoute(page, '/organisationLogin');
+  await page.getByTestId('organisationNameInput').fill(demoSingleSignOn.organisation);
+  await page.getByTestId('organisationContinue').click();
+  await waitForRoute(page, '/organisationSelect');
+  await page.getByTestId(`organisationSelectProvider-${demoSingleSignOn.providerId}`).waitFor();
+}
+
+/** Taps the provider, continues on its page and answers the return address the page ends on. */
+async function signOnAtProvider(page: Page, theme?: string): Promise<string> {
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId(`organisationSelectProvider-${demoSingleSignOn.providerId}`).click();
+  const identity = await popup;
+  await identity.getByTestId('identityContinue').waitFor();
+  assert.equal(await identity.getByTestId('identityContinue').textContent(), 'Continue as Alex Morgan');
+  // The page cannot reach back into the app: the window was opened without an opener.
+  assert.equal(await identity.evaluate(() => window.opener), null);
+  if (theme) await screenshot(identity, `sso-identity-page-${theme}`);
+  await identity.getByTestId('identityContinue').click();
+  const back = identity.getByTestId('returnToApp');
+  await back.waitFor();
+  const returnAddress = (await back.getAttribute('href')) ?? '';
+  // Following the return address leaves the browser for the app, as the phone does before its shell calls in.
+  await identity.close();
+  // The app's window hears of the close a moment later; its own close of the view is then a no-op.
+  await page.waitForTimeout(500);
+  return returnAddress;
+}
+
+test('a new user signs in through the organisation identity provider, answers the welcome step and reaches the schedule', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await toMethodScreen(page);
+    // Only the enabled provider is offered, and no password sign-in.
+    assert.equal(await page.getByTestId(/^organisationSelectProvider-/).count(), 1);
+    assert.equal(await page.getByTestId('organisationSelectPassword').count(), 0);
+
+    const returnAddress = await signOnAtProvider(page);
+    assert.match(returnAddress, /^quorvanta:\/\/[^/]+\/oidcLoginResponse\?/);
+    const reply = replyOf(returnAddress);
+    assert.match(reply.state ?? '', /^[0-9a-f]{32}$/);
+    assert.equal((await secureKeys(page)).cookie_code, undefined);
+
+    await deliverReply(page, reply);
+    await waitForRoute(page, '/welcome');
+    await page.getByText('Hello Alex 👋').waitFor();
+    const stored = await secureKeys(page);
+    assert.equal(stored.cookie_code, reply.cookieCode);
+    assert.ok(stored.access_token && stored.refresh_token);
+
+    await page.getByTestId('welcomeContinue').click();
+    await waitForRoute(page, '/schedule');
+    assert.equal((await secureKeys(page)).completed_welcome, 'true');
+
+    const log = await devServer.requests();
+    const sent = log.filter((request) => request.server !== 'identity').map((request) => request.operationName ?? `${request.method} ${request.path}`);
+    const start = sent.indexOf(`POST /oidc/${demoSingleSignOn.organisation}/${demoSingleSignOn.providerId}`);
+    const token = sent.indexOf('POST /oauth/token');
+    assert.ok(start >= 0 && token > start, JSON.stringify(sent));
+    assert.ok(sent.indexOf('SessionQuery') > token);
+    assert.ok(sent.includes('UpdatePreferencesMutation'));
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a sign-on reply the app did not start changes nothing, even with a code the service would accept', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await toMethodScreen(page);
+
+    // Another page's sign-on, started outside the app, gives a reply that is valid at the token endpoint.
+    const started = await fetch(`${restUrl()}/oidc/${demoSingleSignOn.organisation}/${demoSingleSignOn.providerId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        client_id: 'qv_ios',
+        redirect_uri: 'quorvanta://elsewhere.example/oidcLoginResponse',
+        return_path: '/',
+        android_redirect_uri: 'http://localhost:8080',
+        oidc_redirect_uri: `${restUrl()}/oidc/response`,
+        error_redirect_uri: 'quorvanta://elsewhere.example/oidcLoginResponse',
+      }),
+    });
+    const { redirect } = (await started.json()) as { redirect: string };
+    const done = await (await fetch(redirect, { method: 'POST' })).text();
+    const href = /data-testid="returnToApp" href="([^"]+)"/.exec(done)?.[1]?.replace(/&amp;/g, '&') ?? '';
+    const forged = replyOf(href);
+    assert.ok(forged.code && forged.cookieCode);
+
+    await devServer.clearRequests();
+    const keysBefore = await secureKeys(page);
+    await deliverReply(page, forged);
+    await deliverReply(page, { ...forged, state: 'guessed' });
+    await page.waitForTimeout(500);
+
+    assert.deepEqual(await devServer.requests(), []);
+    assert.deepEqual(await secureKeys(page), keysBefore);
+    assert.equal(await currentRoute(page), '/organisationSelect');
+    assert.equal(await page.locator('ion-toast.qv-snack-bar').count(), 0);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('screenshots of the single-sign-on screens in the light and dark themes', async () => {
+  for (const theme of ['light', 'dark']) {
+    await devServer.reset();
+    const phone = await openPhonePage(browser);
+    try {
+      const { page } = phone;
+      if (theme === 'dark') await useDarkTheme(page);
+      await toMethodScreen(page);
+      await page.waitForTimeout(400);
+      await screenshot(page, `sso-method-${theme}`);
+      const reply = replyOf(await signOnAtProvider(page, theme));
+      await deliverReply(page, reply);
+      await waitForRoute(page, '/welcome');
+      await page.getByRole('img', { name: 'Balloons' }).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `sso-welcome-${theme}`);
+      assert.deepEqual(phone.consoleErrors, []);
+    } finally {
+      await phone.close();
+    }
+  }
+});
