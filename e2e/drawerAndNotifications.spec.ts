@@ -1,0 +1,350 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { createDemoData, demoCredentials } from '../devServer/data';
+import { createDemoNotifications, type DemoNotification } from '../devServer/graphql/notifications';
+import { appUrl, devServer, launchChromium, openPhonePage, screenshot, type LoggedRequest } from './helpers';
+import { enterOrganisation, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+const DEMO_USER = 'Alex Morgan';
+const DEMO_SITE = 'Canal Street';
+
+/** The signed-in demo user's notifications as the fake service starts them after a reset. */
+function demoNotifications(): DemoNotification[] {
+  const member = createDemoData().staff.find((staff) => staff.email === demoCredentials.email);
+  assert.ok(member, 'the demo user is among the demo staff');
+  return createDemoNotifications(member);
+}
+
+const unreadAtStart = (): number => demoNotifications().filter((notification) => !notification.isRead).length;
+
+function demoNotification(typeId: number, isRead: boolean): DemoNotification {
+  const found = demoNotifications().find((notification) => notification.typeId === typeId && notification.isRead === isRead);
+  assert.ok(found, `a demo notification of type ${typeId} (read: ${isRead})`);
+  return found;
+}
+
+const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
+
+/** The navigator's stack, bottom first: every route stays in the page, the covered ones hidden. */
+const routeStack = (page: Page): Promise<string[]> =>
+  page.locator('.qv-route').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route') ?? ''));
+
+/** Waits for the stack to settle on `expected` (a push or pop animates with both pages in it). */
+async function expectStack(page: Page, expected: readonly string[]): Promise<void> {
+  await page
+    .waitForFunction(
+      (want) => JSON.stringify(Array.from(document.querySelectorAll('.qv-route'), (route) => route.getAttribute('data-route') ?? '')) === want,
+      JSON.stringify(expected),
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await routeStack(page), expected);
+}
+
+/** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  await page.goto(appUrl());
+  await enterOrganisation(page, demoCredentials.organisation);
+  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
+  await waitForRoute(page, '/schedule');
+  await expectStack(page, ['/schedule']);
+}
+
+/** Opens the drawer from the menu button of the page on top and waits for its entry animation. */
+async function openDrawer(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('menuButton').click();
+  const drawer = topPage(page).getByTestId('navigationDrawer');
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(350);
+  return drawer;
+}
+
+const tile = (drawer: Locator, label: string | RegExp): Locator => drawer.getByRole('button', { name: label });
+
+/** Taps a tile and waits for the drawer to have gone and `route` to be on top. */
+async function moveTo(page: Page, drawer: Locator, label: string, route: string): Promise<void> {
+  await tile(drawer, label).click();
+  await waitForRoute(page, route);
+  await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
+}
+
+/**
+ * Presses the Android back button the way the platform does: the highest-priority handler runs and
+ * may hand on to the next; answers whether every handler handed on (the app would be left).
+ */
+function pressAndroidBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    let left = false;
+    const run = (index: number): void => {
+      if (index >= handlers.length) left = true;
+      else handlers[index].handler(() => run(index + 1));
+    };
+    run(0);
+    return left;
+  });
+}
+
+/** Delivers a shell call on "deeplink.quorvanta"; answers the app's reply, or the error it failed with. */
+function deliver(page: Page, method: string, args: unknown): Promise<{ value?: unknown; error?: { code: string; message: string } }> {
+  return page.evaluate(
+    async ([m, a]) => {
+      const shell = window.__qvShell;
+      if (!shell) throw new Error('no browser shell');
+      try {
+        return { value: (await shell.deliver('deeplink.quorvanta', m as string, a)) ?? null };
+      } catch (error) {
+        const { code, message } = error as { code: string; message: string };
+        return { error: { code, message } };
+      }
+    },
+    [method, args] as const,
+  );
+}
+
+/** The fake services' log entries of a GraphQL operation, once at least one has been answered. */
+async function answered(operationName: string, timeoutMs = 5000): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = (await devServer.requests()).filter((request) => request.operationName === operationName);
+    if (entries.some((request) => request.status !== null) || Date.now() > deadline) return entries;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const counterOf = (drawer: Locator): Locator => tile(drawer, /^Notifications/).getByTestId('drawerCounter');
+
+const rgb = (hex: string): string => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+test('the drawer keeps My schedule under every other screen, highlights the current tile and counts unread notifications', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signIn(page);
+
+    let drawer = await openDrawer(page);
+    assert.equal(await drawer.getByText(DEMO_USER, { exact: true }).count(), 1);
+    assert.equal(await drawer.getByText(DEMO_SITE, { exact: true }).count(), 1);
+    // Messaging has its tile only where the organisation has it on.
+    const messaging = createDemoData().organisation.settings.messagingEnabled ? ['Messaging'] : [];
+    const labels = (await drawer.getByRole('button').allInnerTexts()).map((label) => label.replace(/\s*\d+$/, '').trim());
+    assert.deepEqual(labels, [
+      'My schedule',
+      'My hours',
+      'Rota',
+      'Clock-in & clock-out',
+      'Absence',
+      'Shift swaps',
+      'Shift broadcasts',
+      'Notifications',
+      ...messaging,
+      'Settings',
+    ]);
+    assert.equal(await drawer.locator('[aria-current="page"]').count(), 1);
+    assert.equal(await tile(drawer, 'My schedule').getAttribute('aria-current'), 'page');
+    assert.equal(await tile(drawer, 'Rota').getAttribute('aria-current'), null);
+
+    const expectedUnread = unreadAtStart();
+    assert.ok(expectedUnread > 0);
+    assert.equal((await counterOf(drawer).innerText()).trim(), String(expectedUnread));
+    assert.equal(await tile(drawer, 'My schedule').getByTestId('drawerCounter').count(), 0, 'tiles without a counter show none');
+
+    // The current tile does nothing: the drawer stays, the stack is untouched.
+    await tile(drawer, 'My schedule').click();
+    await page.waitForTimeout(500);
+    assert.ok(await drawer.isVisible());
+    await expectStack(page, ['/schedule']);
+
+    // Absence opens on top of the schedule.
+    await moveTo(page, drawer, 'Absence', '/absence');
+    await expectStack(page, ['/schedule', '/absence']);
+    await topPage(page).getByLabel('Back').click();
+    await waitForRoute(page, '/schedule');
+    await expectStack(page, ['/schedule']);
+
+    // From a screen with a drawer of its own, Shift swaps replaces it above the schedule.
+    drawer = await openDrawer(page);
+    await moveTo(page, drawer, 'Rota', '/rota');
+    await expectStack(page, ['/schedule', '/rota']);
+    drawer = await openDrawer(page);
+    assert.equal(await tile(drawer, 'Rota').getAttribute('aria-current'), 'page');
+    assert.equal(await tile(drawer, 'My schedule').getAttribute('aria-current'), null);
+    await tile(drawer, 'Rota').click();
+    await page.waitForTimeout(500);
+    assert.ok(await drawer.isVisible());
+    await expectStack(page, ['/schedule', '/rota']);
+    await moveTo(page, drawer, 'Settings', '/settings');
+    await expectStack(page, ['/schedule', '/settings']);
+    drawer = await openDrawer(page);
+    await moveTo(page, drawer, 'Shift swaps', '/shiftSwap');
+    await expectStack(page, ['/schedule', '/shiftSwap']);
+
+    // Back lands on the schedule, which is the last screen: no back control, and the back button leaves.
+    await topPage(page).getByLabel('Back').click();
+    await waitForRoute(page, '/schedule');
+    await expectStack(page, ['/schedule']);
+    assert.equal(await topPage(page).getByLabel('Back').count(), 0);
+    await topPage(page).getByTestId('menuButton').waitFor({ state: 'visible' });
+    assert.equal(await pressAndroidBack(page), true, 'the back button hands on (leaves the app) from the last screen');
+    await page.waitForTimeout(300);
+    await expectStack(page, ['/schedule']);
+
+    // "My schedule" from another screen leaves the schedule alone on the stack.
+    drawer = await openDrawer(page);
+    await moveTo(page, drawer, 'Shift broadcasts', '/shiftBroadcast');
+    await expectStack(page, ['/schedule', '/shiftBroadcast']);
+    await topPage(page).getByLabel('Back').click();
+    await waitForRoute(page, '/schedule');
+    drawer = await openDrawer(page);
+    await moveTo(page, drawer, 'Settings', '/settings');
+    drawer = await openDrawer(page);
+    await moveTo(page, drawer, 'My schedule', '/schedule');
+    await expectStack(page, ['/schedule']);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+// The absence overview is still a stand-in page without the page frame, so it has no drawer to
+// open; this runs the path through its drawer and passes once the screen has its frame.
+test('from the absence screen\'s drawer, Shift swaps leaves the stack "/schedule", "/shiftSwap"', { todo: 'the absence screen has no drawer yet' }, async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signIn(page);
+    await moveTo(page, await openDrawer(page), 'Absence', '/absence');
+    await expectStack(page, ['/schedule', '/absence']);
+    await topPage(page).getByTestId('menuButton').waitFor({ state: 'visible', timeout: 5000 });
+    await moveTo(page, await openDrawer(page), 'Shift swaps', '/shiftSwap');
+    await expectStack(page, ['/schedule', '/shiftSwap']);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a tapped push opens its screen on top and is marked read; an in-app chat notification opens its conversation', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signIn(page);
+    const markReadBodies: unknown[] = [];
+    page.on('request', (request) => {
+      const body = request.method() === 'POST' ? request.postData() : null;
+      if (body?.includes('MarkNotificationReadMutation')) markReadBodies.push(JSON.parse(body));
+    });
+    await devServer.clearRequests();
+
+    // An unread "Absence requested" push: its payload (JSON text) names the booking.
+    const absence = demoNotification(20, false);
+    assert.ok(absence.payload?.payloadId);
+    const reply = await deliver(page, 'notification', {
+      typeId: String(absence.typeId),
+      payload: JSON.stringify({ id: absence.payload.payloadId }),
+      persistId: String(absence.persistId),
+    });
+    assert.deepEqual(reply, { value: null });
+    await waitForRoute(page, 'AbsenceDetails');
+    await expectStack(page, ['/schedule', 'AbsenceDetails']);
+
+    const markRead = await answered('MarkNotificationReadMutation');
+    assert.equal(markRead.length, 1);
+    assert.equal(markRead[0].status, 200);
+    assert.equal(markRead[0].bearer, 'valid');
+    assert.equal(markReadBodies.length, 1);
+    assert.deepEqual((markReadBodies[0] as { variables?: unknown }).variables, { input: { notificationId: absence.persistId } });
+
+    // The drawer counts one unread fewer once the list is fetched again.
+    await topPage(page).getByLabel('Back').click();
+    await waitForRoute(page, '/schedule');
+    const drawer = await openDrawer(page);
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="navigationDrawer"] [data-testid="drawerCounter"]')?.textContent?.trim() === want,
+      String(unreadAtStart() - 1),
+      { timeout: 5000 },
+    ).catch(() => undefined);
+    assert.equal((await counterOf(drawer).innerText()).trim(), String(unreadAtStart() - 1));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
+
+    // A push without a payload goes to its type's named route, also on top of what is showing.
+    const swap = demoNotification(24, true);
+    assert.deepEqual(await deliver(page, 'notification', { typeId: String(swap.typeId), persistId: String(swap.persistId) }), { value: null });
+    await waitForRoute(page, '/shiftSwap');
+    await expectStack(page, ['/schedule', '/shiftSwap']);
+
+    // An in-app chat notification: the channel after the prefix.
+    assert.deepEqual(await deliver(page, 'inAppNotification', { payload: 'messaging_team-7' }), { value: null });
+    await waitForRoute(page, '/messaging/conversation');
+    await expectStack(page, ['/schedule', '/shiftSwap', '/messaging/conversation']);
+    const conversation = topPage(page).getByTestId('placeholderRoute');
+    assert.equal(await conversation.getAttribute('data-title'), 'Conversation');
+    assert.match((await conversation.textContent()) ?? '', /channelName: team-7/);
+    await screenshot(page, 'notification-conversation');
+
+    // The prefix anywhere but at the start opens nothing.
+    assert.deepEqual(await deliver(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
+    await page.waitForTimeout(500);
+    await expectStack(page, ['/schedule', '/shiftSwap', '/messaging/conversation']);
+    assert.equal(markReadBodies.length, 2, 'only the two pushes were marked read');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: screenshots of the drawer open over the schedule and the rota`, async () => {
+    const phone = await openPhonePage(browser);
+    try {
+      const { page } = phone;
+      if (theme === 'dark') await useDarkTheme(page);
+      await signIn(page);
+      await topPage(page).getByTestId('scheduleRow').first().waitFor();
+
+      let drawer = await openDrawer(page);
+      const panel = topPage(page).locator('.qv-drawer-panel');
+      const background = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+      const current = tile(drawer, 'My schedule');
+      const other = tile(drawer, 'Rota');
+      assert.equal(await background(panel), theme === 'dark' ? rgb('#1C2429') : rgb('#FFFFFF'));
+      assert.equal(await background(current), theme === 'dark' ? rgb('#384853') : rgb('#E6EDFF'));
+      assert.equal(await background(other), TRANSPARENT);
+      await screenshot(page, `drawer-schedule-${theme}`);
+
+      await moveTo(page, drawer, 'Rota', '/rota');
+      drawer = await openDrawer(page);
+      assert.equal(await tile(drawer, 'Rota').getAttribute('aria-current'), 'page');
+      await screenshot(page, `drawer-rota-${theme}`);
+      assert.deepEqual(phone.consoleErrors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+}
