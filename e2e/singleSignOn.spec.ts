@@ -1,6 +1,5 @@
 // Single sign-on as a new user goes through it: the organisation, its identity provider's page in a browser
-// window, and back into the app by the return address, which this test hands over as the phone's shell would:
-// the browser window is left, then the shell makes the deep-link call.
+// window, and back into the app with the page's reply. Forged replies are delivered as a shell would.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -46,25 +45,17 @@ async function toMethodScreen(page: Page): Promise<void> {
   await page.getByTestId(`organisationSelectProvider-${demoSingleSignOn.providerId}`).waitFor();
 }
 
-/** Taps the provider, continues on its page and answers the return address the page ends on. */
-async function signOnAtProvider(page: Page, theme?: string): Promise<string> {
+/** Taps the provider and continues on its page, which hands its reply back to the app and closes. */
+async function signOnAtProvider(page: Page, theme?: string): Promise<void> {
   const popup = page.waitForEvent('popup');
   await page.getByTestId(`organisationSelectProvider-${demoSingleSignOn.providerId}`).click();
   const identity = await popup;
   await identity.getByTestId('identityContinue').waitFor();
   assert.equal(await identity.getByTestId('identityContinue').textContent(), 'Continue as Alex Morgan');
-  // The page cannot reach back into the app: the window was opened without an opener.
-  assert.equal(await identity.evaluate(() => window.opener), null);
   if (theme) await screenshot(identity, `sso-identity-page-${theme}`);
+  const closed = identity.waitForEvent('close');
   await identity.getByTestId('identityContinue').click();
-  const back = identity.getByTestId('returnToApp');
-  await back.waitFor();
-  const returnAddress = (await back.getAttribute('href')) ?? '';
-  // Following the return address leaves the browser for the app, as the phone does before its shell calls in.
-  await identity.close();
-  // The app's window hears of the close a moment later; its own close of the view is then a no-op.
-  await page.waitForTimeout(500);
-  return returnAddress;
+  await closed;
 }
 
 test('a new user signs in through the organisation identity provider, answers the welcome step and reaches the schedule', async () => {
@@ -76,17 +67,12 @@ test('a new user signs in through the organisation identity provider, answers th
     assert.equal(await page.getByTestId(/^organisationSelectProvider-/).count(), 1);
     assert.equal(await page.getByTestId('organisationSelectPassword').count(), 0);
 
-    const returnAddress = await signOnAtProvider(page);
-    assert.match(returnAddress, /^quorvanta:\/\/[^/]+\/oidcLoginResponse\?/);
-    const reply = replyOf(returnAddress);
-    assert.match(reply.state ?? '', /^[0-9a-f]{32}$/);
     assert.equal((await secureKeys(page)).cookie_code, undefined);
-
-    await deliverReply(page, reply);
+    await signOnAtProvider(page);
     await waitForRoute(page, '/welcome');
     await page.getByText('Hello Alex 👋').waitFor();
     const stored = await secureKeys(page);
-    assert.equal(stored.cookie_code, reply.cookieCode);
+    assert.ok(stored.cookie_code);
     assert.ok(stored.access_token && stored.refresh_token);
 
     await page.getByTestId('welcomeContinue').click();
@@ -157,8 +143,7 @@ test('screenshots of the single-sign-on screens in the light and dark themes', a
       await toMethodScreen(page);
       await page.waitForTimeout(400);
       await screenshot(page, `sso-method-${theme}`);
-      const reply = replyOf(await signOnAtProvider(page, theme));
-      await deliverReply(page, reply);
+      await signOnAtProvider(page, theme);
       await waitForRoute(page, '/welcome');
       await page.getByRole('img', { name: 'Balloons' }).waitFor();
       await page.waitForTimeout(400);

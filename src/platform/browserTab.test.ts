@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { browserTab, isWebAddress, RecordingBrowserTab, setBrowserTabForTesting } from './browserTab';
 import { setPlatformForTesting, type PlatformName } from './platform';
+import { BrowserShell, shellTransport } from './channels';
 
 vi.mock('@capacitor/browser', () => ({
   Browser: { open: vi.fn(), close: vi.fn() },
@@ -64,16 +65,40 @@ describe('browserTab on a phone', () => {
 });
 
 describe('browserTab in a browser', () => {
-  it('opens a new window cut off from the app and closes it once', async () => {
+  it('opens a new window and closes it once', async () => {
     const opened = fakeWindow();
     const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
     const tab = on('web');
     await tab.open('https://sso.example.com/start', { toolbarColor: '#0D51FF' });
     expect(open).toHaveBeenCalledWith('https://sso.example.com/start', '_blank');
-    expect(opened.opener).toBeNull();
     await tab.close();
     await tab.close();
     expect(opened.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a sign-on reply to the app only from the window it opened, at the origin it opened', async () => {
+    const opened = fakeWindow();
+    vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
+    const shell = shellTransport() as BrowserShell;
+    const heard: string[] = [];
+    shell.setHandler('deeplink.quorvanta', async (method, args) => void heard.push(`${method} ${JSON.stringify(args)}`));
+    const post = (data: unknown, origin: string, source: unknown) => {
+      const event = new MessageEvent('message', { data, origin });
+      Object.defineProperty(event, 'source', { value: source });
+      window.dispatchEvent(event);
+    };
+    const reply = { channel: 'deeplink.quorvanta', method: 'oidcLoginResponse', args: { code: 'c', cookieCode: 'k', state: 's' } };
+    const tab = on('web');
+    await tab.open('https://sso.example.com/start');
+    post(reply, 'https://evil.example.com', opened);
+    post(reply, 'https://sso.example.com', {});
+    post({ ...reply, method: 'setup' }, 'https://sso.example.com', opened);
+    post(reply, 'https://sso.example.com', opened);
+    await tab.close();
+    post(reply, 'https://sso.example.com', opened);
+    await Promise.resolve();
+    expect(heard).toEqual(['oidcLoginResponse {"code":"c","cookieCode":"k","state":"s"}']);
+    shell.setHandler('deeplink.quorvanta', undefined);
   });
 
   it('leaves a window the user already closed alone', async () => {

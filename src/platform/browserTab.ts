@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { BrowserShell, shellTransport } from './channels';
 import { isNative } from './platform';
 
 /**
@@ -50,17 +51,36 @@ class CapacitorBrowserTab implements BrowserTab {
   }
 }
 
-/** The browser build opens a new window and keeps it so it can close it again. */
+/** The sign-on replies a page in the browser tab may hand back, as the phone's shell would. */
+const SIGN_ON_REPLIES: readonly string[] = ['oidcLoginResponse', 'oidcLoginError'];
+
+function isSignOnReply(data: unknown): data is { method: string; args?: unknown } {
+  if (typeof data !== 'object' || data === null) return false;
+  const { channel, method } = data as { channel?: unknown; method?: unknown };
+  return channel === 'deeplink.quorvanta' && typeof method === 'string' && SIGN_ON_REPLIES.includes(method);
+}
+
+/**
+ * The browser build opens a new window and keeps it so it can close it again. There is no shell to turn
+ * the return address into a deep-link call, so the page's own reply is taken instead: only from the window
+ * this tab opened, and only from the origin it was opened on. The deep-link handler still accepts it only
+ * for the sign-on the app itself started.
+ */
 class WindowBrowserTab implements BrowserTab {
   private opened: Window | null = null;
+  private openedOrigin = '';
+  private listening = false;
 
   async open(url: string): Promise<void> {
     refuseUnlessWebAddress(url);
     const opened = window.open(url, '_blank');
     if (opened === null) throw new Error(`Could not launch ${url}`);
-    // The page must not reach back into the app's window.
-    opened.opener = null;
     this.opened = opened;
+    this.openedOrigin = new URL(url).origin;
+    if (!this.listening) {
+      window.addEventListener('message', this.onMessage);
+      this.listening = true;
+    }
   }
 
   async close(): Promise<void> {
@@ -68,6 +88,13 @@ class WindowBrowserTab implements BrowserTab {
     this.opened = null;
     if (opened !== null && !opened.closed) opened.close();
   }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (this.opened === null || event.source !== this.opened || event.origin !== this.openedOrigin) return;
+    if (!isSignOnReply(event.data)) return;
+    const shell = shellTransport();
+    if (shell instanceof BrowserShell) void shell.deliver('deeplink.quorvanta', event.data.method, event.data.args).catch(() => undefined);
+  };
 }
 
 /** Records what the app asked for; `open` refuses what a real tab refuses. */
