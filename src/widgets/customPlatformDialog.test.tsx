@@ -57,6 +57,8 @@ describe('CustomPlatformDialog', () => {
   it('closes on a tap outside unless the barrier is not dismissible', async () => {
     const tapOutside = async () => {
       await screen.findByRole('alertdialog');
+      // A tap while the dialog is still animating in is not a tap on its barrier yet.
+      await new Promise((resolve) => setTimeout(resolve, 400));
       // The newest dialog's backdrop: a closed one may still be leaving the page.
       const backdrop = Array.from(document.querySelectorAll('ion-alert ion-backdrop')).at(-1);
       if (!backdrop) throw new Error('no backdrop');
