@@ -11,16 +11,11 @@ import {
 import { LoginToOIDCProvider } from '../../store/thunks/loginThunks';
 import type { AppDispatch } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
-import { AlertSnackBar } from '../../widgets/alertSnackBar';
 import { Button } from '../../widgets/button';
 import { HorizontalDivider } from '../../widgets/horizontalDivider';
 import { Link } from '../../widgets/link';
-import { LoadingSpinner } from '../../widgets/loadingSpinner';
-import { LoginLogo } from '../../widgets/loginLogo';
-import { LoginViewContainer } from '../../widgets/loginViewContainer';
-import { useScaffoldKey } from '../../widgets/pageFrames/scaffoldKey';
 import { Palette } from '../../widgets/theme/colors';
-import { Heading3 } from '../../widgets/theme/textStyles';
+import { LoginFormPage, LogoHeader } from '../shared/loginFormScreen';
 
 const PASSWORD_ROUTE = '/quorvantaLogin';
 const ORGANISATION_ROUTE = '/organisationLogin';
@@ -36,7 +31,6 @@ export function OrganisationSelectLogin(): ReactNode {
   const singleSignOnOffered = useSelector(getOIDCLoginEnabled) === true;
   const allProviders = useSelector(getOIDCProviders);
   const alert = useSelector(getOrganisationSelectViewAlert);
-  const scaffoldKey = useScaffoldKey();
   // While the sign-on start is asked for and its tab opens; the sign-in itself ends through the deep link.
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useRef(true);
@@ -59,57 +53,46 @@ export function OrganisationSelectLogin(): ReactNode {
   };
 
   return (
-    <LoginViewContainer scaffoldKey={scaffoldKey} scrollable>
-      {isLoading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: '1 0 auto' }}>
-          <LoadingSpinner colour={Palette.brandBlue} />
-        </div>
-      ) : (
-        <div data-testid="organisationSelect" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20, padding: 20 }}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <LoginLogo logoUrl={organisation?.realmProperties?.logoUrl} />
-          </div>
-          <h1 style={{ margin: 0, textAlign: 'center' }}>
-            <Heading3 text="Sign in" />
-          </h1>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20 }}>
-            {passwordOffered ? (
+    <LoginFormPage
+      isLoading={isLoading}
+      testId="organisationSelect"
+      header={<LogoHeader logoUrl={organisation?.realmProperties?.logoUrl} />}
+      title="Sign in"
+      alert={alert}
+      onAlertShown={() => {
+        setIsLoading(false);
+        dispatch(LoginOIDCFailedAcknowledged());
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20 }}>
+        {passwordOffered ? (
+          <Button
+            text="Quorvanta"
+            colour={Palette.brandBlue}
+            onPressed={() => void navigatorKey.currentState?.pushNamed(PASSWORD_ROUTE)}
+            testId="organisationSelectPassword"
+          />
+        ) : null}
+        {/* "OR" only stands between two ways in. */}
+        {passwordOffered && providers.length > 0 ? <HorizontalDivider label="OR" thickness={1} /> : null}
+        {providers.length > 0 ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {providers.map((provider) => (
               <Button
-                text="Quorvanta"
+                key={provider.id}
+                text={provider.name}
                 colour={Palette.brandBlue}
-                onPressed={() => void navigatorKey.currentState?.pushNamed(PASSWORD_ROUTE)}
-                testId="organisationSelectPassword"
+                outlined
+                onPressed={() => void signOn(provider.id)}
+                testId={`organisationSelectProvider-${provider.id}`}
               />
-            ) : null}
-            {/* "OR" only stands between two ways in. */}
-            {passwordOffered && providers.length > 0 ? <HorizontalDivider label="OR" thickness={1} /> : null}
-            {providers.length > 0 ? (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                {providers.map((provider) => (
-                  <Button
-                    key={provider.id}
-                    text={provider.name}
-                    colour={Palette.brandBlue}
-                    outlined
-                    onPressed={() => void signOn(provider.id)}
-                    testId={`organisationSelectProvider-${provider.id}`}
-                  />
-                ))}
-              </div>
-            ) : null}
+            ))}
           </div>
-          <HorizontalDivider thickness={1} />
-          <Link text="Change organisation" chevronLeft route={ORGANISATION_ROUTE} testId="organisationSelectChangeOrganisation" />
-        </div>
-      )}
-      <AlertSnackBar
-        alert={alert}
-        onShown={() => {
-          setIsLoading(false);
-          dispatch(LoginOIDCFailedAcknowledged());
-        }}
-      />
-    </LoginViewContainer>
+        ) : null}
+      </div>
+      <HorizontalDivider thickness={1} />
+      <Link text="Change organisation" chevronLeft route={ORGANISATION_ROUTE} testId="organisationSelectChangeOrganisation" />
+    </LoginFormPage>
   );
 }
 

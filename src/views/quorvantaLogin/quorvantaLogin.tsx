@@ -10,21 +10,15 @@ import { getOrganisation, getQuorvantaLoginViewAlert } from '../../store/selecto
 import { BiometricLogin, SubmitQuorvantaLogin } from '../../store/thunks/loginThunks';
 import type { AppDispatch } from '../../store/store';
 import { BIOMETRICS_ENABLED, EMAIL, isFlagSet, REALM } from '../../utils/secureKeys';
-import { AlertSnackBar } from '../../widgets/alertSnackBar';
 import { Button } from '../../widgets/button';
 import { CustomPlatformDialog } from '../../widgets/customPlatformDialog';
 import { useTextController } from '../../widgets/fieldControllers';
-import { Form, useFormKey, type AutovalidateMode } from '../../widgets/form';
 import { HorizontalDivider } from '../../widgets/horizontalDivider';
 import { Link } from '../../widgets/link';
-import { LoadingSpinner } from '../../widgets/loadingSpinner';
-import { LoginLogo } from '../../widgets/loginLogo';
-import { LoginViewContainer } from '../../widgets/loginViewContainer';
-import { useScaffoldKey } from '../../widgets/pageFrames/scaffoldKey';
 import { PasswordInput } from '../../widgets/passwordInput';
 import { TextInput } from '../../widgets/textInput';
 import { Palette } from '../../widgets/theme/colors';
-import { Heading3 } from '../../widgets/theme/textStyles';
+import { LoginFormPage, LogoHeader, ScreenForm, useFormScreen } from '../shared/loginFormScreen';
 import { useHelpSheet } from '../organisationLogin/organisationLoginBottomSheet';
 import { isValidEmail } from './helpers';
 import { QuorvantaLoginBottomSheet } from './quorvantaLoginBottomSheet';
@@ -79,14 +73,12 @@ export function QuorvantaLogin(): ReactNode {
   const store = useStore<AppState>();
   const organisation = useSelector(getOrganisation);
   const alert = useSelector(getQuorvantaLoginViewAlert);
-  const scaffoldKey = useScaffoldKey();
-  const formKey = useFormKey();
+  const screen = useFormScreen();
+  const { isLoading, setIsLoading } = screen;
   const emailController = useTextController();
   const passwordController = useTextController();
   const [checked, setChecked] = useState(false);
   const [availableBiometrics, setAvailableBiometrics] = useState<readonly BiometricKind[] | undefined>(undefined);
-  const [autovalidateMode, setAutovalidateMode] = useState<AutovalidateMode>('disabled');
-  const [isLoading, setIsLoading] = useState(false);
   const [offerOpen, setOfferOpen] = useState(false);
   const biometricsLoader = useRef<Promise<void> | undefined>(undefined);
   const help = useHelpSheet((darkMode) => <QuorvantaLoginBottomSheet darkMode={darkMode} />, texts.quorvantaLoginHelpTitle);
@@ -141,8 +133,8 @@ export function QuorvantaLogin(): ReactNode {
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    setAutovalidateMode('always');
-    if (!formKey.currentState?.validate()) return;
+    screen.startValidating();
+    if (!screen.formKey.currentState?.validate()) return;
     if (availableBiometrics !== undefined && availableBiometrics.length > 0) {
       setOfferOpen(true);
       return;
@@ -158,77 +150,59 @@ export function QuorvantaLogin(): ReactNode {
   const offerWord = availableBiometrics?.includes('face') ? texts.quorvantaLoginBiometricFace : texts.quorvantaLoginBiometricFingerprint;
   const offerWordInSentence = offerWord === texts.quorvantaLoginBiometricFingerprint ? offerWord.toLowerCase() : offerWord;
 
-  const spinner = (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: '1 0 auto' }}>
-      <LoadingSpinner colour={Palette.brandBlue} />
-    </div>
-  );
-
-  let content: ReactNode;
-  if (!checked || isLoading) content = spinner;
-  else {
-    content = (
-      <div data-testid="quorvantaLogin" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20, padding: '20px' }}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <LoginLogo logoUrl={organisation?.realmProperties?.logoUrl} />
-        </div>
-        <h1 style={{ margin: 0, textAlign: 'center' }}>
-          <Heading3 text={texts.quorvantaLoginTitle} />
-        </h1>
-        {/* A form element, so the keyboard's Go key submits too. */}
-        <form noValidate onSubmit={submit} style={{ margin: 0 }}>
-          <Form formKey={formKey} autovalidateMode={autovalidateMode}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-              <TextInput
-                label={texts.quorvantaLoginEmail}
-                keyboardType="emailAddress"
-                capitalization="none"
-                controller={emailController}
-                validator={emailValidator(texts)}
-                testId="quorvantaLoginEmail"
-              />
-              <PasswordInput
-                label={texts.quorvantaLoginPassword}
-                controller={passwordController}
-                validator={passwordValidator(texts)}
-                testId="quorvantaLoginPassword"
-              />
-              {/* Lets the keyboard's Go key submit a form of two fields. */}
-              <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-            </div>
-          </Form>
-        </form>
-        <Button text={texts.quorvantaLoginLogin} colour={Palette.brandBlue} onPressed={() => submit()} testId="quorvantaLoginSubmit" />
-        <Link text={texts.quorvantaLoginForgotPassword} route="/forgotPassword" testId="forgotPassword" />
-        <Link text={texts.generalNeedHelp} onTap={help.open} testId="quorvantaLoginNeedHelp" />
-        <HorizontalDivider thickness={1} />
-        <Link text={texts.organisationSelectChangeOrganisation} route="/organisationLogin" replace chevronLeft testId="changeOrganisation" />
-      </div>
-    );
-  }
-
   return (
-    <LoginViewContainer scaffoldKey={scaffoldKey} scrollable>
-      {content}
-      {help.sheet}
-      <CustomPlatformDialog
-        isOpen={offerOpen}
-        title={texts.quorvantaLoginBiometricPromptTitle(offerWord)}
-        paragraphs={[texts.quorvantaLoginBiometricPrompt(offerWordInSentence)]}
-        primaryText={texts.generalYes}
-        onPrimary={() => answerOffer(true)}
-        secondaryText={texts.generalNo}
-        onSecondary={() => answerOffer(false)}
-        barrierDismissible={false}
-      />
-      <AlertSnackBar
-        alert={alert}
-        onShown={() => {
-          setIsLoading(false);
-          dispatch(QuorvantaLoginFailedAcknowledged());
-        }}
-      />
-    </LoginViewContainer>
+    <LoginFormPage
+      isLoading={!checked || isLoading}
+      testId="quorvantaLogin"
+      header={<LogoHeader logoUrl={organisation?.realmProperties?.logoUrl} />}
+      title={texts.quorvantaLoginTitle}
+      overlays={
+        <>
+          {help.sheet}
+          <CustomPlatformDialog
+            isOpen={offerOpen}
+            title={texts.quorvantaLoginBiometricPromptTitle(offerWord)}
+            paragraphs={[texts.quorvantaLoginBiometricPrompt(offerWordInSentence)]}
+            primaryText={texts.generalYes}
+            onPrimary={() => answerOffer(true)}
+            secondaryText={texts.generalNo}
+            onSecondary={() => answerOffer(false)}
+            barrierDismissible={false}
+          />
+        </>
+      }
+      alert={alert}
+      onAlertShown={() => {
+        setIsLoading(false);
+        dispatch(QuorvantaLoginFailedAcknowledged());
+      }}
+    >
+      <ScreenForm screen={screen} onSubmit={submit}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+          <TextInput
+            label={texts.quorvantaLoginEmail}
+            keyboardType="emailAddress"
+            capitalization="none"
+            controller={emailController}
+            validator={emailValidator(texts)}
+            testId="quorvantaLoginEmail"
+          />
+          <PasswordInput
+            label={texts.quorvantaLoginPassword}
+            controller={passwordController}
+            validator={passwordValidator(texts)}
+            testId="quorvantaLoginPassword"
+          />
+          {/* Lets the keyboard's Go key submit a form of two fields. */}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </div>
+      </ScreenForm>
+      <Button text={texts.quorvantaLoginLogin} colour={Palette.brandBlue} onPressed={() => submit()} testId="quorvantaLoginSubmit" />
+      <Link text={texts.quorvantaLoginForgotPassword} route="/forgotPassword" testId="forgotPassword" />
+      <Link text={texts.generalNeedHelp} onTap={help.open} testId="quorvantaLoginNeedHelp" />
+      <HorizontalDivider thickness={1} />
+      <Link text={texts.organisationSelectChangeOrganisation} route="/organisationLogin" replace chevronLeft testId="changeOrganisation" />
+    </LoginFormPage>
   );
 }
 
