@@ -1,27 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { Organisation } from '../../models/login/organisation';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
 import { AccountSetupRequested } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
-import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreenOn, snackBarText, standIn, useSignInServer, typeText as type } from '../organisationLogin/signInTestHarness';
 import { AccountSetupScreen } from './accountSetup';
 
 const SETUP_ALERT = 'Unable to set up your account. Your magic link may have expired. Please ask your manager to send you a new magic link.';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  freshRequestLayer();
-});
-afterEach(() => {
-  server.resetHandlers();
-  navigatorKey.currentState = undefined;
-});
-afterAll(() => server.close());
+const server = useSignInServer();
 
 const routes = {
   '/organisationLogin': standIn('/organisationLogin'),
@@ -33,14 +21,9 @@ function showScreen() {
   const store = createAppStore();
   const organisation = Organisation.toModel({ realm: 'riversidekitchen', quorvantaLoginEnabled: true });
   store.dispatch(AccountSetupRequested({ accountSetup: { organisation, token: 'invite-token' } }));
-  const rendered = renderScreens(routes, { initialRoute: '/schedule', store });
-  act(() => {
-    void rendered.nav().pushReplacementNamed('/accountSetup');
-  });
-  return rendered;
+  return renderScreenOn(routes, '/schedule', ['/accountSetup'], { store, replace: true });
 }
 
-const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const fill = (password: string, confirmation = password) => {
   type('accountSetupNewPassword', password);
   type('accountSetupConfirmPassword', confirmation);

@@ -1,25 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
-import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreenOn, snackBarText, standIn, useSignInServer, typeText as type } from '../organisationLogin/signInTestHarness';
 import { ForgotOrganisation } from './forgotOrganisation';
 
 const REQUEST_ALERT = 'There has been an error requesting a verification code. Please try again later.';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  freshRequestLayer();
-});
-afterEach(() => {
-  server.resetHandlers();
-  navigatorKey.currentState = undefined;
-});
-afterAll(() => server.close());
+const server = useSignInServer();
 
 const routes = {
   '/organisationLogin': standIn('/organisationLogin'),
@@ -28,11 +16,7 @@ const routes = {
 };
 
 function showScreen() {
-  const rendered = renderScreens(routes, { initialRoute: '/organisationLogin' });
-  act(() => {
-    void rendered.nav().pushNamed('/forgotOrganisaton');
-  });
-  return rendered;
+  return renderScreenOn(routes, '/organisationLogin', ['/forgotOrganisaton']);
 }
 
 /** The contacts the generate endpoint received. */
@@ -47,7 +31,6 @@ function generateEndpoint(reply: () => Response = () => new HttpResponse(null, {
   return contacts;
 }
 
-const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const send = () => fireEvent.click(screen.getByTestId('forgotOrganisationSend'));
 const messages = () => screen.queryAllByRole('alert').map((element) => element.textContent);
 

@@ -1,27 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { Organisation } from '../../models/login/organisation';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
 import { OrganisationSettingsLoaded } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
-import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreenOn, snackBarText, standIn, useSignInServer } from '../organisationLogin/signInTestHarness';
 import { ForgotPassword } from './forgotPassword';
 
 const REQUEST_ALERT = 'There has been an error requesting a verification code. Please try again later.';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  freshRequestLayer();
-});
-afterEach(() => {
-  server.resetHandlers();
-  navigatorKey.currentState = undefined;
-});
-afterAll(() => server.close());
+const server = useSignInServer();
 
 const routes = {
   '/organisationLogin': standIn('/organisationLogin'),
@@ -38,12 +26,7 @@ function showScreen(logoUrl?: string) {
     ...(logoUrl ? { realmProperties: { id: 'r', name: 'Riverside', isLive: true, logoUrl } } : {}),
   });
   store.dispatch(OrganisationSettingsLoaded({ organisation }));
-  const rendered = renderScreens(routes, { initialRoute: '/organisationLogin', store });
-  act(() => {
-    void rendered.nav().pushNamed('/quorvantaLogin');
-    void rendered.nav().pushNamed('/forgotPassword');
-  });
-  return rendered;
+  return renderScreenOn(routes, '/organisationLogin', ['/quorvantaLogin', '/forgotPassword'], { store });
 }
 
 const typeEmail = (text: string) => fireEvent.change(screen.getByTestId('forgotPasswordEmail'), { target: { value: text } });

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { AppLocalizationsEn } from '../../l10n/appLocalizationsEn';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
-import { navigatorKey } from '../../utils/navigator';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { OrganisationLogin, organisationNameValidator } from './organisationLogin';
-import { renderScreens, snackBarText, standIn } from './signInTestHarness';
+import { renderScreens, snackBarText, standIn, useSignInServer } from './signInTestHarness';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = useSignInServer();
 afterEach(() => {
-  server.resetHandlers();
-  navigatorKey.currentState = undefined;
   DarkMode.darkMode = false;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  freshRequestLayer();
 });
 
 const routes = {

@@ -1,7 +1,9 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setupServer, type SetupServer } from 'msw/node';
 import type { ComponentType } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import { freshRequestLayer } from '../../services/request/requestTestSupport';
 import { createAppStore, type AppStore } from '../../store/store';
 import { navigatorKey, routeObserver, type NavigatorState } from '../../utils/navigator';
 import { Navigator, type RouteTable } from '../../widgets/navigator/Navigator';
@@ -44,3 +46,38 @@ export function snackBarText(): string | undefined {
   const toast = document.querySelector<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar');
   return toast?.message ?? undefined;
 }
+
+/**
+ * A mock server for the file's tests through the real request layer: unhandled requests fail the test,
+ * and every test starts with a fresh request layer, no handlers and no navigator left over.
+ */
+export function useSignInServer(): SetupServer {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    freshRequestLayer();
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    navigatorKey.currentState = undefined;
+  });
+  afterAll(() => server.close());
+  return server;
+}
+
+/** Renders the routes at `below`, then opens `open` on top in order (in place of `below` with `replace`). */
+export function renderScreenOn(
+  routes: RouteTable,
+  below: string,
+  open: readonly string[],
+  options: { store?: AppStore; replace?: boolean } = {},
+): RenderedScreens {
+  const rendered = renderScreens(routes, { initialRoute: below, store: options.store });
+  act(() => {
+    for (const route of open) void (options.replace ? rendered.nav().pushReplacementNamed(route) : rendered.nav().pushNamed(route));
+  });
+  return rendered;
+}
+
+/** Types `text` into the field with the test id, all at once. */
+export const typeText = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });

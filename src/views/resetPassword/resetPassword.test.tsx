@@ -1,26 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
 import { ResetPasswordSuccess, VerifyPasswordToken } from '../../store/actions/loginActions';
 import { createAppStore, type AppStore } from '../../store/store';
-import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreenOn, snackBarText, standIn, useSignInServer, typeText as type } from '../organisationLogin/signInTestHarness';
 import { ResetPassword } from './resetPassword';
 
 const RESET_ALERT = 'There has been an error resetting your password. Please try again';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  freshRequestLayer();
-});
-afterEach(() => {
-  server.resetHandlers();
-  navigatorKey.currentState = undefined;
-});
-afterAll(() => server.close());
+const server = useSignInServer();
 
 const routes = {
   '/organisationLogin': standIn('/organisationLogin'),
@@ -30,14 +18,9 @@ const routes = {
 
 function showScreen(store: AppStore = createAppStore()) {
   store.dispatch(VerifyPasswordToken({ token: 'reset-token' }));
-  const rendered = renderScreens(routes, { initialRoute: '/quorvantaLogin', store });
-  act(() => {
-    void rendered.nav().pushNamed('/changePassword');
-  });
-  return rendered;
+  return renderScreenOn(routes, '/quorvantaLogin', ['/changePassword'], { store });
 }
 
-const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const fill = (password: string, confirmation = password) => {
   type('resetPasswordNewPassword', password);
   type('resetPasswordConfirmPassword', confirmation);

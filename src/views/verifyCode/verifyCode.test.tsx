@@ -1,30 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { Forgot } from '../../models/login/forgot';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
 import { ForgotOrganisationCodeRequested, ForgotPasswordCodeRequested } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
-import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreenOn, snackBarText, standIn, useSignInServer } from '../organisationLogin/signInTestHarness';
 import { focusAfterChange } from './codeBoxes';
 import { VerifyCodeScreen } from './verifyCode';
 
 const CODE_ALERT = 'There has been an error verifying the code you entered. Please try again, or go back and request a new code';
 const CONTACT = 'alex.morgan@riverside.example';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  freshRequestLayer();
-});
-afterEach(() => {
-  server.resetHandlers();
-  navigatorKey.currentState = undefined;
-});
-afterAll(() => server.close());
+const server = useSignInServer();
 
 const routes = {
   '/organisationLogin': standIn('/organisationLogin'),
@@ -41,11 +29,7 @@ function showScreen(source: Forgot, below: string) {
       ? ForgotOrganisationCodeRequested({ contact: CONTACT, source })
       : ForgotPasswordCodeRequested({ contact: CONTACT, source }),
   );
-  const rendered = renderScreens(routes, { initialRoute: below, store });
-  act(() => {
-    void rendered.nav().pushNamed('/verifyCode');
-  });
-  return rendered;
+  return renderScreenOn(routes, below, ['/verifyCode'], { store });
 }
 
 const box = (index: number) => screen.getByTestId(`verifyCodeBox${index}`);
