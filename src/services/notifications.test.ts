@@ -1,6 +1,4 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { Config } from '../config/config';
+import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
 import {
   getNotifications,
@@ -10,28 +8,11 @@ import {
   markAllNotificationsRead,
   markNotificationRead,
 } from './notifications';
-import { freshRequestLayer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
-
-function replying(body: JsonBodyType) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      bodies.push(await request.json());
-      return HttpResponse.json(body);
-    }),
-  );
-  return bodies;
-}
+const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBody);
 
 const notification = (persistId: number, isRead = false) => ({
   __typename: 'Notification',

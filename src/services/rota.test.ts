@@ -1,32 +1,13 @@
 import { parse, print } from 'graphql';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { Config } from '../config/config';
+import { type JsonBodyType } from 'msw';
 import { group, wireShift } from '../models/rota/rotaTestSupport';
 import { AppException } from '../utils/appException';
-import { freshRequestLayer } from './request/requestTestSupport';
+import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { getRota, ROTA_QUERY } from './rota';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
-
-function replying(body: JsonBodyType) {
-  const seen: Array<{ body: unknown; authorization: string | null }> = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      seen.push({ body: await request.json(), authorization: request.headers.get('authorization') });
-      return HttpResponse.json(body);
-    }),
-  );
-  return seen;
-}
+const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBodyAndAuthorization);
 
 const user = 'user { userId firstName lastName appointment(atDate: $date) { staffGroup { groupId name } } }';
 

@@ -1,31 +1,12 @@
 import { parse, print } from 'graphql';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { Config } from '../config/config';
+import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
-import { freshRequestLayer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { fetchShiftLocations, SHIFT_LOCATIONS_WITH_COORDINATES_QUERY } from './shiftLocation';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
-
-function replying(body: JsonBodyType) {
-  const seen: unknown[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      seen.push(await request.json());
-      return HttpResponse.json(body);
-    }),
-  );
-  return seen;
-}
+const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBody);
 
 describe('ShiftLocationsQuery with coordinates', () => {
   it('is the same operation, asking for the coordinates too and taking a list that may hold nulls', () => {

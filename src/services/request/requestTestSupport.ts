@@ -1,4 +1,7 @@
 // Test-only helpers: a fresh secure store, the request layer reset, and a navigator that records where it was sent.
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer, type SetupServer } from 'msw/node';
+import { Config } from '../../config/config';
 import { Injection } from '../../config/injection';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
 import { navigatorKey, StackNavigator, type NavigatorState } from '../../utils/navigator';
@@ -33,3 +36,46 @@ export function freshRequestLayer(): { store: BrowserSecureStorage; navigator: R
   navigatorKey.currentState = navigator;
   return { store, navigator };
 }
+
+/**
+ * A mock server for one test file, with unhandled requests failing the test; before each test the
+ * request layer is fresh and holds the access token "tok".
+ */
+export function useSignedInMockServer(): SetupServer {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const { store } = freshRequestLayer();
+    await store.write('access_token', 'tok');
+  });
+  return server;
+}
+
+/**
+ * Answers every GraphQL request with `reply` (a body, or a response made for each request),
+ * recording what `record` takes of each request, in order.
+ */
+export function replyingToGraphql<T>(server: SetupServer, reply: JsonBodyType | (() => Response), record: (request: Request) => Promise<T>): T[] {
+  const seen: T[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      seen.push(await record(request));
+      return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
+    }),
+  );
+  return seen;
+}
+
+/** What a GraphQL request sent: its whole body. */
+export const graphqlBody = (request: Request): Promise<unknown> => request.json();
+
+/** What a GraphQL request sent: its variables only. */
+export const graphqlVariables = async (request: Request): Promise<unknown> => ((await request.json()) as { variables?: unknown }).variables;
+
+/** What a GraphQL request sent: its body and its Authorization header. */
+export const graphqlBodyAndAuthorization = async (request: Request): Promise<{ body: unknown; authorization: string | null }> => ({
+  body: await request.json(),
+  authorization: request.headers.get('authorization'),
+});

@@ -1,10 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
 import type { Rota } from '../../models/rota/rota';
 import { absence, group, person, shift, unavailability, wireAbsence, wireShift } from '../../models/rota/rotaTestSupport';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { AppException } from '../../utils/appException';
 import { SessionLoaded } from '../actions/sessionActions';
 import { AppState } from '../appState';
@@ -13,26 +12,9 @@ import { GetRotaByDay, groupRotaByDate } from './rotaThunks';
 
 const FETCH_ERROR = 'Unable to fetch your rota. Please try again';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
-
-function replying(reply: JsonBodyType | (() => Response)) {
-  const sent: unknown[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      sent.push(((await request.json()) as { variables?: unknown }).variables);
-      return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
-    }),
-  );
-  return sent;
-}
+const replying = (reply: JsonBodyType | (() => Response)) => replyingToGraphql(server, reply, graphqlVariables);
 
 const site = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
 const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101 }, entity: site, permissions: { keys: [] } };

@@ -1,10 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import type { Shift } from '../../models/shift/shift';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { AppException } from '../../utils/appException';
 import { AppState } from '../appState';
 import { ShiftState } from '../state/shiftState';
@@ -14,27 +13,10 @@ import { GetShiftById, GetShiftLocations } from './shiftThunks';
 const DETAILS_ERROR = 'There has been an error fetching the shift details. Please try again later';
 const LOCATIONS_ERROR = 'There has been an error fetching shift locations. Please try again later';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
+const server = useSignedInMockServer();
 
 /** Answers every GraphQL request with `reply`, recording the variables sent. */
-function replying(reply: JsonBodyType | (() => Response)) {
-  const sent: unknown[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      sent.push(((await request.json()) as { variables?: unknown }).variables);
-      return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
-    }),
-  );
-  return sent;
-}
+const replying = (reply: JsonBodyType | (() => Response)) => replyingToGraphql(server, reply, graphqlVariables);
 
 const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
 const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101 }, entity: site, permissions: { keys: [] } };
