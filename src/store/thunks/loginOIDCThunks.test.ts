@@ -1,6 +1,6 @@
 // Single sign-on through the real request layer, the fake organisation and identity services, and the
 // app's own deep-link handler.
-import { startDevServer, type DevServerHandle } from '../../../devServer';
+import { type DevServerHandle } from '../../../devServer';
 import { demoSingleSignOn } from '../../../devServer/data';
 import { pushRegistrations } from '../../../devServer/pubsub/push';
 import { Config, developmentConfig, productionConfig } from '../../config/config';
@@ -14,8 +14,8 @@ import { BrowserShell, setShellForTesting, type MethodCallHandler } from '../../
 import { setPlatformForTesting } from '../../platform/platform';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
-import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
-import { navigatorKey } from '../../utils/navigator';
+import type { RecordingNavigator } from '../../services/request/requestTestSupport';
+import { useFakeService } from './fakeServiceTestSupport';
 import { createAppStore, type AppStore } from '../store';
 import { isAllowedSignOnPage, LoginToOIDCProvider, ExchangeOIDCCode, withSignOnState } from './loginOIDCThunks';
 import { LoadOrganisationSettings } from './loginThunks';
@@ -35,15 +35,8 @@ let store: AppStore;
 let deepLink: MethodCallHandler;
 let shell: BrowserShell;
 
-beforeAll(async () => {
-  server = await startDevServer({ restPort: 0, graphqlPort: 0, identityPort: 0 });
-});
-afterAll(() => server.close());
-
+useFakeService((fake) => ({ server, secure, navigator } = fake), { identity: true });
 beforeEach(async () => {
-  server.state.reset();
-  ({ store: secure, navigator } = freshRequestLayer());
-  Config._config = { ...developmentConfig, API_URL: server.urls.rest, GRAPHQL_URL: server.urls.graphql, ZELT_URL: server.urls.identity };
   shell = new BrowserShell();
   setShellForTesting(shell);
   installBrowserPubNubKeys(shell);
@@ -62,8 +55,6 @@ afterEach(() => {
   setShellForTesting(undefined);
   setBrowserTabForTesting(undefined);
   pendingSignOn.cancel();
-  navigatorKey.currentState = undefined;
-  Config._config = developmentConfig;
 });
 
 // --- Helpers ---

@@ -8,8 +8,8 @@ import { HttpClientKey, Injection } from '../../config/injection';
 import { Organisation } from '../../models/login/organisation';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
-import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
-import { navigatorKey } from '../../utils/navigator';
+import type { RecordingNavigator } from '../../services/request/requestTestSupport';
+import { useFakeService } from './fakeServiceTestSupport';
 import { Forgot } from '../../models/login/forgot';
 import {
   ForgotOrganisationCodeRequested,
@@ -43,21 +43,9 @@ let secure: BrowserSecureStorage;
 let navigator: RecordingNavigator;
 let store: AppStore;
 
-beforeAll(async () => {
-  server = await startDevServer({ restPort: 0, graphqlPort: 0, identityPort: 0 });
-});
-afterAll(() => server.close());
-
+useFakeService((fake) => ({ server, secure, navigator } = fake));
 beforeEach(() => {
-  server.state.reset();
-  ({ store: secure, navigator } = freshRequestLayer());
-  Config._config = { ...developmentConfig, API_URL: server.urls.rest, GRAPHQL_URL: server.urls.graphql };
   store = createAppStore();
-});
-
-afterEach(() => {
-  navigatorKey.currentState = undefined;
-  Config._config = developmentConfig;
 });
 
 // --- Helpers ---

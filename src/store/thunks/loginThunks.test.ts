@@ -1,7 +1,6 @@
 // The sign-in thunks through the real request layer and fetch, against the fake organisation service.
-import { demoCredentials, startDevServer, type DevServerHandle } from '../../../devServer';
+import { demoCredentials, type DevServerHandle } from '../../../devServer';
 import { pushRegistrations } from '../../../devServer/pubsub/push';
-import { Config, developmentConfig } from '../../config/config';
 import { HttpClientKey, Injection } from '../../config/injection';
 import { PubNub } from '../../config/pubnub';
 import { installBrowserCipher } from '../../platform/browserCipher';
@@ -12,7 +11,8 @@ import { MemoryPreferences, setPreferencesForTesting } from '../../platform/pref
 import { ScriptedPush, setPushServiceForTesting } from '../../platform/push';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
-import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import type { RecordingNavigator } from '../../services/request/requestTestSupport';
+import { useFakeService } from './fakeServiceTestSupport';
 import { navigatorKey, type NavigatorState } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { RouteOnLoaded } from '../actions/appActions';
@@ -41,15 +41,8 @@ let navigator: RecordingNavigator;
 let shell: BrowserShell;
 let store: AppStore;
 
-beforeAll(async () => {
-  server = await startDevServer({ restPort: 0, graphqlPort: 0, identityPort: 0 });
-});
-afterAll(() => server.close());
-
+useFakeService((fake) => ({ server, secure, navigator } = fake));
 beforeEach(() => {
-  server.state.reset();
-  ({ store: secure, navigator } = freshRequestLayer());
-  Config._config = { ...developmentConfig, API_URL: server.urls.rest, GRAPHQL_URL: server.urls.graphql };
   shell = new BrowserShell();
   setShellForTesting(shell);
   installBrowserCipher(shell);
@@ -68,8 +61,6 @@ afterEach(() => {
   setShellForTesting(undefined);
   setPreferencesForTesting(undefined);
   setMessagingSignInThunks(undefined);
-  navigatorKey.currentState = undefined;
-  Config._config = developmentConfig;
 });
 
 // --- Helpers ---
