@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { appUrl, deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
 
 let browser: Browser;
 
@@ -14,23 +14,6 @@ after(async () => {
 });
 
 beforeEach(() => devServer.reset());
-
-/** Delivers a shell call on "deeplink.quorvanta"; answers the app's reply, or the error it failed with. */
-function deliver(page: Page, method: string, args: unknown): Promise<{ value?: unknown; error?: { code: string; message: string } }> {
-  return page.evaluate(
-    async ([m, a]) => {
-      const shell = window.__qvShell;
-      if (!shell) throw new Error('no browser shell');
-      try {
-        return { value: (await shell.deliver('deeplink.quorvanta', m as string, a)) ?? null };
-      } catch (error) {
-        const { code, message } = error as { code: string; message: string };
-        return { error: { code, message } };
-      }
-    },
-    [method, args] as const,
-  );
-}
 
 async function started(page: Page): Promise<void> {
   await page.goto(appUrl());
@@ -45,7 +28,7 @@ test('an in-app chat notification opens the conversation of its channel', async 
   try {
     const { page } = phone;
     await started(page);
-    assert.deepEqual(await deliver(page, 'inAppNotification', { payload: 'messaging_team-7' }), { value: null });
+    assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'messaging_team-7' }), { value: null });
     const conversation = visiblePlaceholder(page);
     await conversation.waitFor({ state: 'visible' });
     assert.equal(await conversation.getAttribute('data-title'), 'Conversation');
@@ -55,7 +38,7 @@ test('an in-app chat notification opens the conversation of its channel', async 
     // Back on the first screen; a payload with the prefix anywhere but at the start opens nothing.
     await page.getByLabel('Back').first().click();
     await page.getByTestId('splash').waitFor({ state: 'visible' });
-    assert.deepEqual(await deliver(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
+    assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
     await page.waitForTimeout(300);
     assert.equal(await visiblePlaceholder(page).count(), 0);
     assert.deepEqual(phone.consoleErrors, []);
@@ -70,7 +53,7 @@ test('a tapped push before sign-in waits for the session and is marked read at o
     const { page } = phone;
     await started(page);
     await devServer.clearRequests();
-    assert.deepEqual(await deliver(page, 'notification', { typeId: '24', persistId: '3' }), { value: null });
+    assert.deepEqual(await deliverDeepLink(page, 'notification', { typeId: '24', persistId: '3' }), { value: null });
     // No session yet: the screen opens after the silent sign-in, not now.
     await page.waitForTimeout(500);
     assert.equal(await visiblePlaceholder(page).count(), 0);
@@ -87,7 +70,7 @@ test('a push the app cannot read fails back to the shell and does nothing', asyn
     const { page } = phone;
     await started(page);
     await devServer.clearRequests();
-    const reply = await deliver(page, 'notification', { typeId: '24', payload: '{not json', persistId: '3' });
+    const reply = await deliverDeepLink(page, 'notification', { typeId: '24', payload: '{not json', persistId: '3' });
     assert.equal(reply.error?.code, 'error');
     assert.equal(reply.error?.message, '"payload" is not JSON');
     await page.waitForTimeout(300);
@@ -104,7 +87,7 @@ test('a sign-on reply the app did not ask for signs nobody in', async () => {
     const { page } = phone;
     await started(page);
     await devServer.clearRequests();
-    assert.deepEqual(await deliver(page, 'oidcLoginResponse', { code: 'forged', cookieCode: 'forged' }), { value: null });
+    assert.deepEqual(await deliverDeepLink(page, 'oidcLoginResponse', { code: 'forged', cookieCode: 'forged' }), { value: null });
     await page.waitForTimeout(300);
     assert.deepEqual(await devServer.requests(), []);
     assert.deepEqual(phone.consoleErrors, []);

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { createDemoData, demoCredentials } from '../devServer/data';
 import { createDemoNotifications, type DemoNotification } from '../devServer/graphql/notifications';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot, type LoggedRequest } from './helpers';
+import { appUrl, deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot, type LoggedRequest } from './helpers';
 import { enterOrganisation, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
@@ -105,23 +105,6 @@ function pressAndroidBack(page: Page): Promise<boolean> {
     run(0);
     return left;
   });
-}
-
-/** Delivers a shell call on "deeplink.quorvanta"; answers the app's reply, or the error it failed with. */
-function deliver(page: Page, method: string, args: unknown): Promise<{ value?: unknown; error?: { code: string; message: string } }> {
-  return page.evaluate(
-    async ([m, a]) => {
-      const shell = window.__qvShell;
-      if (!shell) throw new Error('no browser shell');
-      try {
-        return { value: (await shell.deliver('deeplink.quorvanta', m as string, a)) ?? null };
-      } catch (error) {
-        const { code, message } = error as { code: string; message: string };
-        return { error: { code, message } };
-      }
-    },
-    [method, args] as const,
-  );
 }
 
 /** The fake services' log entries of a GraphQL operation, once at least one has been answered. */
@@ -264,7 +247,7 @@ test('a tapped push opens its screen on top and is marked read; an in-app chat n
     // An unread "Absence requested" push: its payload (JSON text) names the booking.
     const absence = demoNotification(20, false);
     assert.ok(absence.payload?.payloadId);
-    const reply = await deliver(page, 'notification', {
+    const reply = await deliverDeepLink(page, 'notification', {
       typeId: String(absence.typeId),
       payload: JSON.stringify({ id: absence.payload.payloadId }),
       persistId: String(absence.persistId),
@@ -295,12 +278,12 @@ test('a tapped push opens its screen on top and is marked read; an in-app chat n
 
     // A push without a payload goes to its type's named route, also on top of what is showing.
     const swap = demoNotification(24, true);
-    assert.deepEqual(await deliver(page, 'notification', { typeId: String(swap.typeId), persistId: String(swap.persistId) }), { value: null });
+    assert.deepEqual(await deliverDeepLink(page, 'notification', { typeId: String(swap.typeId), persistId: String(swap.persistId) }), { value: null });
     await waitForRoute(page, '/shiftSwap');
     await expectStack(page, ['/schedule', '/shiftSwap']);
 
     // An in-app chat notification: the channel after the prefix.
-    assert.deepEqual(await deliver(page, 'inAppNotification', { payload: 'messaging_team-7' }), { value: null });
+    assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'messaging_team-7' }), { value: null });
     await waitForRoute(page, '/messaging/conversation');
     await expectStack(page, ['/schedule', '/shiftSwap', '/messaging/conversation']);
     const conversation = topPage(page).getByTestId('placeholderRoute');
@@ -309,7 +292,7 @@ test('a tapped push opens its screen on top and is marked read; an in-app chat n
     await screenshot(page, 'notification-conversation');
 
     // The prefix anywhere but at the start opens nothing.
-    assert.deepEqual(await deliver(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
+    assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
     await page.waitForTimeout(500);
     await expectStack(page, ['/schedule', '/shiftSwap', '/messaging/conversation']);
     assert.equal(markReadBodies.length, 2, 'only the two pushes were marked read');

@@ -103,3 +103,20 @@ export const devServer = {
   /** Also forgets refresh tokens and remembered sign-ins. */
   revokeSessions: async (): Promise<void> => void (await admin('POST', 'revokeSessions')),
 };
+
+/** Delivers a shell call on "deeplink.quorvanta"; answers the app's reply, or the error it failed with. */
+export function deliverDeepLink(page: Page, method: string, args: unknown): Promise<{ value?: unknown; error?: { code: string; message: string } }> {
+  return page.evaluate(
+    async ([m, a]) => {
+      const shell = window.__qvShell;
+      if (!shell) throw new Error('no browser shell');
+      try {
+        return { value: (await shell.deliver('deeplink.quorvanta', m as string, a)) ?? null };
+      } catch (error) {
+        const { code, message } = error as { code: string; message: string };
+        return { error: { code, message } };
+      }
+    },
+    [method, args] as const,
+  );
+}
