@@ -1,6 +1,6 @@
 // Browser tests: builds the app once (development mode, into dist-e2e), starts the fake services on the
 // development ports the build points at, serves the build on a free port, and runs every e2e/*.spec.ts
-// with Node's test runner (or only the spec files given as arguments). Exits with the runner's status.
+// with Node's test runner (or only the test files given as arguments). Exits with the runner's status.
 // A production build pointed at the fake services (dist-e2e-prod) is served too, for the version check.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
