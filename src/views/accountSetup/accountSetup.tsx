@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { AccountSetupFailedAcknowledged } from '../../store/actions/loginActions';
@@ -6,14 +6,13 @@ import { getAccountSetupDetails, getAccountSetupViewAlert, getPasswordReset } fr
 import { SubmitAccountSetup } from '../../store/thunks/loginThunks';
 import type { AppDispatch } from '../../store/store';
 import { Button } from '../../widgets/button';
-import { useTextController } from '../../widgets/fieldControllers';
 import { HorizontalDivider } from '../../widgets/horizontalDivider';
 import { Link } from '../../widgets/link';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1 } from '../../widgets/theme/textStyles';
 import { DonePanel } from '../resetPassword/donePanel';
-import { NewPasswordFields } from '../resetPassword/newPasswordFields';
-import { LoginFormPage, LogoHeader, ScreenForm, useFormScreen } from '../shared/loginFormScreen';
+import { NewPasswordFields, useNewPasswordScreen } from '../resetPassword/newPasswordFields';
+import { LoginFormPage, LogoHeader, ScreenForm } from '../shared/loginFormScreen';
 
 /** The first password of an invited account; afterwards the user signs in from the organisation screen. */
 export function AccountSetupScreen(): ReactNode {
@@ -22,14 +21,8 @@ export function AccountSetupScreen(): ReactNode {
   const accountSetup = useSelector(getAccountSetupDetails);
   const passwordReset = useSelector(getPasswordReset);
   const alert = useSelector(getAccountSetupViewAlert);
-  const screen = useFormScreen();
-  const passwordController = useTextController();
-  const confirmPasswordController = useTextController();
+  const { screen, passwordController, confirmPasswordController } = useNewPasswordScreen(passwordReset);
   const { isLoading, setIsLoading } = screen;
-
-  useEffect(() => {
-    if (passwordReset && isLoading) setIsLoading(false);
-  }, [passwordReset, isLoading, setIsLoading]);
 
   const submit = screen.submitWith(
     // The screen only opens with a set-up request; without one the service refuses and the alert shows.

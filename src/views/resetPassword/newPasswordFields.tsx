@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
-import type { TextController } from '../../widgets/fieldControllers';
+import { useTextController, type TextController } from '../../widgets/fieldControllers';
 import { PasswordInput } from '../../widgets/passwordInput';
+import { useFormScreen, type FormScreenState } from '../shared/loginFormScreen';
 import { newPasswordRules } from './passwordRules';
 
 export interface NewPasswordFieldsProps {
@@ -32,4 +33,22 @@ export function NewPasswordFields({ passwordController, confirmPasswordControlle
       <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
     </div>
   );
+}
+
+export interface NewPasswordScreenState {
+  readonly screen: FormScreenState;
+  readonly passwordController: TextController;
+  readonly confirmPasswordController: TextController;
+}
+
+/** The form state of a new-password screen, whose wait ends once the store says the password is set. */
+export function useNewPasswordScreen(passwordReset: boolean): NewPasswordScreenState {
+  const screen = useFormScreen();
+  const passwordController = useTextController();
+  const confirmPasswordController = useTextController();
+  const { isLoading, setIsLoading } = screen;
+  useEffect(() => {
+    if (passwordReset && isLoading) setIsLoading(false);
+  }, [passwordReset, isLoading, setIsLoading]);
+  return { screen, passwordController, confirmPasswordController };
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { ResetPasswordFailedAcknowledged } from '../../store/actions/loginActions';
@@ -6,13 +6,12 @@ import { getOrganisation, getPasswordReset, getResetPasswordViewAlert } from '..
 import { SubmitResetPassword } from '../../store/thunks/loginThunks';
 import type { AppDispatch } from '../../store/store';
 import { Button } from '../../widgets/button';
-import { useTextController } from '../../widgets/fieldControllers';
 import { HorizontalDivider } from '../../widgets/horizontalDivider';
 import { Link } from '../../widgets/link';
 import { Palette } from '../../widgets/theme/colors';
-import { LoginFormPage, LogoHeader, ScreenForm, useFormScreen } from '../shared/loginFormScreen';
+import { LoginFormPage, LogoHeader, ScreenForm } from '../shared/loginFormScreen';
 import { DonePanel } from './donePanel';
-import { NewPasswordFields } from './newPasswordFields';
+import { NewPasswordFields, useNewPasswordScreen } from './newPasswordFields';
 
 /** Sets a new password with the reset token of a verified code; the done panel leads back to the password screen. */
 export function ResetPassword(): ReactNode {
@@ -21,14 +20,8 @@ export function ResetPassword(): ReactNode {
   const organisation = useSelector(getOrganisation);
   const passwordReset = useSelector(getPasswordReset);
   const alert = useSelector(getResetPasswordViewAlert);
-  const screen = useFormScreen();
-  const passwordController = useTextController();
-  const confirmPasswordController = useTextController();
+  const { screen, passwordController, confirmPasswordController } = useNewPasswordScreen(passwordReset);
   const { isLoading, setIsLoading } = screen;
-
-  useEffect(() => {
-    if (passwordReset && isLoading) setIsLoading(false);
-  }, [passwordReset, isLoading, setIsLoading]);
 
   const submit = screen.submitWith(() => void dispatch(SubmitResetPassword(passwordController.text)));
 
