@@ -1,36 +1,12 @@
 import { parse, print } from 'graphql';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { Config } from '../config/config';
+import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
-import { freshRequestLayer } from './request/requestTestSupport';
+import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { getSessionData, SESSION_QUERY } from './session';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
-
-interface Seen {
-  readonly body: unknown;
-  readonly authorization: string | null;
-}
-
-function replying(body: JsonBodyType) {
-  const seen: Seen[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      seen.push({ body: await request.json(), authorization: request.headers.get('authorization') });
-      return HttpResponse.json(body);
-    }),
-  );
-  return seen;
-}
+const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBodyAndAuthorization);
 
 const SESSION = {
   __typename: 'Session',

@@ -1,36 +1,12 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { Config } from '../config/config';
+import { type JsonBodyType } from 'msw';
 import { NotificationSection } from '../models/settings/notificationSection';
 import { AppException } from '../utils/appException';
-import { freshRequestLayer } from './request/requestTestSupport';
+import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { getPreferences, PREFERENCES_QUERY, UPDATE_PREFERENCES_MUTATION, updatePreferences } from './settings';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
-
-interface Sent {
-  readonly body: unknown;
-  readonly authorization: string | null;
-}
-
-function replying(body: JsonBodyType): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      sent.push({ body: await request.json(), authorization: request.headers.get('authorization') });
-      return HttpResponse.json(body);
-    }),
-  );
-  return sent;
-}
+const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBodyAndAuthorization);
 
 describe('updatePreferences', () => {
   it('posts the mutation with the notifications and a null profile, with the bearer token', async () => {

@@ -1,34 +1,18 @@
 import { parse, print } from 'graphql';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { Config } from '../config/config';
+import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
-import { freshRequestLayer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { fetchUsers, NO_USERS_MESSAGE, STAFF_LIST_BY_TERM } from './user';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 5, 15, 12, 30, 5, 42));
 });
 afterEach(() => vi.useRealTimers());
 
-function replying(body: JsonBodyType) {
-  const seen: unknown[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      seen.push(await request.json());
-      return HttpResponse.json(body);
-    }),
-  );
-  return seen;
-}
+const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBody);
 
 const node = (userId: number, firstName: string, appointment: unknown) => ({
   id: `User:${userId}`,

@@ -1,32 +1,13 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { Config } from '../../config/config';
+import { type JsonBodyType } from 'msw';
 import type { Session } from '../../models/login/session';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { AppState } from '../appState';
 import { createAppStore } from '../store';
 import { GetStaffGroups } from './groupThunks';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
-
-function replying(reply: JsonBodyType) {
-  const sent: unknown[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      sent.push(((await request.json()) as { variables?: unknown }).variables);
-      return HttpResponse.json(reply);
-    }),
-  );
-  return sent;
-}
+const replying = (reply: JsonBodyType) => replyingToGraphql(server, reply, graphqlVariables);
 
 const session: Session = {
   realm: { realmId: 'demo' },

@@ -1,18 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { FetchAllUsers } from './userThunks';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
+const server = useSignedInMockServer();
 
 const answering = (reply: () => Response) => server.use(http.post(Config.GRAPHQL_URL, reply));
 

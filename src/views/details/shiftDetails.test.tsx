@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { AppLocalizationsEn } from '../../l10n/appLocalizationsEn';
 import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import { BreakType } from '../../models/shift/breakType';
 import type { Shift } from '../../models/shift/shift';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { CalendarFetchFailedAcknowledged } from '../../store/actions/scheduleActions';
 import { ShiftLoaded } from '../../store/actions/shiftActions';
 import type { AppState } from '../../store/appState';
@@ -20,14 +19,7 @@ import { ShiftDetails, type ShiftDetailsProps } from './shiftDetails';
 const FETCH_ERROR = 'There has been an error fetching the shift details. Please try again later';
 const DAY_MS = 86_400_000;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
+const server = useSignedInMockServer();
 
 const homeSite: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
 const otherSite = { entityId: 'site-2', name: 'Harbour Kitchen' };
