@@ -1,16 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { AppState } from '../appState';
 import { createAppStore } from '../store';
 import { GetCalendar } from './scheduleThunks';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
 const session: Session = {
   realm: { realmId: 'demo' },
@@ -19,9 +15,7 @@ const session: Session = {
   permissions: { keys: [] },
 };
 
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 afterEach(() => vi.useRealTimers());

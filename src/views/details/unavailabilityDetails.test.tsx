@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { Entity } from '../../models/entity';
 import type { Permissions } from '../../models/login/permissions';
 import type { Session } from '../../models/login/session';
 import { type Calendar, CalendarItem } from '../../models/schedule/calendar';
 import type { Unavailability } from '../../models/schedule/unavailability';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { CalendarLoaded } from '../../store/actions/scheduleActions';
 import type { AppState } from '../../store/appState';
 import { getCalendar, getScheduleAlert } from '../../store/selectors/scheduleSelectors';
@@ -19,14 +18,7 @@ import { UnavailabilityDetails } from './unavailabilityDetails';
 const FAILURE = "We've been unable to make an exception just then. Please try again";
 const ME = 101;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { store } = freshRequestLayer();
-  await store.write('access_token', 'tok');
-});
+const server = useSignedInMockServer();
 
 const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
 
