@@ -3,8 +3,8 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { createDemoData, demoCredentials } from '../devServer/data';
 import { createDemoNotifications, type DemoNotification } from '../devServer/graphql/notifications';
-import { appUrl, deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot, type LoggedRequest } from './helpers';
-import { enterOrganisation, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+import { deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot, type LoggedRequest } from './helpers';
+import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -56,13 +56,7 @@ async function expectStack(page: Page, expected: readonly string[]): Promise<voi
 
 /** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
-  // The test runner's compiler names inner functions through a helper the page does not have.
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.goto(appUrl());
-  await enterOrganisation(page, demoCredentials.organisation);
-  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
-  await waitForRoute(page, '/schedule');
+  await signInToSchedule(page);
   await expectStack(page, ['/schedule']);
 }
 

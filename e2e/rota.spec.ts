@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { demoCredentials } from '../devServer/data';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { enterOrganisation, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -18,17 +17,6 @@ after(async () => {
 beforeEach(() => devServer.reset());
 
 const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
-
-/** Signs the demo user in through the sign-in screens (past the welcome step). */
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
-  // The test runner's compiler names inner functions through a helper the page does not have.
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.goto(appUrl());
-  await enterOrganisation(page, demoCredentials.organisation);
-  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
-  await waitForRoute(page, '/schedule');
-}
 
 /** Local midnight, as the app keys its days, of the first day (Monday) of the week `weeks` from now. */
 function mondayKey(page: Page, weeks: number): Promise<number> {
@@ -77,7 +65,7 @@ for (const theme of ['light', 'dark'] as const) {
     try {
       const { page } = phone;
       if (theme === 'dark') await useDarkTheme(page);
-      await signIn(page);
+      await signInToSchedule(page);
 
       await topPage(page).getByTestId('menuButton').click();
       await page.getByTestId('navigationDrawer').getByRole('button', { name: 'Rota' }).click();

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { demoCredentials } from '../devServer/data';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { enterOrganisation, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -19,13 +18,7 @@ beforeEach(() => devServer.reset());
 
 /** Signs the demo user in through the sign-in screens (past the welcome step) and waits for the day list. */
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
-  // The test runner's compiler names inner functions through a helper the page does not have.
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.goto(appUrl());
-  await enterOrganisation(page, demoCredentials.organisation);
-  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
-  await waitForRoute(page, '/schedule');
+  await signInToSchedule(page);
   await page.getByTestId('scheduleRow').first().waitFor();
 }
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { currentRoute, enterOrganisation, secureKeys, submitPassword, waitForRoute } from './signInFlow';
+import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { currentRoute, secureKeys, signInToSchedule, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -22,17 +22,6 @@ const PAGE_BLACK = 'rgb(14, 18, 20)';
 const WHITE = 'rgb(255, 255, 255)';
 
 const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
-
-/** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
-  // The test runner's compiler names inner functions through a helper the page does not have.
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.goto(appUrl());
-  await enterOrganisation(page, demoCredentials.organisation);
-  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
-  await waitForRoute(page, '/schedule');
-}
 
 async function openDrawer(page: Page): Promise<Locator> {
   await topPage(page).getByTestId('menuButton').click();
@@ -59,7 +48,7 @@ test('choosing Dark redraws the app dark at once, keeping the pages open and the
   const phone = await openPhonePage(browser);
   try {
     const { page } = phone;
-    await signIn(page);
+    await signInToSchedule(page);
     await openSettings(page);
     await screenshot(page, 'settings-home-light');
     await topPage(page).getByRole('button', { name: 'App settings' }).click();
@@ -114,7 +103,7 @@ test('About shows the installed version, and the fingerprint switch keeps its ch
   const phone = await openPhonePage(browser);
   try {
     const { page } = phone;
-    await signIn(page);
+    await signInToSchedule(page);
     await openSettings(page);
 
     await topPage(page).getByRole('button', { name: 'About' }).click();
@@ -147,7 +136,7 @@ test('Logout, confirmed, opens the organisation screen and the next start stays 
   const phone = await openPhonePage(browser);
   try {
     const { page } = phone;
-    await signIn(page);
+    await signInToSchedule(page);
     await openSettings(page);
 
     await topPage(page).getByTestId('settingsLogout').click();

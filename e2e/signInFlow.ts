@@ -1,5 +1,7 @@
 // Shared steps of the sign-in browser tests.
 import type { Page } from 'playwright-core';
+import { demoCredentials } from '../devServer/data';
+import { appUrl } from './helpers';
 
 /** The name of the route shown on top. */
 export async function currentRoute(page: Page): Promise<string | null> {
@@ -60,4 +62,15 @@ export async function snackBarMessage(page: Page): Promise<string | undefined> {
   const toast = page.locator('ion-toast.qv-snack-bar');
   await toast.waitFor({ state: 'attached', timeout: 15_000 });
   return toast.evaluate((element) => (element as HTMLElement & { message?: string }).message);
+}
+
+/** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
+export async function signInToSchedule(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  await page.goto(appUrl());
+  await enterOrganisation(page, demoCredentials.organisation);
+  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
+  await waitForRoute(page, '/schedule');
 }
