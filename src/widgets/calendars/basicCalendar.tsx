@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { addDaysToDate, isSameDay } from '../../utils/dateHelpers';
-import { Palette, pickColour } from '../theme/colors';
 import { fromCalendarDay } from './calendarDay';
-import { weekdayInitial, weekdayLabelStyles } from './calendarLabels';
+import { monthPickerLook } from './calendarLabels';
 import { CalendarView } from './calendarView';
 import { MonthSingleDaySelectBuilder } from './dayBuilders/monthSingleDaySelectBuilder';
 
@@ -22,7 +21,6 @@ export function BasicCalendar({ onDaySelected, testId }: BasicCalendarProps) {
   const focusedDay = useRef<Date>(selectedDay);
 
   const now = new Date();
-  const headerColour = pickColour(Palette.slateGrey, Palette.paleGrey);
   const cell = (day: Date, isSelected: boolean, isToday: boolean) => (
     <MonthSingleDaySelectBuilder date={fromCalendarDay(day)} isSelected={isSelected} isToday={isToday} />
   );
@@ -33,15 +31,7 @@ export function BasicCalendar({ onDaySelected, testId }: BasicCalendarProps) {
       firstDay={now}
       lastDay={addDaysToDate(now, DAYS_AHEAD)}
       focusedDay={focusedDay.current}
-      format="month"
-      startingDayOfWeek={1}
-      rowHeight={40}
-      daysOfWeekVisible
-      daysOfWeekHeight={40}
-      dowTextFormatter={weekdayInitial}
-      {...weekdayLabelStyles(Palette.slateGrey)}
-      headerVisible
-      headerStyle={{ titleCentered: true, titleTextStyle: { color: headerColour, fontSize: 18, fontWeight: 600 }, chevronColour: headerColour }}
+      {...monthPickerLook(40)}
       selectedDayPredicate={(day) => isSameDay(fromCalendarDay(day), selectedDay)}
       calendarBuilders={{
         todayBuilder: (day) => cell(day, false, true),

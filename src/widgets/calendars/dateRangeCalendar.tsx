@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { addDaysToDate, isSameDay } from '../../utils/dateHelpers';
-import { Palette, pickColour } from '../theme/colors';
 import { fromCalendarDay } from './calendarDay';
 import { isCalendarDayBetween } from './calendarDayBetween';
-import { weekdayInitial, weekdayLabelStyles } from './calendarLabels';
+import { monthPickerLook } from './calendarLabels';
 import { CalendarView } from './calendarView';
 import { MonthDateRangeBuilder } from './dayBuilders/monthDateRangeBuilder';
 import { MonthSingleDaySelectBuilder } from './dayBuilders/monthSingleDaySelectBuilder';
@@ -54,7 +53,6 @@ export function DateRangeCalendar({ onRangeSelected, initialRangeStart, initialR
   const end = choice.showInitialRange ? (initialRangeEnd ?? null) : choice.rangeEnd;
   // A pending start, or a one-day initial range, is a whole pill.
   const startIsAlsoEnd = choice.showInitialRange ? isSameDay(initialRangeStart, initialRangeEnd) : choice.rangeEnd === null;
-  const headerColour = pickColour(Palette.slateGrey, Palette.paleGrey);
 
   const band = (day: Date, isRangeStart: boolean, isRangeEnd: boolean) => (
     <MonthDateRangeBuilder date={fromCalendarDay(day)} isRangeStart={isRangeStart} isRangeEnd={isRangeEnd} />
@@ -66,15 +64,7 @@ export function DateRangeCalendar({ onRangeSelected, initialRangeStart, initialR
       firstDay={addDaysToDate(now, -DAYS_BACK)}
       lastDay={addDaysToDate(now, DAYS_AHEAD)}
       focusedDay={choice.showInitialRange && initialRangeStart ? initialRangeStart : focusedDay.current}
-      format="month"
-      startingDayOfWeek={1}
-      rowHeight={40}
-      daysOfWeekVisible
-      daysOfWeekHeight={40}
-      dowTextFormatter={weekdayInitial}
-      {...weekdayLabelStyles(Palette.slateGrey)}
-      headerVisible
-      headerStyle={{ titleCentered: true, titleTextStyle: { color: headerColour, fontSize: 18, fontWeight: 600 }, chevronColour: headerColour }}
+      {...monthPickerLook(40)}
       rangeStartDay={start}
       rangeEndDay={end}
       rangeSelectionMode={choice.rangeSelectionOn ? 'toggledOn' : 'toggledOff'}

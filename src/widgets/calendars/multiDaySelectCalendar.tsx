@@ -1,9 +1,8 @@
 import { useReducer, useRef } from 'react';
 import { isSameDay, toMidnight } from '../../utils/dateHelpers';
-import { Palette, pickColour } from '../theme/colors';
 import { fromCalendarDay } from './calendarDay';
 import { isCalendarDayBetween } from './calendarDayBetween';
-import { weekdayInitial, weekdayLabelStyles } from './calendarLabels';
+import { monthPickerLook } from './calendarLabels';
 import { CalendarView } from './calendarView';
 import { MultiDaySelectCalendarDayBuilder } from './dayBuilders/multiDaySelectCalendarDayBuilder';
 
@@ -31,7 +30,6 @@ export function MultiDaySelectCalendar({ firstDay, lastDay, selectedDays, onDayT
   const now = new Date();
   const chosen = new Set(selectedDays.map((day) => toMidnight(day).getTime()));
   const isChosen = (day: Date) => chosen.has(fromCalendarDay(day).getTime());
-  const headerColour = pickColour(Palette.slateGrey, Palette.paleGrey);
 
   const cell = (day: Date, flags: { isSelected?: boolean; isToday?: boolean; isDisabled?: boolean }) => (
     <MultiDaySelectCalendarDayBuilder
@@ -48,15 +46,7 @@ export function MultiDaySelectCalendar({ firstDay, lastDay, selectedDays, onDayT
       firstDay={firstDay}
       lastDay={lastDay}
       focusedDay={startOnFirstDay.current ? firstDay : focusedDay.current}
-      format="month"
-      startingDayOfWeek={1}
-      rowHeight={36}
-      daysOfWeekVisible
-      daysOfWeekHeight={36}
-      dowTextFormatter={weekdayInitial}
-      {...weekdayLabelStyles(Palette.slateGrey)}
-      headerVisible
-      headerStyle={{ titleCentered: true, titleTextStyle: { color: headerColour, fontSize: 18, fontWeight: 600 }, chevronColour: headerColour }}
+      {...monthPickerLook(36)}
       selectedDayPredicate={isChosen}
       calendarBuilders={{
         disabledBuilder: (day) => cell(day, { isDisabled: true }),
