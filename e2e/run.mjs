@@ -1,5 +1,5 @@
 // Browser tests: builds the app once (development mode, into dist-e2e), starts the fake services on the
-// development ports the build points at, serves the build on a free port, and runs every e2e/*.spec.ts
+// development ports the build points at, serves the build on a free port, and runs every e2e/*.e2e.ts
 // with Node's test runner (or only the test files given as arguments). Exits with the runner's status.
 // A production build pointed at the fake services (dist-e2e-prod) is served too, for the version check.
 import { spawn } from 'node:child_process';
@@ -33,18 +33,18 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-// `npm run test:e2e -- e2e/some.spec.ts` runs only the files named.
+// `npm run test:e2e -- e2e/some.e2e.ts` runs only the files named.
 const named = process.argv.slice(2);
 const specs =
   named.length > 0
     ? named
     : readdirSync(path.join(REPO_ROOT, 'e2e'))
-        .filter((name) => name.endsWith('.spec.ts'))
+        .filter((name) => name.endsWith('.e2e.ts'))
         .sort()
         .map((name) => path.join('e2e', name));
 
 try {
-  if (specs.length === 0) throw new Error('No e2e/*.spec.ts files found');
+  if (specs.length === 0) throw new Error('No e2e/*.e2e.ts files found');
   const chromiumPath = findChromium();
 
   // The development build talks to these fixed ports, so a port taken by something else is fatal.

@@ -15,7 +15,7 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
-  // Later specs sign in with the demo password again.
+  // Later files sign in with the demo password again.
   await devServer.reset();
 });
 
