@@ -44,7 +44,7 @@ export const routes: RouteTable = {
   '/accountSetup': lazy(() => import('./views/accountSetup/accountSetup')),
   '/welcome': lazy(() => import('./views/welcome/welcome')),
   '/schedule': lazy(() => import('./views/schedule/schedule')),
-  '/myHours': placeholder('My hours'),
+  '/myHours': lazy(() => import('./views/myHours/myHoursSection')),
   '/rota': lazy(() => import('./views/rota/rota').then((m) => ({ default: m.RotaScreen }))),
   '/clockInOut': placeholder('Clock-in & clock-out'),
   '/absence': placeholder('Absence'),

@@ -1,4 +1,5 @@
 import type { GraphQLResolver } from './executor';
+import { myHoursResolvers } from './myHours';
 import { notificationResolvers } from './notifications';
 import { preferenceResolvers } from './preferences';
 import { rotaResolvers } from './rota';
@@ -17,4 +18,5 @@ export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...scheduleResolvers,
   ...sharedRecordResolvers,
   ...rotaResolvers,
+  ...myHoursResolvers,
 };

@@ -8,7 +8,7 @@ const EXCEPTION_PERMISSION = 'availability.patterns.exceptions';
 // The app sends its wall-clock time without a zone designator; this machine's zone reads it back.
 const localDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})(\d{3})?)?$/;
 
-function parseLocalDateTime(text: unknown): Date | undefined {
+export function parseLocalDateTime(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const match = localDateTime.exec(text);
   if (!match) return undefined;

@@ -113,12 +113,20 @@ export function findDemoShift(data: DemoData, shiftId: number): DemoShift | unde
 
 const DAY_MS = 86_400_000;
 
-function wireShift(data: DemoData, shift: DemoShift) {
+/**
+ * The shift's break, always the same for the same shift: none, 15 minutes paid (sent as an ISO 8601
+ * duration), or 30 unpaid (sent as milliseconds). `kind` is the break type's position.
+ */
+export function demoShiftBreak(shift: DemoShift): { kind: number; breakValue: string | null; unpaidMs: number } {
+  const kind = shift.shiftId % 3;
+  const unpaidMs = kind === 2 ? 30 * 60 * 1000 : 0;
+  return { kind, breakValue: kind === 0 ? null : kind === 1 ? 'PT15M' : String(unpaidMs), unpaidMs };
+}
+
+export function wireShift(data: DemoData, shift: DemoShift) {
   const member = findStaffById(data, shift.userId)!;
   const { settings } = data.organisation;
-  // The same shift always has the same break: none, 15 minutes paid, or 30 unpaid sent as milliseconds.
-  const kind = shift.shiftId % 3;
-  const breakValue = kind === 0 ? null : kind === 1 ? 'PT15M' : String(30 * 60 * 1000);
+  const { kind, breakValue } = demoShiftBreak(shift);
   const swappable =
     settings.rotaSwaps && !shift.isCover && shift.start.getTime() - Date.now() > settings.rotaSwapsCutOff * DAY_MS;
   return {

@@ -12,21 +12,26 @@ const isoDuration = new RegExp(
 );
 
 /**
- * Whole minutes (rounded down) of a break length as the server sends it: digits are milliseconds,
- * anything else an ISO 8601 duration. Undefined for no value, or one that is neither; years and
- * months have no fixed length, so a duration that uses them is not read either.
+ * A break length as the server sends it, in milliseconds: digits are milliseconds, anything else an
+ * ISO 8601 duration. Undefined for no value, or one that is neither; years and months have no fixed
+ * length, so a duration that uses them is not read either.
  */
-export function breakMinutes(breakValue: string | undefined): number | undefined {
+export function breakMilliseconds(breakValue: string | undefined): number | undefined {
   if (breakValue === undefined) return undefined;
   const text = breakValue.trim();
-  if (integerText.test(text)) return Math.floor(Number(text) / MINUTE_MS);
+  if (integerText.test(text)) return Number(text);
   if (!isoDuration.test(text)) return undefined;
   const duration = parse(text);
   if ((duration.years ?? 0) !== 0 || (duration.months ?? 0) !== 0) return undefined;
   const days = (duration.weeks ?? 0) * 7 + (duration.days ?? 0);
   const seconds = ((days * 24 + (duration.hours ?? 0)) * 60 + (duration.minutes ?? 0)) * 60 + (duration.seconds ?? 0);
-  const ms = Math.round(seconds * 1000) * (duration.negative ? -1 : 1);
-  return Math.floor(ms / MINUTE_MS);
+  return Math.round(seconds * 1000) * (duration.negative ? -1 : 1);
+}
+
+/** Whole minutes (rounded down) of a break length as the server sends it (see `breakMilliseconds`). */
+export function breakMinutes(breakValue: string | undefined): number | undefined {
+  const ms = breakMilliseconds(breakValue);
+  return ms === undefined ? undefined : Math.floor(ms / MINUTE_MS);
 }
 
 /**

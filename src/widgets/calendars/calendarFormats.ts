@@ -4,7 +4,16 @@ import { getDeviceLocale } from '../../utils/translationHelpers';
 // kept for the life of the process. Every formatter here reads local fields,
 // so it is given local dates (see calendarDay.ts).
 
-type FormatKind = 'weekdayShort' | 'weekdayLong' | 'monthShort' | 'monthYear' | 'fullDate';
+type FormatKind =
+  | 'weekdayShort'
+  | 'weekdayLong'
+  | 'monthShort'
+  | 'monthYear'
+  | 'fullDate'
+  | 'dayOfMonth'
+  | 'year'
+  | 'dayMonthLong'
+  | 'time';
 
 const options: Record<FormatKind, Intl.DateTimeFormatOptions> = {
   weekdayShort: { weekday: 'short' },
@@ -12,6 +21,10 @@ const options: Record<FormatKind, Intl.DateTimeFormatOptions> = {
   monthShort: { month: 'short' },
   monthYear: { month: 'long', year: 'numeric' },
   fullDate: { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' },
+  dayOfMonth: { day: 'numeric' },
+  year: { year: 'numeric' },
+  dayMonthLong: { day: 'numeric', month: 'long' },
+  time: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
 };
 
 const cache = new Map<string, Intl.DateTimeFormat>();
