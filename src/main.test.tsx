@@ -120,7 +120,7 @@ describe('rerunApp', () => {
     const store = startedStore()!;
     const stateBefore = store.getState();
     act(() => void navigatorKey.currentState!.pushNamed('/myHours'));
-    const page = await screen.findByTestId('placeholderRoute');
+    const page = await screen.findByTestId('myHours');
     const stackBefore = navigatorKey.currentState!.routes;
 
     DarkMode.darkMode = true;
@@ -129,7 +129,7 @@ describe('rerunApp', () => {
     expect(startedStore()).toBe(store);
     expect(store.getState()).toBe(stateBefore);
     expect(navigatorKey.currentState!.routes).toBe(stackBefore);
-    expect(screen.getByTestId('placeholderRoute')).toBe(page);
+    expect(screen.getByTestId('myHours')).toBe(page);
     expect(document.documentElement).toHaveClass('qv-dark');
     expect(screen.getByTestId('application')).toHaveClass('qv-dark');
   });
