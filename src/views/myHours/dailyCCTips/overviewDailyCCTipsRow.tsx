@@ -22,7 +22,7 @@ export function OverviewDailyCCTipsRow({ day, tips, currency }: OverviewDailyCCT
   const sum = sumOfTips(tips);
   const hasTips = tips.length > 0;
   return (
-    <div className="qv-day-row" data-testid="tipsRow" style={{ borderBottom: dividerLine() }}>
+    <div className="qv-day-row" data-testid="tipsRow" data-tip-count={tips.length} style={{ borderBottom: dividerLine() }}>
       <CustomInkWell onTap={hasTips ? () => setOpen(true) : undefined} testId={hasTips ? 'tipsRowButton' : undefined}>
         <DayCell day={day} />
         {hasTips ? (
