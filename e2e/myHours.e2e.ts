@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -15,8 +15,6 @@ after(async () => {
 });
 
 beforeEach(() => devServer.reset());
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 /** The week picker's label for the week `weeks` from now, as the app writes it in British English. */
 function weekLabel(page: Page, weeks: number): Promise<string> {

@@ -1,7 +1,10 @@
 // Shared steps of the sign-in browser tests.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
 import { appUrl } from './helpers';
+
+/** The page shown on top (the pages below stay mounted, hidden). */
+export const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 /** The name of the route shown on top. */
 export async function currentRoute(page: Page): Promise<string | null> {

@@ -6,10 +6,8 @@ import { getCurrencyIcon } from '../../../store/selectors/sessionSelectors';
 import type { AppDispatch } from '../../../store/store';
 import { GetUsersDailyCCTips } from '../../../store/thunks/myHoursThunks';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
-import { LoadingSpinner } from '../../../widgets/loadingSpinner';
-import { Palette } from '../../../widgets/theme/colors';
 import { DarkMode } from '../../../widgets/theme/darkMode';
-import { Body1 } from '../../../widgets/theme/textStyles';
+import { CentredSpinner, CentredText } from '../centred';
 import { daysOfWeek } from '../week';
 import { OverviewDailyCCTipsRow } from './overviewDailyCCTipsRow';
 import { TotalDailyCCTipsRow } from './totalDailyCCTipsRow';
@@ -36,11 +34,7 @@ export function OverviewDailyCCTips({ weekStart }: { weekStart: Date }): ReactNo
   const tips = tipsOfDays(stored, days);
   let body: ReactNode;
   if (loading) {
-    body = (
-      <div className="qv-my-hours-centred" data-testid="tipsLoading">
-        <LoadingSpinner colour={Palette.brandBlue} />
-      </div>
-    );
+    body = <CentredSpinner testId="tipsLoading" />;
   } else if (tips.length > 0) {
     body = (
       <div className="qv-day-list" data-testid="tipsDays">
@@ -50,11 +44,7 @@ export function OverviewDailyCCTips({ weekStart }: { weekStart: Date }): ReactNo
       </div>
     );
   } else {
-    body = (
-      <div className="qv-my-hours-centred" data-testid="tipsEmpty">
-        <Body1 text="No tips recorded this week" textAlign="center" />
-      </div>
-    );
+    body = <CentredText text="No tips recorded this week" testId="tipsEmpty" />;
   }
 
   return (

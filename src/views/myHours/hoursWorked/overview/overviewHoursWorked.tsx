@@ -11,10 +11,10 @@ import type { AppDispatch } from '../../../../store/store';
 import { GetUsersHoursWorked } from '../../../../store/thunks/myHoursThunks';
 import { isSameDay } from '../../../../utils/dateHelpers';
 import { AlertSnackBar } from '../../../../widgets/alertSnackBar';
-import { LoadingSpinner } from '../../../../widgets/loadingSpinner';
 import { Palette } from '../../../../widgets/theme/colors';
 import { DarkMode } from '../../../../widgets/theme/darkMode';
 import { Body1, Heading4 } from '../../../../widgets/theme/textStyles';
+import { CentredSpinner, CentredText } from '../../centred';
 import { daysOfWeek } from '../../week';
 import { totalHours } from '../helpers';
 import { OverviewHoursWorkedHeaderRow } from './overviewHoursWorkedHeaderRow';
@@ -56,17 +56,9 @@ export function OverviewHoursWorked({ weekStart }: { weekStart: Date }): ReactNo
   const totals = totalHours(entries);
   let body: ReactNode;
   if (loading) {
-    body = (
-      <div className="qv-my-hours-centred" data-testid="hoursLoading">
-        <LoadingSpinner colour={Palette.brandBlue} />
-      </div>
-    );
+    body = <CentredSpinner testId="hoursLoading" />;
   } else if (entries.length === 0) {
-    body = (
-      <div className="qv-my-hours-centred" data-testid="hoursEmpty">
-        <Body1 text="No hours recorded this week" textAlign="center" />
-      </div>
-    );
+    body = <CentredText text="No hours recorded this week" testId="hoursEmpty" />;
   } else {
     body = (
       <>
