@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson, sendText } from './http';
+import { pubSubAdmin } from './pubsub/admin';
 import { MINIMUM_VERSION_KEYS, type DevState, type MinimumVersionKey } from './state';
 
 /** Test controls, on every port of the fake services. Never logged. */
@@ -72,7 +73,14 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, pat
       if (problem) return sendText(res, 400, problem);
       return sendJson(res, 200, state.minimumVersions);
     }
-    default:
+    default: {
+      const pubsub = /^POST pubsub\/([a-z]+)$/.exec(action);
+      if (pubsub) {
+        const body = await jsonBody(req);
+        const result = body ? pubSubAdmin(state, pubsub[1], body) : { status: 400, json: { error: 'A JSON object body is required' } };
+        if (result) return sendJson(res, result.status, result.json);
+      }
       return sendText(res, 404, 'Unknown admin action');
+    }
   }
 }

@@ -143,7 +143,7 @@ export function createDemoData(): DemoData {
       localeFirstDayOfWeek: 1,
       rotaSwaps: true,
       rotaSwapsCutOff: 2,
-      messagingEnabled: false,
+      messagingEnabled: true,
       absenceCustomHours: false,
       troncEnableDailyCCTipsCapture: true,
     },

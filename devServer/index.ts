@@ -16,6 +16,7 @@ import {
   type OriginPolicy,
 } from './http';
 import { handleIdentity } from './identity';
+import { handlePubSub, isPubSubPath } from './pubsub/http';
 import { MINIMUM_VERSIONS_PATH, serveMinimumVersions } from './minimumVersions';
 import { restRoutes } from './rest/routes';
 import { Refusal, RestRouter, type HttpMethod, type RestRoute } from './rest/router';
@@ -98,6 +99,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 function restHandler(state: DevState, router: RestRouter): Inner {
   return async (req, res, path) => {
     if (path === MINIMUM_VERSIONS_PATH && req.method === 'GET') return serveMinimumVersions(res, state);
+    if (isPubSubPath(path)) return handlePubSub(req, res, path, state);
 
     const match = router.match(req.method ?? 'GET', path);
     if (match === undefined) return sendText(res, 404, 'Not found');

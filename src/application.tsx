@@ -20,6 +20,7 @@ import { Navigator } from './widgets/navigator/Navigator';
 import { navigatorKey, routeObserver } from './utils/navigator';
 import { AppLocalizationsProvider } from './l10n/appLocalizations';
 import { installDeepLinkHandler } from './deepLinkHandler';
+import { PubNubWrapper } from './widgets/pubNubWrapper';
 import { routes, unknownRoute } from './main';
 
 export const APP_TITLE = 'Quorvanta';
@@ -73,19 +74,20 @@ export function Application({ store, client }: ApplicationProps): ReactNode {
   return (
     <GraphQLProvider value={graphqlClient}>
       <StoreProvider store={store}>
-        {/* Seam: the app-wide message listener (PubNubWrapper) wraps everything below here. */}
-        <AppLocalizationsProvider>
-          <IonApp className={themeClass} data-testid="application">
-            <Navigator
-              routes={routes}
-              initialRoute="/"
-              unknownRoute={unknownRoute}
-              navigatorKey={navigatorKey}
-              observers={[routeObserver]}
-              mode={getPlatform() === 'ios' ? 'ios' : 'md'}
-            />
-          </IonApp>
-        </AppLocalizationsProvider>
+        <PubNubWrapper>
+          <AppLocalizationsProvider>
+            <IonApp className={themeClass} data-testid="application">
+              <Navigator
+                routes={routes}
+                initialRoute="/"
+                unknownRoute={unknownRoute}
+                navigatorKey={navigatorKey}
+                observers={[routeObserver]}
+                mode={getPlatform() === 'ios' ? 'ios' : 'md'}
+              />
+            </IonApp>
+          </AppLocalizationsProvider>
+        </PubNubWrapper>
       </StoreProvider>
     </GraphQLProvider>
   );

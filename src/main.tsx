@@ -16,6 +16,8 @@ import { DarkMode } from './widgets/theme/darkMode';
 import type { RouteTable } from './widgets/navigator/Navigator';
 import { getActiveChannel } from './store/selectors/messagingSelectors';
 import { Application, setupIonic } from './application';
+import { setMessagingSignInThunks } from './store/thunks/loginThunks';
+import { GetUnreadCountToChannels, SubscribeToChannels } from './store/thunks/messagingThunks';
 
 /** A route whose screen is not in the app yet: a page with the screen's title. */
 const placeholder = (title: string) =>
@@ -121,6 +123,7 @@ export async function mainDelegate(): Promise<void> {
       installBrowserCipher(shell);
       installBrowserPubNubKeys(shell);
     }
+    setMessagingSignInThunks({ SubscribeToChannels, GetUnreadCountToChannels });
     // 2. and 3.
     const initialState = AppState.initial();
     const appStore = createAppStore(initialState);

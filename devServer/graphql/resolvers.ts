@@ -1,5 +1,6 @@
 import type { GraphQLResolver } from './executor';
 import { myHoursResolvers } from './myHours';
+import { messagingResolvers } from './messaging';
 import { notificationResolvers } from './notifications';
 import { preferenceResolvers } from './preferences';
 import { rotaResolvers } from './rota';
@@ -19,4 +20,5 @@ export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...sharedRecordResolvers,
   ...rotaResolvers,
   ...myHoursResolvers,
+  ...messagingResolvers,
 };

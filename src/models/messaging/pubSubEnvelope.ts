@@ -13,4 +13,6 @@ export interface PubSubEnvelope {
   readonly kind: PubSubEnvelopeKind;
   /** The decoded payload (a chat message or a typing signal). */
   readonly payload: unknown;
+  /** The pub/sub identity that published it, as the service reports it. */
+  readonly publisher?: string;
 }

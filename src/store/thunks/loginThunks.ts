@@ -33,7 +33,7 @@ import { SessionLoaded } from '../actions/sessionActions';
 import { getRouteOnLoaded } from '../selectors/appSelectors';
 import { getSessionRealm } from '../selectors/sessionSelectors';
 import type { AppDispatch, AppThunk, ThunkStore } from '../store';
-import { InstantiatePubNubKeyset } from './messagingThunks';
+import { InstantiatePubNubKeyset, stopMessaging } from './messagingThunks';
 
 /** The one string cipher of the sign-in thunks and the password change. */
 export const cryptor = new PlatformStringCryptor();
@@ -305,8 +305,10 @@ async function forgetSignIn(): Promise<void> {
  * every case. "realm", "email", "password", "biometrics_enabled", "completed_welcome" and "dark_mode" stay.
  */
 export function Logout(): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
+      // No message of this user may arrive once the next one signs in.
+      stopMessaging(getState());
       const deletions = forgetSignIn();
       void PubNub.deregisterForPushNotifications().catch(() => undefined);
       await deletions;

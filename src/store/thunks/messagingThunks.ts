@@ -1,6 +1,24 @@
 import { PubNub } from '../../config/pubnub';
-import { getMessagingUserIdHash } from '../selectors/sessionSelectors';
-import type { ThunkStore } from '../store';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { ChannelMetadata } from '../../models/messaging/channelMetadata';
+import type { ConversationArguments } from '../../models/messaging/conversationArguments';
+import type { ConversationWithMetadata } from '../../models/messaging/conversationWithMetadata';
+import { Message } from '../../models/messaging/message';
+import { PubSubEnvelopeKind, type PubSubEnvelope } from '../../models/messaging/pubSubEnvelope';
+import type { User } from '../../models/user/user';
+import { appBadge } from '../../platform/badge';
+import * as messaging from '../../services/messaging';
+import { navigatorKey } from '../../utils/navigator';
+import * as pubnubHelpers from '../../utils/pubnubHelpers';
+import { parseTimetoken, timetokenToDate } from '../../utils/timetoken';
+import { getLocaleTranslations } from '../../utils/translationHelpers';
+import * as A from '../actions/messagingActions';
+import type { AppState } from '../appState';
+import * as M from '../selectors/messagingSelectors';
+import { getUnreadNotificationsCount } from '../selectors/notificationSelectors';
+import { getMessagingUserIdHash, getSessionRealm, getSessionUserId, getSessionUserName } from '../selectors/sessionSelectors';
+import type { AppThunk, ThunkStore } from '../store';
+import { formatMessageListWithDate, formatMessageWithDate, isOwnMessage, mergeMessages } from './helpers/messagingHelpers';
 
 /** The session user has no identity on the pub/sub service. */
 export class MissingMessagingIdentityError extends Error {
@@ -18,4 +36,381 @@ export async function InstantiatePubNubKeyset(store: ThunkStore): Promise<void> 
   const hash = getMessagingUserIdHash(store.getState());
   if (!hash) throw new MissingMessagingIdentityError();
   await PubNub.instantiatePubNubKeyset(hash);
+}
+
+const CONVERSATION_ROUTE = '/messaging/conversation';
+const TYPING_TIMEOUT_MS = 3000;
+
+/** Which sign-in a state belongs to; a reply that comes back to another one is dropped. */
+function signInOf(state: AppState): string | undefined {
+  const realm = getSessionRealm(state);
+  const userId = getSessionUserId(state);
+  const hash = getMessagingUserIdHash(state);
+  return realm === undefined || userId === undefined ? undefined : `${realm.realmId}\n${userId}\n${hash ?? ''}`;
+}
+
+/** True while the sign-in seen at `start` is still the current one. */
+function sameSignIn(store: ThunkStore, start: string | undefined): boolean {
+  return start !== undefined && signInOf(store.getState()) === start;
+}
+
+async function alert(pick: (texts: AppLocalizations) => string): Promise<string> {
+  return pick(await getLocaleTranslations());
+}
+
+/** Conversations with unread messages: from the hub list once loaded, from the unread map until then. */
+function unreadTotal(state: AppState, list: readonly ConversationWithMetadata[], map: ReadonlyMap<string, number>): number {
+  if (M.getHasLoadedConversationsWithMetadata(state)) return list.filter((entry) => entry.unreadCount !== 0).length;
+  return [...map.values()].filter((count) => count > 0).length;
+}
+
+function identity(state: AppState) {
+  return { userId: getSessionUserId(state), hash: getMessagingUserIdHash(state) };
+}
+
+// --- Conversations, unread counts and the badge ---
+
+/** Sets the app badge to the conversations with unread messages plus the unread notifications, and stores the count. */
+export async function updateMessageCountAndAppBadge(store: ThunkStore, count: number): Promise<void> {
+  const badge = appBadge();
+  if (await badge.isSupported()) {
+    badge.setCount(count + (getUnreadNotificationsCount(store.getState()) ?? 0)).catch(() => undefined);
+  }
+  store.dispatch(A.StoreUnreadMessageCount(count));
+}
+
+/** Loads the hub list once per sign-in, with the participants of its conversations. */
+export async function FetchConversations(store: ThunkStore): Promise<void> {
+  const { dispatch, getState } = store;
+  dispatch(A.LoadingConversations());
+  const state = getState();
+  const realm = getSessionRealm(state);
+  const userId = getSessionUserId(state);
+  const start = signInOf(state);
+  let error: string | undefined;
+  if (!M.getHasLoadedConversationsWithMetadata(state) && realm !== undefined && userId !== undefined) {
+    try {
+      const groups = await pubnubHelpers.getChannelGroups(realm.realmId, userId);
+      const metadata = await pubnubHelpers.getAllChannelsMetadata(realm.realmId, userId);
+      if (sameSignIn(store, start) && groups.length > 0) {
+        const list = await pubnubHelpers.getConversations(metadata, groups, M.getUnreadMessages(getState()));
+        if (sameSignIn(store, start)) {
+          dispatch(A.StoreConversationsWithMetadata(list, true));
+          const ids = [...new Set(list.flatMap((entry) => entry.channelMetadata.custom.participantIds))];
+          const users = await pubnubHelpers.getConversationParticipants(ids);
+          if (sameSignIn(store, start)) dispatch(A.AllConversationParticipantsReceived(users));
+        }
+      }
+    } catch {
+      error = await alert((t) => t.messagingAlertFetchingConversations);
+    }
+  }
+  dispatch(A.LoadedConversations());
+  if (error !== undefined && sameSignIn(store, start)) dispatch(A.FetchConversationsFailed(error));
+}
+
+/** Subscribes to the user's channel group, replacing (and ending) the subscription held before. */
+export function SubscribeToChannels(): AppThunk {
+  return async (dispatch, getState) => {
+    const store = { dispatch, getState };
+    const start = signInOf(getState());
+    try {
+      const realm = getSessionRealm(getState());
+      const userId = getSessionUserId(getState());
+      if (realm === undefined || userId === undefined) return;
+      const group = pubnubHelpers.channelGroupName(realm.realmId, userId);
+      M.getConversationSubscriptions(getState())?.unsubscribe();
+      const subscription = await pubnubHelpers.subscribeToChannelGroups([group]);
+      // A subscription made for a sign-in that has ended would hear the earlier user's messages.
+      if (!sameSignIn(store, start)) {
+        subscription.unsubscribe();
+        return;
+      }
+      M.getConversationSubscriptions(getState())?.unsubscribe();
+      dispatch(A.StoreSubscriptions(subscription));
+    } catch {
+      dispatch(A.SubscribeToChannelsFailed(await alert((t) => t.messagingAlertSubscribingToChannels)));
+    }
+  };
+}
+
+/** Counts each conversation's messages after its last-read position and updates the badge. Silent on failure. */
+export function GetUnreadCountToChannels(): AppThunk {
+  return async (dispatch, getState) => {
+    const store = { dispatch, getState };
+    const start = signInOf(getState());
+    try {
+      const memberships = (await pubnubHelpers.getMemberships()) ?? [];
+      const from = new Map<string, bigint>();
+      for (const membership of memberships) {
+        const last = parseTimetoken(membership.custom?.lastReadTimetoken);
+        if (last === undefined) return;
+        from.set(membership.channel, last + 1n);
+      }
+      if (from.size === 0 || !sameSignIn(store, start)) return;
+      const counts = await pubnubHelpers.getMessageCounts(from);
+      if (!sameSignIn(store, start)) return;
+      dispatch(A.StoreUnreadMessages(counts));
+      await updateMessageCountAndAppBadge(store, unreadTotal(getState(), M.getConversationsWithMetadata(getState()), counts));
+    } catch {
+      // No alert: the counts stay as they were.
+    }
+  };
+}
+
+/** Every known participant, after fetching the ones missing; none after a failure. */
+export async function CheckParticipantsExist(store: ThunkStore, ids: readonly number[]): Promise<User[] | undefined> {
+  const known = [...M.getAllConversationParticipants(store.getState())];
+  const knownIds = new Set(known.map((user) => user.userId));
+  const missing = [...new Set(ids)].filter((id) => !knownIds.has(id));
+  if (missing.length === 0) return known;
+  const start = signInOf(store.getState());
+  try {
+    const fetched = await pubnubHelpers.getConversationParticipants(missing);
+    if (!sameSignIn(store, start)) return undefined;
+    const all = [...M.getAllConversationParticipants(store.getState())];
+    const have = new Set(all.map((user) => user.userId));
+    all.push(...fetched.filter((user) => !have.has(user.userId)));
+    store.dispatch(A.AllConversationParticipantsReceived(all));
+    return all;
+  } catch {
+    const error = await alert((t) => t.messagingAlertCheckParticipants);
+    if (sameSignIn(store, start)) store.dispatch(A.CheckParticipantsExistsFailed(error));
+    return undefined;
+  }
+}
+
+// --- The open conversation ---
+
+/** The first history page with its date headers; clears the channel's unread count and moves the last-read position. */
+export function FetchConversationMessages(channel: string): AppThunk {
+  return async (dispatch, getState) => {
+    const store = { dispatch, getState };
+    const start = signInOf(getState());
+    try {
+      const history = await pubnubHelpers.getHistory(channel);
+      if (!sameSignIn(store, start)) return;
+      dispatch(A.StoreConversationHistory(history, pubnubHelpers.HISTORY_PAGE_SIZE));
+      const formatted = formatMessageListWithDate(history.messages);
+      dispatch(A.StoreConversationMessages(mergeMessages(M.getConversationMessages(getState()), formatted)));
+
+      const list = M.getConversationsWithMetadata(getState());
+      const map = M.getUnreadMessages(getState());
+      const listed = list.find((entry) => entry.channelMetadata.id === channel);
+      if ((map.get(channel) ?? 0) > 0 || (listed?.unreadCount ?? 0) > 0) {
+        const nextMap = new Map(map);
+        if (nextMap.has(channel)) nextMap.set(channel, 0);
+        const nextList = list.map((entry) => (entry === listed ? { ...entry, unreadCount: 0 } : entry));
+        await updateMessageCountAndAppBadge(store, unreadTotal(getState(), nextList, nextMap));
+        dispatch(A.StoreUnreadMessages(nextMap));
+        dispatch(A.StoreConversationsWithMetadata(nextList));
+      }
+      if (history.endTimetoken !== undefined) dispatch(SetLastReadTimetoken(channel, history.endTimetoken));
+    } catch {
+      const error = await alert((t) => t.messagingAlertFetchMessages);
+      if (sameSignIn(store, start)) dispatch(A.FetchConversationMessagesFailed(error));
+    }
+  };
+}
+
+/** The next older page, put in front of the messages shown. */
+export function FetchMoreConversationMessagesFromHistory(): AppThunk {
+  return async (dispatch, getState) => {
+    const store = { dispatch, getState };
+    const start = signInOf(getState());
+    try {
+      const history = M.getConversationHistory(getState());
+      const lastIndex = M.getConversationHistoryLastIndex(getState());
+      if (!history) return;
+      await history.more();
+      if (!sameSignIn(store, start) || M.getConversationHistory(getState()) !== history) return;
+      const loaded = history.messages;
+      dispatch(A.StoreConversationHistory(history, loaded.length));
+      const fresh = lastIndex < loaded.length ? loaded.slice(lastIndex) : [];
+      if (fresh.length > 0) {
+        dispatch(A.StoreConversationMessages(mergeMessages(M.getConversationMessages(getState()), formatMessageListWithDate(fresh))));
+      }
+    } catch {
+      const error = await alert((t) => t.messagingAlertFetchMessages);
+      if (sameSignIn(store, start)) dispatch(A.FetchMoreConversationMessagesFailed(error));
+    } finally {
+      if (sameSignIn(store, start)) dispatch(A.ConversationLoadingMessages(false));
+    }
+  };
+}
+
+/** A live chat message of the open conversation, appended unless the history already holds it. */
+export function AddMessageToConversation(envelope: PubSubEnvelope): AppThunk {
+  return async (dispatch, getState) => {
+    try {
+      const messages = M.getConversationMessages(getState());
+      if (messages.some((message) => message.timetoken === envelope.timetoken)) return;
+      dispatch(A.AddConversationMessage(formatMessageWithDate(messages, envelope)));
+    } catch {
+      dispatch(A.AddMessageToConversationFailed(await alert((t) => t.messagingAlertAddNewToConversations)));
+    }
+  };
+}
+
+/** The one typing timer of the process, whatever the conversation. */
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function cancelTypingTimer(): boolean {
+  if (timer === undefined) return false;
+  clearTimeout(timer);
+  timer = undefined;
+  return true;
+}
+
+/** Posts a message through the server; it is shown when the subscription delivers it. */
+export function SendConversationMessage(channel: string, comment: string, participantIds: readonly number[]): AppThunk {
+  return async (dispatch, getState) => {
+    const uuid = getMessagingUserIdHash(getState());
+    if (!uuid) throw new MissingMessagingIdentityError();
+    if (comment === '') return;
+    const userId = getSessionUserId(getState());
+    const userFullName = getSessionUserName(getState());
+    if (userId === undefined || userFullName === undefined) return;
+    try {
+      await messaging.postMessage(channel, comment, participantIds, userFullName, userId, uuid);
+      if (cancelTypingTimer()) dispatch(SetUserStoppedTyping(channel, userId));
+    } catch {
+      dispatch(A.SendConversationMessageFailed(await alert((t) => t.messagingAlertSendMessage)));
+    }
+  };
+}
+
+/** Sends "typing" when the user starts, and "typing_stopped" 3 seconds after the last change. */
+export function SetUserTyping(channel: string): AppThunk<void> {
+  return (dispatch, getState) => {
+    try {
+      const last = M.getLastTypingTime(getState());
+      const userId = getSessionUserId(getState());
+      if (userId === undefined) return;
+      if (last === undefined) pubnubHelpers.setUserTyping(channel, userId);
+      dispatch(A.SetLastTypingTime(new Date()));
+      cancelTypingTimer();
+      timer = setTimeout(() => {
+        timer = undefined;
+        dispatch(SetUserStoppedTyping(channel, userId));
+      }, TYPING_TIMEOUT_MS);
+    } catch {
+      // Typing signals are best effort.
+    }
+  };
+}
+
+export function SetUserStoppedTyping(channel: string, userId: number): AppThunk<void> {
+  return (dispatch) => {
+    try {
+      dispatch(A.SetLastTypingTime(undefined));
+      pubnubHelpers.setUserStoppedTyping(channel, userId);
+    } catch {
+      // As above.
+    }
+  };
+}
+
+/** Moves the user's last-read position to this message timetoken; not waited for. */
+export function SetLastReadTimetoken(channel: string, timetoken: bigint): AppThunk<void> {
+  return () => {
+    pubnubHelpers.setLastReadTimetoken(channel, timetoken).catch(() => undefined);
+  };
+}
+
+/** Starts the channel on the server, renews the subscription and opens the conversation in place of this screen. */
+export function StartConversation(
+  channelName: string,
+  participantIds: readonly number[],
+  heading: string,
+  sortedParticipantIds: readonly number[],
+): AppThunk {
+  return async (dispatch, getState) => {
+    const uuid = getMessagingUserIdHash(getState());
+    if (!uuid) throw new MissingMessagingIdentityError();
+    const start = signInOf(getState());
+    try {
+      await messaging.startChannel(channelName, sortedParticipantIds, uuid);
+      if (!sameSignIn({ dispatch, getState }, start)) return;
+      void dispatch(SubscribeToChannels());
+      const args: ConversationArguments = { channelName, heading, participantIds: [...participantIds] };
+      void navigatorKey.currentState?.pushReplacementNamed(CONVERSATION_ROUTE, args);
+    } catch {
+      const error = await alert((t) => t.messagingAlertStartConversation);
+      if (sameSignIn({ dispatch, getState }, start)) dispatch(A.StartConversationFailed(error));
+    }
+  };
+}
+
+// --- Everywhere in the app ---
+
+/** Keeps the hub list, the unread counts and the badge up to date with a chat message from any conversation. */
+export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
+  return async (dispatch, getState) => {
+    if (envelope.kind !== PubSubEnvelopeKind.MESSAGE) return;
+    const store = { dispatch, getState };
+    const start = signInOf(getState());
+    try {
+      const channel = envelope.channel;
+      const state = getState();
+      const active = M.getActiveChannel(state);
+      const loaded = M.getHasLoadedConversationsWithMetadata(state);
+      const hub = M.getConversationsWithMetadata(state);
+      const message = Message.fromPubNubEnvelope(envelope);
+      const mine = isOwnMessage(message, identity(state));
+      const countsAsUnread = !mine && channel !== active;
+      const conversation = { message: { ...message, timestamp: undefined, showTimestamp: undefined } };
+      const lastMessageTime = timetokenToDate(envelope.timetoken);
+      const old = hub.find((entry) => entry.channelMetadata.id === channel);
+
+      let list: ConversationWithMetadata[];
+      if (old) {
+        list = hub.map((entry) =>
+          entry === old
+            ? { conversation, lastMessageTime, channelMetadata: old.channelMetadata, unreadCount: old.unreadCount + (countsAsUnread ? 1 : 0) }
+            : entry,
+        );
+      } else {
+        const details = await pubnubHelpers.getSingleChannelMetadata(channel);
+        if (!sameSignIn(store, start)) return;
+        const entry: ConversationWithMetadata = {
+          conversation,
+          lastMessageTime,
+          channelMetadata: ChannelMetadata.fromChannelMetadataDetails(details),
+          unreadCount: mine ? 0 : 1,
+        };
+        list = [entry, ...M.getConversationsWithMetadata(getState())];
+        if (loaded) {
+          await CheckParticipantsExist(store, entry.channelMetadata.custom.participantIds);
+          if (!sameSignIn(store, start)) return;
+        }
+      }
+      list.sort((a, b) => b.lastMessageTime.getTime() - a.lastMessageTime.getTime());
+      dispatch(A.StoreConversationsWithMetadata(list));
+
+      if (countsAsUnread) {
+        const map = new Map(M.getUnreadMessages(getState()));
+        map.set(channel, (map.get(channel) ?? 0) + 1);
+        dispatch(A.StoreUnreadMessages(map));
+        await updateMessageCountAndAppBadge(store, unreadTotal(getState(), M.getConversationsWithMetadata(getState()), map));
+      }
+    } catch {
+      // Counting is best effort: what was stored stays.
+    }
+  };
+}
+
+/** Ends the channel-group subscription of the sign-in that is ending; its client stops with it. */
+export function stopMessaging(state: AppState): void {
+  try {
+    M.getConversationSubscriptions(state)?.unsubscribe();
+  } catch {
+    // The subscription is gone either way once the state is reset.
+  }
+  cancelTypingTimer();
+}
+
+/** Tests start with no typing timer. */
+export function resetTypingTimerForTesting(): void {
+  cancelTypingTimer();
 }
