@@ -18,6 +18,8 @@ import { AppState } from '../appState';
 import { RouteOnLoaded } from '../actions/appActions';
 import { createAppStore, type AppStore, type AppThunk } from '../store';
 import { GetNotifications } from './notificationThunks';
+import { pubSubStore } from '../../../devServer/pubsub/service';
+import { GetUnreadCountToChannels, SubscribeToChannels } from './messagingThunks';
 import {
   BiometricLogin,
   CookieLogin,
@@ -403,6 +405,22 @@ describe('Logout', () => {
     expect(store.getState()).toEqual(AppState.initial());
     expect(routeNames()).toEqual(['/organisationLogin']);
     await until(() => pushRegistrations(server.state).length === 0);
+  });
+
+  it('ends the messaging subscription of the signed-in user, so nothing of theirs arrives afterwards', async () => {
+    setMessagingSignInThunks({ SubscribeToChannels, GetUnreadCountToChannels });
+    await signedIn();
+    await until(() => store.getState().messaging.subscriptions !== undefined);
+    const subscription = store.getState().messaging.subscriptions!;
+    const heard: unknown[] = [];
+    subscription.listen((envelope) => heard.push(envelope));
+
+    await store.dispatch(Logout());
+    pubSubStore(server.state).publish('riversidekitchen-chat-101-103', { comment: 'Late', userId: 103 }, 'msg-000067');
+
+    expect(store.getState().messaging.subscriptions).toBeUndefined();
+    expect(heard).toEqual([]);
+    await until(() => server.state.requests().some((entry) => entry.path.endsWith('/leave')));
   });
 
   it('sends no bearer afterwards, even from a store slow to delete', async () => {

@@ -18,7 +18,7 @@ import * as M from '../selectors/messagingSelectors';
 import { getUnreadNotificationsCount } from '../selectors/notificationSelectors';
 import { getMessagingUserIdHash, getSessionRealm, getSessionUserId, getSessionUserName } from '../selectors/sessionSelectors';
 import type { AppThunk, ThunkStore } from '../store';
-import { formatMessageListWithDate, formatMessageWithDate, isOwnMessage, mergeMessages } from './helpers/messagingHelpers';
+import { formatMessageListWithDate, formatMessageWithDate, isOwnMessage, mergeMessages, prependOlder } from './helpers/messagingHelpers';
 
 /** The session user has no identity on the pub/sub service. */
 export class MissingMessagingIdentityError extends Error {
@@ -228,7 +228,7 @@ export function FetchMoreConversationMessagesFromHistory(): AppThunk {
       dispatch(A.StoreConversationHistory(history, loaded.length));
       const fresh = lastIndex < loaded.length ? loaded.slice(lastIndex) : [];
       if (fresh.length > 0) {
-        dispatch(A.StoreConversationMessages(mergeMessages(M.getConversationMessages(getState()), formatMessageListWithDate(fresh))));
+        dispatch(A.StoreConversationMessages(prependOlder(M.getConversationMessages(getState()), formatMessageListWithDate(fresh))));
       }
     } catch {
       const error = await alert((t) => t.messagingAlertFetchMessages);

@@ -63,6 +63,12 @@ export function mergeMessages(shown: readonly Message[], history: readonly Messa
   });
 }
 
+/** An older page in front of what is shown, leaving out what is shown already; every header stays. */
+export function prependOlder(shown: readonly Message[], older: readonly Message[]): Message[] {
+  const known = new Set(shown.map((message) => message.timetoken));
+  return [...older.filter((message) => !known.has(message.timetoken)), ...shown];
+}
+
 /** The signed-in user as the pub/sub service knows them. */
 export interface MessagingIdentity {
   readonly userId: number | undefined;
