@@ -102,6 +102,12 @@ export const devServer = {
   expireAccessTokens: async (): Promise<void> => void (await admin('POST', 'expireAccessTokens')),
   /** Also forgets refresh tokens and remembered sign-ins. */
   revokeSessions: async (): Promise<void> => void (await admin('POST', 'revokeSessions')),
+  /** A colleague's chat message on a conversation they are in, published as the server does. */
+  colleagueSends: async (userId: number, channel: string, comment: string): Promise<void> =>
+    void (await admin('POST', 'pubsub/message', { userId, channel, comment })),
+  /** A colleague's typing signal (or its stop). */
+  colleagueTypes: async (userId: number, channel: string, stopped = false): Promise<void> =>
+    void (await admin('POST', 'pubsub/typing', { userId, channel, stopped })),
 };
 
 /** Delivers a shell call on "deeplink.quorvanta"; answers the app's reply, or the error it failed with. */
