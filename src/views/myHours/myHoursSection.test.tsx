@@ -49,7 +49,7 @@ const tipsWeeks: Record<string, unknown[]> = {
   ],
 };
 
-function serve(options: { tips?: (startDate: string) => Response } = {}) {
+function serve(options: { tips?: (startDate: string) => Response; hours?: () => Response } = {}) {
   const sent: { operation: string; variables: Record<string, unknown> }[] = [];
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {
@@ -60,6 +60,7 @@ function serve(options: { tips?: (startDate: string) => Response } = {}) {
         const startDate = String(body.variables.startDate);
         return options.tips ? options.tips(startDate) : HttpResponse.json(tipsReply(tipsWeeks[startDate] ?? []));
       }
+      if (options.hours) return options.hours();
       return HttpResponse.json(hoursReply(hoursWeeks[String(body.variables.start)] ?? []));
     }),
   );
@@ -131,6 +132,15 @@ describe('MyOverviewSection: hours', () => {
     expect(page().getByTestId('weekLabel')).toHaveTextContent('Jun 10 - 16');
     expect(texts('totalScheduledValue')).toEqual(['0.00']);
     expect(texts('totalSignedOffValue')).toEqual(['-']);
+  });
+
+  it('shows a failed week’s alert once and the empty week', async () => {
+    serve({ hours: () => HttpResponse.json({ data: { autoMatchAttendance: { __typename: 'AutoMatchedAttendanceError', reason: 'NOT_PERMITTED' } } }) });
+    const { store } = open();
+
+    await waitFor(() => expect(snackBar()).toMatch(/^It looks like you don't have permission to view your hours worked/));
+    expect(store.getState().myHours.hoursWorkedAlert).toBe('');
+    expect(page().getByText('No hours recorded this week')).toBeVisible();
   });
 
   it('shows a user without the permission why there is nothing, asking for nothing', async () => {
