@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { themeColours } from '../../../../widgets/theme/colors';
 import { Body1, Heading5 } from '../../../../widgets/theme/textStyles';
 import { dividerLine } from '../../shading';
 
@@ -14,7 +15,7 @@ export interface BreakdownHoursColumnContainerProps {
 
 function cellText(text: string, header: boolean, bold: boolean): ReactNode {
   // A column title is one size down, so "Attendance" fits a third of a phone's width.
-  if (header) return <Body1 text={text} fontWeight={600} textAlign="center" />;
+  if (header) return <Body1 text={text} colour={themeColours().headline} fontWeight={600} textAlign="center" />;
   if (bold) return <Heading5 text={text} fontWeight={600} textAlign="center" />;
   return <Body1 text={text} textAlign="center" />;
 }
