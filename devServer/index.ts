@@ -18,6 +18,7 @@ import {
 import { handleIdentity } from './identity';
 import { handlePubSub, isPubSubPath } from './pubsub/http';
 import { MINIMUM_VERSIONS_PATH, serveMinimumVersions } from './minimumVersions';
+import { serveTile, TILE_PATH } from './tiles';
 import { restRoutes } from './rest/routes';
 import { Refusal, RestRouter, type HttpMethod, type RestRoute } from './rest/router';
 import { DevState, type RequestLogEntry, type ServerName } from './state';
@@ -67,6 +68,8 @@ function wrap(server: ServerName, state: DevState, policy: OriginPolicy, inner: 
     if (handleCors(req, res, policy)) return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path.startsWith(ADMIN_PREFIX)) return handleAdmin(req, res, path, state);
+    // Map tiles stay out of the request log: a map asks for dozens.
+    if (server === 'rest' && req.method === 'GET' && TILE_PATH.test(path)) return serveTile(res);
 
     const token = bearerToken(req);
     const logged = state.record({

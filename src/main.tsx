@@ -48,7 +48,7 @@ export const routes: RouteTable = {
   '/schedule': lazy(() => import('./views/schedule/schedule')),
   '/myHours': lazy(() => import('./views/myHours/myHoursSection')),
   '/rota': lazy(() => import('./views/rota/rota').then((m) => ({ default: m.RotaScreen }))),
-  '/clockInOut': placeholder('Clock-in & clock-out'),
+  '/clockInOut': lazy(() => import('./views/clockInOut/clockInOut')),
   '/absence': placeholder('Absence'),
   '/absence/request/dateSelect': placeholder('Request absence'),
   '/absence/request/breakdown': placeholder('Absence breakdown'),

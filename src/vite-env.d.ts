@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_API_URL?: string;
   readonly VITE_DEV_GRAPHQL_URL?: string;
   readonly VITE_DEV_ZELT_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_DEV_MAP_TILE_URL?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PUBNUB_ORIGIN?: string;
   readonly VITE_APP_VERSION?: string;

@@ -1,3 +1,4 @@
+import { clockInOutResolvers } from './clockInOut';
 import type { GraphQLResolver } from './executor';
 import { myHoursResolvers } from './myHours';
 import { messagingResolvers } from './messaging';
@@ -21,4 +22,5 @@ export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...rotaResolvers,
   ...myHoursResolvers,
   ...messagingResolvers,
+  ...clockInOutResolvers,
 };

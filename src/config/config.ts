@@ -8,6 +8,8 @@ export type ConfigMap = {
   readonly GRAPHQL_URL: string;
   readonly ZELT_URL: string;
   readonly MINIMUM_VERSION_S3: string;
+  /** The clock-in map's tiles, with {z}, {x} and {y} where the tile's zoom and place go. */
+  readonly MAP_TILE_URL: string;
 };
 
 const env = import.meta.env;
@@ -21,6 +23,7 @@ export const productionConfig: ConfigMap = {
   GRAPHQL_URL: env.VITE_GRAPHQL_URL ?? 'https://graphql.invalid/graphql',
   ZELT_URL: env.VITE_ZELT_URL ?? 'https://identity.invalid',
   MINIMUM_VERSION_S3,
+  MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? 'https://tiles.invalid/{z}/{x}/{y}.png',
 };
 
 const devHost: string = env.VITE_DEV_HOST ?? 'localhost';
@@ -31,6 +34,8 @@ export const developmentConfig: ConfigMap = {
   GRAPHQL_URL: env.VITE_DEV_GRAPHQL_URL ?? `http://${devHost}:8000`,
   ZELT_URL: env.VITE_DEV_ZELT_URL ?? `http://${devHost}:8080`,
   MINIMUM_VERSION_S3,
+  // The fake services draw the development build's tiles, so the map needs no outside server.
+  MAP_TILE_URL: env.VITE_DEV_MAP_TILE_URL ?? `http://${devHost}:3000/tiles/{z}/{x}/{y}.png`,
 };
 
 /** The app's iOS store identifier; a build-time setting. */
@@ -53,6 +58,9 @@ export class Config {
   }
   static get MINIMUM_VERSION_S3(): string {
     return Config._config.MINIMUM_VERSION_S3;
+  }
+  static get MAP_TILE_URL(): string {
+    return Config._config.MAP_TILE_URL;
   }
   static get APP_STORE_URL(): Promise<string> {
     if (getPlatform() === 'ios') return Promise.resolve(`itms-apps://itunes.apple.com/app/id${APP_STORE_ID}`);

@@ -16,6 +16,8 @@ export interface ClockInOutState {
   readonly permissionDenied: boolean;
   /** Denied for good: the platform will not ask again. */
   readonly permissionPermanentlyDenied: boolean;
+  /** The position stream reported an error and no position has come since. */
+  readonly locationFailed: boolean;
 }
 
 export type ClockInOutStateChanges = Partial<ClockInOutState>;
@@ -30,6 +32,7 @@ export const ClockInOutState = {
       clockInOutViewAlert: undefined,
       permissionDenied: false,
       permissionPermanentlyDenied: false,
+      locationFailed: false,
     };
   },
 
@@ -43,6 +46,7 @@ export const ClockInOutState = {
       clockInOutViewAlert: changes.clockInOutViewAlert ?? state.clockInOutViewAlert,
       permissionDenied: changes.permissionDenied ?? state.permissionDenied,
       permissionPermanentlyDenied: changes.permissionPermanentlyDenied ?? state.permissionPermanentlyDenied,
+      locationFailed: changes.locationFailed ?? state.locationFailed,
     };
   },
 };

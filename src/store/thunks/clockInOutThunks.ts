@@ -1,0 +1,182 @@
+import type { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
+import type { DevicePosition } from '../../models/clockInOut/devicePosition';
+import { locationService, type PositionSubscription } from '../../platform/location';
+import * as clockInOut from '../../services/clockInOut';
+import { fetchShiftLocations } from '../../services/shiftLocation';
+import { AppException } from '../../utils/appException';
+import { getLocaleTranslations } from '../../utils/translationHelpers';
+import {
+  ClockInOutAlert,
+  EventOptionsReceived,
+  LastAttendanceEventsReceived,
+  LocationOutOfRange,
+  LocationPermissionDenied,
+  LocationPermissionPermanentlyDenied,
+  LocationReceived,
+  LocationRequested,
+  LocationStreamFailed,
+} from '../actions/clockInOutActions';
+import { ShiftLocationsWithCoordinatesLoaded } from '../actions/shiftLocationActions';
+import { getPosition } from '../selectors/clockInOutSelectors';
+import { getSessionEntity, getSessionUserId } from '../selectors/sessionSelectors';
+import type { AppThunk, ThunkStore } from '../store';
+
+/** How long positions are dropped after one has been handled. */
+export const POSITION_PAUSE_MS = 3000;
+/** How long the server is given to take in a recorded event before the screen is refreshed. */
+export const EVENT_SETTLE_MS = 500;
+
+/** The one position stream of the process; a new one replaces it. */
+export let positionStream: PositionSubscription | undefined;
+
+// Bumped by each recorded event: an answer to a request sent before it describes the time before it.
+let eventGeneration = 0;
+// Bumped by each stop: a permission check that was under way when the screen went must not open a stream.
+let stopGeneration = 0;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Whether what a request started now answers may still be stored when it comes. */
+function answerFor(store: ThunkStore): () => boolean {
+  const generation = eventGeneration;
+  const userId = getSessionUserId(store.getState());
+  return () => generation === eventGeneration && getSessionUserId(store.getState()) === userId;
+}
+
+async function alert(store: ThunkStore, text: (texts: Awaited<ReturnType<typeof getLocaleTranslations>>) => string, current = () => true) {
+  const texts = await getLocaleTranslations();
+  if (current()) store.dispatch(ClockInOutAlert(text(texts)));
+}
+
+/** Checks the location permission, asking for it where the platform still may; opens the stream once granted. */
+export function CheckLocationPermission(): AppThunk {
+  return async (dispatch) => {
+    const stops = stopGeneration;
+    const location = locationService();
+    const permission = await location.checkPermission();
+    if (stops !== stopGeneration) return;
+    if (permission === 'deniedForever') {
+      dispatch(LocationPermissionDenied(true));
+      dispatch(LocationPermissionPermanentlyDenied());
+      return;
+    }
+    if (permission === 'denied') {
+      const answer = await location.requestPermission();
+      if (stops !== stopGeneration) return;
+      if (answer === 'denied') dispatch(LocationPermissionDenied(true));
+      else if (answer === 'deniedForever') {
+        dispatch(LocationPermissionDenied(true));
+        dispatch(LocationPermissionPermanentlyDenied());
+      } else await dispatch(RequestLocation());
+      return;
+    }
+    // Granted, or a platform that cannot say: try.
+    dispatch(LocationPermissionDenied(false));
+    await dispatch(RequestLocation());
+  };
+}
+
+/** Starts the slice afresh and opens the position stream, replacing any stream still open. */
+export function RequestLocation(): AppThunk {
+  return async (dispatch, getState) => {
+    const store: ThunkStore = { dispatch, getState };
+    try {
+      dispatch(LocationRequested());
+      positionStream?.cancel();
+      positionStream = locationService().watchPosition(positionHandler(store), () => dispatch(LocationStreamFailed()));
+    } catch (error) {
+      if (error instanceof AppException) await alert(store, (texts) => texts.clockInOutErrorRequestingLocation);
+      else dispatch(LocationStreamFailed());
+    }
+  };
+}
+
+/** Handles one position at a time, and none for 3 seconds after each; the others are dropped. */
+function positionHandler(store: ThunkStore): (position: DevicePosition | undefined) => void {
+  let ready = true;
+  return (position) => {
+    if (position === undefined || !ready) return;
+    ready = false;
+    void (async () => {
+      try {
+        store.dispatch(LocationReceived(position));
+        await GetEventOptions(store);
+        await GetLastAttendanceEvent(store);
+      } catch {
+        // No answer at all (a lost connection): the user hears of it, and the next position tries again.
+        await alert(store, (texts) => texts.clockInOutErorrEventTypes);
+      } finally {
+        setTimeout(() => {
+          ready = true;
+        }, POSITION_PAUSE_MS);
+      }
+    })();
+  };
+}
+
+/** Stops the position stream. */
+export function StopRequestingLocation(): AppThunk<void> {
+  return () => {
+    stopGeneration += 1;
+    positionStream?.cancel();
+  };
+}
+
+/** Asks which events are allowed at the stored position; no workplace near it is the out-of-range state. */
+export async function GetEventOptions(store: ThunkStore): Promise<void> {
+  const position = getPosition(store.getState());
+  if (position === undefined) return;
+  const current = answerFor(store);
+  try {
+    const options = await clockInOut.getEventOptions(position.latitude, position.longitude);
+    if (current()) store.dispatch(EventOptionsReceived(options));
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    if (error.type === clockInOut.NO_NEARBY_LOCATIONS) {
+      if (current()) store.dispatch(LocationOutOfRange());
+      return;
+    }
+    await alert(store, (texts) => texts.clockInOutErorrEventTypes, current);
+  }
+}
+
+/** Fetches the user's last events, then the workplaces of their site for the map. */
+export async function GetLastAttendanceEvent(store: ThunkStore): Promise<void> {
+  const userId = getSessionUserId(store.getState());
+  const entity = getSessionEntity(store.getState());
+  if (userId === undefined || entity === undefined) return;
+  const current = answerFor(store);
+  const signedIn = () => getSessionUserId(store.getState()) === userId;
+  try {
+    const last = await clockInOut.getLastAttendanceEvents(userId);
+    if (current()) store.dispatch(LastAttendanceEventsReceived(last));
+    const locations = await fetchShiftLocations([entity.entityId]);
+    if (signedIn()) store.dispatch(ShiftLocationsWithCoordinatesLoaded(locations));
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    await alert(store, (texts) => texts.clockInOutErrorUnableToGetLastEvent, signedIn);
+  }
+}
+
+/**
+ * Records an event at the last position the stream delivered, then refreshes what is allowed and the
+ * last events and tells the user. `successText` is the alert on success, `label` the event's verb.
+ */
+export async function TriggerEvent(store: ThunkStore, event: AttendanceEvent, successText: string, label: string): Promise<void> {
+  const position = getPosition(store.getState());
+  if (position === undefined) return;
+  const userId = getSessionUserId(store.getState());
+  const signedIn = () => getSessionUserId(store.getState()) === userId;
+  try {
+    await clockInOut.triggerEvent(position.latitude, position.longitude, event);
+    eventGeneration += 1;
+    await delay(EVENT_SETTLE_MS);
+    if (!signedIn()) return;
+    await GetEventOptions(store);
+    await GetLastAttendanceEvent(store);
+    if (signedIn()) store.dispatch(ClockInOutAlert(successText));
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    await alert(store, (texts) => texts.clockInOutUnableToTriggerEvent(label.toLowerCase()), signedIn);
+  }
+}
