@@ -1,0 +1,331 @@
+import { http, HttpResponse } from 'msw';
+import { Config } from '../../config/config';
+import type { Session } from '../../models/login/session';
+import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
+import type { LocationPermission } from '../../platform/location';
+import { setLocationServiceForTesting } from '../../platform/location';
+import { ScriptedLocation } from '../../platform/location.testkit';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { LocationPermissionDenied, LocationReceived } from '../actions/clockInOutActions';
+import { ResetAppState } from '../actions/appStateActions';
+import { AppState } from '../appState';
+import { createAppStore, type AppStore } from '../store';
+import {
+  CheckLocationPermission,
+  GetEventOptions,
+  GetLastAttendanceEvent,
+  RequestLocation,
+  StopRequestingLocation,
+  TriggerEvent,
+} from './clockInOutThunks';
+
+const server = useSignedInMockServer();
+
+const site = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
+const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101, firstName: 'Alex' }, entity: site, permissions: { keys: [] } };
+
+type Reply = Record<string, unknown> | Promise<Record<string, unknown>>;
+
+/** Answers the clock operations from `replies` by operation name, logging each operation asked for. */
+function clockServer(replies: Partial<Record<string, (variables: Record<string, unknown>) => Reply>>) {
+  const asked: string[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      const { query, variables } = (await request.json()) as { query: string; variables: Record<string, unknown> };
+      const name = /(?:query|mutation) (\w+)/.exec(query)![1];
+      asked.push(name);
+      const reply = replies[name];
+      if (!reply) return HttpResponse.json({ errors: [{ message: `No reply for ${name}` }] });
+      return HttpResponse.json(await reply(variables));
+    }),
+  );
+  return asked;
+}
+
+const allowed = (...eventTypes: string[]) => () => ({ data: { eventOptions: { __typename: 'EventOptions', eventTypes } } });
+const clockedOut = () => ({ data: { lastAttendanceEvents: { lastEvent: { eventId: 1, eventType: 'CLOCK_OUT', eventDate: '2024-07-01T17:00:00Z' } } } });
+const workplaces = () => ({ data: { shiftLocations: [{ shiftLocationId: 21, name: 'Main hall', latitude: 53.4774, longitude: -2.2356 }] } });
+const recorded = () => ({ data: { addLocationEvent: { response: { __typename: 'LocationEvent', id: 9 } } } });
+const refused = () => ({ data: { addLocationEvent: { response: { __typename: 'GenericError', status: 409, message: 'No' } } } });
+const standardReplies = {
+  EventOptions: allowed('CLOCK_IN'),
+  LastAttendanceEventsQuery: clockedOut,
+  ShiftLocationsQuery: workplaces,
+  AddLocationEventMutation: recorded,
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** Lets replies through the mock server and the thunks' awaits, without moving the fake clock. */
+async function settle(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+let store: AppStore;
+let location: ScriptedLocation;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  location = new ScriptedLocation();
+  setLocationServiceForTesting(location);
+  store = createAppStore({ ...AppState.initial(), session: { session } });
+});
+
+afterEach(() => {
+  store.dispatch(StopRequestingLocation());
+  setLocationServiceForTesting(undefined);
+  vi.useRealTimers();
+});
+
+const clock = () => store.getState().clockInOut;
+
+describe('CheckLocationPermission', () => {
+  it.each<[string, LocationPermission, LocationPermission | undefined, { denied: boolean; forGood: boolean; stream: boolean }]>([
+    ['denied for good: no prompt, no stream', 'deniedForever', undefined, { denied: true, forGood: true, stream: false }],
+    ['denied, and denied at the prompt', 'denied', 'denied', { denied: true, forGood: false, stream: false }],
+    ['denied, and denied for good at the prompt', 'denied', 'deniedForever', { denied: true, forGood: true, stream: false }],
+    ['denied, then granted at the prompt', 'denied', 'whileInUse', { denied: false, forGood: false, stream: true }],
+    ['granted while in use', 'whileInUse', undefined, { denied: false, forGood: false, stream: true }],
+    ['granted always', 'always', undefined, { denied: false, forGood: false, stream: true }],
+    ['undetermined, taken as granted', 'unableToDetermine', undefined, { denied: false, forGood: false, stream: true }],
+  ])('%s', async (_case, permission, promptAnswer, expected) => {
+    location.permission = permission;
+    if (promptAnswer) location.promptAnswer = promptAnswer;
+    // A denial left from an earlier visit.
+    store.dispatch(LocationPermissionDenied(true));
+
+    await store.dispatch(CheckLocationPermission());
+
+    expect(location.calls.includes('requestPermission')).toBe(promptAnswer !== undefined);
+    expect(clock().permissionDenied).toBe(expected.denied);
+    expect(clock().permissionPermanentlyDenied).toBe(expected.forGood);
+    expect(location.openWatches.length).toBe(expected.stream ? 1 : 0);
+  });
+
+  it('opens no stream when the screen went while the permission was being asked for', async () => {
+    location.permission = 'denied';
+    const checking = store.dispatch(CheckLocationPermission());
+    store.dispatch(StopRequestingLocation());
+    await checking;
+    expect(location.watches).toEqual([]);
+  });
+});
+
+describe('the position stream', () => {
+  it('handles one position at a time with one request of each kind, dropping positions for 3 seconds after each', async () => {
+    const asked = clockServer(standardReplies);
+    await store.dispatch(RequestLocation());
+
+    location.move(53.4774, -2.2356);
+    await settle();
+    expect(asked).toEqual(['EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery']);
+    expect(clock().position).toEqual({ latitude: 53.4774, longitude: -2.2356 });
+    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_IN]);
+    expect(clock().lastAttendanceEvents?.lastEvent?.type).toBe(AttendanceEvent.CLOCK_OUT);
+    expect(store.getState().shiftLocation.shiftLocations?.shiftLocations?.map((l) => l.name)).toEqual(['Main hall']);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    location.move(53.48, -2.24);
+    await settle();
+    expect(asked).toHaveLength(3);
+    expect(clock().position).toEqual({ latitude: 53.4774, longitude: -2.2356 });
+
+    await vi.advanceTimersByTimeAsync(2000);
+    location.move(53.49, -2.25);
+    await settle();
+    expect(asked).toHaveLength(6);
+    expect(clock().position).toEqual({ latitude: 53.49, longitude: -2.25 });
+  });
+
+  it('drops positions that arrive while one is still being handled', async () => {
+    const held = deferred<Record<string, unknown>>();
+    const asked = clockServer({ ...standardReplies, EventOptions: () => held.promise });
+    await store.dispatch(RequestLocation());
+
+    location.move(53.4774, -2.2356);
+    await settle();
+    location.move(53.5, -2.3);
+    held.resolve(allowed('CLOCK_IN')());
+    await settle();
+    expect(asked.filter((name) => name === 'EventOptions')).toHaveLength(1);
+    expect(clock().position).toEqual({ latitude: 53.4774, longitude: -2.2356 });
+  });
+
+  it('switches back from out of range once a position near a workplace has events', async () => {
+    let near = false;
+    clockServer({
+      ...standardReplies,
+      EventOptions: () =>
+        near ? allowed('CLOCK_IN')() : { data: { eventOptions: { __typename: 'NoNearbyLocations', message: 'Too far' } } },
+    });
+    await store.dispatch(RequestLocation());
+    location.move(53.6, -2.2);
+    await settle();
+    expect(clock().outOfRange).toBe(true);
+    expect(clock().options).toEqual({ eventTypes: [] });
+    expect(clock().clockInOutViewAlert).toBeUndefined();
+
+    near = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    location.move(53.4774, -2.2356);
+    await settle();
+    expect(clock().outOfRange).toBe(false);
+    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_IN]);
+  });
+
+  it('shows the location failure when the stream itself fails, until a position comes', async () => {
+    clockServer(standardReplies);
+    await store.dispatch(RequestLocation());
+    location.fail();
+    expect(clock().locationFailed).toBe(true);
+    location.move(53.4774, -2.2356);
+    expect(clock().locationFailed).toBe(false);
+    await settle();
+  });
+
+  it('reports a lost connection as the options failure and takes positions again afterwards', async () => {
+    let offline = true;
+    const asked: string[] = [];
+    server.use(
+      http.post(Config.GRAPHQL_URL, async ({ request }) => {
+        const name = /(?:query|mutation) (\w+)/.exec(((await request.json()) as { query: string }).query)![1];
+        asked.push(name);
+        if (offline) return HttpResponse.error();
+        return HttpResponse.json((standardReplies as Record<string, () => unknown>)[name]() as Record<string, unknown>);
+      }),
+    );
+    await store.dispatch(RequestLocation());
+    location.move(53.4774, -2.2356);
+    await settle();
+    expect(clock().clockInOutViewAlert).toBe('There has been an error fetching your available clock in options. Please try again.');
+
+    offline = false;
+    await vi.advanceTimersByTimeAsync(3000);
+    location.move(53.48, -2.24);
+    await settle(60);
+    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_IN]);
+    expect(asked.slice(-3)).toEqual(['EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery']);
+  });
+
+  it('is cancelled by StopRequestingLocation, and an earlier stream by a new RequestLocation', async () => {
+    await store.dispatch(RequestLocation());
+    await store.dispatch(RequestLocation());
+    expect(location.watches.map((watch) => watch.cancelled)).toEqual([true, false]);
+    store.dispatch(StopRequestingLocation());
+    expect(location.openWatches).toEqual([]);
+  });
+});
+
+describe('GetEventOptions', () => {
+  it('asks nothing before a position is known', async () => {
+    const asked = clockServer(standardReplies);
+    await GetEventOptions(store);
+    expect(asked).toEqual([]);
+  });
+
+  it('turns another refusal into the options alert', async () => {
+    clockServer({ EventOptions: () => ({ errors: [{ message: 'Server down' }] }) });
+    store.dispatch(LocationReceived({ latitude: 1, longitude: 2 }));
+    await GetEventOptions(store);
+    expect(clock().clockInOutViewAlert).toBe('There has been an error fetching your available clock in options. Please try again.');
+  });
+
+  it('drops an answer that comes after the user signed out', async () => {
+    const held = deferred<Record<string, unknown>>();
+    clockServer({ EventOptions: () => held.promise });
+    store.dispatch(LocationReceived({ latitude: 1, longitude: 2 }));
+    const asking = GetEventOptions(store);
+    await settle();
+    store.dispatch(ResetAppState());
+    held.resolve(allowed('CLOCK_IN')());
+    await asking;
+    expect(clock().options).toBeUndefined();
+  });
+});
+
+describe('GetLastAttendanceEvent', () => {
+  it.each([
+    ['no session', undefined],
+    ['a session without a site', { ...session, entity: undefined }],
+    ['a session without a user id', { ...session, user: {} }],
+  ])('sends nothing with %s', async (_case, value) => {
+    const asked = clockServer(standardReplies);
+    store = createAppStore({ ...AppState.initial(), session: { session: value } });
+    await GetLastAttendanceEvent(store);
+    expect(asked).toEqual([]);
+  });
+
+  it('keeps the last events when the workplaces fail, with the last-event alert', async () => {
+    clockServer({ ...standardReplies, ShiftLocationsQuery: () => ({ errors: [{ message: 'Nope' }] }) });
+    await GetLastAttendanceEvent(store);
+    expect(clock().lastAttendanceEvents?.lastEvent?.type).toBe(AttendanceEvent.CLOCK_OUT);
+    expect(clock().clockInOutViewAlert).toBe(
+      'Unable to fetch your last attendance event. You can still try clocking in/out, otherwise, please try again later.',
+    );
+  });
+});
+
+describe('TriggerEvent', () => {
+  it('does nothing, and says nothing, before any position', async () => {
+    const asked = clockServer(standardReplies);
+    await TriggerEvent(store, AttendanceEvent.CLOCK_IN, 'You are now clocked in!', 'clock in');
+    expect(asked).toEqual([]);
+    expect(clock().clockInOutViewAlert).toBeUndefined();
+  });
+
+  it('records the event at the last position, waits 500 ms, refreshes, then shows the success text', async () => {
+    const sent: unknown[] = [];
+    const asked = clockServer({
+      ...standardReplies,
+      EventOptions: allowed('CLOCK_OUT', 'BREAK_ON'),
+      AddLocationEventMutation: (variables) => (sent.push(variables), recorded()),
+    });
+    store.dispatch(LocationReceived({ latitude: 53.4774, longitude: -2.2356 }));
+
+    const triggering = TriggerEvent(store, AttendanceEvent.CLOCK_IN, 'You are now clocked in!', 'clock in');
+    await settle();
+    expect(asked).toEqual(['AddLocationEventMutation']);
+    expect(sent).toEqual([{ input: { latitude: 53.4774, longitude: -2.2356, eventType: 'CLOCK_IN' } }]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await triggering;
+    expect(asked).toEqual(['AddLocationEventMutation', 'EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery']);
+    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_OUT, AttendanceEvent.BREAK_ON]);
+    expect(clock().clockInOutViewAlert).toBe('You are now clocked in!');
+  });
+
+  it('reports a refused event with the label in lower case', async () => {
+    clockServer({ ...standardReplies, AddLocationEventMutation: refused });
+    store.dispatch(LocationReceived({ latitude: 1, longitude: 2 }));
+    await TriggerEvent(store, AttendanceEvent.BREAK_ON, 'You are now on break!', 'Go On Break');
+    expect(clock().clockInOutViewAlert).toBe("We've been unable to process your go on break. Please try again.");
+  });
+
+  it('never lets an answer to a request sent before the event replace the one after it', async () => {
+    const before = deferred<Record<string, unknown>>();
+    let recordedYet = false;
+    clockServer({
+      ...standardReplies,
+      EventOptions: () => (recordedYet ? allowed('CLOCK_OUT', 'BREAK_ON')() : before.promise),
+      AddLocationEventMutation: () => ((recordedYet = true), recorded()),
+    });
+    await store.dispatch(RequestLocation());
+    // The stream's request goes out before the event and is answered after it.
+    location.move(53.4774, -2.2356);
+    await settle();
+    const triggering = TriggerEvent(store, AttendanceEvent.CLOCK_IN, 'You are now clocked in!', 'clock in');
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    await triggering;
+    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_OUT, AttendanceEvent.BREAK_ON]);
+
+    before.resolve(allowed('CLOCK_IN')());
+    await settle();
+    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_OUT, AttendanceEvent.BREAK_ON]);
+  });
+});
