@@ -18,52 +18,13 @@ import {
   StopRequestingLocation,
   TriggerEvent,
 } from './clockInOutThunks';
+import { allowed, answerClockOperations, deferred, recorded, refused, settle, standardReplies, type ClockReplies } from './clockInOut.testkit';
 
 const server = useSignedInMockServer();
+const clockServer = (replies: ClockReplies) => answerClockOperations(server, replies);
 
 const site = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
 const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101, firstName: 'Alex' }, entity: site, permissions: { keys: [] } };
-
-type Reply = Record<string, unknown> | Promise<Record<string, unknown>>;
-
-/** Answers the clock operations from `replies` by operation name, logging each operation asked for. */
-function clockServer(replies: Partial<Record<string, (variables: Record<string, unknown>) => Reply>>) {
-  const asked: string[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      const { query, variables } = (await request.json()) as { query: string; variables: Record<string, unknown> };
-      const name = /(?:query|mutation) (\w+)/.exec(query)![1];
-      asked.push(name);
-      const reply = replies[name];
-      if (!reply) return HttpResponse.json({ errors: [{ message: `No reply for ${name}` }] });
-      return HttpResponse.json(await reply(variables));
-    }),
-  );
-  return asked;
-}
-
-const allowed = (...eventTypes: string[]) => () => ({ data: { eventOptions: { __typename: 'EventOptions', eventTypes } } });
-const clockedOut = () => ({ data: { lastAttendanceEvents: { lastEvent: { eventId: 1, eventType: 'CLOCK_OUT', eventDate: '2024-07-01T17:00:00Z' } } } });
-const workplaces = () => ({ data: { shiftLocations: [{ shiftLocationId: 21, name: 'Main hall', latitude: 53.4774, longitude: -2.2356 }] } });
-const recorded = () => ({ data: { addLocationEvent: { response: { __typename: 'LocationEvent', id: 9 } } } });
-const refused = () => ({ data: { addLocationEvent: { response: { __typename: 'GenericError', status: 409, message: 'No' } } } });
-const standardReplies = {
-  EventOptions: allowed('CLOCK_IN'),
-  LastAttendanceEventsQuery: clockedOut,
-  ShiftLocationsQuery: workplaces,
-  AddLocationEventMutation: recorded,
-};
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-/** Lets replies through the mock server and the thunks' awaits, without moving the fake clock. */
-async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
 
 let store: AppStore;
 let location: ScriptedLocation;
@@ -195,7 +156,7 @@ describe('the position stream', () => {
         const name = /(?:query|mutation) (\w+)/.exec(((await request.json()) as { query: string }).query)![1];
         asked.push(name);
         if (offline) return HttpResponse.error();
-        return HttpResponse.json((standardReplies as Record<string, () => unknown>)[name]() as Record<string, unknown>);
+        return HttpResponse.json(await standardReplies[name]!({}));
       }),
     );
     await store.dispatch(RequestLocation());
@@ -250,7 +211,7 @@ describe('GetEventOptions', () => {
 describe('GetLastAttendanceEvent', () => {
   it.each([
     ['no session', undefined],
-    ['a session without a site', { ...session, entity: undefined }],
+    ['a session without a site', { ...session, entity: undefined } as unknown as Session],
     ['a session without a user id', { ...session, user: {} }],
   ])('sends nothing with %s', async (_case, value) => {
     const asked = clockServer(standardReplies);

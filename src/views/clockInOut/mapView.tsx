@@ -15,6 +15,7 @@ export const MAP_ZOOM = 16;
 /** A latitude clamped to the poles and a longitude wrapped into -180..180, as a map coordinate is. */
 export function mapCoordinate(latitude: number, longitude: number): [number, number] {
   const lat = Math.min(90, Math.max(-90, latitude));
+  if (longitude >= -180 && longitude <= 180) return [lat, longitude];
   const lon = ((((longitude + 180) % 360) + 360) % 360) - 180;
   return [lat, lon === -180 && longitude > 0 ? 180 : lon];
 }

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Session } from '../../models/login/session';
+import { setLocationServiceForTesting } from '../../platform/location';
+import { ScriptedLocation } from '../../platform/location.testkit';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { AppState } from '../../store/appState';
+import { createAppStore, type AppStore } from '../../store/store';
+import { allowed, answerClockOperations, settle, standardReplies, tooFar, workplaces, type ClockReplies } from '../../store/thunks/clockInOut.testkit';
+import { StopRequestingLocation } from '../../store/thunks/clockInOutThunks';
+import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
+import ClockInOut from './clockInOut';
+
+const server = useSignedInMockServer();
+const clockServer = (replies: ClockReplies) => answerClockOperations(server, replies);
+
+const site = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
+const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101, firstName: 'Alex' }, entity: site, permissions: { keys: [] } };
+
+let location: ScriptedLocation;
+let store: AppStore;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  location = new ScriptedLocation();
+  setLocationServiceForTesting(location);
+  store = createAppStore({ ...AppState.initial(), session: { session } });
+});
+
+afterEach(() => {
+  store.dispatch(StopRequestingLocation());
+  setLocationServiceForTesting(undefined);
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const flush = () => act(() => settle());
+
+/** The clock screen opened above the schedule; `advance` moves the fake clock inside React's act. */
+async function openClockScreen() {
+  const rendered = renderScreens(
+    { '/schedule': standIn('/schedule'), '/rota': standIn('/rota'), '/clockInOut': ClockInOut, '/organisationLogin': standIn('/organisationLogin') },
+    { initialRoute: '/schedule', store },
+  );
+  await act(async () => void rendered.nav().pushNamed('/clockInOut'));
+  await flush();
+  screen.getByTestId('clockInOut');
+  return rendered;
+}
+
+
+describe('ClockInOut', () => {
+  it('locates the user first, checks the permission after 500 ms, and shows the actions once events are allowed here', async () => {
+    const asked = clockServer(standardReplies);
+    await openClockScreen();
+    expect(screen.getByText('Just locating you...')).toBeInTheDocument();
+    expect(screen.getByText('This will only take a moment')).toBeInTheDocument();
+    await advance(499);
+    expect(location.calls).toEqual([]);
+
+    await advance(1);
+    expect(location.calls).toEqual(['checkPermission', 'watchPosition']);
+    act(() => location.move(53.4774, -2.2356));
+    await flush();
+    expect(asked).toEqual(['EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery']);
+    const actions = screen.getByTestId('clockInOutActions');
+    expect(within(actions).getByText('Hello Alex 👋')).toBeInTheDocument();
+    expect(within(actions).getByTestId('clockInOutButton')).toHaveTextContent('Clock in');
+  });
+
+  it('keeps the locating view when no event is allowed here', async () => {
+    clockServer({ ...standardReplies, EventOptions: allowed() });
+    await openClockScreen();
+    await advance(500);
+    act(() => location.move(53.4774, -2.2356));
+    await flush();
+    expect(screen.queryByTestId('clockInOutActions')).toBeNull();
+    expect(screen.getByText('Just locating you...')).toBeInTheDocument();
+    expect(screen.getByText('This will only take a moment')).toBeInTheDocument();
+  });
+
+  it('too far away: the far-away texts with the pulse, and 3 seconds later the map of the workplaces', async () => {
+    clockServer({ ...standardReplies, EventOptions: tooFar, ShiftLocationsQuery: workplaces('Main hall', 'Terrace') });
+    await openClockScreen();
+    await advance(500);
+    act(() => location.move(53.49, -2.2356));
+    await flush();
+    expect(screen.getByText("You're too far away")).toBeInTheDocument();
+    expect(screen.getByText(/We'll keep checking your location/)).toBeInTheDocument();
+    expect(screen.queryByTestId('clockInOutMap')).toBeNull();
+    await advance(2999);
+    expect(screen.queryByTestId('clockInOutMap')).toBeNull();
+    await advance(1);
+    // The map's code loads on first use.
+    await act(async () => void (await import('./mapView')));
+    await flush();
+    expect(screen.getByTestId('clockInOutMap')).toBeInTheDocument();
+    expect(screen.getByText(/highlighted your workplace with a red marker/)).toBeInTheDocument();
+  });
+
+  it('shows the location failure in place of the endless wait when the stream fails, with a way to try again', async () => {
+    clockServer(standardReplies);
+    await openClockScreen();
+    await advance(500);
+    act(() => location.fail());
+    expect(screen.getByText(/There has been an error requesting your location/)).toBeInTheDocument();
+    expect(screen.queryByText('This will only take a moment')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('clockInOutRetryLocation'));
+    await flush();
+    expect(location.openWatches).toHaveLength(1);
+    expect(screen.getByText('This will only take a moment')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['denied', 'Try again', 'clockInOutTryAgain', false],
+    ['deniedForever', 'Go to Settings', 'clockInOutGoToSettings', true],
+  ] as const)('permission %s: the permission view with "%s"', async (permission, text, control, settingsText) => {
+    clockServer(standardReplies);
+    location.permission = permission;
+    location.promptAnswer = permission;
+    await openClockScreen();
+    await advance(500);
+    await flush();
+    const view = screen.getByTestId('clockInOutPermissions');
+    expect(within(view).getByText('Location permission denied')).toBeInTheDocument();
+    expect(within(view).queryByText(/please go into the 'App Settings'/) !== null).toBe(settingsText);
+
+    location.calls.length = 0;
+    const button = within(view).getByTestId(control);
+    expect(button).toHaveTextContent(text);
+    fireEvent.click(button);
+    await flush();
+    if (settingsText) expect(location.settingsOpened).toBe(1);
+    else expect(location.calls).toContain('checkPermission');
+  });
+
+  it('checks again when the app comes back, so allowing location in the settings leads on', async () => {
+    clockServer(standardReplies);
+    location.permission = 'deniedForever';
+    await openClockScreen();
+    await advance(500);
+    await flush();
+    screen.getByTestId('clockInOutPermissions');
+
+    location.permission = 'whileInUse';
+    act(() => location.resume());
+    await flush();
+    expect(screen.queryByTestId('clockInOutPermissions')).toBeNull();
+    expect(location.openWatches).toHaveLength(1);
+  });
+
+  it.each([
+    ['back', (nav: ReturnType<Awaited<ReturnType<typeof openClockScreen>>['nav']>) => nav.pop()],
+    ['the drawer', (nav: ReturnType<Awaited<ReturnType<typeof openClockScreen>>['nav']>) => void nav.pushNamedAndRemoveUntil('/rota', '/schedule')],
+    ['sign-out', (nav: ReturnType<Awaited<ReturnType<typeof openClockScreen>>['nav']>) => void nav.pushNamedAndRemoveAll('/organisationLogin')],
+  ])('stops the position stream when left by %s', async (_way, leave) => {
+    clockServer(standardReplies);
+    const { nav } = await openClockScreen();
+    await advance(500);
+    expect(location.openWatches).toHaveLength(1);
+    act(() => leave(nav()));
+    expect(location.openWatches).toEqual([]);
+  });
+
+  it('opens no stream when left before its first check', async () => {
+    clockServer(standardReplies);
+    const { nav } = await openClockScreen();
+    act(() => nav().pop());
+    await advance(500);
+    expect(location.watches).toEqual([]);
+  });
+});
