@@ -1,6 +1,7 @@
-import type { Shift } from '../shift/shift';
-import type { User } from '../user/user';
-import type { ShiftSwapStatus } from './shiftSwapState';
+import { asJsonObject, readOptionalBoolean, readOptionalInteger, readOptionalObject, readOptionalString } from '../json';
+import { Shift } from '../shift/shift';
+import { User } from '../user/user';
+import { type ShiftSwapStatus, shiftSwapStateFromString } from './shiftSwapState';
 
 /** One swap offer: a give-away, or a trade when `twoWay` is true. */
 export interface ShiftSwap {
@@ -15,3 +16,24 @@ export interface ShiftSwap {
   /** The shift given in return in a trade. */
   readonly swappedShiftId?: number;
 }
+
+const record = 'ShiftSwap';
+
+export const ShiftSwap = {
+  toModel(json: unknown): ShiftSwap {
+    const object = asJsonObject(json, record);
+    const user = readOptionalObject(object, 'user', record);
+    const shift = readOptionalObject(object, 'shift', record);
+    // Checked, not kept.
+    const acceptedUser = readOptionalObject(object, 'acceptedUser', record);
+    if (acceptedUser !== undefined) User.toModel(acceptedUser);
+    return {
+      id: readOptionalInteger(object, 'id', record),
+      twoWay: readOptionalBoolean(object, 'twoWay', record),
+      state: shiftSwapStateFromString(readOptionalString(object, 'state', record)),
+      user: user === undefined ? undefined : User.toModel(user),
+      shift: shift === undefined ? undefined : Shift.toModel(shift),
+      swappedShiftId: readOptionalInteger(object, 'swappedShiftId', record),
+    };
+  },
+};

@@ -7,3 +7,10 @@ export enum ShiftSwapStatus {
   INVALIDATED = 'INVALIDATED',
   CANCELLED = 'CANCELLED',
 }
+
+const members = Object.values(ShiftSwapStatus);
+
+/** The member named by the text; a text that names none is no state. */
+export function shiftSwapStateFromString(text: string | undefined): ShiftSwapStatus | undefined {
+  return members.find((member) => member === text);
+}

@@ -18,3 +18,6 @@ export const ShiftLocationsLoaded = createAction('ShiftLocationsLoaded', (shiftL
 
 /** A swap of the shown shift went through; `error` holds the success message the details screen shows. */
 export const ShiftSwapSuccessAlert = createAction('ShiftSwapSuccessAlert', (error: string) => ({ payload: { error } }));
+
+/** A swap of the shown shift failed; `error` is the localised alert the details screen shows. */
+export const ShiftSwapFailedAlert = createAction('ShiftSwapFailedAlert', (error: string) => ({ payload: { error } }));

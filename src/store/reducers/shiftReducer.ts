@@ -4,6 +4,7 @@ import {
   ShiftFetchFailedAcknowledged,
   ShiftLoaded,
   ShiftLocationsLoaded,
+  ShiftSwapFailedAlert,
   ShiftSwapSuccessAlert,
 } from '../actions/shiftActions';
 import { ShiftState } from '../state/shiftState';
@@ -14,8 +15,8 @@ export function shiftReducer(state: ShiftState, action: UnknownAction): ShiftSta
   if (ShiftLocationsLoaded.match(action)) {
     return ShiftState.copyWith(state, { shiftLocations: action.payload.shiftLocations });
   }
-  // Failures and swap successes share the one alert the details screen shows.
-  if (ShiftFetchFailed.match(action) || ShiftSwapSuccessAlert.match(action)) {
+  // Failures and swap outcomes share the one alert the details screen shows.
+  if (ShiftFetchFailed.match(action) || ShiftSwapSuccessAlert.match(action) || ShiftSwapFailedAlert.match(action)) {
     return ShiftState.copyWith(state, { shiftViewAlert: action.payload.error });
   }
   // Empty, not absent: the screen has shown it.

@@ -1,0 +1,139 @@
+import type { ShiftSwaps } from '../../models/shiftSwap/shiftSwaps';
+import type { ShiftSwapsToOffer } from '../../models/shiftSwap/shiftSwapsToOffer';
+import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
+import * as shiftSwap from '../../services/shiftSwap';
+import { AppException } from '../../utils/appException';
+import { navigatorKey } from '../../utils/navigator';
+import { getLocaleTranslations } from '../../utils/translationHelpers';
+import { ShiftSwapFailedAlert, ShiftSwapSuccessAlert } from '../actions/shiftActions';
+import { ShiftSwapAlert, ShiftSwapTradeAlert, SwapsOfferedByMeRetrieved, SwapsOfferedToMeRetrieved } from '../actions/shiftSwapActions';
+import type { AppThunk, ThunkStore } from '../store';
+import { GetShiftById } from './shiftThunks';
+
+/** How long a cancelled offer's page waits, after the reload, before it says so. */
+export const CANCEL_SUCCESS_DELAY_MS = 750;
+
+const pop = () => navigatorKey.currentState?.pop(true);
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function rethrowUnlessAppException(error: unknown): asserts error is AppException {
+  if (!(error instanceof AppException)) throw error;
+}
+
+/**
+ * Loads the swaps the user offered (`offeredByMe`) or that were offered to them and stores them.
+ * An AppException becomes the swaps screen's alert and answers none, keeping the stored list.
+ */
+export async function GetShiftSwaps(store: ThunkStore, offeredByMe: boolean): Promise<ShiftSwaps | undefined> {
+  try {
+    const swaps = await shiftSwap.getShiftSwaps(offeredByMe);
+    store.dispatch(offeredByMe ? SwapsOfferedByMeRetrieved(swaps) : SwapsOfferedToMeRetrieved(swaps));
+    return swaps;
+  } catch (error) {
+    rethrowUnlessAppException(error);
+    const texts = await getLocaleTranslations();
+    store.dispatch(ShiftSwapAlert(texts.shiftSwapErrorGettingSwaps));
+    return undefined;
+  }
+}
+
+/** The user's shifts that may be given in return for the offer; none, with the swaps screen's alert, on an AppException. */
+export async function GetShiftSwapsToOffer(store: ThunkStore, offerId: number): Promise<ShiftSwapsToOffer | undefined> {
+  try {
+    return await shiftSwap.getShiftSwapsToOffer(offerId);
+  } catch (error) {
+    rethrowUnlessAppException(error);
+    const texts = await getLocaleTranslations();
+    store.dispatch(ShiftSwapAlert(texts.shiftSwapErrorGettingSwapsToOffer));
+    return undefined;
+  }
+}
+
+/**
+ * Accepts an offer; a trade names the shift given in return. Success closes the page on top (and,
+ * for a trade, the details page under the picker); a refusal closes only the page on top.
+ */
+export function AcceptShiftSwap(offerId: number, offeredShiftId?: number): AppThunk {
+  return async (dispatch) => {
+    const texts = await getLocaleTranslations();
+    try {
+      const result = await shiftSwap.acceptShiftSwap(offerId, offeredShiftId);
+      dispatch(ShiftSwapAlert(result.autoApproved === true ? texts.shiftSwapAcceptAuto : texts.shiftSwapAcceptMarkedForApproval));
+      pop();
+      if (offeredShiftId !== undefined) pop();
+    } catch (error) {
+      rethrowUnlessAppException(error);
+      console.error(String(error));
+      dispatch(
+        ShiftSwapAlert(error.type === shiftSwap.SWAP_UNAVAILABLE ? texts.shiftSwapErrorAcceptSwapUnavailable : texts.shiftSwapErrorAcceptSwapGeneric),
+      );
+      pop();
+    }
+  };
+}
+
+/** Offers the shift to be given away; the details page stays and shows the outcome. */
+export function SubmitGiveAwayShift(shiftId: number): AppThunk {
+  return async (dispatch, getState) => {
+    const texts = await getLocaleTranslations();
+    try {
+      await shiftSwap.submitShiftSwap(shiftId);
+    } catch (error) {
+      rethrowUnlessAppException(error);
+      // On the page the user offered it from, not later on the swaps screen.
+      dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorGiveAway));
+      return;
+    }
+    await GetShiftById({ dispatch, getState }, shiftId);
+    dispatch(ShiftSwapSuccessAlert(texts.shiftSwapGiveAwaySuccess));
+  };
+}
+
+/** The days of a trade as sent: each window's instants in UTC, in the order given. */
+export function swapDaysOf(times: readonly ShiftSwapTimes[]): shiftSwap.SwapDay[] {
+  return times.map((day) => ({ start: day.start.toISOString(), end: day.end.toISOString() }));
+}
+
+/** Offers the shift for a trade on the given days; success closes the date selector, a refusal keeps it with its alert. */
+export function SubmitTradeShift(shiftId: number, times: readonly ShiftSwapTimes[]): AppThunk {
+  return async (dispatch, getState) => {
+    const texts = await getLocaleTranslations();
+    try {
+      await shiftSwap.submitShiftSwap(shiftId, true, swapDaysOf(times));
+    } catch (error) {
+      rethrowUnlessAppException(error);
+      dispatch(ShiftSwapTradeAlert(texts.shiftSwapErrorTrade));
+      return;
+    }
+    await GetShiftById({ dispatch, getState }, shiftId);
+    dispatch(ShiftSwapSuccessAlert(texts.shiftSwapTradeSuccess));
+    pop();
+  };
+}
+
+/**
+ * Withdraws an offer. The user's own offer: the shift is reloaded and its page says so 750 ms
+ * later. A retraction (`retract`): the page closes and the swaps screen says so.
+ */
+export function CancelShiftSwap(offerId: number, shiftId: number, retract: boolean): AppThunk {
+  return async (dispatch, getState) => {
+    const texts = await getLocaleTranslations();
+    try {
+      await shiftSwap.cancelShiftSwap(offerId);
+    } catch (error) {
+      rethrowUnlessAppException(error);
+      // On the page the user cancelled from, whichever screen opened it.
+      dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorCancelSwap));
+      return;
+    }
+    await GetShiftById({ dispatch, getState }, shiftId);
+    if (retract) {
+      dispatch(ShiftSwapAlert(texts.shiftSwapRetracted));
+      pop();
+      return;
+    }
+    await wait(CANCEL_SUCCESS_DELAY_MS);
+    dispatch(ShiftSwapSuccessAlert(texts.shiftSwapCancelSuccess));
+  };
+}
