@@ -54,7 +54,7 @@ export const routes: RouteTable = {
   '/absence/request/breakdown': placeholder('Absence breakdown'),
   '/absence/request/confirm': placeholder('Confirm absence'),
   '/absence/request/joy': placeholder('Absence requested'),
-  '/shiftSwap': placeholder('Shift swaps'),
+  '/shiftSwap': lazy(() => import('./views/shiftSwap/shiftSwap')),
   '/shiftBroadcast': placeholder('Shift broadcasts'),
   '/notifications': placeholder('Notifications'),
   '/messaging': placeholder('Messaging'),

@@ -8,6 +8,7 @@ import { rotaResolvers } from './rota';
 import { scheduleResolvers } from './schedule';
 import { sessionResolvers } from './session';
 import { sharedRecordResolvers } from './sharedRecords';
+import { shiftSwapResolvers } from './shiftSwaps';
 
 /**
  * Every GraphQL operation of the fake service, by operation name. A feature adds a module of resolvers
@@ -15,6 +16,7 @@ import { sharedRecordResolvers } from './sharedRecords';
  */
 export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...sessionResolvers,
+  ...shiftSwapResolvers,
   ...notificationResolvers,
   ...preferenceResolvers,
   ...scheduleResolvers,

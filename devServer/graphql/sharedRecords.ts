@@ -5,6 +5,7 @@
  */
 import { findStaffById, serverTime, type DemoData, type DemoStaffMember } from '../data';
 import { scheduleOf, type DemoShift } from '../scheduleData';
+import { activeOfferOf } from '../swapData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
 import { wireGroup, wireUser } from './wire';
 
@@ -127,6 +128,7 @@ export function wireShift(data: DemoData, shift: DemoShift) {
   const member = findStaffById(data, shift.userId)!;
   const { settings } = data.organisation;
   const { kind, breakValue } = demoShiftBreak(shift);
+  const offer = activeOfferOf(data, shift.shiftId);
   const swappable =
     settings.rotaSwaps && !shift.isCover && shift.start.getTime() - Date.now() > settings.rotaSwapsCutOff * DAY_MS;
   return {
@@ -146,10 +148,10 @@ export function wireShift(data: DemoData, shift: DemoShift) {
     shiftLocation: { ...shift.shiftLocation },
     breakType: String(kind),
     breakValue,
-    canTrade: swappable,
-    // No swap offers are held by the demo yet.
-    canCancelTrade: false,
-    offerId: null,
+    canTrade: swappable && offer === undefined,
+    // Only the offerer may withdraw the standing offer of their shift.
+    canCancelTrade: swappable && offer?.offererId === shift.userId,
+    offerId: offer?.id ?? null,
     details: shift.shiftId % 5 === 0 ? NOTES[shift.shiftId % NOTES.length] : null,
     workEntity: { ...shift.workEntity },
     isCover: shift.isCover,

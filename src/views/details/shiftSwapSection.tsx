@@ -1,8 +1,21 @@
-import type { ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { Shift } from '../../models/shift/shift';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
-import type { ThunkStore } from '../../store/store';
+import { ShiftSwapFailedAlert } from '../../store/actions/shiftActions';
+import { getSessionUserId } from '../../store/selectors/sessionSelectors';
+import type { AppThunk, ThunkStore } from '../../store/store';
+import { AcceptShiftSwap, CancelShiftSwap, SubmitGiveAwayShift } from '../../store/thunks/shiftSwapThunks';
+import { pageRoute } from '../../utils/navigator';
+import { Button } from '../../widgets/button';
+import { CustomPlatformDialog } from '../../widgets/customPlatformDialog';
+import { HorizontalDivider } from '../../widgets/horizontalDivider';
+import { useNavigator } from '../../widgets/navigator/Navigator';
+import { Palette } from '../../widgets/theme/colors';
+import { Body1, Heading5 } from '../../widgets/theme/textStyles';
+import { ShiftSwapDateSelector } from '../shiftSwap/shiftSwapDateSelector';
+import { ShiftSwapOfferSelector } from '../shiftSwap/ShiftSwapOfferSelector';
 
 /** What the shift details screen hands its swap section at every build of a loaded shift. */
 export interface ShiftSwapSectionProps {
@@ -31,10 +44,196 @@ export interface ShiftSwapSectionProps {
   setSwapCancelled(cancelled: boolean): void;
 }
 
+const DAY_MS = 86_400_000;
+
+export type SwapButton = 'cancel' | 'swap' | 'accept';
+
+export interface SwapButtonInput {
+  readonly canSwapShifts: boolean;
+  /** The signed-in user is the shift's. */
+  readonly owns: boolean;
+  /** The shift starts after now plus the cut-off. */
+  readonly beforeCutOff: boolean;
+  readonly canTrade: boolean;
+  readonly canCancelTrade: boolean;
+  readonly pendingSwap: boolean;
+  readonly canAccept: boolean;
+}
+
+/** Which one swap button the page ends with, if any. */
+export function swapButtonFor(input: SwapButtonInput): SwapButton | undefined {
+  if (!input.canSwapShifts) return undefined;
+  if (input.beforeCutOff && ((input.owns && input.canCancelTrade) || input.pendingSwap)) return 'cancel';
+  if (input.owns && input.canTrade) return 'swap';
+  if (input.canAccept) return 'accept';
+  return undefined;
+}
+
+/** Whether the shift starts strictly after now plus the cut-off; no cut-off set holds nothing back. */
+export function isBeforeCutOff(start: Date, cutOffDays: number | undefined, now = Date.now()): boolean {
+  return start.getTime() > now + (cutOffDays ?? 0) * DAY_MS;
+}
+
+type Dialog = 'cancel' | 'swap' | 'giveAway' | 'accept';
+
 /**
  * The swap button at the foot of the shift details page ("Cancel Swap", "Swap Shift" or
- * "Accept Swap") with its flows. The swap feature builds it; until then there is no button.
+ * "Accept Swap") with its flows.
  */
-export function ShiftSwapSection(_props: ShiftSwapSectionProps): ReactNode {
-  return null;
+export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
+  const { shiftId, shift, shiftUserId, shiftSwap, canAccept, pendingSwap, canSwapShifts, darkMode, cutOffDays, store, texts } = props;
+  const { setShiftLoaded, setSwapCancelled } = props;
+  const navigator = useNavigator();
+  const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
+
+  const userId = getSessionUserId(store.getState());
+  const owns = userId !== undefined && userId === shiftUserId;
+  const ownOffer = owns && shift.canCancelTrade === true;
+  const button = swapButtonFor({
+    canSwapShifts,
+    owns,
+    beforeCutOff: isBeforeCutOff(shift.start, cutOffDays),
+    canTrade: shift.canTrade === true,
+    canCancelTrade: shift.canCancelTrade === true,
+    pendingSwap,
+    canAccept,
+  });
+  if (button === undefined) return null;
+
+  /** Runs a flow's thunk; one that ends without an answer it reports (no connection) still brings the page back, with the flow's failure text. */
+  const run = (thunk: AppThunk, failure: string) => {
+    store.dispatch(thunk).catch(() => store.dispatch(ShiftSwapFailedAlert(failure)));
+  };
+
+  const cancelSwap = () => {
+    setDialog(undefined);
+    setShiftLoaded(false);
+    setSwapCancelled(ownOffer);
+    const offerId = shift.offerId ?? shiftSwap?.id;
+    if (offerId === undefined) {
+      store.dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorCancelSwap));
+      return;
+    }
+    run(CancelShiftSwap(offerId, shiftId, pendingSwap), texts.shiftSwapErrorCancelSwap);
+  };
+
+  const tradeShift = async () => {
+    setDialog(undefined);
+    setShiftLoaded(false);
+    const offered = await navigator.push<boolean>(pageRoute(() => <ShiftSwapDateSelector shiftId={shiftId} />, { name: 'ShiftSwapDateSelector' }));
+    if (offered !== true) setShiftLoaded(true);
+  };
+
+  const giveAway = () => {
+    setDialog(undefined);
+    setShiftLoaded(false);
+    run(SubmitGiveAwayShift(shiftId), texts.shiftSwapErrorGiveAway);
+  };
+
+  const acceptSwap = () => {
+    const offerId = shiftSwap?.id;
+    if (offerId === undefined) return;
+    if (shiftSwap?.twoWay === true) {
+      void navigator.push(
+        pageRoute(
+          () => (
+            <ShiftSwapOfferSelector
+              offerId={offerId}
+              onAcceptFailed={() => store.dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorAcceptSwapGeneric))}
+            />
+          ),
+          { name: 'ShiftSwapOfferSelector' },
+        ),
+      );
+      return;
+    }
+    setDialog('accept');
+  };
+
+  const acceptGiveAway = (offerId: number) => {
+    setDialog(undefined);
+    setShiftLoaded(false);
+    run(AcceptShiftSwap(offerId), texts.shiftSwapErrorAcceptSwapGeneric);
+  };
+
+  const confirm = (paragraph: string, onYes: () => void, onNo: () => void = () => setDialog(undefined)) => ({
+    title: texts.generalConfirm,
+    paragraphs: [paragraph],
+    primaryText: texts.generalYes,
+    onPrimary: onYes,
+    secondaryText: texts.generalNo,
+    onSecondary: onNo,
+    barrierDismissible: false,
+  });
+
+  let content: ReactNode;
+  if (button === 'cancel') {
+    content = (
+      <>
+        <Button text={texts.shiftSwapCancel} colour={Palette.warning} textColour={Palette.navy} onPressed={() => setDialog('cancel')} testId="shiftSwapCancel" />
+        <CustomPlatformDialog isOpen={dialog === 'cancel'} {...confirm(texts.shiftSwapRetractOffer, cancelSwap)} />
+      </>
+    );
+  } else if (button === 'swap') {
+    content = (
+      <>
+        <Button text={texts.shiftSwap} onPressed={() => setDialog('swap')} testId="shiftSwapOffer" />
+        <SwapShiftDialog
+          isOpen={dialog === 'swap'}
+          darkMode={darkMode}
+          texts={texts}
+          onTrade={() => void tradeShift()}
+          onGiveAway={() => setDialog('giveAway')}
+          onDismissed={() => setDialog((current) => (current === 'swap' ? undefined : current))}
+        />
+        <CustomPlatformDialog isOpen={dialog === 'giveAway'} {...confirm(texts.shiftSwapConfirmGiveAway, giveAway, () => setDialog('swap'))} />
+      </>
+    );
+  } else {
+    const offerId = shiftSwap?.id;
+    content = (
+      <>
+        <Button text={texts.shiftSwapAccept} onPressed={acceptSwap} testId="shiftSwapAccept" />
+        {offerId !== undefined && (
+          <CustomPlatformDialog isOpen={dialog === 'accept'} {...confirm(texts.shiftSwapConfirmWorkShift, () => acceptGiveAway(offerId))} />
+        )}
+      </>
+    );
+  }
+  return <div data-testid="shiftSwapSection">{content}</div>;
+}
+
+interface SwapShiftDialogProps {
+  readonly isOpen: boolean;
+  readonly darkMode: boolean;
+  readonly texts: AppLocalizations;
+  readonly onTrade: () => void;
+  readonly onGiveAway: () => void;
+  /** A tap outside, or the back key, closed it. */
+  readonly onDismissed: () => void;
+}
+
+/** Trade the shift or give it away; a tap outside closes it and changes nothing. */
+function SwapShiftDialog({ isOpen, darkMode, texts, onTrade, onGiveAway, onDismissed }: SwapShiftDialogProps): ReactNode {
+  const background = darkMode ? Palette.surface : Palette.white;
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="qv-swap-dialog"
+      backdropDismiss
+      onDidDismiss={onDismissed}
+      aria-label={texts.shiftSwap}
+      style={{ '--width': 'min(340px, 88vw)', '--height': 'auto', '--border-radius': '4px', '--background': background } as CSSProperties}
+    >
+      <div data-testid="shiftSwapDialog" style={{ background, padding: '24px 20px 20px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: '8px', textAlign: 'left' }}>
+          <Heading5 text={texts.shiftSwap} fontWeight={600} />
+          <Body1 text={texts.shiftSwapDescription} />
+        </div>
+        <Button text={texts.shiftSwapTradeShift} onPressed={onTrade} testId="shiftSwapTrade" />
+        <HorizontalDivider label={texts.generalOrDivider} />
+        <Button text={texts.shiftSwapGiveAwayShift} outlined onPressed={onGiveAway} testId="shiftSwapGiveAway" />
+      </div>
+    </IonModal>
+  );
 }

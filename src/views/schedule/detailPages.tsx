@@ -1,16 +1,21 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { pageRoute, type PageRoute } from '../../utils/navigator';
-import { ShiftDetails } from '../details/shiftDetails';
+import { ShiftDetails, type ShiftDetailsProps } from '../details/shiftDetails';
 import { UnavailabilityDetails } from '../details/unavailabilityDetails';
 import { PlaceholderScreen } from '../navigation/placeholderScreen';
 
 // The detail pages a schedule row opens, pushed as pages built with their parameters.
 
+/** The shift's details with the given swap or broadcast context; every flag not given is off. */
+export function shiftDetailsPageWith(props: ShiftDetailsProps): PageRoute {
+  const args = { fromBroadcast: false, showBroadcastActions: false, canAccept: false, pendingSwap: false, isSwapOfferShift: false, ...props };
+  return pageRoute(() => <ShiftDetails {...args} />, { name: 'ShiftDetails', arguments: args });
+}
+
 /** The shift's details, opened from the schedule: no broadcast or swap context. */
 export function shiftDetailsPage(shiftId: number): PageRoute {
-  const args = { shiftId, fromBroadcast: false, showBroadcastActions: false, canAccept: false, pendingSwap: false, isSwapOfferShift: false };
-  return pageRoute(() => <ShiftDetails {...args} />, { name: 'ShiftDetails', arguments: args });
+  return shiftDetailsPageWith({ shiftId });
 }
 
 /** The unavailability's details; the page closes with the updated calendar when the user marks themselves available. */

@@ -4,7 +4,7 @@ import { getDeviceLocale } from '../../utils/translationHelpers';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(kind: 'monthYear' | 'weekday', options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+function formatter(kind: 'monthYear' | 'weekday' | 'month', options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const locale = getDeviceLocale();
   const key = `${kind}|${locale}`;
   let format = formats.get(key);
@@ -27,4 +27,9 @@ export function formatMonthYear(date: Date): string {
 /** The abbreviated weekday ("Tue"). */
 export function formatWeekday(date: Date): string {
   return formatter('weekday', { weekday: 'short' }).format(date);
+}
+
+/** The abbreviated month ("Jan"). */
+export function formatMonth(date: Date): string {
+  return formatter('month', { month: 'short' }).format(date);
 }
