@@ -71,27 +71,34 @@ export function clashes(data: DemoData, userId: number, span: { start: Date; end
   );
 }
 
-/** A colleague's shift on a day the demo user has nothing else, so taking it clashes with nothing. */
-function freeDayShift(data: DemoData, colleagueId: number, now: Date, skip: number): DemoShift | undefined {
-  const candidates = swappable(data, colleagueId, now).filter((shift) => !clashes(data, SWAP_DEMO_USER, shift));
-  return candidates[skip] ?? candidates[0];
+/**
+ * A colleague's shift on a day the demo user has nothing else and no other seeded offer uses, so taking
+ * any of them clashes with nothing.
+ */
+function freeDayShift(data: DemoData, colleagueId: number, now: Date, skip: number, usedDays: Set<string>): DemoShift | undefined {
+  const dayOf = (shift: DemoShift) => shift.start.toDateString();
+  const candidates = swappable(data, colleagueId, now).filter((shift) => !usedDays.has(dayOf(shift)) && !clashes(data, SWAP_DEMO_USER, shift));
+  const chosen = candidates[skip] ?? candidates[0];
+  if (chosen) usedDays.add(dayOf(chosen));
+  return chosen;
 }
 
 function seed(data: DemoData, now: Date): DemoSwaps {
   const swaps: DemoSwaps = { offers: [], nextId: 9001 };
   const add = (offer: Omit<DemoSwapOffer, 'id'>) => swaps.offers.push({ ...offer, id: swaps.nextId++ });
   const mine = swappable(data, SWAP_DEMO_USER, now);
+  const usedDays = new Set<string>();
 
-  const giveAway = freeDayShift(data, 102, now, 1);
+  const giveAway = freeDayShift(data, 102, now, 1, usedDays);
   if (giveAway) add({ offererId: 102, shiftId: giveAway.shiftId, twoWay: false, state: 'REQUESTED', acceptedUserId: null, swappedShiftId: null, swapDays: [] });
 
   // A trade the demo user can answer with any of their next few shifts.
-  const trade = freeDayShift(data, 103, now, 2);
+  const trade = freeDayShift(data, 103, now, 2, usedDays);
   const windows = mine.slice(1, 5).map((shift) => ({ start: at(shift.start, 6), end: at(shift.start, 23) }));
   if (trade) add({ offererId: 103, shiftId: trade.shiftId, twoWay: true, state: 'REQUESTED', acceptedUserId: null, swappedShiftId: null, swapDays: windows });
 
   // Accepted by the demo user with one of their own shifts, waiting for a manager.
-  const waiting = freeDayShift(data, 104, now, 3);
+  const waiting = freeDayShift(data, 104, now, 3, usedDays);
   const given = mine[6];
   if (waiting && given) {
     add({

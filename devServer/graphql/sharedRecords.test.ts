@@ -10,6 +10,7 @@ import { SHIFT_LOCATIONS_WITH_COORDINATES_QUERY } from '../../src/services/shift
 import { STAFF_LIST_BY_TERM } from '../../src/services/user';
 import { findStaffById } from '../data';
 import { scheduleOf } from '../scheduleData';
+import { activeOfferOf } from '../swapData';
 import { DevState } from '../state';
 import { execute } from './executor';
 import { graphqlResolvers } from './resolvers';
@@ -84,7 +85,7 @@ describe('shared record operations of the fake service', () => {
     expect(shift.isCover).toBeUndefined();
   });
 
-  it('sends every kind of break, notes now and then, and lets only future shifts past the cut-off be traded', async () => {
+  it('sends every kind of break, notes now and then, and lets only future shifts past the cut-off and not yet offered be traded', async () => {
     state.reset();
     const demo = scheduleOf(state.data, alex).shifts;
     const shifts = await Promise.all(
@@ -93,7 +94,9 @@ describe('shared record operations of the fake service', () => {
     expect(new Set(shifts.map((s) => s.breakType))).toEqual(new Set(['NONE', 'PAID', 'UNPAID']));
     expect(shifts.some((s) => s.details !== undefined)).toBe(true);
     const cutOff = Date.now() + state.data.organisation.settings.rotaSwapsCutOff * 86_400_000;
-    shifts.forEach((s, i) => expect(s.canTrade).toBe(s.start.getTime() > cutOff && !demo[i].isCover));
+    shifts.forEach((s, i) =>
+      expect(s.canTrade).toBe(s.start.getTime() > cutOff && !demo[i].isCover && activeOfferOf(state.data, demo[i].shiftId) === undefined),
+    );
   });
 
   it('answers an unknown id with the not-found member and a text id with an error', async () => {

@@ -85,7 +85,7 @@ function ShiftSwapItem({ swap, onTap }: { readonly swap: ShiftSwap; readonly onT
   const trade = swap.twoWay === true;
   return (
     <CustomInkWell onTap={onTap} testId="shiftSwapItem" style={{ height: '100%' }}>
-      <div className="qv-day-item" data-swap-id={swap.id}>
+      <div className="qv-day-item" data-swap-id={swap.id} data-swap-state={swap.state}>
         <div className="qv-day-item-lines">
           {shift !== undefined && <Body1 text={timeRange(shift.start, shift.end)} fontWeight={600} />}
           {shift?.shiftType !== undefined && <Body2 text={shift.shiftType.name} colour={Palette.brandBlue} overflow="ellipsis" />}

@@ -1,0 +1,273 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
+
+async function openFromDrawer(page: Page, label: string, route: string): Promise<Locator> {
+  await topPage(page).getByTestId('menuButton').click();
+  const drawer = topPage(page).getByTestId('navigationDrawer');
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(350);
+  await drawer.getByRole('button', { name: label }).click();
+  await waitForRoute(page, route);
+  await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
+  return topPage(page);
+}
+
+async function openSwaps(page: Page): Promise<Locator> {
+  const swaps = await openFromDrawer(page, 'Shift swaps', '/shiftSwap');
+  await swaps.getByTestId('shiftSwaps').waitFor();
+  return swaps;
+}
+
+/** The swaps of the shown tab whose method is `method` and state `state`. */
+const swapItems = (tab: Locator, method: 'Trade' | 'Give away', state?: string) => {
+  let items = tab.getByTestId('shiftSwapItem').filter({ has: tab.page().getByTestId('shiftSwapMethod').filter({ hasText: method }) });
+  if (state !== undefined) items = items.filter({ has: tab.page().getByTestId('shiftSwapState').filter({ hasText: state }) });
+  return items;
+};
+
+async function shiftDetails(page: Page): Promise<Locator> {
+  const top = topPage(page);
+  await top.locator('.qv-app-bar-title, ion-title').filter({ hasText: 'Shift Details' }).first().waitFor();
+  await top.getByTestId('detailsHeading').waitFor();
+  return top;
+}
+
+/** Answers "Yes" in the confirmation dialog that says `text`. */
+async function confirm(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await dialog.waitFor();
+  await page.waitForTimeout(300);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The "HH:mm - HH:mm" and day key of a swap item's shift. */
+async function itemShift(item: Locator): Promise<{ times: string; day: number }> {
+  const times = (await item.locator('span').first().textContent()) ?? '';
+  const day = Number(await item.locator('xpath=ancestor::*[@data-testid="shiftSwapDay"]').getAttribute('data-day'));
+  return { times, day };
+}
+
+/** Scrolls the schedule until a day row from `fromDay` on is drawn and answers the first such row's shift entries. */
+async function scheduleShiftsFrom(page: Page, fromDay: number): Promise<Locator> {
+  const scroller = page.getByTestId('scheduleScroller');
+  for (let i = 0; i < 40; i += 1) {
+    const keys = await page.locator('[data-testid="scheduleItem"]').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-day'))));
+    const found = keys.find((key) => key >= fromDay);
+    if (found !== undefined) {
+      const row = page.locator(`[data-testid="scheduleItem"][data-day="${found}"]`);
+      const shifts = row.locator('[data-testid="scheduleEntryText"][data-kind="shift"]');
+      if ((await shifts.count()) > 0) return shifts;
+      fromDay = found + 1;
+    }
+    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.6));
+    await page.waitForTimeout(120);
+  }
+  assert.fail('no shift in the schedule from that day on');
+}
+
+const DAY_MS = 86_400_000;
+
+/** Waits for the snack bar on screen to say `text` (an earlier one may still be fading out). */
+async function snackBarSays(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      Array.from(document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar:not(.overlay-hidden)')).some(
+        (toast) => toast.message === want,
+      ),
+    text,
+    { timeout: 15_000 },
+  );
+}
+
+test('swaps: offered, accepted, traded, cancelled and opened from the swaps screen', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+
+    // The swaps offered to the user: a colleague's give-away, a colleague's trade, and one they took up.
+    let swaps = await openSwaps(page);
+    const toMe = swaps.getByTestId('shiftSwapsToMe');
+    await swapItems(toMe, 'Give away', 'Pending').first().waitFor();
+    await screenshot(page, 'shift-swaps-to-me-light');
+
+    // Accept the colleague's give-away: it is approved at once and the shift joins the schedule.
+    const giveAway = swapItems(toMe, 'Give away').filter({ has: page.locator('[data-swap-state="REQUESTED"]') }).first();
+    const taken = await itemShift(giveAway);
+    await giveAway.click();
+    let details = await shiftDetails(page);
+    await details.getByTestId('shiftSwapAccept').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-details-accept-light');
+    await details.getByTestId('shiftSwapAccept').click();
+    await confirm(page, 'Are you sure that you want to work this shift?');
+    await waitForRoute(page, '/shiftSwap');
+    await snackBarSays(page, 'This shift swap has been accepted and auto-approved. You can now find the shift in your schedule');
+    swaps = topPage(page);
+    await swaps.getByTestId('shiftSwaps').waitFor();
+
+    await openFromDrawer(page, 'My schedule', '/schedule');
+    await page.getByTestId('scheduleEntryText').first().waitFor();
+    const takenDay = await scheduleShiftsFrom(page, taken.day);
+    assert.ok((await takenDay.allTextContents()).some((text) => text.includes(taken.times)), `the schedule shows ${taken.times}`);
+
+    // Retract the trade one accepted earlier, which waits for approval: the swaps screen says so.
+    swaps = await openSwaps(page);
+    const waiting = swapItems(swaps.getByTestId('shiftSwapsToMe'), 'Trade').filter({ has: page.locator('[data-swap-state="AWAITING_APPROVAL"]') });
+    await waiting.first().click();
+    details = await shiftDetails(page);
+    await details.getByTestId('shiftSwapCancel').waitFor();
+    await details.getByTestId('shiftSwapViewDetails').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-details-retract-light');
+    await details.getByTestId('shiftSwapCancel').click();
+    await confirm(page, 'Are you sure that you want to retract your shift swap offer?');
+    await waitForRoute(page, '/shiftSwap');
+    await snackBarSays(page, 'Your swap offer has been retracted');
+
+    // Accept a colleague's open trade with one of one's own shifts: it waits for approval.
+    swaps = topPage(page);
+    await swaps.getByTestId('shiftSwaps').waitFor();
+    const openTrade = swapItems(swaps.getByTestId('shiftSwapsToMe'), 'Trade').filter({ has: page.locator('[data-swap-state="REQUESTED"]') });
+    await openTrade.first().click();
+    details = await shiftDetails(page);
+    await details.getByTestId('shiftSwapAccept').click();
+    const picker = topPage(page);
+    await picker.getByTestId('shiftSwapOfferSelector').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shift-swap-offer-selector-light');
+    await picker.getByTestId('shiftSwapOfferShift').first().click();
+    await confirm(page, 'Are you sure that you want to trade this shift in return for another?');
+    await waitForRoute(page, '/shiftSwap');
+    await snackBarSays(page, 'This shift swap has been accepted and marked for approval');
+    await topPage(page).getByTestId('shiftSwaps').waitFor();
+
+    // Offer a shift of one's own from its details page: given away, it is pending, then cancelled.
+    await openFromDrawer(page, 'My schedule', '/schedule');
+    await page.getByTestId('scheduleEntryText').first().waitFor();
+    let offered = false;
+    for (let from = Date.now() + 12 * DAY_MS; !offered; from += DAY_MS) {
+      const shifts = await scheduleShiftsFrom(page, from);
+      const day = Number(await shifts.first().locator('xpath=ancestor::*[@data-testid="scheduleItem"]').getAttribute('data-day'));
+      await shifts.first().click();
+      details = await shiftDetails(page);
+      await page.waitForTimeout(300);
+      if ((await details.getByTestId('shiftSwapOffer').count()) === 0) {
+        await details.getByTestId('backButton').click();
+        await waitForRoute(page, '/schedule');
+        from = day;
+        continue;
+      }
+      offered = true;
+    }
+    await screenshot(page, 'shift-swap-details-offer-light');
+    await details.getByTestId('shiftSwapOffer').click();
+    await page.getByTestId('shiftSwapDialog').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-dialog-light');
+    await page.getByTestId('shiftSwapGiveAway').click();
+    await confirm(page, 'Are you sure that you want to give away your shift?');
+    await snackBarSays(page, 'You have successfully submitted your shift to be given away. Keep an eye on your notifications for any updates');
+    details = topPage(page);
+    await details.getByTestId('shiftSwapPending').waitFor();
+    await details.getByTestId('shiftSwapCancel').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-details-cancel-light');
+
+    await details.getByTestId('shiftSwapCancel').click();
+    await confirm(page, 'Are you sure that you want to retract your shift swap offer?');
+    await details.getByTestId('shiftSwapOffer').waitFor();
+    assert.equal(await details.getByTestId('shiftSwapPending').count(), 0);
+    await snackBarSays(page, 'You have cancelled your shift swap');
+
+    // Offer it for trade instead, on two days of one's choosing.
+    await details.getByTestId('shiftSwapOffer').click();
+    await page.getByTestId('shiftSwapDialog').waitFor();
+    await page.getByTestId('shiftSwapTrade').click();
+    const dates = topPage(page);
+    await dates.getByTestId('shiftSwapDateSelector').waitFor();
+    await dates.getByTestId('shiftSwapDatesContinue').click();
+    await dates.getByTestId('shiftSwapSelectDates').waitFor();
+    const open = dates.locator('[data-current] button.qv-calendar-day[data-day]:not([aria-disabled="true"])');
+    await open.nth(3).click();
+    await open.nth(5).click();
+    assert.equal(await dates.getByTestId('shiftSwapTimeRow').count(), 2);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-date-selector-light');
+    await dates.getByTestId('shiftSwapDatesContinue').click();
+    await confirm(page, 'Are you sure that you want to trade your shift with the selected days?');
+    await shiftDetails(page);
+    await snackBarSays(page, 'You have successfully submitted your shift for trade. Keep an eye on your notifications for any updates');
+    await topPage(page).getByTestId('shiftSwapCancel').waitFor();
+    const sent = (await devServer.requests()).filter((request) => request.operationName === 'SwapShiftMutation');
+    assert.deepEqual(sent.map((request) => request.status), [200, 200]);
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/schedule');
+
+    // Both offers of one's own are listed; the open one opens on its details with Cancel Swap.
+    swaps = await openSwaps(page);
+    await swaps.getByRole('tab', { name: 'Offered by me' }).click();
+    const byMe = swaps.getByTestId('shiftSwapsByMe');
+    await swapItems(byMe, 'Trade', 'Pending').first().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swaps-by-me-light');
+    await swapItems(byMe, 'Give away', 'Pending').first().click();
+    details = await shiftDetails(page);
+    await details.getByTestId('shiftSwapCancel').waitFor();
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('swaps in the dark theme', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await signInToSchedule(page);
+    const swaps = await openSwaps(page);
+    const toMe = swaps.getByTestId('shiftSwapsToMe');
+    await swapItems(toMe, 'Give away', 'Pending').first().waitFor();
+    await screenshot(page, 'shift-swaps-to-me-dark');
+    await swapItems(toMe, 'Trade').filter({ has: page.locator('[data-swap-state="REQUESTED"]') }).first().click();
+    const details = await shiftDetails(page);
+    await details.getByTestId('shiftSwapAccept').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-details-accept-dark');
+    await details.getByTestId('shiftSwapAccept').click();
+    await topPage(page).getByTestId('shiftSwapOfferSelector').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shift-swap-offer-selector-dark');
+    await topPage(page).getByTestId('backButton').click();
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/shiftSwap');
+    await topPage(page).getByRole('tab', { name: 'Offered by me' }).click();
+    await swapItems(topPage(page).getByTestId('shiftSwapsByMe'), 'Give away', 'Pending').first().click();
+    const own = await shiftDetails(page);
+    await own.getByTestId('shiftSwapCancel').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-details-cancel-dark');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
