@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
@@ -10,8 +10,7 @@ import { ShiftDetails, type ShiftDetailsProps } from './shiftDetails';
 import { isBeforeCutOff, swapButtonFor, type SwapButtonInput } from './shiftSwapSection';
 
 const server = useSignedInMockServer();
-// An overlay still open when a test ends outlives its page in the document; the next test starts without it.
-afterEach(() => document.querySelectorAll('ion-modal, ion-alert').forEach((overlay) => overlay.remove()));
+
 const DAY_MS = 86_400_000;
 
 describe('the swap button', () => {
@@ -93,13 +92,20 @@ const open = (props: Partial<ShiftDetailsProps> = {}, state = sessionState()) =>
 
 const button = (testId: string) => within(topPage()).findByTestId(testId);
 
-/** The newest of a dialog's controls: overlays of earlier tests may linger in the document, closed. */
-const inDialog = async (testId: string) => (await screen.findAllByTestId(testId)).at(-1)!;
+/** A control of the dialog on screen: closed overlays of earlier flows may linger in the document. */
+const inDialog = (testId: string) =>
+  waitFor(() => {
+    const shown = screen.getAllByTestId(testId).filter((element) => !element.closest('ion-modal')?.classList.contains('overlay-hidden'));
+    expect(shown).toHaveLength(1);
+    return shown[0];
+  });
 
 /** Answers the confirmation that asks `text` (closed dialogs of other flows stay in the document). */
 async function answer(text: string, reply: 'Yes' | 'No') {
   const dialog = await waitFor(() => {
-    const found = screen.getAllByRole('alertdialog').find((candidate) => candidate.textContent?.includes(text));
+    const found = screen
+      .getAllByRole('alertdialog')
+      .find((candidate) => candidate.textContent?.includes(text) && !candidate.closest('ion-alert')?.classList.contains('overlay-hidden'));
     expect(found).toBeDefined();
     return found!;
   });
@@ -233,8 +239,11 @@ describe('the swap flows on the shift details page', () => {
     fireEvent.click(await button('shiftSwapOffer'));
     fireEvent.click(await inDialog('shiftSwapGiveAway'));
     await answer('Are you sure that you want to give away your shift?', 'No');
-    await waitFor(() => expect(screen.getAllByTestId('shiftSwapDialog').at(-1)!.closest('ion-modal')).not.toHaveClass('overlay-hidden'));
+    const choice = (await screen.findAllByTestId('shiftSwapDialog')).at(-1)!.closest('ion-modal') as HTMLIonModalElement;
+    await waitFor(() => expect(choice).not.toHaveClass('overlay-hidden'));
     expect(within(topPage()).getByTestId('shiftSwapOffer')).toBeInTheDocument();
+    // As a tap outside would: an overlay left open outlives its page and would stand over the next test's.
+    await act(() => choice.dismiss());
     expect(sent.map((request) => request.operation)).toEqual(['ShiftByIdQuery']);
   });
 
