@@ -7,7 +7,7 @@ import { findStaffById, serverTime, type DemoData, type DemoStaffMember } from '
 import { scheduleOf, type DemoShift } from '../scheduleData';
 import { activeOfferOf, clashes, isActive, moveShift, swapsOf, type DemoSwapDay, type DemoSwapOffer } from '../swapData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
-import { findDemoShift } from './sharedRecords';
+import { demoShiftBreak, findDemoShift } from './sharedRecords';
 import { genericError } from './wire';
 
 const DAY_MS = 86_400_000;
@@ -37,8 +37,8 @@ const wireShift = (shift: DemoShift) => ({
   end: serverTime(shift.end),
   shiftType: { ...shift.shiftType },
   shiftLocation: { ...shift.shiftLocation },
-  breakType: String(shift.shiftId % 3),
-  breakValue: shift.shiftId % 3 === 0 ? null : shift.shiftId % 3 === 1 ? 'PT15M' : String(30 * 60 * 1000),
+  breakType: String(demoShiftBreak(shift).kind),
+  breakValue: demoShiftBreak(shift).breakValue,
 });
 
 function wireOffer(data: DemoData, offer: DemoSwapOffer) {

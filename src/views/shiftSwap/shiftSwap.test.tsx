@@ -40,7 +40,13 @@ function swapsServer(byMe: JsonBodyType[], toMe: JsonBodyType[], hold?: Promise<
   return asked;
 }
 
-const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101 }, permissions: { keys: [] }, settings: { rotaSwaps: true, rotaSwapsCutOff: 2 } };
+const session: Session = {
+  realm: { realmId: 'demo' },
+  user: { userId: 101 },
+  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
+  permissions: { keys: [] },
+  settings: { rotaSwaps: true, rotaSwapsCutOff: 2 },
+};
 const state: Partial<AppState> = { session: { session } };
 
 const open = () => openPage(() => <ShiftSwapScreen />, state);
