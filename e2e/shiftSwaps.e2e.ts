@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -15,8 +15,6 @@ after(async () => {
 });
 
 beforeEach(() => devServer.reset());
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 async function openFromDrawer(page: Page, label: string, route: string): Promise<Locator> {
   await topPage(page).getByTestId('menuButton').click();
