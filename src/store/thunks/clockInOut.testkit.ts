@@ -2,6 +2,52 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { Config } from '../../config/config';
+import type { Session } from '../../models/login/session';
+import { setLocationServiceForTesting } from '../../platform/location';
+import { ScriptedLocation } from '../../platform/location.testkit';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { AppState } from '../appState';
+import { createAppStore, type AppStore } from '../store';
+import { StopRequestingLocation } from './clockInOutThunks';
+
+/** Alex, signed in at a site. */
+export const clockSession: Session = {
+  realm: { realmId: 'demo' },
+  user: { userId: 101, firstName: 'Alex' },
+  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
+  permissions: { keys: [] },
+};
+
+export interface ClockTestbed {
+  readonly server: SetupServer;
+  /** Fresh for each test. */
+  location: ScriptedLocation;
+  /** Fresh for each test, signed in with `clockSession`. */
+  store: AppStore;
+  /** Answers the clock operations; answers the names asked for. */
+  serve(replies: ClockReplies): string[];
+}
+
+/**
+ * For a test file: a signed-in mock server, and before each test a scripted location service, a store
+ * signed in with `clockSession` and fake timeouts; after each test the stream is stopped.
+ */
+export function useClockTestbed(): ClockTestbed {
+  const server = useSignedInMockServer();
+  const bed = { server, serve: (replies: ClockReplies) => answerClockOperations(server, replies) } as ClockTestbed;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    bed.location = new ScriptedLocation();
+    setLocationServiceForTesting(bed.location);
+    bed.store = createAppStore({ ...AppState.initial(), session: { session: clockSession } });
+  });
+  afterEach(() => {
+    bed.store.dispatch(StopRequestingLocation());
+    setLocationServiceForTesting(undefined);
+    vi.useRealTimers();
+  });
+  return bed;
+}
 
 type Reply = Record<string, unknown> | Promise<Record<string, unknown>>;
 

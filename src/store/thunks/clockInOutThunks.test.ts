@@ -3,9 +3,7 @@ import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LocationPermission } from '../../platform/location';
-import { setLocationServiceForTesting } from '../../platform/location';
-import { ScriptedLocation } from '../../platform/location.testkit';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import type { ScriptedLocation } from '../../platform/location.testkit';
 import { LocationPermissionDenied, LocationReceived } from '../actions/clockInOutActions';
 import { ResetAppState } from '../actions/appStateActions';
 import { AppState } from '../appState';
@@ -18,29 +16,15 @@ import {
   StopRequestingLocation,
   TriggerEvent,
 } from './clockInOutThunks';
-import { allowed, answerClockOperations, deferred, recorded, refused, settle, standardReplies, type ClockReplies } from './clockInOut.testkit';
+import { allowed, clockSession, deferred, recorded, refused, settle, standardReplies, useClockTestbed, type ClockReplies } from './clockInOut.testkit';
 
-const server = useSignedInMockServer();
-const clockServer = (replies: ClockReplies) => answerClockOperations(server, replies);
-
-const site = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
-const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101, firstName: 'Alex' }, entity: site, permissions: { keys: [] } };
-
-let store: AppStore;
+const bed = useClockTestbed();
+const { server } = bed;
+const clockServer = (replies: ClockReplies) => bed.serve(replies);
+const session = clockSession;
 let location: ScriptedLocation;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  location = new ScriptedLocation();
-  setLocationServiceForTesting(location);
-  store = createAppStore({ ...AppState.initial(), session: { session } });
-});
-
-afterEach(() => {
-  store.dispatch(StopRequestingLocation());
-  setLocationServiceForTesting(undefined);
-  vi.useRealTimers();
-});
+let store: AppStore;
+beforeEach(() => ({ location, store } = bed));
 
 const clock = () => store.getState().clockInOut;
 

@@ -5,24 +5,18 @@ import { Config } from '../../config/config';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LastAttendanceEvents } from '../../models/clockInOut/lastAttendanceEvents';
-import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { AppState } from '../../store/appState';
 import { ClockInOutState } from '../../store/state/clockInOutState';
 import { createAppStore, type AppStore } from '../../store/store';
-import { allowed, answerClockOperations, standardReplies } from '../../store/thunks/clockInOut.testkit';
+import { allowed, answerClockOperations, clockSession, standardReplies } from '../../store/thunks/clockInOut.testkit';
 import { ClockInOutActions } from './actionsView';
 
 const server = useSignedInMockServer();
 
 const NOW = new Date(2024, 6, 1, 12, 0);
 const minutesAgo = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
-const session: Session = {
-  realm: { realmId: 'demo' },
-  user: { userId: 101, firstName: 'Alex' },
-  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
-  permissions: { keys: [] },
-};
+const session = clockSession;
 const { CLOCK_IN, CLOCK_OUT, BREAK_ON, BREAK_OFF } = AttendanceEvent;
 
 function showActions(eventTypes: readonly AttendanceEvent[], last?: LastAttendanceEvents): AppStore {

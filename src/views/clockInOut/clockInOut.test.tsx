@@ -1,36 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Session } from '../../models/login/session';
-import { setLocationServiceForTesting } from '../../platform/location';
-import { ScriptedLocation } from '../../platform/location.testkit';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
-import { AppState } from '../../store/appState';
-import { createAppStore, type AppStore } from '../../store/store';
-import { allowed, answerClockOperations, settle, standardReplies, tooFar, workplaces, type ClockReplies } from '../../store/thunks/clockInOut.testkit';
-import { StopRequestingLocation } from '../../store/thunks/clockInOutThunks';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ScriptedLocation } from '../../platform/location.testkit';
+import type { AppStore } from '../../store/store';
+import { allowed, settle, standardReplies, tooFar, useClockTestbed, workplaces, type ClockReplies } from '../../store/thunks/clockInOut.testkit';
 import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
 import ClockInOut from './clockInOut';
 
-const server = useSignedInMockServer();
-const clockServer = (replies: ClockReplies) => answerClockOperations(server, replies);
-
-const site = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
-const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101, firstName: 'Alex' }, entity: site, permissions: { keys: [] } };
-
+const bed = useClockTestbed();
+const clockServer = (replies: ClockReplies) => bed.serve(replies);
 let location: ScriptedLocation;
 let store: AppStore;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  location = new ScriptedLocation();
-  setLocationServiceForTesting(location);
-  store = createAppStore({ ...AppState.initial(), session: { session } });
-});
-
-afterEach(() => {
-  store.dispatch(StopRequestingLocation());
-  setLocationServiceForTesting(undefined);
-  vi.useRealTimers();
-});
+beforeEach(() => ({ location, store } = bed));
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const flush = () => act(() => settle());
