@@ -128,11 +128,28 @@ describe('push channel', () => {
     await PubNub.registerForPushNotifications(CHANNEL);
     expect(pushRegistrations(server.state)).toEqual([{ gateway: 'fcm', device: 'fcm-token-1', channels: [CHANNEL] }]);
     const sent = server.state.requests().filter((entry) => entry.path.startsWith('/v1/push/'));
-    expect(sent).toHaveLength(1);
-    expect(sent[0].bearer).toBe('none');
+    expect(sent.map((entry) => entry.path.endsWith('/remove'))).toEqual([true, false]);
+    expect(sent.every((entry) => entry.bearer === 'none')).toBe(true);
 
     await PubNub.deregisterForPushNotifications();
     expect(pushRegistrations(server.state)).toEqual([]);
+  });
+
+  it("takes the device off an earlier user's channel before adding the next one's", async () => {
+    await signedIn('android');
+    await PubNub.registerForPushNotifications('push.realm=acme.id=1');
+    await PubNub.registerForPushNotifications(CHANNEL);
+    expect(pushRegistrations(server.state)).toEqual([{ gateway: 'fcm', device: 'fcm-token-1', channels: [CHANNEL] }]);
+  });
+
+  it('removes the device with the keyset of the call, even when the keyset is forgotten right after', async () => {
+    await signedIn('android');
+    await PubNub.registerForPushNotifications(CHANNEL);
+    const removal = PubNub.deregisterForPushNotifications();
+    PubNub.forgetKeyset();
+    await removal;
+    expect(pushRegistrations(server.state)).toEqual([]);
+    expect(PubNub.keysetForTesting).toBeUndefined();
   });
 
   it.each([

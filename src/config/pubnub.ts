@@ -86,7 +86,10 @@ export class PubNub {
 
   /** A new client built from the current keyset; without one, fails with the plain text KEYSET_NOT_INSTANTIATED. */
   static getPubNubInstance(): PubSubClient {
-    const keyset = PubNub._keyset;
+    return PubNub._clientOf(PubNub._keyset);
+  }
+
+  private static _clientOf(keyset: PubNubKeyset | undefined): PubSubClient {
     // Callers match on this exact text, so it is thrown as it is.
     if (!keyset) throw KEYSET_NOT_INSTANTIATED;
     return new PubNubSDK({
@@ -99,7 +102,10 @@ export class PubNub {
     });
   }
 
-  /** Adds the device's push token to the push channel; does nothing when the device has no token. */
+  /**
+   * Adds the device's push token to the push channel; does nothing when the device has no token. The device is
+   * first taken off every channel it was on, so an earlier user's pushes never reach this one.
+   */
   static async registerForPushNotifications(channel: string): Promise<void> {
     const channels = [channel];
     const device = await devicePushToken();
@@ -107,8 +113,11 @@ export class PubNub {
     const client = PubNub.getPubNubInstance();
     try {
       if (isIOS()) {
-        await client.push.addChannels({ channels, device, pushGateway: 'apns2', topic: APNS_TOPIC, environment: apnsEnvironment() });
+        const gateway = { device, pushGateway: 'apns2', topic: APNS_TOPIC, environment: apnsEnvironment() } as const;
+        await client.push.deleteDevice(gateway);
+        await client.push.addChannels({ ...gateway, channels });
       } else {
+        await client.push.deleteDevice({ device, pushGateway: 'fcm' });
         await client.push.addChannels({ channels, device, pushGateway: 'fcm' });
       }
     } finally {
@@ -116,11 +125,15 @@ export class PubNub {
     }
   }
 
-  /** Removes the device from every push channel; does nothing when the device has no token. */
+  /**
+   * Removes the device from every push channel; does nothing when the device has no token. Uses the keyset of
+   * the moment of the call, so the keyset may be forgotten right after.
+   */
   static async deregisterForPushNotifications(): Promise<void> {
+    const keyset = PubNub._keyset;
     const device = await devicePushToken();
     if (!device) return;
-    const client = PubNub.getPubNubInstance();
+    const client = PubNub._clientOf(keyset);
     try {
       if (isIOS()) {
         await client.push.deleteDevice({ device, pushGateway: 'apns2', topic: APNS_TOPIC, environment: apnsEnvironment() });
@@ -130,6 +143,11 @@ export class PubNub {
     } finally {
       client.destroy();
     }
+  }
+
+  /** Forgets the keyset at the end of a session: nothing of the signed-out user's identity stays. */
+  static forgetKeyset(): void {
+    PubNub._keyset = undefined;
   }
 
   /** The keyset, for tests. */

@@ -76,7 +76,7 @@ describe('key set', () => {
   const keys = Object.keys(AppLocalizationsEn).filter((key) => key !== 'localeName');
 
   it('holds every key, messages included', () => {
-    expect(keys).toHaveLength(382);
+    expect(keys).toHaveLength(383);
     expect(keys.filter((key) => typeof en[key as keyof AppLocalizations] === 'function')).toHaveLength(38);
   });
 

@@ -27,6 +27,8 @@ export interface AppLocalizations {
   readonly generalIOS: string;
   readonly generalNeedHelp: string;
   readonly generalNo: string;
+  /** Shown by a flow that failed for want of a connection. */
+  readonly generalNoConnection: string;
   readonly generalOk: string;
   readonly generalOrDivider: string;
   readonly generalSubmit: string;

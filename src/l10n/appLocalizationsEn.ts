@@ -14,6 +14,7 @@ export const AppLocalizationsEn = Object.freeze({
   generalIOS: 'iOS',
   generalNeedHelp: 'Need help?',
   generalNo: 'No',
+  generalNoConnection: 'Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.',
   generalOk: 'OK',
   generalOrDivider: 'OR',
   generalSubmit: 'Submit',

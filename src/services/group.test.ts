@@ -1,6 +1,7 @@
 import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { getStaffGroups, GROUPS_QUERY } from './group';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 
@@ -39,6 +40,6 @@ describe('GroupsQuery', () => {
     await expect(getStaffGroups('site-1')).rejects.toEqual(new AppException('No groups'));
 
     replying({ data: { groups: { edges: [{ node: { id: 'g', name: 'Kitchen' } }] } } });
-    await expect(getStaffGroups('site-1')).rejects.toBeInstanceOf(TypeError);
+    await expect(getStaffGroups('site-1')).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 });

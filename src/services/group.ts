@@ -1,5 +1,6 @@
 import { Groups } from '../models/group';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 export const GROUPS_QUERY = `query GroupsQuery($entityIds: [String!]) {
   groups(entityIds: $entityIds, first: 1000, includeRealm: true) {
@@ -15,5 +16,6 @@ export const GROUPS_QUERY = `query GroupsQuery($entityIds: [String!]) {
 
 /** The staff groups of a site, the organisation-wide ones included. */
 export async function getStaffGroups(entityId: string): Promise<Groups> {
-  return Groups.toModel(await GraphQLRequest.query(GROUPS_QUERY, { entityIds: [entityId] }));
+  const data = await GraphQLRequest.query(GROUPS_QUERY, { entityIds: [entityId] });
+  return parseReply(() => Groups.toModel(data));
 }

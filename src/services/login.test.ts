@@ -5,6 +5,7 @@ import { setPackageInfoForTesting } from '../platform/packageInfo';
 import { setPlatformForTesting, type PlatformName } from '../platform/platform';
 import type { BrowserSecureStorage } from '../platform/secureStorage';
 import { AppException } from '../utils/appException';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import {
   cookieLogin,
   exchangeToken,
@@ -70,7 +71,7 @@ describe('exchangeToken', () => {
     await store.write('refresh_token', 'kept');
     tokenEndpoint(() => HttpResponse.json({ access_token: 'a1', refresh_token: 'r1', token_type: 'bearer' }));
 
-    await expect(exchangeToken('T', true)).rejects.toBeInstanceOf(TypeError);
+    await expect(exchangeToken('T', true)).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
     expect(await store.read('access_token')).toBeNull();
     expect(await store.read('refresh_token')).toBe('kept');
   });
@@ -139,6 +140,9 @@ function restService(reply: (path: string) => Response | Promise<Response> = rep
 }
 
 const tokenExchange = (client: string) => ['POST', '/oauth/token', `{"client_id":"${client}","grant_type":"authorization_code","code":"CODE"}`];
+
+// Recovery and set-up act for someone not signed in: a token left on the device never goes with them.
+const SENT_WITHOUT_BEARER = new Set(['forgotten organisation code', 'forgotten organisation check', 'forgotten password code', 'forgotten password check', 'password reset', 'account set-up']);
 
 describe('request shapes', () => {
   const androidIntent = (path: string) => `intent://${SSO_RETURN_DOMAIN}${path}#Intent;scheme=https;package=com.example.staff;end`;
@@ -233,8 +237,10 @@ describe('request shapes', () => {
 
     expect(sent.map((s) => [s.method, s.path, s.body])).toEqual(expected);
     expect(sent.map((s) => s.contentType)).toEqual(expected.map(() => 'application/json'));
-    // The stored bearer goes with the first request; the token exchange then replaces it.
-    expect(sent[0].authorization).toBe('Bearer tok');
+    // A stored bearer goes with a sign-in's first request, never with recovery or set-up; the token
+    // exchange carries none either.
+    expect(sent[0].authorization).toBe(SENT_WITHOUT_BEARER.has(_name) ? null : 'Bearer tok');
+    expect(sent.slice(1).every((s) => s.authorization === null)).toBe(true);
   });
 });
 
@@ -282,7 +288,7 @@ describe('results', () => {
 
   it('fails a forgotten-organisation reply whose list holds a bad entry', async () => {
     restService(() => HttpResponse.json({ organisations: [{ realm: 'a' }, { name: 'no realm' }] }));
-    await expect(verifyForgotOrganisationCode('ann@acme.test', '1234')).rejects.toBeInstanceOf(TypeError);
+    await expect(verifyForgotOrganisationCode('ann@acme.test', '1234')).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 
   it('hands back the reset token', async () => {
@@ -338,7 +344,7 @@ describe('authorisation', () => {
     );
     await store.write('cookie_code', 'C1');
 
-    await expect(quorvantaLogin('acme', 'ann@acme.test', 'pw')).rejects.toBeInstanceOf(TypeError);
+    await expect(quorvantaLogin('acme', 'ann@acme.test', 'pw')).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
 
     expect(sent.map((s) => s.path)).toEqual(['/oauth/authorize']);
     expect(await store.read('access_token')).toBeNull();

@@ -10,7 +10,9 @@ import { isAndroid } from '../platform/platform';
 import { AppException } from '../utils/appException';
 import { ACCESS_TOKEN, COOKIE_CODE, REFRESH_TOKEN } from '../utils/secureKeys';
 import { APIRequest } from './request/apiRequest';
-import { storage } from './request/request';
+import { parseReply } from './request/helpers';
+import { writeSessionSecrets } from './request/sessionSecrets';
+import { currentSignIn, type SignIn } from './request/signIn';
 
 /** The client identifier every sign-in body carries. */
 export const clientId = (): string => (isAndroid() ? 'qv_android' : 'qv_ios');
@@ -26,6 +28,9 @@ const IOS_URL_SCHEME = 'quorvanta';
 
 const AUTHORIZE_WAIT_MS = 500;
 
+// Recovery and account set-up act for someone who is not signed in: a token left on the device is not theirs.
+const NO_BEARER = { bearer: false } as const;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -40,7 +45,8 @@ export function pathSegment(value: string, what: string): string {
 /** The sign-in options of the organisation of this name. */
 export async function getOrganisationSettings(organisationName: string): Promise<Organisation> {
   const path = `/auth/options/${pathSegment(organisationName, 'organisation name')}`;
-  return Organisation.toModel(await APIRequest.get(path));
+  const reply = await APIRequest.get(path);
+  return parseReply(() => Organisation.toModel(reply));
 }
 
 /** Signs in with e-mail and password; stores the tokens and the new cookie code. */
@@ -65,26 +71,31 @@ export function cookieLogin(cookieCode: string): Promise<Access> {
 }
 
 async function authorizeAndExchange(path: string, body: Record<string, unknown>): Promise<Access> {
-  const authorize = Authorize.toModel(await APIRequest.post(path, body));
+  const signIn = currentSignIn();
+  const reply = await APIRequest.post(path, body);
+  const authorize = parseReply(() => Authorize.toModel(reply));
   await delay(AUTHORIZE_WAIT_MS);
-  const access = await exchangeToken(authorize.authorizationCode, false);
+  const access = await exchangeToken(authorize.authorizationCode, false, signIn);
   // A reply without a cookie code removes the stored one.
-  await storage().write(COOKIE_CODE, authorize.cookieCode);
+  await writeSessionSecrets(signIn, [[COOKIE_CODE, authorize.cookieCode]]);
   return access;
 }
 
 /**
- * Exchanges an authorisation code (or, with `refresh`, a refresh token) for new tokens and stores them.
- * Nothing is stored when the reply cannot be read.
+ * Exchanges an authorisation code (or, with `refresh`, a refresh token) for new tokens and stores them
+ * for `signIn`. Nothing is stored when the reply cannot be read, or when that sign-in has ended meanwhile
+ * (then it fails with `SignInEndedError`). The token request carries no bearer.
  */
-export async function exchangeToken(token: string, refresh: boolean): Promise<Access> {
+export async function exchangeToken(token: string, refresh: boolean, signIn: SignIn = currentSignIn()): Promise<Access> {
   const body = refresh
     ? { client_id: clientId(), grant_type: 'refresh_token', refresh_token: token }
     : { client_id: clientId(), grant_type: 'authorization_code', code: token };
-  const access = Access.toModel(await APIRequest.post('/oauth/token', body));
-  const store = storage();
-  await store.write(ACCESS_TOKEN, access.accessToken);
-  await store.write(REFRESH_TOKEN, access.refreshToken);
+  const reply = await APIRequest.post('/oauth/token', body, { bearer: false });
+  const access = parseReply(() => Access.toModel(reply));
+  await writeSessionSecrets(signIn, [
+    [ACCESS_TOKEN, access.accessToken],
+    [REFRESH_TOKEN, access.refreshToken],
+  ]);
   return access;
 }
 
@@ -117,35 +128,37 @@ export async function oidcLoginBody(): Promise<Record<string, string>> {
 /** Starts a single sign-on with a provider of the realm; the answer names the page to open in a browser tab. */
 export async function loginOIDC(providerId: string, realm: string): Promise<OIDCLogin> {
   const path = `/oidc/${pathSegment(realm, 'organisation')}/${pathSegment(providerId, 'sign-in provider')}`;
-  return OIDCLogin.toModel(await APIRequest.post(path, await oidcLoginBody()));
+  const reply = await APIRequest.post(path, await oidcLoginBody());
+  return parseReply(() => OIDCLogin.toModel(reply));
 }
 
 /** Sends a code to the e-mail address or mobile number, for finding the user's organisations. */
 export async function generateForgotOrganisationCode(contact: string): Promise<void> {
-  await APIRequest.post('/oauth/forgotOrganisation/generate', { contact });
+  await APIRequest.post('/oauth/forgotOrganisation/generate', { contact }, NO_BEARER);
 }
 
 /** The organisations of the contact whose code this is; none when the reply names none. */
 export async function verifyForgotOrganisationCode(contact: string, code: string): Promise<Organisation[] | undefined> {
-  const reply = asJsonObject(await APIRequest.post('/oauth/forgotOrganisation/verify', { contact, code }), 'Forgotten organisations');
-  return readOptionalArrayOf(reply, 'organisations', Organisation.toModel, 'Forgotten organisations');
+  const reply = await APIRequest.post('/oauth/forgotOrganisation/verify', { contact, code }, NO_BEARER);
+  return parseReply(() => readOptionalArrayOf(asJsonObject(reply, 'Forgotten organisations'), 'organisations', Organisation.toModel, 'Forgotten organisations'));
 }
 
 /** Sends a password-reset code to the e-mail address. */
 export async function generateForgotPasswordCode(contact: string, realm: string): Promise<void> {
-  await APIRequest.post('/oauth/forgotPassword/generate', { contact, realm });
+  await APIRequest.post('/oauth/forgotPassword/generate', { contact, realm }, NO_BEARER);
 }
 
 /** Checks a password-reset code; the answer carries the reset token. */
 export async function verifyForgotPasswordCode(contact: string, code: string): Promise<VerifyCode> {
-  return VerifyCode.toModel(await APIRequest.post('/oauth/forgotPassword/verify', { contact, code }));
+  const reply = await APIRequest.post('/oauth/forgotPassword/verify', { contact, code }, NO_BEARER);
+  return parseReply(() => VerifyCode.toModel(reply));
 }
 
 export async function resetPassword(password: string, token: string): Promise<void> {
-  await APIRequest.post('/oauth/changePassword/reset', { password, token });
+  await APIRequest.post('/oauth/changePassword/reset', { password, token }, NO_BEARER);
 }
 
 /** Sets the first password of an invited account. */
 export async function submitAccountSetup(realm: string, password: string, token: string): Promise<void> {
-  await APIRequest.put('/staff/account/setup', { realm, password, token });
+  await APIRequest.put('/staff/account/setup', { realm, password, token }, NO_BEARER);
 }

@@ -1,5 +1,6 @@
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import {
   getNotifications,
   GET_NOTIFICATIONS_QUERY,
@@ -58,9 +59,9 @@ describe('getNotifications', () => {
     await expect(getNotifications()).rejects.toEqual(new AppException('Not allowed'));
   });
 
-  it('fails with a TypeError on a reply without a list', async () => {
+  it('fails with the generic AppException on a reply without a list', async () => {
     replying({ data: { notifications: null } });
-    await expect(getNotifications()).rejects.toBeInstanceOf(TypeError);
+    await expect(getNotifications()).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 });
 

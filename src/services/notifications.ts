@@ -1,6 +1,7 @@
 import { asJsonObject, readArray } from '../models/json';
 import { Notification } from '../models/notifications/notification';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 // The operation name is spelt so on the server.
 export const GET_NOTIFICATIONS_QUERY = `query GetNotifcationsQuery {
@@ -42,8 +43,8 @@ export const MARK_ALL_NOTIFICATIONS_READ_MUTATION = `mutation MarkAllNotificatio
 
 /** The signed-in user's notifications in server order. */
 export async function getNotifications(): Promise<Notification[]> {
-  const data = asJsonObject(await GraphQLRequest.query(GET_NOTIFICATIONS_QUERY), 'GetNotifcationsQuery');
-  return Notification.listFromJson(readArray(data, 'notifications', 'GetNotifcationsQuery'));
+  const data = await GraphQLRequest.query(GET_NOTIFICATIONS_QUERY);
+  return parseReply(() => Notification.listFromJson(readArray(asJsonObject(data, 'GetNotifcationsQuery'), 'notifications', 'GetNotifcationsQuery')));
 }
 
 /** Marks one notification read by its persist id. */

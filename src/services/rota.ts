@@ -1,6 +1,7 @@
 import { asJsonObject } from '../models/json';
 import { Rota } from '../models/rota/rota';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 import { toLocalIsoString } from './schedule';
 
 const ROTA_USER = `user {
@@ -87,5 +88,5 @@ export const ROTA_QUERY = `query RotaQuery($date: String!, $entityId: String!) {
  */
 export async function getRota(date: Date, entityId: string): Promise<Rota> {
   const data = await GraphQLRequest.query(ROTA_QUERY, { date: toLocalIsoString(date), entityId });
-  return Rota.toModel(asJsonObject(data, 'RotaQuery')['rotaReadOnly']);
+  return parseReply(() => Rota.toModel(asJsonObject(data, 'RotaQuery')['rotaReadOnly']));
 }

@@ -1,5 +1,6 @@
 import { Calendar } from '../models/schedule/calendar';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 export const CALENDAR_QUERY = `query CalendarQuery($from: String!, $to: String!, $userId: Int!) {
   calendar(from: $from, to: $to, userId: $userId) {
@@ -78,7 +79,7 @@ export async function getCalendar(from: Date, to: Date, userId: number): Promise
     to: toLocalIsoString(to),
     userId,
   });
-  return Calendar.toModel(data);
+  return parseReply(() => Calendar.toModel(data));
 }
 
 /** Marks the user available on the day of `date`, against their unavailability pattern. */

@@ -1,6 +1,7 @@
 import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { getSessionData, SESSION_QUERY } from './session';
 
@@ -71,10 +72,8 @@ describe('getSessionData', () => {
     ['no data at all', { data: null }],
     ['a session missing its permissions', { data: { session: { ...SESSION, permissions: undefined } } }],
     ['a GenericError without a message', { data: { session: { __typename: 'GenericError', status: 500 } } }],
-  ])('fails with a TypeError, not an AppException, for %s', async (_name, body) => {
+  ])('fails with the generic AppException for %s', async (_name, body) => {
     replying(body);
-    const failure = await getSessionData().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TypeError);
-    expect(failure).not.toBeInstanceOf(AppException);
+    await expect(getSessionData()).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 });

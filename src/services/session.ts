@@ -2,6 +2,7 @@ import { asJsonObject, readObject, readOptionalString, readString } from '../mod
 import { Session } from '../models/login/session';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 // Some user and entity fields are asked for though the records drop them.
 export const SESSION_QUERY = `query SessionQuery {
@@ -62,10 +63,12 @@ const OPERATION = 'SessionQuery';
 
 /** The signed-in user's session, right after a token exchange. */
 export async function getSessionData(): Promise<Session> {
-  const data = asJsonObject(await GraphQLRequest.query(SESSION_QUERY), OPERATION);
-  const session = readObject(data, 'session', OPERATION);
-  if (readOptionalString(session, '__typename', OPERATION) === 'GenericError') {
-    throw new AppException(readString(session, 'message', 'GenericError'));
-  }
-  return Session.toModel(session);
+  const data = await GraphQLRequest.query(SESSION_QUERY);
+  return parseReply(() => {
+    const session = readObject(asJsonObject(data, OPERATION), 'session', OPERATION);
+    if (readOptionalString(session, '__typename', OPERATION) === 'GenericError') {
+      throw new AppException(readString(session, 'message', 'GenericError'));
+    }
+    return Session.toModel(session);
+  });
 }

@@ -1,6 +1,7 @@
 import { type JsonBodyType } from 'msw';
 import { NotificationSection } from '../models/settings/notificationSection';
 import { AppException } from '../utils/appException';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { getPreferences, PREFERENCES_QUERY, UPDATE_PREFERENCES_MUTATION, updatePreferences } from './settings';
 
@@ -83,8 +84,8 @@ describe('getPreferences', () => {
     await expect(getPreferences()).rejects.toEqual(new AppException('No preferences'));
   });
 
-  it('fails with a TypeError, not an AppException, when the answer has no preferences', async () => {
+  it('fails with the generic AppException when the answer has no preferences', async () => {
     replying({ data: { preferences: null } });
-    await expect(getPreferences()).rejects.toBeInstanceOf(TypeError);
+    await expect(getPreferences()).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 });

@@ -2,6 +2,7 @@ import { asJsonObject, readObject, readOptionalString } from '../models/json';
 import { Preferences } from '../models/settings/preferences';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 export const PREFERENCES_QUERY = `query PreferencesQuery {
   preferences {
@@ -58,12 +59,14 @@ export interface PreferencesUpdate {
 
 /** The user's preferences; a "GenericError" answer becomes an AppException with the server's message. */
 export async function getPreferences(): Promise<Preferences> {
-  const data = asJsonObject(await GraphQLRequest.query(PREFERENCES_QUERY), 'PreferencesQuery');
-  const preferences = readObject(data, 'preferences', 'PreferencesQuery');
-  if (preferences.__typename === 'GenericError') {
-    throw new AppException(readOptionalString(preferences, 'message', 'GenericError'));
-  }
-  return Preferences.toModel(preferences);
+  const data = await GraphQLRequest.query(PREFERENCES_QUERY);
+  return parseReply(() => {
+    const preferences = readObject(asJsonObject(data, 'PreferencesQuery'), 'preferences', 'PreferencesQuery');
+    if (preferences.__typename === 'GenericError') {
+      throw new AppException(readOptionalString(preferences, 'message', 'GenericError'));
+    }
+    return Preferences.toModel(preferences);
+  });
 }
 
 /** Writes notification and profile preferences; both keys are always sent, null for a part left alone. */

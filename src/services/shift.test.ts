@@ -2,6 +2,7 @@ import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { BreakType } from '../models/shift/breakType';
 import { AppException } from '../utils/appException';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { fetchShiftDetails, fetchShiftLocations, NO_SHIFT_MESSAGE, SHIFT_BY_ID_QUERY, SHIFT_LOCATIONS_QUERY } from './shift';
 
@@ -98,11 +99,9 @@ describe('ShiftByIdQuery', () => {
     await expect(failure).rejects.toThrow(message);
   });
 
-  it('passes a shift of another shape on as a type error', async () => {
+  it('reports a shift of another shape as the generic AppException', async () => {
     replying({ data: { shiftById: { ...shiftWire, start: '20 June' } } });
-    const failure = fetchShiftDetails(501);
-    await expect(failure).rejects.toBeInstanceOf(TypeError);
-    await expect(failure).rejects.not.toBeInstanceOf(AppException);
+    await expect(fetchShiftDetails(501)).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 });
 

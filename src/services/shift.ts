@@ -3,6 +3,7 @@ import { Shift } from '../models/shift/shift';
 import { ShiftLocations } from '../models/shift/shiftLocation';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 /** Members of the shift union that report why there is no shift; each carries a message. */
 export const SHIFT_ERROR_MEMBERS = [
@@ -69,14 +70,17 @@ const OPERATION = 'ShiftByIdQuery';
 /** One shift by its id; an answer other than a shift fails with its message. */
 export async function fetchShiftDetails(id: number): Promise<Shift> {
   const data = await GraphQLRequest.query(SHIFT_BY_ID_QUERY, { id });
-  const shift = isJsonObject(data) ? readOptionalObject(data, 'shiftById', OPERATION) : undefined;
-  if (shift === undefined) throw new AppException(NO_SHIFT_MESSAGE);
-  const typename = readOptionalString(shift, '__typename', OPERATION);
-  if (typename === 'Shift') return Shift.toModel(shift);
-  throw new AppException(readOptionalString(shift, 'message', typename ?? OPERATION) ?? NO_SHIFT_MESSAGE);
+  return parseReply(() => {
+    const shift = isJsonObject(data) ? readOptionalObject(data, 'shiftById', OPERATION) : undefined;
+    if (shift === undefined) throw new AppException(NO_SHIFT_MESSAGE);
+    const typename = readOptionalString(shift, '__typename', OPERATION);
+    if (typename === 'Shift') return Shift.toModel(shift);
+    throw new AppException(readOptionalString(shift, 'message', typename ?? OPERATION) ?? NO_SHIFT_MESSAGE);
+  });
 }
 
 /** The shift locations of a site, without coordinates. */
 export async function fetchShiftLocations(entityId: string): Promise<ShiftLocations> {
-  return ShiftLocations.toModel(await GraphQLRequest.query(SHIFT_LOCATIONS_QUERY, { entityIds: [entityId] }));
+  const data = await GraphQLRequest.query(SHIFT_LOCATIONS_QUERY, { entityIds: [entityId] });
+  return parseReply(() => ShiftLocations.toModel(data));
 }

@@ -42,7 +42,7 @@ describe('ShiftLocationsQuery with coordinates', () => {
 
   it.each([
     ['an "errors" list', { errors: [{ message: 'Nope' }] }, AppException],
-    ['a coordinate sent as text', { data: { shiftLocations: [{ shiftLocationId: 21, name: 'Hall', latitude: '53.4' }] } }, TypeError],
+    ['a coordinate sent as text', { data: { shiftLocations: [{ shiftLocationId: 21, name: 'Hall', latitude: '53.4' }] } }, AppException],
   ])('fails for %s', async (_case, reply, kind) => {
     replying(reply);
     await expect(fetchShiftLocations(['site-1'])).rejects.toBeInstanceOf(kind);

@@ -1,6 +1,7 @@
 import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { fetchUsers, NO_USERS_MESSAGE, STAFF_LIST_BY_TERM } from './user';
 
@@ -91,6 +92,6 @@ describe('StaffListByTerm', () => {
 
   it('passes a page without its list on as a type error', async () => {
     replying({ data: { staff: {} } });
-    await expect(fetchUsers('sam')).rejects.toBeInstanceOf(TypeError);
+    await expect(fetchUsers('sam')).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 });

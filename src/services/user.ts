@@ -2,6 +2,7 @@ import { asJsonObject, isJsonObject, readArray, readObject, readOptionalObject }
 import { User } from '../models/user/user';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 import { toLocalIsoString } from './schedule';
 
 export const STAFF_LIST_BY_TERM = `query StaffListByTerm($name: String, $hideSelf: Boolean, $isActive: Boolean, $date: String!, $count: Int!) {
@@ -48,9 +49,11 @@ export async function fetchUsers(name: string): Promise<User[]> {
     date: toLocalIsoString(new Date()),
     count: SEARCH_COUNT,
   });
-  const staff = isJsonObject(data) ? readOptionalObject(data, 'staff', OPERATION) : undefined;
-  if (staff === undefined) throw new AppException(NO_USERS_MESSAGE);
-  return readArray(staff, 'edges', OPERATION).map((edge) =>
-    User.toModel(readObject(asJsonObject(edge, `${OPERATION} edge`), 'node', `${OPERATION} edge`)),
-  );
+  return parseReply(() => {
+    const staff = isJsonObject(data) ? readOptionalObject(data, 'staff', OPERATION) : undefined;
+    if (staff === undefined) throw new AppException(NO_USERS_MESSAGE);
+    return readArray(staff, 'edges', OPERATION).map((edge) =>
+      User.toModel(readObject(asJsonObject(edge, `${OPERATION} edge`), 'node', `${OPERATION} edge`)),
+    );
+  });
 }

@@ -1,10 +1,10 @@
 import { Config } from '../../config/config';
 import { AppException } from '../../utils/appException';
-import { readBodyText } from './helpers';
+import { GENERIC_FAILURE_MESSAGE, readBodyText } from './helpers';
 import { Request } from './request';
 
 /** Shown when the GraphQL endpoint answers with something that is not a GraphQL reply. */
-export const UNREADABLE_REPLY_MESSAGE = 'Something went wrong. Please try again later.';
+export const UNREADABLE_REPLY_MESSAGE = GENERIC_FAILURE_MESSAGE;
 
 const UNEXPECTED_ERROR_VALUE = 'Unexpected error value';
 

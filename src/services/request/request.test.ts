@@ -1,12 +1,16 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
+import { HttpClientKey, Injection } from '../../config/injection';
+import { createAppStore } from '../../store/store';
+import { Logout } from '../../store/thunks/loginThunks';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
 import { APIRequest } from './apiRequest';
 import { GraphQLRequest } from './graphqlRequest';
-import { Request } from './request';
+import { exchangeToken } from '../login';
+import { NoConnectionError, Request, resetRequestLayerForTesting } from './request';
 import { freshRequestLayer, type RecordingNavigator } from './requestTestSupport';
 
 const server = setupServer();
@@ -226,7 +230,7 @@ describe('refresh and resend after a 401', () => {
     tokenEndpoint(() => HttpResponse.error());
     server.use(http.post(Config.GRAPHQL_URL, () => new HttpResponse('expired', { status: 401 })));
 
-    await expect(GraphQLRequest.query('{ me }')).rejects.toBeInstanceOf(TypeError);
+    await expect(GraphQLRequest.query('{ me }')).rejects.toBeInstanceOf(NoConnectionError);
 
     expect(await storedTokens()).toEqual({ access: 'old-access', refresh: 'old-refresh', cookie: 'cookie' });
     expect(navigator.replacedAll).toEqual([]);
@@ -359,7 +363,101 @@ describe('no connection', () => {
       }),
     );
 
-    await expect(call()).rejects.toBeInstanceOf(TypeError);
+    await expect(call()).rejects.toBeInstanceOf(NoConnectionError);
     expect(attempts).toBe(1);
+  });
+});
+
+describe('sessions', () => {
+  /** A token endpoint whose refreshes wait for `release`; code exchanges answer at once with the tokens of `codeTokens`. */
+  function heldTokenEndpoint(refreshReply: () => Response, codeTokens = { ...NEW_TOKENS, access_token: 'b-access', refresh_token: 'b-refresh' }) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let refreshes = 0;
+    server.use(
+      http.post(`${Config.API_URL}/oauth/token`, async ({ request }) => {
+        const body = (await request.json()) as { grant_type: string };
+        if (body.grant_type !== 'refresh_token') return HttpResponse.json(codeTokens);
+        refreshes += 1;
+        await held;
+        return refreshReply();
+      }),
+    );
+    return { release, refreshes: () => refreshes };
+  }
+
+  const until = async (condition: () => boolean) => {
+    for (let i = 0; i < 1000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(condition()).toBe(true);
+  };
+
+  it.each([
+    ['succeeds', () => HttpResponse.json(NEW_TOKENS), false],
+    ['is refused', () => new HttpResponse('invalid_grant', { status: 400 }), false],
+    ['finds no connection', () => HttpResponse.error(), false],
+    ['succeeds after the next user has signed in', () => HttpResponse.json(NEW_TOKENS), true],
+  ])('a refresh that %s after sign-out writes nothing and its request is dropped', async (_case, refreshReply, nextUser) => {
+    await signedIn();
+    const tokens = heldTokenEndpoint(refreshReply);
+    const seen = guarded('post', Config.GRAPHQL_URL, { data: { ok: true } });
+    const appStore = createAppStore();
+
+    const request = GraphQLRequest.query('{ me }');
+    await until(() => tokens.refreshes() === 1);
+    await appStore.dispatch(Logout());
+    if (nextUser) await exchangeToken('code-of-the-next-user', false);
+    tokens.release();
+    const outcome = await request.then(
+      () => 'answered',
+      () => 'failed',
+    );
+
+    expect(outcome).toBe('failed');
+    expect(seen).toHaveLength(1);
+    expect(navigator.replacedAll).toEqual(['/organisationLogin']);
+    expect(await storedTokens()).toEqual(nextUser ? { access: 'b-access', refresh: 'b-refresh', cookie: null } : signedOut);
+  });
+
+  it('holds a request started during a refresh until it ends, then sends it with the new bearer', async () => {
+    await signedIn();
+    const tokens = heldTokenEndpoint(() => HttpResponse.json(NEW_TOKENS));
+    const seen = guarded('post', Config.GRAPHQL_URL, { data: { ok: true } });
+
+    const refused = GraphQLRequest.query('{ first }');
+    await until(() => tokens.refreshes() === 1);
+    const later = GraphQLRequest.query('{ later }');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    tokens.release();
+
+    await expect(Promise.all([refused, later])).resolves.toEqual([{ ok: true }, { ok: true }]);
+    const laterSeen = seen.filter((s) => s.body.includes('later'));
+    expect(laterSeen.map((s) => s.authorization)).toEqual(['Bearer new-access']);
+    expect(tokens.refreshes()).toBe(1);
+  });
+
+  it('keeps the sign-in when the token service answers 503, failing only that request', async () => {
+    await signedIn();
+    tokenEndpoint(() => new HttpResponse('busy', { status: 503 }));
+    server.use(http.post(Config.GRAPHQL_URL, () => new HttpResponse('expired', { status: 401 })));
+
+    await expect(GraphQLRequest.query('{ me }')).rejects.toEqual(new AppException('busy'));
+
+    expect(await storedTokens()).toEqual({ access: 'old-access', refresh: 'old-refresh', cookie: 'cookie' });
+    expect(navigator.replacedAll).toEqual([]);
+  });
+
+  it('ends a request that never answers after 30 seconds as no connection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    Injection.getInjector().map(HttpClientKey, () => ({ fetch: () => new Promise<Response>(() => undefined) }));
+    resetRequestLayerForTesting();
+    let failure: unknown;
+    const request = Request.post({}, 'http://localhost:9999/silent').catch((error: unknown) => (failure = error));
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await request;
+
+    expect(failure).toBeInstanceOf(NoConnectionError);
   });
 });

@@ -1,8 +1,9 @@
 import { HttpClientKey, Injection, SecureStorageKey, type HttpClient, type Injector } from '../../config/injection';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
-import { AppException } from '../../utils/appException';
-import { navigatorKey } from '../../utils/navigator';
+import { endSession } from '../../store/thunks/endSession';
 import { exchangeToken } from '../login';
+import { HttpStatusException } from './helpers';
+import { currentSignIn, SignInEndedError, type SignIn } from './signIn';
 
 /** The request to resend after re-authentication. */
 export enum Method {
@@ -13,9 +14,10 @@ export enum Method {
 
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';
-const COOKIE_CODE = 'cookie_code';
-const SIGN_IN_ROUTE = '/organisationLogin';
 const RETRY_DELAY_MS = 3000;
+
+/** Every request ends within this: a reply that has not fully arrived by then counts as no connection. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 export const injector = (): Injector => Injection.getInjector();
 
@@ -37,25 +39,26 @@ export function storage(): SecureStorage {
   return registry.isMapped(SecureStorageKey) ? registry.get(SecureStorageKey) : secureStorage();
 }
 
-// A refresh shared by every request that meets a 401 while it runs; resolves false when the user was sent to sign in.
-let refreshInFlight: Promise<boolean> | undefined;
-// Counts finished refreshes, so a request whose 401 was answered by another's refresh does not start a new one.
-let refreshGeneration = 0;
-let redirectInFlight: Promise<void> | undefined;
-
-/** Forgets the cached client and any refresh or redirect in progress. */
-export function resetRequestLayerForTesting(): void {
-  cachedClient = undefined;
-  refreshInFlight = undefined;
-  refreshGeneration = 0;
-  redirectInFlight = undefined;
+/** Nothing could be sent or received in time: no connection, a dropped one, or a request over its time limit. */
+export class NoConnectionError extends Error {
+  constructor(cause?: unknown) {
+    super('No connection', { cause });
+    this.name = 'NoConnectionError';
+  }
 }
 
-// Errors raised by the client itself when nothing could be sent or received (no connection).
-const socketErrors = new WeakSet<object>();
+export function isNoConnection(error: unknown): boolean {
+  return error instanceof NoConnectionError;
+}
 
-function isSocketError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && socketErrors.has(error);
+// The token refresh under way, shared by the requests of its sign-in that meet a 401 or start while it runs.
+// Resolves false when the user was sent to sign in again.
+let refresh: { readonly signIn: SignIn; readonly done: Promise<boolean> } | undefined;
+
+/** Forgets the cached client and any refresh in progress. */
+export function resetRequestLayerForTesting(): void {
+  cachedClient = undefined;
+  refresh = undefined;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -66,23 +69,63 @@ interface Prepared {
   readonly token?: string;
 }
 
-// Headers are built afresh for every request, so a token deleted at sign-out never goes out again.
-async function prepareHeaders(withBearer: boolean): Promise<Prepared> {
+// Headers are built afresh for every request, so a token deleted at sign-out never goes out again. A request
+// that starts while its sign-in refreshes the tokens waits for the refresh and carries the new bearer.
+async function prepareHeaders(withBearer: boolean, signIn: SignIn): Promise<Prepared> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (!withBearer) return { headers };
+  const running = refresh?.signIn === signIn ? refresh.done : undefined;
+  if (running) await running.catch(() => undefined);
   const token = await storage().read(ACCESS_TOKEN);
+  signIn.check();
   if (!token) return { headers };
   headers.authorization = `Bearer ${token}`;
   return { headers, token };
 }
 
-async function send(method: Method, url: string, headers: Record<string, string>, body?: string): Promise<Response> {
+const TIMED_OUT = Symbol('timed out');
+
+const hasNoBody = (status: number) => status === 204 || status === 205 || status === 304;
+
+/**
+ * Sends one request of `signIn` and reads its whole reply within the time limit. Fails with
+ * `NoConnectionError` when nothing came back in time, and with `SignInEndedError` when the sign-in ended first.
+ */
+async function send(signIn: SignIn, method: Method, url: string, headers: Record<string, string>, body?: string): Promise<Response> {
+  signIn.check();
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(TIMED_OUT), REQUEST_TIME_LIMIT_MS);
+  const endedMeanwhile = () => limit.abort(signIn.signal.reason);
+  signIn.signal.addEventListener('abort', endedMeanwhile, { once: true });
+  // Not every client honours the signal: the race ends the wait all the same.
+  const stopped = new Promise<never>((_, reject) => {
+    limit.signal.addEventListener('abort', () => reject(limit.signal.reason), { once: true });
+  });
   try {
-    return await client().fetch(url, { method, headers, body });
+    const receive = async () => {
+      const reply = await client().fetch(url, { method, headers, body, signal: limit.signal });
+      const bytes = await reply.arrayBuffer();
+      return new Response(hasNoBody(reply.status) ? null : bytes, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+    };
+    const reply = await Promise.race([receive(), stopped]);
+    signIn.check();
+    return reply;
   } catch (error) {
-    if (error instanceof TypeError) socketErrors.add(error);
+    if (!signIn.isCurrent || error instanceof SignInEndedError) throw new SignInEndedError();
+    if (limit.signal.reason === TIMED_OUT || error instanceof TypeError) throw new NoConnectionError(error);
     throw error;
+  } finally {
+    clearTimeout(timer);
+    signIn.signal.removeEventListener('abort', endedMeanwhile);
   }
+}
+
+/** The token service turned the refresh down: only then does the sign-in end. */
+const isRefusal = (error: unknown) => error instanceof HttpStatusException && (error.status === 400 || error.status === 401);
+
+export interface RequestOptions {
+  /** False for requests that must never carry the bearer (sign-in, recovery, account set-up). Default true. */
+  readonly bearer?: boolean;
 }
 
 export class Request {
@@ -93,25 +136,26 @@ export class Request {
       try {
         return await Request._send(Method.GET, url, useAuth);
       } catch (error) {
-        if (!shouldRetry || !isSocketError(error)) throw error;
+        if (!shouldRetry || !isNoConnection(error)) throw error;
         await delay(RETRY_DELAY_MS);
       }
     }
   }
 
-  static post(body: unknown, url: string): Promise<Response | undefined> {
-    return Request._send(Method.POST, url, true, JSON.stringify(body));
+  static post(body: unknown, url: string, options: RequestOptions = {}): Promise<Response | undefined> {
+    return Request._send(Method.POST, url, options.bearer ?? true, JSON.stringify(body));
   }
 
-  static put(body: unknown, url: string): Promise<Response | undefined> {
-    return Request._send(Method.PUT, url, true, JSON.stringify(body));
+  static put(body: unknown, url: string, options: RequestOptions = {}): Promise<Response | undefined> {
+    return Request._send(Method.PUT, url, options.bearer ?? true, JSON.stringify(body));
   }
 
   private static async _send(method: Method, url: string, useAuth: boolean, body?: string): Promise<Response | undefined> {
-    const { headers, token } = await prepareHeaders(useAuth);
-    const reply = await send(method, url, headers, body);
+    const signIn = currentSignIn();
+    const { headers, token } = await prepareHeaders(useAuth, signIn);
+    const reply = await send(signIn, method, url, headers, body);
     if (reply.status === 401 && token !== undefined) {
-      return Request._reauthenticateAndRetryRequest(method, url, { body, sentToken: token });
+      return Request._reauthenticateAndRetryRequest(method, url, { body, sentToken: token, signIn });
     }
     return reply;
   }
@@ -123,71 +167,57 @@ export class Request {
   static async _reauthenticateAndRetryRequest(
     method: Method,
     url: string,
-    options: { body?: string; sentToken?: string } = {},
+    options: { body?: string; sentToken?: string; signIn?: SignIn } = {},
   ): Promise<Response | undefined> {
-    const refreshed = await Request._sharedRefresh(options.sentToken);
+    const signIn = options.signIn ?? currentSignIn();
+    const refreshed = await Request._sharedRefresh(signIn, options.sentToken);
     if (!refreshed) return undefined;
 
-    const { headers, token } = await prepareHeaders(true);
+    const { headers, token } = await prepareHeaders(true, signIn);
     if (token === undefined) return undefined;
-    const reply = await send(method, url, headers, method === Method.GET ? undefined : options.body);
-    if (reply.status === 401) await Request._redirectToAuth();
+    const reply = await send(signIn, method, url, headers, method === Method.GET ? undefined : options.body);
+    if (reply.status === 401) await Request._redirectToAuth(signIn);
     return reply;
   }
 
-  private static async _sharedRefresh(sentToken: string | undefined): Promise<boolean> {
-    if (refreshInFlight) return refreshInFlight;
-    const generation = refreshGeneration;
-    const current = await storage().read(ACCESS_TOKEN);
-    if (refreshInFlight) return refreshInFlight;
-    const replacedMeanwhile = generation !== refreshGeneration || (sentToken !== undefined && current !== null && current !== sentToken);
-    if (replacedMeanwhile) return true;
+  private static async _sharedRefresh(signIn: SignIn, sentToken: string | undefined): Promise<boolean> {
+    if (refresh?.signIn === signIn) return refresh.done;
+    const stored = await storage().read(ACCESS_TOKEN);
+    signIn.check();
+    if (refresh?.signIn === signIn) return refresh.done;
+    // Another request's refresh has already replaced the refused token.
+    if (stored !== null && sentToken !== undefined && stored !== sentToken) return true;
 
-    refreshInFlight = Request._refresh().finally(() => {
-      refreshInFlight = undefined;
-      refreshGeneration += 1;
+    const done = Request._refresh(signIn).finally(() => {
+      if (refresh?.done === done) refresh = undefined;
     });
-    return refreshInFlight;
+    refresh = { signIn, done };
+    return done;
   }
 
-  private static async _refresh(): Promise<boolean> {
-    const store = storage();
-    const refreshToken = await store.read(REFRESH_TOKEN);
+  // The refused access token stays stored until the new one replaces it: it is never deleted and written back,
+  // so nothing of an ended sign-in can reappear. The token request itself carries no bearer.
+  private static async _refresh(signIn: SignIn): Promise<boolean> {
+    const refreshToken = await storage().read(REFRESH_TOKEN);
+    signIn.check();
     if (!refreshToken) {
-      await Request._redirectToAuth();
+      await Request._redirectToAuth(signIn);
       return false;
     }
-
-    const refused = await store.read(ACCESS_TOKEN);
-    // Without an access token the token request itself goes out without a bearer.
-    await store.delete(ACCESS_TOKEN);
     try {
-      await exchangeToken(refreshToken, true);
+      await exchangeToken(refreshToken, true, signIn);
     } catch (error) {
-      if (error instanceof AppException) {
-        // The token endpoint turned the refresh token down: the user has to sign in again.
-        await Request._redirectToAuth();
-        throw error;
-      }
-      // No answer (or one that cannot be read): put the old token back, so the next request
-      // meets a 401 and tries the refresh again instead of going out without a bearer.
-      if (refused && !(await store.read(ACCESS_TOKEN))) await store.write(ACCESS_TOKEN, refused);
+      // Refused: the user has to sign in again. A 5xx, no answer or an unreadable reply fails only this
+      // request; the sign-in stays and the next 401 tries the refresh again.
+      if (isRefusal(error)) await Request._redirectToAuth(signIn);
       throw error;
     }
     return true;
   }
 
-  /** Forgets the sign-in and shows the organisation screen in place of every other route. */
-  static _redirectToAuth(): Promise<void> {
-    redirectInFlight ??= (async () => {
-      const store = storage();
-      await store.delete(COOKIE_CODE);
-      await store.delete(ACCESS_TOKEN);
-      await store.delete(REFRESH_TOKEN);
-      void navigatorKey.currentState?.pushNamedAndRemoveAll(SIGN_IN_ROUTE);
-    })().finally(() => {
-      redirectInFlight = undefined;
-    });
-    return redirectInFlight;
+  /** Ends the sign-in (forced sign-out) and shows the organisation screen; does nothing for a sign-in already ended. */
+  static async _redirectToAuth(signIn: SignIn = currentSignIn()): Promise<void> {
+    if (!signIn.isCurrent) return;
+    await endSession();
   }
 }

@@ -38,3 +38,10 @@ export function useFakeService(bind: (context: FakeServiceContext) => void, opti
     Config._config = developmentConfig;
   });
 }
+
+/** Makes a demo member someone never set up for messaging: the session then carries no pub/sub identity. */
+export function withoutPubSubIdentity(server: DevServerHandle, userId: number): void {
+  const member = server.state.data.staff.find((candidate) => candidate.userId === userId);
+  if (!member) throw new Error(`No demo member ${userId}`);
+  (member as { messagingUserIdHash: string | null }).messagingUserIdHash = null;
+}

@@ -37,19 +37,14 @@ describe('GetStaffGroups', () => {
     expect(sent).toEqual([]);
   });
 
-  it('turns an AppException into the localised group alert and answers nothing', async () => {
-    replying({ errors: [{ message: 'Groups unavailable' }] });
+  it.each([
+    ['an "errors" list', { errors: [{ message: 'Groups unavailable' }] }],
+    ['a reply of another shape', { data: { groups: { edges: [{ node: { id: 'g', groupId: 11 } }] } } }],
+  ])('turns %s into the localised group alert and answers nothing', async (_case, reply) => {
+    replying(reply);
     const store = storeWith(session);
 
     expect(await GetStaffGroups(store)).toBeUndefined();
     expect(store.getState().group.groupViewAlert).toBe('Unable to fetch staff groups');
-  });
-
-  it('lets a reply of another shape reach the caller without an alert', async () => {
-    replying({ data: { groups: { edges: [{ node: { id: 'g', groupId: 11 } }] } } });
-    const store = storeWith(session);
-
-    await expect(GetStaffGroups(store)).rejects.toBeInstanceOf(TypeError);
-    expect(store.getState().group.groupViewAlert).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import type { Groups } from '../../models/group';
 import * as group from '../../services/group';
+import { currentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { GroupsFetchFailed } from '../actions/groupActions';
@@ -13,12 +14,14 @@ import type { ThunkStore } from '../store';
 export async function GetStaffGroups(store: ThunkStore): Promise<Groups | undefined> {
   const entity = getSessionEntity(store.getState());
   if (entity === undefined) return undefined;
+  const signIn = currentSignIn();
   try {
     return await group.getStaffGroups(entity.entityId);
   } catch (error) {
+    if (!signIn.isCurrent) return undefined;
     if (!(error instanceof AppException)) throw error;
     const texts = await getLocaleTranslations();
-    store.dispatch(GroupsFetchFailed(texts.rotaFilterErrorGroup));
+    if (signIn.isCurrent) store.dispatch(GroupsFetchFailed(texts.rotaFilterErrorGroup));
     return undefined;
   }
 }

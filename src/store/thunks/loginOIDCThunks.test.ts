@@ -15,7 +15,7 @@ import { setPlatformForTesting } from '../../platform/platform';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
 import type { RecordingNavigator } from '../../services/request/requestTestSupport';
-import { useFakeService } from './fakeServiceTestSupport';
+import { useFakeService, withoutPubSubIdentity } from './fakeServiceTestSupport';
 import { createAppStore, type AppStore } from '../store';
 import { isAllowedSignOnPage, LoginToOIDCProvider, ExchangeOIDCCode, withSignOnState } from './loginOIDCThunks';
 import { LoadOrganisationSettings } from './loginThunks';
@@ -65,7 +65,7 @@ function received(): string[] {
     .requests()
     .filter((entry) => entry.server !== 'identity')
     .map((entry) => {
-      if (/^\/v[12]\/push\//.test(entry.path)) return 'push add';
+      if (/^\/v[12]\/push\//.test(entry.path)) return entry.path.endsWith('/remove') ? 'push remove' : 'push add';
       if (entry.server === 'graphql') return entry.operationName ?? 'graphql';
       return `${entry.method} ${entry.path}`;
     });
@@ -218,7 +218,7 @@ describe('ExchangeOIDCCode through the deep link', () => {
 
     await handBack(reply);
 
-    expect(received()).toEqual(['POST /oauth/token', 'SessionQuery', 'GetNotifcationsQuery', 'push add']);
+    expect(received()).toEqual(['POST /oauth/token', 'SessionQuery', 'GetNotifcationsQuery', 'push remove', 'push add']);
     expect(navigator.replacedAll).toEqual(['/welcome']);
     expect(routeNames()).toEqual(['/welcome']);
     expect(await secure.read('cookie_code')).toBe(reply.cookieCode);
@@ -228,6 +228,19 @@ describe('ExchangeOIDCCode through the deep link', () => {
     expect(pushRegistrations(server.state)).toEqual([expect.objectContaining({ channels: [`push.realm=riversidekitchen.id=101`] })]);
     expect(tab.shown).toBeUndefined();
     expect(alert()).toBeUndefined();
+  });
+
+  it('signs in a session user without a pub/sub identity, with messaging off', async () => {
+    withoutPubSubIdentity(server, demoSingleSignOn.userId);
+    const reply = await signOnAtIdentity();
+    server.state.clearLog();
+
+    await handBack(reply);
+
+    expect(routeNames()).toEqual(['/welcome']);
+    expect(alert()).toBeUndefined();
+    expect(received()).toEqual(['POST /oauth/token', 'SessionQuery', 'GetNotifcationsQuery']);
+    expect(PubNub.keysetForTesting).toBeUndefined();
   });
 
   it('opens "/schedule" once the welcome step is done', async () => {

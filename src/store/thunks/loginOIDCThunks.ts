@@ -2,21 +2,21 @@
 // with the code and cookie code that the shell's deep link brings back.
 import { Config } from '../../config/config';
 import { Environment } from '../../config/environment';
-import { PubNub } from '../../config/pubnub';
 import { OIDCLogin } from '../../models/login/oidcLogin';
 import { pendingSignOn, newSignOnState } from '../../pendingSignOn';
 import { browserTab } from '../../platform/browserTab';
 import * as login from '../../services/login';
 import { APIRequest } from '../../services/request/apiRequest';
-import { storage } from '../../services/request/request';
+import { writeSessionSecrets } from '../../services/request/sessionSecrets';
+import { currentSignIn, isSignInEnded } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { COOKIE_CODE } from '../../utils/secureKeys';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { AccessTokenLoaded, LoginOIDCFailed } from '../actions/loginActions';
 import { getOrganisationRealm } from '../selectors/loginSelectors';
 import type { AppThunk } from '../store';
-import { InstantiatePubNubKeyset } from './messagingThunks';
-import { loadNotifications, loadSession, openFirstScreen, pushChannelName, startMessaging } from './loginThunks';
+import { setSessionStore } from './endSession';
+import { loadNotifications, loadSession, openFirstScreen, registerPushChannel, setUpPubSub, startMessaging } from './loginThunks';
 
 /** Toolbar of the sign-on tab: brand blue. */
 export const SIGN_ON_TOOLBAR_COLOUR = '#0D51FF';
@@ -102,17 +102,21 @@ export function LoginToOIDCProvider(providerId: string): AppThunk {
  */
 export function ExchangeOIDCCode(code: string, cookieCode: string): AppThunk {
   return async (dispatch, getState) => {
+    const store = { dispatch, getState };
+    const signIn = currentSignIn();
+    setSessionStore(store);
     try {
-      const access = await login.exchangeToken(code, false);
+      const access = await login.exchangeToken(code, false, signIn);
       dispatch(AccessTokenLoaded({ access }));
-      const session = await loadSession(dispatch);
-      await storage().write(COOKIE_CODE, cookieCode);
-      await InstantiatePubNubKeyset({ dispatch, getState });
-      startMessaging(dispatch, session);
-      await loadNotifications(dispatch);
-      await PubNub.registerForPushNotifications(pushChannelName(session));
-      await openFirstScreen();
-    } catch {
+      const session = await loadSession(dispatch, signIn);
+      await writeSessionSecrets(signIn, [[COOKIE_CODE, cookieCode]]);
+      const pubSub = await setUpPubSub(store, signIn);
+      startMessaging(dispatch, session, pubSub);
+      await loadNotifications(dispatch, signIn);
+      await registerPushChannel(session, pubSub, signIn);
+      await openFirstScreen(signIn);
+    } catch (error) {
+      if (isSignInEnded(error) || !signIn.isCurrent) return;
       const texts = await getLocaleTranslations();
       dispatch(LoginOIDCFailed({ error: texts.oidcLoginSubmitError }));
     }

@@ -12,7 +12,7 @@ import { ScriptedPush, setPushServiceForTesting } from '../../platform/push';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
 import type { RecordingNavigator } from '../../services/request/requestTestSupport';
-import { useFakeService } from './fakeServiceTestSupport';
+import { useFakeService, withoutPubSubIdentity } from './fakeServiceTestSupport';
 import { navigatorKey, type NavigatorState } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { RouteOnLoaded } from '../actions/appActions';
@@ -27,6 +27,7 @@ import {
   Logout,
   ReauthenticateLogin,
   setMessagingSignInThunks,
+  stopRetryingCookieLogin,
   SubmitQuorvantaLogin,
 } from './loginThunks';
 
@@ -63,6 +64,7 @@ afterEach(() => {
   setShellForTesting(undefined);
   setPreferencesForTesting(undefined);
   setMessagingSignInThunks(undefined);
+  stopRetryingCookieLogin();
 });
 
 // --- Helpers ---
@@ -162,7 +164,7 @@ describe('SubmitQuorvantaLogin', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     await run;
-    const sequence = ['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery', 'push add', 'GetNotifcationsQuery'];
+    const sequence = ['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery', 'push remove', 'push add', 'GetNotifcationsQuery'];
     expect(received()).toEqual(sequence);
     expect(receivedAtNavigation).toEqual(sequence);
     expect(routeNames()).toEqual(['/welcome']);
@@ -263,7 +265,7 @@ describe('BiometricLogin', () => {
 
     expect(loginAlert()).toBeUndefined();
     expect(shell.callsTo(STRING_ENCRYPTION_CHANNEL).map((call) => call.method)).toEqual(['decrypt']);
-    expect(received()).toEqual(['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery', 'push add', 'GetNotifcationsQuery']);
+    expect(received()).toEqual(['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery', 'push remove', 'push add', 'GetNotifcationsQuery']);
     expect(store.getState().session.session?.user.userId).toBe(101);
     expect(routeNames()).toEqual(['/welcome']);
     expect(await stored(...CREDENTIAL_KEYS)).toEqual(credentials);
@@ -301,7 +303,7 @@ describe('CookieLogin', () => {
 
     await finish(store.dispatch(CookieLogin(cookie)));
 
-    expect(received()).toEqual(['POST /oauth/authorizeByCookie', 'POST /oauth/token', 'SessionQuery', 'push add', 'GetNotifcationsQuery']);
+    expect(received()).toEqual(['POST /oauth/authorizeByCookie', 'POST /oauth/token', 'SessionQuery', 'push remove', 'push add', 'GetNotifcationsQuery']);
     expect(routeNames()).toEqual(['/schedule']);
     expect(await secure.read('cookie_code')).not.toBe(cookie);
     expect(store.getState().notification.notifications).toBeDefined();
@@ -331,13 +333,14 @@ describe('CookieLogin', () => {
     expect(shell.callsTo(DEEPLINK_CHANNEL, 'initialLoad')).toHaveLength(initialLoads);
   });
 
-  it('a refused cookie replaces the splash with "/organisationLogin", without an alert, and keeps the cookie code', async () => {
+  it('a refused cookie replaces the splash with "/organisationLogin", without an alert, and deletes the cookie code', async () => {
     fakeTimers();
     await secure.write('cookie_code', 'expired-cookie');
     await finish(store.dispatch(CookieLogin('expired-cookie')));
     expect(routeNames()).toEqual(['/organisationLogin']);
     expect(loginAlert()).toBeUndefined();
-    expect(await secure.read('cookie_code')).toBe('expired-cookie');
+    // Otherwise every start would try it again.
+    expect(await secure.read('cookie_code')).toBeNull();
   });
 
   it.each([
@@ -349,6 +352,90 @@ describe('CookieLogin', () => {
     breakIt();
     await finish(store.dispatch(CookieLogin(cookie)));
     expect(routeNames()).toEqual(['/noConnection']);
+  });
+});
+
+// --- Without a connection, then with one ---
+
+describe('"/noConnection" after a silent sign-in found no connection', () => {
+  /** Requests get through again. */
+  function online(): void {
+    resetRequestLayerForTesting();
+    Injection.getInjector().map(HttpClientKey, () => ({ fetch: (input, init) => globalThis.fetch(input, init) }));
+  }
+
+  it.each([
+    ['3 seconds later', async () => vi.advanceTimersByTimeAsync(3000)],
+    ['as soon as the device is back online', async () => void window.dispatchEvent(new Event('online'))],
+  ])('tries the sign-in again %s and moves on to the schedule once the service answers', async (_case, nextChance) => {
+    fakeTimers();
+    const cookie = server.state.issueCookieCode({ userId: 101, realm: REALM, clientId: 'qv_ios' });
+    await secure.write('cookie_code', cookie);
+    offline();
+    await finish(store.dispatch(CookieLogin(cookie)));
+    expect(routeNames()).toEqual(['/noConnection']);
+
+    online();
+    await nextChance();
+    // Well within the next 3 s: the sign-in's own 500 ms wait and its requests.
+    for (let waited = 0; waited < 2000 && !routeNames().includes('/schedule'); waited += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      await idle(5);
+    }
+
+    expect(routeNames()).toEqual(['/schedule']);
+    expect(store.getState().session.session?.user.userId).toBe(101);
+  });
+
+  it('keeps trying every 3 seconds while there is still no connection', async () => {
+    fakeTimers();
+    const cookie = server.state.issueCookieCode({ userId: 101, realm: REALM, clientId: 'qv_ios' });
+    await secure.write('cookie_code', cookie);
+    let attempts = 0;
+    resetRequestLayerForTesting();
+    Injection.getInjector().map(HttpClientKey, () => ({
+      fetch: () => {
+        attempts += 1;
+        return Promise.reject(new TypeError('fetch failed'));
+      },
+    }));
+
+    await finish(store.dispatch(CookieLogin(cookie)));
+    for (let round = 0; round < 3; round++) {
+      await vi.advanceTimersByTimeAsync(3000);
+      await idle(20);
+    }
+
+    expect(attempts).toBe(4);
+    expect(routeNames()).toEqual(['/noConnection']);
+  });
+});
+
+// --- A session user without a pub/sub identity ---
+
+describe('a session user without a pub/sub identity', () => {
+  beforeEach(() => {
+    withoutPubSubIdentity(server, 101);
+    server.state.data.organisation.settings.messagingEnabled = true;
+  });
+
+  it.each([
+    ['by password', () => passwordSignIn(), '/welcome'],
+    ['with the remembered cookie', () => finish(store.dispatch(CookieLogin(server.state.issueCookieCode({ userId: 101, realm: REALM, clientId: 'qv_ios' })))), '/schedule'],
+  ])('signs in %s with messaging off', async (_case, signIn, route) => {
+    fakeTimers();
+    const messaging: string[] = [];
+    const recorder = (name: string) => () => () => void messaging.push(name);
+    setMessagingSignInThunks({ SubscribeToChannels: recorder('subscribe'), GetUnreadCountToChannels: recorder('count') });
+
+    await signIn();
+
+    expect(routeNames()).toEqual([route]);
+    expect(loginAlert()).toBeUndefined();
+    expect(store.getState().session.session?.user.messagingUserIdHash).toBeUndefined();
+    expect(received()).not.toContain('push add');
+    expect(PubNub.keysetForTesting).toBeUndefined();
+    expect(messaging).toEqual([]);
   });
 });
 
@@ -475,7 +562,7 @@ describe('Logout', () => {
       },
     } as unknown as NavigatorState;
 
-    await expect(store.dispatch(Logout())).rejects.toThrow('navigator gone');
+    await store.dispatch(Logout());
     expect(store.getState()).toEqual(AppState.initial());
     expect(await secure.read('access_token')).toBeNull();
   });

@@ -4,10 +4,13 @@ import { PubNub } from '../../config/pubnub';
 import type { Session } from '../../models/login/session';
 import { deeplinkChannel } from '../../platform/channels';
 import { isAndroid } from '../../platform/platform';
-import type { SecureStorage } from '../../platform/secureStorage';
 import * as login from '../../services/login';
 import * as notifications from '../../services/notifications';
+import { onChanceToReconnect } from '../../platform/connectivity';
+import { HttpStatusException } from '../../services/request/helpers';
 import { storage } from '../../services/request/request';
+import { deleteSessionSecret } from '../../services/request/sessionSecrets';
+import { currentSignIn, isSignInEnded, type SignIn } from '../../services/request/signIn';
 import { getSessionData } from '../../services/session';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
@@ -15,7 +18,6 @@ import { countUnread } from '../../utils/notificationCounter';
 import { PlatformStringCryptor } from '../../utils/platformStringCryptor';
 import { getKey } from '../../utils/preferences';
 import {
-  ACCESS_TOKEN,
   BIOMETRICS_ENABLED,
   COMPLETED_WELCOME,
   COOKIE_CODE,
@@ -23,17 +25,16 @@ import {
   isFlagSet,
   PASSWORD,
   REALM,
-  REFRESH_TOKEN,
 } from '../../utils/secureKeys';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
-import { ResetAppState } from '../actions/appStateActions';
 import { AccessTokenLoaded, OrganisationLoginFailed, OrganisationSettingsLoaded, QuorvantaLoginFailed } from '../actions/loginActions';
 import { NotificationsRetrieved, UnreadNotificationsCount } from '../actions/notificationActions';
 import { SessionLoaded } from '../actions/sessionActions';
 import { getRouteOnLoaded } from '../selectors/appSelectors';
-import { getSessionRealm } from '../selectors/sessionSelectors';
+import { getMessagingUserIdHash, getSessionRealm } from '../selectors/sessionSelectors';
 import type { AppDispatch, AppThunk, ThunkStore } from '../store';
-import { InstantiatePubNubKeyset, stopMessaging } from './messagingThunks';
+import { endSession, setSessionStore } from './endSession';
+import { InstantiatePubNubKeyset } from './messagingThunks';
 
 /** The one string cipher of the sign-in thunks and the password change. */
 export const cryptor = new PlatformStringCryptor();
@@ -84,8 +85,9 @@ export function setMessagingSignInThunks(thunks: MessagingSignInThunks | undefin
   messagingSignIn = thunks;
 }
 
-export function startMessaging(dispatch: AppDispatch, session: Session): void {
-  if (session.settings?.messagingEnabled !== true || !messagingSignIn) return;
+/** Starts messaging for the session when it is enabled and the keyset could be set up. */
+export function startMessaging(dispatch: AppDispatch, session: Session, pubSubReady = true): void {
+  if (!pubSubReady || session.settings?.messagingEnabled !== true || !messagingSignIn) return;
   // Both report their own failures; the sequence goes on alongside them.
   void Promise.resolve(dispatch(messagingSignIn.SubscribeToChannels())).catch(() => undefined);
   void Promise.resolve(dispatch(messagingSignIn.GetUnreadCountToChannels())).catch(() => undefined);
@@ -93,21 +95,42 @@ export function startMessaging(dispatch: AppDispatch, session: Session): void {
 
 // --- Steps shared by the sequences ---
 
-export async function loadSession(dispatch: AppDispatch): Promise<Session> {
+export async function loadSession(dispatch: AppDispatch, signIn: SignIn = currentSignIn()): Promise<Session> {
   const session = await getSessionData();
+  signIn.check();
   dispatch(SessionLoaded({ session }));
   return session;
 }
 
-export async function loadNotifications(dispatch: AppDispatch): Promise<void> {
+export async function loadNotifications(dispatch: AppDispatch, signIn: SignIn = currentSignIn()): Promise<void> {
   const list = await notifications.getNotifications();
+  signIn.check();
   dispatch(NotificationsRetrieved(list));
   dispatch(UnreadNotificationsCount(countUnread(list)));
 }
 
+/**
+ * Sets up the pub/sub keyset for the session user. A user without a pub/sub identity signs in all the same,
+ * with messaging and its push channel off: answers false then.
+ */
+export async function setUpPubSub(store: ThunkStore, signIn: SignIn): Promise<boolean> {
+  if (!getMessagingUserIdHash(store.getState())) return false;
+  await InstantiatePubNubKeyset(store);
+  signIn.check();
+  return true;
+}
+
+/** Registers the session user's push channel, when pub/sub is set up. */
+export async function registerPushChannel(session: Session, pubSubReady: boolean, signIn: SignIn): Promise<void> {
+  if (!pubSubReady) return;
+  await PubNub.registerForPushNotifications(pushChannelName(session));
+  signIn.check();
+}
+
 /** "/schedule" once the welcome step is done, else "/welcome"; the stack holds nothing else. */
-export async function openFirstScreen(): Promise<void> {
+export async function openFirstScreen(signIn: SignIn = currentSignIn()): Promise<void> {
   const welcomed = isFlagSet(await storage().read(COMPLETED_WELCOME));
+  signIn.check();
   openAlone(welcomed ? SCHEDULE_ROUTE : WELCOME_ROUTE);
 }
 
@@ -147,16 +170,20 @@ export async function _quorvantaLogin(
   accepted?: () => Promise<void>,
 ): Promise<void> {
   const { dispatch } = store;
+  const signIn = currentSignIn();
+  setSessionStore(store);
   const access = await login.quorvantaLogin(realm, email, password);
+  signIn.check();
   await accepted?.();
   dispatch(AccessTokenLoaded({ access }));
-  const session = await loadSession(dispatch);
+  const session = await loadSession(dispatch, signIn);
   await delay(AFTER_SESSION_WAIT_MS);
-  await InstantiatePubNubKeyset(store);
-  await PubNub.registerForPushNotifications(pushChannelName(session));
-  startMessaging(dispatch, session);
-  await loadNotifications(dispatch);
-  await openFirstScreen();
+  signIn.check();
+  const pubSub = await setUpPubSub(store, signIn);
+  await registerPushChannel(session, pubSub, signIn);
+  startMessaging(dispatch, session, pubSub);
+  await loadNotifications(dispatch, signIn);
+  await openFirstScreen(signIn);
 }
 
 /**
@@ -176,7 +203,8 @@ export function SubmitQuorvantaLogin(realm: string, email: string, password: str
         await secure.write(PASSWORD, cipherText);
         await secure.write(BIOMETRICS_ENABLED, biometrics ? 'true' : 'false');
       });
-    } catch {
+    } catch (error) {
+      if (isSignInEnded(error)) return;
       const texts = await getLocaleTranslations();
       dispatch(QuorvantaLoginFailed({ error: texts.quorvantaLoginLoginError }));
     }
@@ -197,7 +225,8 @@ export function BiometricLogin(): AppThunk {
       // A cipher that answers with nothing has not given the password back.
       if (password === undefined) throw new AppException(MISSING_STORED_PROPERTIES);
       await _quorvantaLogin({ dispatch, getState }, realm, email, password);
-    } catch {
+    } catch (error) {
+      if (isSignInEnded(error)) return;
       const texts = await getLocaleTranslations();
       dispatch(QuorvantaLoginFailed({ error: texts.quorvantaLoginBiometricError }));
     }
@@ -206,25 +235,74 @@ export function BiometricLogin(): AppThunk {
 
 // --- Remembered cookie ---
 
+/** While "/noConnection" shows after a silent sign-in found no connection, the sign-in is tried again this often. */
+export const COOKIE_RETRY_MS = 3000;
+
+// The retry waiting while "/noConnection" shows; at most one.
+let stopCookieRetry: (() => void) | undefined;
+
+/** Tries the silent sign-in again in 3 s, or sooner when the device comes back online or the app resumes. */
+function retryCookieLogin(dispatch: AppDispatch): void {
+  stopCookieRetry?.();
+  let done = false;
+  const retry = () => {
+    if (done) return;
+    stop();
+    void (async () => {
+      const cookieCode = await storage().read(COOKIE_CODE);
+      if (cookieCode === null) openAlone(ORGANISATION_LOGIN_ROUTE);
+      else await dispatch(CookieLogin(cookieCode));
+    })().catch(() => retryCookieLogin(dispatch));
+  };
+  const timer = setTimeout(retry, COOKIE_RETRY_MS);
+  const stopListening = onChanceToReconnect(retry);
+  const stop = () => {
+    done = true;
+    clearTimeout(timer);
+    stopListening();
+    if (stopCookieRetry === stop) stopCookieRetry = undefined;
+  };
+  stopCookieRetry = stop;
+}
+
+/** Stops a retry that is waiting, if any. */
+export function stopRetryingCookieLogin(): void {
+  stopCookieRetry?.();
+}
+
+/** The token service turned the cookie code down (as opposed to failing to answer). */
+const isRefusedCookie = (error: unknown) => error instanceof HttpStatusException && error.status >= 400 && error.status < 500;
+
 /**
  * The silent sign-in at start-up. Always ends on "/schedule", then runs the notification tap that waited
  * for the session and, on Android, tells the shell the first load is done. A refused cookie leads to the
- * organisation screen; any other failure (no connection, most often) to "/noConnection", so the splash
- * never waits for ever.
+ * organisation screen (a cookie code the service turned down is deleted, so the next start does not try it
+ * again); any other failure (no connection, most often) to "/noConnection", from where the sign-in is tried
+ * again every 3 s until it gets through.
  */
 export function CookieLogin(cookieCode: string): AppThunk {
   return async (dispatch, getState) => {
+    const store = { dispatch, getState };
+    const signIn = currentSignIn();
+    setSessionStore(store);
     try {
       const access = await login.cookieLogin(cookieCode);
+      signIn.check();
       dispatch(AccessTokenLoaded({ access }));
-      const session = await loadSession(dispatch);
-      await InstantiatePubNubKeyset({ dispatch, getState });
-      await PubNub.registerForPushNotifications(pushChannelName(session));
-      startMessaging(dispatch, session);
-      await loadNotifications(dispatch);
+      const session = await loadSession(dispatch, signIn);
+      const pubSub = await setUpPubSub(store, signIn);
+      await registerPushChannel(session, pubSub, signIn);
+      startMessaging(dispatch, session, pubSub);
+      await loadNotifications(dispatch, signIn);
     } catch (error) {
-      if (error instanceof AppException) void navigator()?.pushReplacementNamed(ORGANISATION_LOGIN_ROUTE);
-      else openAlone(NO_CONNECTION_ROUTE);
+      if (isSignInEnded(error) || !signIn.isCurrent) return;
+      if (error instanceof AppException) {
+        if (isRefusedCookie(error)) await deleteSessionSecret(COOKIE_CODE).catch(() => undefined);
+        void navigator()?.pushReplacementNamed(ORGANISATION_LOGIN_ROUTE);
+      } else {
+        if (navigator()?.currentRoute.name !== NO_CONNECTION_ROUTE) openAlone(NO_CONNECTION_ROUTE);
+        retryCookieLogin(dispatch);
+      }
       return;
     }
 
@@ -257,66 +335,24 @@ function runRouteOnLoaded(getState: ThunkStore['getState']): void {
 export async function ReauthenticateLogin(store: ThunkStore, email: string, password: string): Promise<void> {
   const realm = getSessionRealm(store.getState());
   if (!realm) return;
+  const signIn = currentSignIn();
   const access = await login.quorvantaLogin(realm.realmId, email, password);
+  signIn.check();
   store.dispatch(AccessTokenLoaded({ access }));
-  await loadSession(store.dispatch);
-  await InstantiatePubNubKeyset(store);
+  await loadSession(store.dispatch, signIn);
+  await setUpPubSub(store, signIn);
 }
 
 // --- Sign-out ---
 
-const SIGN_OUT_KEYS = [COOKIE_CODE, ACCESS_TOKEN, REFRESH_TOKEN] as const;
-
 /**
- * Removes one sign-in secret. A delete that fails is tried once more, then the value is overwritten with
- * the empty text, which no sign-in or request accepts: a cookie code left behind would sign the user in
- * again at the next start, a token would go out as a bearer. Never fails.
- */
-async function forget(secure: SecureStorage, key: string): Promise<void> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      await secure.delete(key);
-      return;
-    } catch {
-      // Tried again below.
-    }
-  }
-  try {
-    await secure.write(key, '');
-  } catch {
-    // Nothing more the app can do about this store.
-  }
-}
-
-/** Removes the cookie code and both tokens side by side. Never fails. */
-async function forgetSignIn(): Promise<void> {
-  let secure: SecureStorage;
-  try {
-    secure = storage();
-  } catch {
-    return;
-  }
-  await Promise.all(SIGN_OUT_KEYS.map((key) => forget(secure, key)));
-}
-
-/**
- * Signs out: the cookie code and tokens are gone before the organisation screen opens (so nothing sent
- * from there carries a bearer), the push channel is left without waiting, and the store is emptied in
- * every case. "realm", "email", "password", "biometrics_enabled", "completed_welcome" and "dark_mode" stay.
+ * Signs out through the one end of session: the cookie code and tokens are gone before the organisation
+ * screen opens (so nothing sent from there carries a bearer), the store is emptied, the pub/sub keyset
+ * forgotten and the push channel left. "realm", "email", "password", "biometrics_enabled",
+ * "completed_welcome" and "dark_mode" stay.
  */
 export function Logout(): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      // No message of this user may arrive once the next one signs in.
-      stopMessaging(getState());
-      const deletions = forgetSignIn();
-      void PubNub.deregisterForPushNotifications().catch(() => undefined);
-      await deletions;
-      openAlone(ORGANISATION_LOGIN_ROUTE);
-    } finally {
-      dispatch(ResetAppState());
-    }
-  };
+  return (dispatch, getState) => endSession({ dispatch, getState });
 }
 export * from './loginRecoveryThunks';
 export * from './loginOIDCThunks';

@@ -97,10 +97,10 @@ describe('GetNotifications', () => {
     expect(slice()).toEqual({ ...before, notificationViewAlert: FETCH_ERROR });
   });
 
-  it('lets a reply of another shape fail the thunk without an alert', async () => {
+  it('reports a reply of another shape as the fetch alert', async () => {
     fakeService({ GetNotifcationsQuery: list({ ...wire(1, false), typeId: 'nine' }) });
-    await expect(store.dispatch(GetNotifications())).rejects.toBeInstanceOf(TypeError);
-    expect(slice()).toEqual({ notifications: undefined, unreadCount: undefined, notificationViewAlert: undefined });
+    await store.dispatch(GetNotifications());
+    expect(slice()).toEqual({ notifications: undefined, unreadCount: undefined, notificationViewAlert: FETCH_ERROR });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { appBadge } from '../../platform/badge';
 import * as notifications from '../../services/notifications';
+import { currentSignIn, type SignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { countUnread } from '../../utils/notificationCounter';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
@@ -14,22 +15,26 @@ import type { AppDispatch, AppThunk } from '../store';
 async function reportingFailure(
   dispatch: AppDispatch,
   alert: (texts: AppLocalizations) => string,
-  work: () => Promise<void>,
+  work: (signIn: SignIn) => Promise<void>,
 ): Promise<void> {
+  const signIn = currentSignIn();
   try {
-    await work();
+    await work(signIn);
   } catch (error) {
+    // Whatever an ended sign-in still receives is dropped, failures included.
+    if (!signIn.isCurrent) return;
     if (!(error instanceof AppException)) throw error;
     const texts = await getLocaleTranslations();
-    dispatch(NotificationRetrieveFailed(alert(texts)));
+    if (signIn.isCurrent) dispatch(NotificationRetrieveFailed(alert(texts)));
   }
 }
 
 /** Refreshes the list and its unread count. */
 export function GetNotifications(): AppThunk {
   return (dispatch) =>
-    reportingFailure(dispatch, (texts) => texts.notificationsErrorFetchNotifications, async () => {
+    reportingFailure(dispatch, (texts) => texts.notificationsErrorFetchNotifications, async (signIn) => {
       const list = await notifications.getNotifications();
+      signIn.check();
       dispatch(NotificationsRetrieved(list));
       dispatch(UnreadNotificationsCount(countUnread(list)));
     });
@@ -38,9 +43,10 @@ export function GetNotifications(): AppThunk {
 /** Marks one notification read, refreshes the list and sets the app badge to the unread count. */
 export function MarkNotificationRead(persistId: number): AppThunk {
   return (dispatch) =>
-    reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationRead, async () => {
+    reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationRead, async (signIn) => {
       await notifications.markNotificationRead(persistId);
       const list = await notifications.getNotifications();
+      signIn.check();
       const unread = countUnread(list);
       dispatch(NotificationsRetrieved(list));
       dispatch(UnreadNotificationsCount(unread));
@@ -53,9 +59,10 @@ export function MarkNotificationRead(persistId: number): AppThunk {
 /** Marks every notification read, refreshes the list, stores a count of 0 and removes the app badge. */
 export function MarkAllNotificationsRead(): AppThunk {
   return (dispatch) =>
-    reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationsRead, async () => {
+    reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationsRead, async (signIn) => {
       await notifications.markAllNotificationsRead();
       const list = await notifications.getNotifications();
+      signIn.check();
       dispatch(NotificationsRetrieved(list));
       // Zero whatever the refreshed list says: the user asked for everything read.
       dispatch(UnreadNotificationsCount(0));

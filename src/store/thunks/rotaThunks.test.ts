@@ -4,6 +4,7 @@ import type { Session } from '../../models/login/session';
 import type { Rota } from '../../models/rota/rota';
 import { absence, group, person, shift, unavailability, wireAbsence, wireShift } from '../../models/rota/rotaTestSupport';
 import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { NoConnectionError } from '../../services/request/request';
 import { AppException } from '../../utils/appException';
 import { SessionLoaded } from '../actions/sessionActions';
 import { AppState } from '../appState';
@@ -72,8 +73,11 @@ describe('GetRotaByDay', () => {
     expect(store.getState().rota.rota).toBeUndefined();
   });
 
-  it('turns an AppException into the localised alert, keeps the week fetched before and answers nothing', async () => {
-    replying({ errors: [{ message: 'Rota unavailable' }] });
+  it.each([
+    ['an "errors" list', () => HttpResponse.json({ errors: [{ message: 'Rota unavailable' }] })],
+    ['a reply of another shape', () => HttpResponse.json({ data: { rotaReadOnly: { absences: [group(sam, [{ absenceId: 1 }])] } } })],
+  ])('turns %s into the localised alert, keeps the week fetched before and answers nothing', async (_case, reply) => {
+    replying(reply);
     const earlier: Rota = { shifts: [], absences: [], unavailability: [] };
     storeWith(session, earlier);
 
@@ -83,14 +87,13 @@ describe('GetRotaByDay', () => {
   });
 
   it.each([
-    ['a reply of another shape', () => HttpResponse.json({ data: { rotaReadOnly: { absences: [group(sam, [{ absenceId: 1 }])] } } })],
     ['a lost connection', () => HttpResponse.error()],
   ])('lets %s reach the caller without an alert', async (_case, reply) => {
     replying(reply);
     storeWith(session);
 
     const failure = GetRotaByDay(store, monday);
-    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.toBeInstanceOf(NoConnectionError);
     await expect(failure).rejects.not.toBeInstanceOf(AppException);
     expect(store.getState().rota).toEqual({ rota: undefined, rotaViewAlert: undefined });
   });

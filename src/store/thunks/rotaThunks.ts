@@ -1,4 +1,5 @@
 import type { Rota } from '../../models/rota/rota';
+import { currentSignIn } from '../../services/request/signIn';
 import * as rota from '../../services/rota';
 import { AppException } from '../../utils/appException';
 import { addDaysToDate, isSameDay, toMidnight } from '../../utils/dateHelpers';
@@ -12,27 +13,34 @@ export type RotaByDay = ReadonlyMap<number, Rota>;
 
 const DAYS_IN_WEEK = 7;
 
+// Numbers the fetches: only the newest one's week is stored, so the stored week is the one on screen.
+let newestRequest = 0;
+
 /**
  * Fetches the site's rota for the week that starts at `date`, stores it, and answers it by day.
  * Answers nothing, sending nothing, without a signed-in site or user; the week is also dropped
- * when the user has signed out while it was fetched. An AppException becomes the rota alert and
- * answers nothing; anything else (a lost connection, a reply of another shape) reaches the caller.
+ * when the user has signed out while it was fetched. A week overtaken by a later fetch is answered
+ * but not stored. An AppException becomes the rota alert and answers nothing; anything else (a lost
+ * connection) reaches the caller.
  */
 export async function GetRotaByDay(store: ThunkStore, date: Date): Promise<RotaByDay | undefined> {
   const entity = getSessionEntity(store.getState());
   // Its result would be dropped without a user, so the request is not sent at all.
   if (entity === undefined || getSessionUserId(store.getState()) === undefined) return undefined;
+  const signIn = currentSignIn();
+  const request = ++newestRequest;
   let week: Rota;
   try {
     week = await rota.getRota(date, entity.entityId);
   } catch (error) {
+    if (!signIn.isCurrent) return undefined;
     if (!(error instanceof AppException)) throw error;
     const texts = await getLocaleTranslations();
-    store.dispatch(RotaFetchFailed(texts.rotaFilterErrorFetchingRota));
+    if (signIn.isCurrent) store.dispatch(RotaFetchFailed(texts.rotaFilterErrorFetchingRota));
     return undefined;
   }
-  if (getSessionUserId(store.getState()) === undefined) return undefined;
-  store.dispatch(RotaLoaded(week));
+  if (!signIn.isCurrent || getSessionUserId(store.getState()) === undefined) return undefined;
+  if (request === newestRequest) store.dispatch(RotaLoaded(week));
   return groupRotaByDate(date, week);
 }
 

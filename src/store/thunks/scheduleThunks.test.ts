@@ -10,6 +10,7 @@ import { pageRoute } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { ScheduleState } from '../state/scheduleState';
 import { createAppStore, type AppStore } from '../store';
+import { Logout } from './loginThunks';
 import { GenerateAndStoreCalendar, GetCalendar, MakeUnavailabilityException } from './scheduleThunks';
 
 const FETCH_ERROR = 'There has been an error fetching your schedule. Please try again later';
@@ -126,6 +127,8 @@ describe('GetCalendar', () => {
     ['a "GenericError" member', calendarReply(shiftWire, { __typename: 'GenericError', status: 500, message: 'No' })],
     ['a null member', calendarReply(null)],
     ['an "errors" list', failure],
+    ['a reply of another shape', calendarReply({ __typename: 'ShiftEvent', shiftId: 'x' })],
+    ['no data at all', { data: null }],
   ])('reports %s with the fetch alert and keeps the stored calendar and map', async (_case, reply) => {
     fakeService({ CalendarQuery: reply });
     store = storeWith(session, earlier());
@@ -137,12 +140,30 @@ describe('GetCalendar', () => {
     expect(slice().calendar).toBe(calendar);
   });
 
-  it('lets a reply of another shape fail the thunk without an alert', async () => {
-    fakeService({ CalendarQuery: calendarReply({ __typename: 'ShiftEvent', shiftId: 'x' }) });
+});
+
+describe('a calendar that arrives after sign-out', () => {
+  it('is not stored, and no failure is reported either', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    server.use(
+      http.post(Config.GRAPHQL_URL, async () => {
+        asked = true;
+        await held;
+        return HttpResponse.json(calendarReply(shiftWire));
+      }),
+    );
     store = storeWith(session);
 
-    await expect(store.dispatch(GetCalendar())).rejects.toThrow(TypeError);
-    expect(slice().scheduleViewAlert).toBeUndefined();
+    const fetching = store.dispatch(GetCalendar());
+    await vi.waitFor(() => expect(asked).toBe(true));
+    await store.dispatch(Logout());
+    release();
+    await fetching;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(slice()).toEqual(ScheduleState.initial());
   });
 });
 

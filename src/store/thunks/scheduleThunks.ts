@@ -1,4 +1,6 @@
 import { type Calendar, scheduleWindow } from '../../models/schedule/calendar';
+import { isNoConnection } from '../../services/request/request';
+import { currentSignIn } from '../../services/request/signIn';
 import * as schedule from '../../services/schedule';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
@@ -11,22 +13,26 @@ import { createEventsList } from './helpers/scheduleHelpers';
 
 /**
  * Loads the signed-in user's calendar for the window around now and stores it with its day
- * map. Without a signed-in user nothing is sent. An AppException becomes the schedule alert;
- * anything else (a transport failure, a reply of another shape) is not caught.
+ * map. Without a signed-in user nothing is sent. Every failure becomes the schedule alert, so the
+ * screen's wait always ends: the no-connection text when nothing came back, the schedule's own
+ * failure text otherwise. A reply that arrives after sign-out is dropped.
  */
 export function GetCalendar(): AppThunk {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     const userId = getSessionUserId(getState());
     const { from, to } = scheduleWindow();
     if (userId === undefined) return;
     try {
       const calendar = await schedule.getCalendar(from, to, userId);
+      if (!signIn.isCurrent) return;
       // Not awaited: the screen shows the calendar's map when it is stored.
       void dispatch(GenerateAndStoreCalendar(calendar));
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
+      if (!signIn.isCurrent) return;
       const texts = await getLocaleTranslations();
-      dispatch(CalendarFetchFailed(texts.scheduleErrorFetchCalendar));
+      if (!signIn.isCurrent) return;
+      dispatch(CalendarFetchFailed(isNoConnection(error) ? texts.generalNoConnection : texts.scheduleErrorFetchCalendar));
     }
   };
 }
@@ -34,10 +40,12 @@ export function GetCalendar(): AppThunk {
 /** Stores the calendar, then, when the session has a site, the day map built from it. */
 export function GenerateAndStoreCalendar(calendar: Calendar): AppThunk {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     dispatch(CalendarLoaded(calendar));
     const entity = getSessionEntity(getState());
     if (entity === undefined) return;
     const eventsList = await createEventsList(calendar, entity);
+    if (!signIn.isCurrent) return;
     dispatch(StoreEventsList(eventsList));
   };
 }
@@ -50,9 +58,10 @@ export function GenerateAndStoreCalendar(calendar: Calendar): AppThunk {
  */
 export function MakeUnavailabilityException(unavailabilityId: string, date: Date): AppThunk {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     const reportFailure = async () => {
       const texts = await getLocaleTranslations();
-      dispatch(CalendarFetchFailed(texts.scheduleErrorMakeUnavailabilityException));
+      if (signIn.isCurrent) dispatch(CalendarFetchFailed(texts.scheduleErrorMakeUnavailabilityException));
     };
 
     const userId = getSessionUserId(getState());
@@ -63,10 +72,12 @@ export function MakeUnavailabilityException(unavailabilityId: string, date: Date
     try {
       await schedule.makeUnavailabilityException(date, userId);
     } catch (error) {
+      if (!signIn.isCurrent) return;
       if (!(error instanceof AppException)) throw error;
       await reportFailure();
       return;
     }
+    if (!signIn.isCurrent) return;
 
     const calendar = getCalendar(getState());
     if (calendar === undefined) return;

@@ -1,6 +1,7 @@
 import type { Preferences } from '../../models/settings/preferences';
 import * as settings from '../../services/settings';
 import { storage } from '../../services/request/request';
+import { currentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
 import { COMPLETED_WELCOME } from '../../utils/secureKeys';
@@ -18,14 +19,17 @@ const STOP_EMAIL_AND_TEXT: readonly settings.NotificationPreferenceInput[] = [{ 
  * alert and gives none; a transport failure passes through and leaves the slice as it was.
  */
 export async function GetPreferences(store: ThunkStore): Promise<Preferences | undefined> {
+  const signIn = currentSignIn();
   try {
     const preferences = await settings.getPreferences();
+    if (!signIn.isCurrent) return undefined;
     store.dispatch(PreferencesRetrieved(preferences));
     return preferences;
   } catch (error) {
+    if (!signIn.isCurrent) return undefined;
     if (!(error instanceof AppException)) throw error;
     const texts = await getLocaleTranslations();
-    store.dispatch(PreferencesFetchFailed({ error: texts.settingsGetPreferencesError }));
+    if (signIn.isCurrent) store.dispatch(PreferencesFetchFailed({ error: texts.settingsGetPreferencesError }));
     return undefined;
   }
 }
@@ -37,16 +41,19 @@ export async function GetPreferences(store: ThunkStore): Promise<Preferences | u
  */
 export function UpdateInitialNotificationPreferences(keepEmailAndText: boolean): AppThunk {
   return async (dispatch) => {
+    const signIn = currentSignIn();
     if (!keepEmailAndText) {
       try {
         await settings.updatePreferences({ notifications: STOP_EMAIL_AND_TEXT, profile: null });
       } catch (error) {
+        if (!signIn.isCurrent) return;
         if (!(error instanceof AppException)) throw error;
         const texts = await getLocaleTranslations();
         dispatch(InitialPreferencesUpdateFailed({ error: texts.welcomeSetPreferencesError }));
         return;
       }
     }
+    if (!signIn.isCurrent) return;
     await storage().write(COMPLETED_WELCOME, 'true');
     // The push resolves only when the route is popped, so nobody waits for it.
     void navigatorKey.currentState?.pushNamedAndRemoveAll(SCHEDULE_ROUTE);

@@ -4,6 +4,7 @@ import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import type { Shift } from '../../models/shift/shift';
 import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { NoConnectionError } from '../../services/request/request';
 import { AppException } from '../../utils/appException';
 import { AppState } from '../appState';
 import { ShiftState } from '../state/shiftState';
@@ -46,6 +47,7 @@ const anAppException = [
   ['an error member', { data: { shiftById: { __typename: 'ShiftIdNotFoundResponse', message: 'Shift 501 not found' } } }],
   ['an "errors" list', { errors: [{ message: 'Server unhappy' }] }],
   ['no shift in the answer', { data: {} }],
+  ['a shift of another shape', { data: { shiftById: { ...shiftWire, end: 'later' } } }],
 ] as const;
 
 describe('GetShiftById', () => {
@@ -73,7 +75,6 @@ describe('GetShiftById', () => {
   });
 
   it.each([
-    ['a shift of another shape', () => HttpResponse.json({ data: { shiftById: { ...shiftWire, end: 'later' } } })],
     ['a transport failure', () => HttpResponse.error()],
   ])('lets %s reach the caller without an alert', async (_case, reply) => {
     replying(reply);
@@ -82,7 +83,7 @@ describe('GetShiftById', () => {
 
     const failure = GetShiftById(store, 501);
 
-    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.toBeInstanceOf(NoConnectionError);
     await expect(failure).rejects.not.toBeInstanceOf(AppException);
     expect(slice()).toBe(before);
   });
@@ -146,11 +147,11 @@ describe('GetShiftLocations', () => {
     expect(slice()).toEqual({ ...earlier, shiftViewAlert: LOCATIONS_ERROR });
   });
 
-  it('lets a list of another shape reach the caller', async () => {
+  it('reports a list of another shape with the locations alert', async () => {
     replying({ data: { shiftLocations: [{ name: 'No id' }] } });
     storeWith(session, earlier);
 
-    await expect(GetShiftLocations(store)).rejects.toBeInstanceOf(TypeError);
-    expect(slice()).toEqual(earlier);
+    await expect(GetShiftLocations(store)).resolves.toBeUndefined();
+    expect(slice()).toEqual({ ...earlier, shiftViewAlert: LOCATIONS_ERROR });
   });
 });

@@ -115,7 +115,7 @@ describe('RotaScreen', () => {
 
   it.each([
     ['a server error shows the alert once', () => HttpResponse.json({ errors: [{ message: 'Rota down' }] }), FETCH_ERROR],
-    ['a reply of another shape shows no alert', () => HttpResponse.json({ data: { rotaReadOnly: { absences: [{ user: null, events: [{}] }] } } }), undefined],
+    ['a reply of another shape shows the alert once', () => HttpResponse.json({ data: { rotaReadOnly: { absences: [{ user: null, events: [{}] }] } } }), FETCH_ERROR],
     ['a lost connection shows no alert', () => HttpResponse.error(), undefined],
   ])('a failed week shows the empty-day text, not a spinner: %s', async (_case, reply, alert) => {
     serve({ rota: reply });

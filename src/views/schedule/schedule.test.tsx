@@ -116,13 +116,37 @@ describe('Schedule layout', () => {
     expect(panelHeight()).toBe('286px');
   });
 
-  it('shows the spinner and still the alert once while there is no day map', async () => {
+  it('ends the spinner with the alert text while there is no day map, and shows the alert once', async () => {
     const store = storeWith({ scheduleViewAlert: 'There has been an error fetching your schedule. Please try again later' });
     await renderSchedule(store);
-    expect(page().getByTestId('scheduleLoading')).toBeInTheDocument();
+    expect(page().queryByTestId('scheduleLoading')).toBeNull();
+    expect(page().getByTestId('scheduleFailure')).toHaveTextContent('There has been an error fetching your schedule. Please try again later');
     const toast = document.querySelector<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar');
     expect(toast?.message).toBe('There has been an error fetching your schedule. Please try again later');
     expect(store.getState().schedule.scheduleViewAlert).toBe('');
+  });
+});
+
+describe('Schedule fetch failures', () => {
+  const FETCH_ERROR = 'There has been an error fetching your schedule. Please try again later';
+  const NO_CONNECTION = 'Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.';
+
+  it.each([
+    ['no connection', () => HttpResponse.error(), NO_CONNECTION],
+    ['a reply without data', () => HttpResponse.json({ data: null }), FETCH_ERROR],
+    ['a GraphQL error', () => HttpResponse.json({ errors: [{ message: 'Server unhappy' }] }), FETCH_ERROR],
+  ])('ends the spinner with the failure text on %s', async (_case, reply, text) => {
+    const fresh = freshRequestLayer();
+    await fresh.store.write('access_token', 'tok');
+    server.use(http.post(Config.GRAPHQL_URL, reply));
+
+    await renderSchedule(storeWith({}, session));
+
+    await vi.waitFor(async () => {
+      await settle();
+      expect(page().getByTestId('scheduleFailure')).toHaveTextContent(text);
+    });
+    expect(page().queryByTestId('scheduleLoading')).toBeNull();
   });
 });
 

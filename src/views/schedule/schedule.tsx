@@ -18,6 +18,7 @@ import { useScaffoldKey } from '../../widgets/pageFrames/scaffoldKey';
 import { ViewContainer } from '../../widgets/pageFrames/viewContainer';
 import { Palette, pickColour } from '../../widgets/theme/colors';
 import { DarkMode } from '../../widgets/theme/darkMode';
+import { Body1 } from '../../widgets/theme/textStyles';
 import { TitleRow } from '../../widgets/titleRow';
 import { formatMonthYear } from './formats';
 import { getPositionIndex } from './helpers';
@@ -71,6 +72,11 @@ export function Schedule(): ReactNode {
   const scaffoldKey = useScaffoldKey();
   const eventsList = useSelector(getEventsList);
   const alert = useSelector(getScheduleAlert);
+  // The last failure, kept once its snack bar has gone, so a fetch that failed ends the spinner with its text.
+  const [failureText, setFailureText] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (alert) setFailureText(alert);
+  }, [alert]);
   const firstDayOfWeek = useSelector(getFirstDayOfWeek) ?? 1;
 
   const [listController] = useState(() => new ItemScrollController());
@@ -261,7 +267,13 @@ export function Schedule(): ReactNode {
   );
 
   let body: ReactNode;
-  if (!loaded || eventsList === undefined || panelHeight === undefined) {
+  if (loaded && eventsList === undefined && failureText) {
+    body = (
+      <div className="qv-schedule-loading qv-schedule-failure" data-testid="scheduleFailure">
+        <Body1 text={failureText} textAlign="center" />
+      </div>
+    );
+  } else if (!loaded || eventsList === undefined || panelHeight === undefined) {
     body = (
       <div className="qv-schedule-loading" data-testid="scheduleLoading">
         <LoadingSpinner />
