@@ -91,6 +91,8 @@ describe('sign-on replies', () => {
     ['an error of our sign-on', 'oidcLoginError', {}, null, [['LoginOIDCFailed', { error: 'Error with OpenID Connect login' }]]],
     ['an error with no sign-on started', 'oidcLoginError', {}, undefined, []],
     ['an error with another state', 'oidcLoginError', { state: 's2' }, 's1', []],
+    ['an error with the state of our sign-on', 'oidcLoginError', { state: 's1' }, 's1', [['LoginOIDCFailed', { error: 'Error with OpenID Connect login' }]]],
+    ['an error without a state where our sign-on has one', 'oidcLoginError', {}, 's1', [['LoginOIDCFailed', { error: 'Error with OpenID Connect login' }]]],
   ])('%s: dispatches as listed and closes the browser view', async (_, method, args, started, expected) => {
     if (started !== undefined) pending.start(started ?? undefined);
     await expect(handler()(method, args)).resolves.toBeUndefined();

@@ -1,5 +1,11 @@
 // The app's side of the shell's "deeplink.quorvanta" channel: single-sign-on replies, account
 // set-up links, tapped pushes and in-app notifications arrive here as method calls.
+//
+// What the shell sends back at the end of a single sign-on, taken from the return address it opened:
+// - "oidcLoginResponse" with "code", "cookieCode" and "state" (the address's "state" query parameter).
+//   Only a reply whose state is that of the sign-on the app started is acted on.
+// - "oidcLoginError" with "state" when the address carries one. An error reply without a state still
+//   ends a sign-on that is waiting, with its alert; one with another state is ignored.
 import type { UnknownAction } from 'redux';
 import type { ConversationArguments } from './models/messaging/conversationArguments';
 import { deeplinkChannel, type MethodCallHandler } from './platform/channels';
@@ -119,7 +125,7 @@ export function createDeepLinkHandler(dependencies: DeepLinkDependencies): Metho
   }
 
   async function oidcLoginError(args: Args): Promise<void> {
-    if (pending.take(text(args, 'state'))) {
+    if (pending.takeError(text(args, 'state'))) {
       const failed = signIn().loginOIDCFailed;
       if (failed) store.dispatch(failed(OIDC_LOGIN_ERROR_TEXT));
     }

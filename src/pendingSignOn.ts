@@ -17,6 +17,12 @@ export interface PendingSignOn {
    * sign-on. On a match the sign-on is over: a second reply to it is refused.
    */
   take(state?: string): boolean;
+  /**
+   * Whether an error reply carrying `state` ends the pending sign-on: it does when it carries the
+   * pending state, and also when it carries none, as the identity side may drop it on its error path.
+   * An error can only end the wait; it signs nobody in.
+   */
+  takeError(state?: string): boolean;
   isPending(): boolean;
   /** Forgets the pending sign-on without a reply. */
   cancel(): void;
@@ -33,6 +39,11 @@ class PendingSignOnRegister implements PendingSignOn {
     if (this.pending === undefined || this.pending.state !== state) return false;
     this.pending = undefined;
     return true;
+  }
+
+  takeError(state?: string): boolean {
+    if (this.pending === undefined) return false;
+    return state === undefined ? (this.cancel(), true) : this.take(state);
   }
 
   isPending(): boolean {
