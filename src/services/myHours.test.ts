@@ -5,6 +5,7 @@ import { AppException } from '../utils/appException';
 import { AUTO_MATCH_ATTENDANCE_QUERY, DAILY_CC_TIPS_QUERY, fetchDailyCCTips, fetchHoursWorked } from './myHours';
 import { UNREADABLE_REPLY_MESSAGE } from './request/graphqlRequest';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { NoConnectionError } from './request/request';
 
 const server = useSignedInMockServer();
 
@@ -50,7 +51,7 @@ describe('fetchHoursWorked', () => {
 
   it('passes a lost connection through unchanged', async () => {
     replying(() => HttpResponse.error());
-    await expect(fetchHoursWorked(101, new Date(2024, 5, 3), 1)).rejects.toBeInstanceOf(TypeError);
+    await expect(fetchHoursWorked(101, new Date(2024, 5, 3), 1)).rejects.toBeInstanceOf(NoConnectionError);
   });
 });
 

@@ -4,6 +4,7 @@ import type { Session } from '../../models/login/session';
 import { HoursWorked } from '../../models/myHours/hoursWorked';
 import { hoursReply, tipsReply, wireHoursEntry, wireTip } from '../../models/myHours/myHours.testkit';
 import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { NoConnectionError } from '../../services/request/request';
 import { ResetAppState } from '../actions/appStateActions';
 import { StoreHoursWorked } from '../actions/myHoursActions';
 import { AppState } from '../appState';
@@ -89,7 +90,7 @@ describe('GetUsersHoursWorked', () => {
   it('ends the wait with the general alert on a lost connection, and still reports the failure', async () => {
     server.use(http.post(Config.GRAPHQL_URL, () => HttpResponse.error()));
     const store = storeWith();
-    await expect(store.dispatch(GetUsersHoursWorked(june3))).rejects.toBeInstanceOf(TypeError);
+    await expect(store.dispatch(GetUsersHoursWorked(june3))).rejects.toBeInstanceOf(NoConnectionError);
     expect(store.getState().myHours).toMatchObject({ isHoursLoading: false, hoursWorkedAlert: HOURS_ERROR });
   });
 
