@@ -58,13 +58,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  stopRetryingCookieLogin();
+  unwrapTimers?.();
   vi.useRealTimers();
   setPlatformForTesting(undefined);
   setPushServiceForTesting(undefined);
   setShellForTesting(undefined);
   setPreferencesForTesting(undefined);
   setMessagingSignInThunks(undefined);
-  stopRetryingCookieLogin();
 });
 
 // --- Helpers ---
@@ -97,6 +98,21 @@ async function idle(ms: number): Promise<void> {
   while (performance.now() < end) await tick();
 }
 
+// The sequences' own waits (500 ms, the 3 s retry) are the timers the fake clock is moved on for. While
+// only longer ones are pending (the time limits of a request on its way) the clock stands still, so a
+// slow answer on a busy machine never counts as no connection.
+const LONGEST_WAIT_MS = 3000;
+const pendingWaits = new Set<unknown>();
+
+/** Moves the fake clock along while one of the sequences' waits is pending and real I/O runs, until `done` holds. */
+async function pumpUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 20000 && !done(); i++) {
+    if (pendingWaits.size > 0) await vi.advanceTimersByTimeAsync(50);
+    await tick();
+  }
+  expect(done()).toBe(true);
+}
+
 /** Runs a thunk to its end, moving the fake clock along while real I/O runs. */
 async function finish<T>(run: Promise<T>): Promise<T> {
   let settled = false;
@@ -104,14 +120,38 @@ async function finish<T>(run: Promise<T>): Promise<T> {
     () => (settled = true),
     () => (settled = true),
   );
-  while (!settled) {
-    await vi.advanceTimersByTimeAsync(50);
-    await tick();
-  }
+  await pumpUntil(() => settled);
   return run;
 }
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+let unwrapTimers: (() => void) | undefined;
+
+/** Fake timers that also keep track of the pending waits of the sequences. */
+function fakeTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  pendingWaits.clear();
+  const fakeSet = globalThis.setTimeout;
+  const fakeClear = globalThis.clearTimeout;
+  // The fakes go back in place before real timers are restored.
+  unwrapTimers = () => {
+    globalThis.setTimeout = fakeSet;
+    globalThis.clearTimeout = fakeClear;
+    unwrapTimers = undefined;
+  };
+  globalThis.setTimeout = ((handler: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) => {
+    if (ms > LONGEST_WAIT_MS) return fakeSet(handler, ms, ...args);
+    const handle = fakeSet((...given: unknown[]) => {
+      pendingWaits.delete(handle);
+      handler(...given);
+    }, ms, ...args);
+    pendingWaits.add(handle);
+    return handle;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((handle: Parameters<typeof clearTimeout>[0]) => {
+    pendingWaits.delete(handle);
+    fakeClear(handle);
+  }) as typeof clearTimeout;
+}
 
 const routeNames = () => navigator.routes.map((route) => route.name);
 const loginAlert = () => store.getState().login.quorvantaLoginViewAlert;
@@ -376,12 +416,11 @@ describe('"/noConnection" after a silent sign-in found no connection', () => {
     expect(routeNames()).toEqual(['/noConnection']);
 
     online();
+    server.state.clearLog();
     await nextChance();
-    // Well within the next 3 s: the sign-in's own 500 ms wait and its requests.
-    for (let waited = 0; waited < 2000 && !routeNames().includes('/schedule'); waited += 50) {
-      await vi.advanceTimersByTimeAsync(50);
-      await idle(5);
-    }
+    // The new attempt is under way before the clock moves on.
+    await until(() => received().includes('POST /oauth/authorizeByCookie'));
+    await pumpUntil(() => routeNames().includes('/schedule'));
 
     expect(routeNames()).toEqual(['/schedule']);
     expect(store.getState().session.session?.user.userId).toBe(101);
@@ -480,6 +519,7 @@ describe('Logout', () => {
     fakeTimers();
     await passwordSignIn();
     for (const [key, value] of Object.entries(KEPT)) await secure.write(key, value);
+    unwrapTimers?.();
     vi.useRealTimers();
   }
 
