@@ -32,7 +32,7 @@ describe('getNotifications', () => {
       data: {
         notifications: [
           notification(1),
-          { __typename: 'GenericError', status: 404, message: 'Not found' },
+          { __typename: 'RotaNote', note: 'Not a notification' },
           notification(2, true),
         ],
       },

@@ -1,3 +1,4 @@
+import { AppException } from '../../utils/appException';
 import { Notification } from './notification';
 import { NotificationPayload } from './notificationPayload';
 
@@ -68,15 +69,20 @@ describe('NotificationPayload.toModel', () => {
 });
 
 describe('Notification.listFromJson', () => {
-  it('keeps server order and skips every other union member', () => {
+  it('keeps server order and skips union members of other kinds', () => {
     const list = Notification.listFromJson([
       wire({ persistId: 1 }),
-      { __typename: 'GenericError', status: 500, message: 'Could not load one notification' },
       wire({ persistId: 2 }),
       { __typename: 'SomethingNew', whatever: true },
       wire({ persistId: 3, __typename: undefined }),
     ]);
     expect(list.map((n) => n.persistId)).toEqual([1, 2, 3]);
+  });
+
+  it('fails the whole list with an AppException for a "GenericError" member', () => {
+    expect(() => Notification.listFromJson([wire(), { __typename: 'GenericError', status: 500, message: 'Could not load' }])).toThrow(
+      new AppException('Could not load'),
+    );
   });
 
   it('still refuses a notification of another shape', () => {

@@ -4,9 +4,11 @@ import {
   readBoolean,
   readInteger,
   readOptionalObject,
+  readOptionalString,
   readServerTime,
   readString,
 } from '../json';
+import { AppException } from '../../utils/appException';
 import { NotificationPayload } from './notificationPayload';
 
 /** One in-app notification of the signed-in user. */
@@ -29,6 +31,8 @@ const record = 'Notification';
 /** The union member of the notification list that is a notification. */
 export const NOTIFICATION_TYPENAME = 'Notification';
 
+const GENERIC_ERROR_TYPENAME = 'GenericError';
+
 export const Notification = {
   /** Reads one notification; any other shape throws a TypeError (never an AppException). */
   toModel(json: unknown): Notification {
@@ -45,14 +49,17 @@ export const Notification = {
   },
 
   /**
-   * Reads the notification list in server order. Other members of the union (a "GenericError" among
-   * them) are left out by their "__typename" rather than failing the whole list; an element without a
-   * "__typename" is read as a notification.
+   * Reads the notification list in server order. A "GenericError" member is the server saying the list
+   * failed: it throws an AppException with its message. Members of other kinds are left out by their
+   * "__typename"; an element without a "__typename" is read as a notification.
    */
   listFromJson(elements: readonly unknown[]): Notification[] {
     const notifications: Notification[] = [];
     for (const element of elements) {
       const typename = isJsonObject(element) ? element.__typename : undefined;
+      if (typename === GENERIC_ERROR_TYPENAME) {
+        throw new AppException(readOptionalString(asJsonObject(element, record), 'message', GENERIC_ERROR_TYPENAME));
+      }
       if (typename !== undefined && typename !== null && typename !== NOTIFICATION_TYPENAME) continue;
       notifications.push(Notification.toModel(element));
     }

@@ -79,18 +79,21 @@ describe('GetNotifications', () => {
     expect(slice()).toEqual({ notifications: [], unreadCount: 0, notificationViewAlert: undefined });
   });
 
-  it('still loads the list when one element is a GenericError', async () => {
-    fakeService({ GetNotifcationsQuery: list(wire(1, false), { __typename: 'GenericError', status: 500, message: 'x' }) });
+  it('still loads the list when one element is of an unknown kind', async () => {
+    fakeService({ GetNotifcationsQuery: list(wire(1, false), { __typename: 'SomethingNew', whatever: true }) });
     await store.dispatch(GetNotifications());
     expect(slice().notifications?.map((n) => n.persistId)).toEqual([1]);
     expect(slice().unreadCount).toBe(1);
   });
 
-  it('reports an errors list as the fetch alert and keeps what was stored', async () => {
+  it.each([
+    ['an errors list', () => failure],
+    ['a "GenericError" member', () => list(wire(2, false), { __typename: 'GenericError', status: 500, message: 'Could not load' })],
+  ])('reports %s as the fetch alert and keeps what was stored', async (_case, reply) => {
     const fake = fakeService({ GetNotifcationsQuery: list(wire(1, false)) });
     await store.dispatch(GetNotifications());
     const before = slice();
-    fake.replies.GetNotifcationsQuery = failure;
+    fake.replies.GetNotifcationsQuery = reply();
 
     await store.dispatch(GetNotifications());
 
