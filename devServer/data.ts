@@ -166,7 +166,7 @@ export function createDemoData(): DemoData {
       staffMember(101, 'Alex', 'Morgan', 12, {
         email: demoCredentials.email,
         password: demoCredentials.password,
-        permissionKeys: ['availability.patterns.exceptions', 'attendance.view.viewSelf'],
+        permissionKeys: ['availability.patterns.exceptions', 'attendance.view.viewSelf', 'availability.absence.allowances.viewSelf'],
       }),
       staffMember(102, 'Sam', 'Patel', 11),
       staffMember(103, 'Jordan', 'Lee', 12),

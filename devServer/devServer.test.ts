@@ -139,7 +139,7 @@ describe('GraphQL', () => {
           __typename: 'Session',
           realm: { realmId: demoCredentials.organisation },
           user: { userId: 101, firstName: 'Alex' },
-          permissions: { keys: ['availability.patterns.exceptions', 'attendance.view.viewSelf'] },
+          permissions: { keys: ['availability.patterns.exceptions', 'attendance.view.viewSelf', 'availability.absence.allowances.viewSelf'] },
         },
       },
     });

@@ -49,7 +49,7 @@ export const routes: RouteTable = {
   '/myHours': lazy(() => import('./views/myHours/myHoursSection')),
   '/rota': lazy(() => import('./views/rota/rota').then((m) => ({ default: m.RotaScreen }))),
   '/clockInOut': lazy(() => import('./views/clockInOut/clockInOut')),
-  '/absence': placeholder('Absence'),
+  '/absence': lazy(() => import('./views/absence/overview/absence')),
   '/absence/request/dateSelect': placeholder('Request absence'),
   '/absence/request/breakdown': placeholder('Absence breakdown'),
   '/absence/request/confirm': placeholder('Confirm absence'),

@@ -26,6 +26,8 @@ const DAY = 24 * HOUR;
 export function createDemoNotifications(member: DemoStaffMember, now = new Date()): DemoNotification[] {
   const ago = (ms: number) => serverTime(new Date(now.getTime() - ms));
   const base = member.userId * 1000;
+  // The member's first and second demo absences (see scheduleData), so the absence notifications open real bookings.
+  const absenceId = (index: number) => member.userId * 10_000 + 1000 + index;
   let next = 0;
   const make = (
     typeId: number,
@@ -47,10 +49,10 @@ export function createDemoNotifications(member: DemoStaffMember, now = new Date(
   return [
     make(9, 'Swap accepted', 'Sam Patel has accepted your swap for **Saturday**.', 12 * MINUTE, false, 7001, 'SHIFT'),
     make(1, 'Rota published', 'The rota for next week at Canal Street has been published.', 2 * HOUR, false),
-    make(20, 'Absence requested', 'Your holiday request for **3 days** has been sent for approval.', 5 * HOUR, false, 8001, 'ABSENCE'),
+    make(20, 'Absence requested', 'Your holiday request for **3 days** has been sent for approval.', 5 * HOUR, false, absenceId(0), 'ABSENCE'),
     make(27, 'New shift available', 'A Front of house shift on Friday evening is up for grabs.', 9 * HOUR, false),
     make(17, 'Shift update', 'Your shift on Thursday now starts at 10:00.', DAY, true),
-    make(4, 'Absence update', 'Your holiday request has been **approved**.', DAY + 3 * HOUR, true, 8002, 'ABSENCE'),
+    make(4, 'Absence update', 'Your holiday request has been **approved**.', DAY + 3 * HOUR, true, absenceId(1), 'ABSENCE'),
     make(10, 'Swap approved', 'Your manager approved the swap with Jordan Lee.', 2 * DAY, true, 7002, 'SHIFT'),
     make(11, 'Swap rejected', 'Your swap for Monday was not approved.', 3 * DAY, false, 7003, 'SHIFT'),
     make(24, 'Swap requested', 'Priya Shah would like to swap shifts with you.', 4 * DAY, true),

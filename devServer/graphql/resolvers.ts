@@ -1,4 +1,5 @@
 import { clockInOutResolvers } from './clockInOut';
+import { absenceResolvers } from './absence';
 import type { GraphQLResolver } from './executor';
 import { myHoursResolvers } from './myHours';
 import { messagingResolvers } from './messaging';
@@ -25,4 +26,5 @@ export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...myHoursResolvers,
   ...messagingResolvers,
   ...clockInOutResolvers,
+  ...absenceResolvers,
 };

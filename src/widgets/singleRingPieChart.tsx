@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Palette } from './theme/colors';
 
-/** Width and height of the chart. */
-const size = 120;
+/** Width and height of the chart unless the caller gives its own. */
+const DEFAULT_SIZE = 120;
 const ringWidth = 8;
-const radius = (size - ringWidth) / 2;
 const animationMs = 500;
 
 interface RingArc {
@@ -14,7 +13,7 @@ interface RingArc {
 }
 
 /** The progress arc of a fraction; fractions outside 0 to 1 are held to the ends. */
-function ringArc(percent: number): RingArc {
+function ringArc(percent: number, radius: number): RingArc {
   const fraction = Number.isFinite(percent) ? Math.min(Math.max(percent, 0), 1) : 0;
   const circumference = 2 * Math.PI * radius;
   return { circumference, length: fraction * circumference };
@@ -27,11 +26,14 @@ function prefersReducedMotion(): boolean {
 export interface SingleRingPieChartProps {
   /** Fraction from 0 to 1. */
   readonly percent: number;
+  /** Width and height. */
+  readonly size?: number;
 }
 
 /** A ring with round-capped progress from twelve o'clock, clockwise, drawn in over half a second. */
-export function SingleRingPieChart({ percent }: SingleRingPieChartProps): ReactNode {
-  const { circumference, length } = ringArc(percent);
+export function SingleRingPieChart({ percent, size = DEFAULT_SIZE }: SingleRingPieChartProps): ReactNode {
+  const radius = (size - ringWidth) / 2;
+  const { circumference, length } = ringArc(percent, radius);
   const progress = useRef<SVGCircleElement>(null);
 
   useLayoutEffect(() => {

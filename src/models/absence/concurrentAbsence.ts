@@ -1,3 +1,5 @@
+import { asJsonObject, readBoolean, readInteger } from '../json';
+
 /** Absences of others that overlap the requested dates. */
 export interface ConcurrentAbsence {
   /** How many absences overlap. */
@@ -7,3 +9,20 @@ export interface ConcurrentAbsence {
   /** Whether the user already has one of them. */
   readonly user: boolean;
 }
+
+const record = 'ConcurrentAbsence';
+
+export const ConcurrentAbsence = {
+  toModel(json: unknown): ConcurrentAbsence {
+    const object = asJsonObject(json, record);
+    return {
+      total: readInteger(object, 'total', record),
+      staffGroup: readInteger(object, 'staffGroup', record),
+      user: readBoolean(object, 'user', record),
+    };
+  },
+
+  none(): ConcurrentAbsence {
+    return { total: 0, staffGroup: 0, user: false };
+  },
+};

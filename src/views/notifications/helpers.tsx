@@ -28,7 +28,7 @@ import type {
 } from '../../models/notifications/notificationActions';
 import { parseIntegerText } from '../../models/json';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
-import { PlaceholderPage } from '../../widgets/navigator/placeholderPages';
+import { AbsenceDetails } from '../details/absenceDetails';
 import { ShiftDetails } from '../details/shiftDetails';
 
 /** Runs the navigation of a tapped notification; answers the push's result, or none when nothing was pushed. */
@@ -51,7 +51,7 @@ export interface AbsenceDetailsArguments {
 /** Shift and absence ids arrive as numbers from the list and as numbers or digit texts in pushes. */
 const integerId = (payloadId: unknown): number | undefined => parseIntegerText(payloadId);
 
-// The details screens are pushed as pages; until they are in the app they show the placeholder page.
+// The details screens are pushed as pages built with their parameters.
 function shiftDetails(payloadId: unknown): NotificationDestination | undefined {
   const shiftId = integerId(payloadId);
   if (shiftId === undefined) return undefined;
@@ -70,7 +70,7 @@ function absenceDetails(payloadId: unknown): NotificationDestination | undefined
   const absenceId = integerId(payloadId);
   if (absenceId === undefined) return undefined;
   const args: AbsenceDetailsArguments = { absenceId };
-  return pageRoute(() => <PlaceholderPage />, { name: 'AbsenceDetails', arguments: args });
+  return pageRoute(() => <AbsenceDetails {...args} />, { name: 'AbsenceDetails', arguments: args });
 }
 
 export const CONVERSATION_ROUTE = '/messaging/conversation';

@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { pageRoute, type PageRoute } from '../../utils/navigator';
+import { AbsenceDetails } from '../details/absenceDetails';
 import { ShiftDetails, type ShiftDetailsProps } from '../details/shiftDetails';
 import { UnavailabilityDetails } from '../details/unavailabilityDetails';
-import { PlaceholderScreen } from '../navigation/placeholderScreen';
 
 // The detail pages a schedule row opens, pushed as pages built with their parameters.
 
@@ -24,12 +22,7 @@ export function unavailabilityDetailsPage(unavailabilityId: string, fromSchedule
   return pageRoute(() => <UnavailabilityDetails {...args} />, { name: 'UnavailabilityDetails', arguments: args });
 }
 
-// The absence booking's page is not in the app yet: a page with its title and parameters stands in.
-function AbsenceDetailsPlaceholder(): ReactNode {
-  return <PlaceholderScreen title={useAppLocalizations().navigationAbsence} />;
-}
-
 /** The absence booking's details. */
 export function absenceDetailsPage(absenceId: number): PageRoute {
-  return pageRoute(() => <AbsenceDetailsPlaceholder />, { name: 'AbsenceDetails', arguments: { absenceId } });
+  return pageRoute(() => <AbsenceDetails absenceId={absenceId} />, { name: 'AbsenceDetails', arguments: { absenceId } });
 }

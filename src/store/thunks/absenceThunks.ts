@@ -1,0 +1,290 @@
+import type { AbsenceBookingDetails } from '../../models/absence/absenceBookingDetails';
+import { AbsenceScope } from '../../models/absence/absenceScope';
+import { findDayOffType } from '../../models/absence/absenceType';
+import type { Allowances } from '../../models/absence/allowance';
+import { AllowanceUnit } from '../../models/absence/allowanceUnit';
+import { ConcurrentAbsence } from '../../models/absence/concurrentAbsence';
+import { SuggestedDaysOff } from '../../models/absence/suggestedDaysOff';
+import * as absence from '../../services/absence';
+import type { AbsenceDay } from '../../services/absence';
+import { AppException } from '../../utils/appException';
+import { navigatorKey } from '../../utils/navigator';
+import { getLocaleTranslations } from '../../utils/translationHelpers';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import {
+  AbsenceBookingsRetrieved,
+  AbsenceBookingsRetrieveFailed,
+  AbsenceDetailsRetrieved,
+  AbsenceDetailsRetrieveFailed,
+  AbsenceSubmitFailed,
+  AbsenceSubmitSuccess,
+  AbsenceTypesRetrieved,
+  AbsenceTypesRetrieveFailed,
+  ConcurrentAbsencesRetrieved,
+  HolidayAllowanceRetrieveFailed,
+  HolidayAllowancesRetrieved,
+  SuggestedDaysOffRetrieved,
+  SuggestedDaysOffRetrieveFailed,
+} from '../actions/absenceActions';
+import type { AppState } from '../appState';
+import {
+  getAbsenceDaysOff,
+  getAbsenceDetails,
+  getAbsenceEnd,
+  getAbsenceScope,
+  getAbsenceStart,
+  getAbsenceType,
+  getAbsenceTypes,
+  getAllowanceToUse,
+  getCustomAbsenceHours,
+  getHolidayAllowances,
+} from '../selectors/absenceSelectors';
+import {
+  getAbsenceCustomHoursEnabled,
+  getSessionUserId,
+  getUserAbsenceHoursDay,
+  getUserAbsenceHoursHalfDay,
+} from '../selectors/sessionSelectors';
+import type { AppThunk, ThunkStore } from '../store';
+import {
+  allowancesInRange,
+  createAbsenceDaysListAdvanced,
+  createAbsenceDaysListBasic,
+  hoursPerDayInUse,
+} from './helpers/absenceHelpers';
+
+export const ABSENCE_ROUTE = '/absence';
+export const ABSENCE_JOY_ROUTE = '/absence/request/joy';
+/** Approval state of a request the server approved at once. */
+const AUTO_APPROVED = 1;
+
+/** Whether the user who started a call is still the signed-in one; a reply for another sign-in is dropped. */
+function sameSignIn(getState: () => AppState): () => boolean {
+  const userId = getSessionUserId(getState());
+  return () => getSessionUserId(getState()) === userId;
+}
+
+/**
+ * Runs a call; an AppException becomes the failure action with the text the step names, and the
+ * call answers none. Anything else reaches the caller.
+ */
+async function reporting<T>(
+  store: ThunkStore,
+  call: () => Promise<T>,
+  failure: (texts: AppLocalizations) => Parameters<ThunkStore['dispatch']>[0],
+): Promise<{ readonly value?: T; readonly failed: boolean }> {
+  try {
+    return { value: await call(), failed: false };
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    const texts = await getLocaleTranslations();
+    store.dispatch(failure(texts));
+    return { failed: true };
+  }
+}
+
+/** The user's allowance periods, stored and answered; none after a failure. */
+export async function GetHolidayAllowance(store: ThunkStore): Promise<Allowances | undefined> {
+  const current = sameSignIn(store.getState);
+  const { value } = await reporting(store, absence.fetchHolidayAllowance, (texts) =>
+    HolidayAllowanceRetrieveFailed(texts.absenceRequestErrorFetchingAllowances),
+  );
+  if (value === undefined || !current()) return undefined;
+  store.dispatch(HolidayAllowancesRetrieved(value));
+  return value;
+}
+
+/** The user's bookings, stored. */
+export async function GetAbsenceBookings(store: ThunkStore): Promise<void> {
+  const userId = getSessionUserId(store.getState());
+  if (userId === undefined) return;
+  const current = sameSignIn(store.getState);
+  const { value } = await reporting(store, () => absence.fetchAbsenceBookings(userId), (texts) =>
+    AbsenceBookingsRetrieveFailed(texts.absenceRequestErrorAbsenceBookings),
+  );
+  if (value !== undefined && current()) store.dispatch(AbsenceBookingsRetrieved(value));
+}
+
+/** One booking's details, answered to the page that shows them; none after a failure. */
+export async function GetAbsenceBookingById(store: ThunkStore, absenceId: number): Promise<AbsenceBookingDetails | undefined> {
+  const current = sameSignIn(store.getState);
+  const { value } = await reporting(store, () => absence.fetchAbsenceBookingById(absenceId), (texts) =>
+    AbsenceDetailsRetrieveFailed(texts.absenceRequestErrorAbsenceBookingDetails),
+  );
+  if (value === undefined || !current()) return undefined;
+  store.dispatch(AbsenceDetailsRetrieved(value));
+  return value;
+}
+
+/** The organisation's absence types, stored. */
+export async function GetAbsenceTypes(store: ThunkStore): Promise<void> {
+  const current = sameSignIn(store.getState);
+  const { value } = await reporting(store, absence.fetchAbsenceTypes, (texts) =>
+    AbsenceTypesRetrieveFailed(texts.absenceRequestErrorAbsenceTypes),
+  );
+  if (value !== undefined && current()) store.dispatch(AbsenceTypesRetrieved(value));
+}
+
+/**
+ * The suggested days off of the request, stored and answered; none without a user. A failed
+ * query stores and answers an empty suggestion and raises the breakdown's alert.
+ */
+export async function GetSuggestedDaysOff(store: ThunkStore, start: Date, end: Date): Promise<SuggestedDaysOff | undefined> {
+  const userId = getSessionUserId(store.getState());
+  if (userId === undefined) return undefined;
+  const current = sameSignIn(store.getState);
+  const { value } = await reporting(store, () => absence.fetchSuggestedDaysOff(start, end, userId), (texts) =>
+    SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff),
+  );
+  if (!current()) return undefined;
+  const suggestion = value ?? SuggestedDaysOff.empty();
+  store.dispatch(SuggestedDaysOffRetrieved(suggestion));
+  return suggestion;
+}
+
+/** The impact of a planned request; `failed` tells a failed question apart from "no impact to show". */
+export interface ImpactAnswer {
+  readonly impact: Allowances | undefined;
+  readonly failed: boolean;
+}
+
+const NO_ANSWER: ImpactAnswer = { impact: undefined, failed: true };
+
+/**
+ * What the request under way, with these days off, does to each allowance. A question that
+ * cannot be built (no types, no day-off type, no type or scope chosen) or that the server refuses
+ * raises the breakdown's alert and answers a failure; without a user nothing is sent.
+ */
+export async function GetAllowanceImpact(
+  store: ThunkStore,
+  start: Date,
+  end: Date,
+  daysOff: readonly Date[] | undefined,
+): Promise<ImpactAnswer> {
+  const state = store.getState();
+  const userId = getSessionUserId(state);
+  if (userId === undefined) return NO_ANSWER;
+  const types = getAbsenceTypes(state);
+  const requestedType = getAbsenceType(state);
+  const scope = getAbsenceScope(state);
+  const customHours = getCustomAbsenceHours(state);
+  const dayOffType = findDayOffType(types);
+  const current = sameSignIn(store.getState);
+  const failedAlert = (texts: AppLocalizations) => SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff);
+
+  if (dayOffType === undefined || requestedType === undefined || scope === undefined) {
+    store.dispatch(failedAlert(await getLocaleTranslations()));
+    return NO_ANSWER;
+  }
+  const days = createAbsenceDaysListAdvanced(daysOff, dayOffType.absenceTypeId, end, requestedType.absenceTypeId, start);
+  const { value, failed } = await reporting(
+    store,
+    () => absence.fetchAllowanceImpact(customHours, days, end, scope, start, requestedType, userId),
+    failedAlert,
+  );
+  if (!current()) return NO_ANSWER;
+  return { impact: value, failed };
+}
+
+// Only the newest range asked about may store its answer.
+let latestConcurrencyQuestion = 0;
+
+/**
+ * Others' absences over the days from `start` to `end` (the last day). The answer for an earlier
+ * range is cleared at once, and a reply for a range no longer chosen is dropped. A failure is silent.
+ */
+export function GetConcurrentAbsences(start: Date, end: Date): AppThunk {
+  return async (dispatch, getState) => {
+    const userId = getSessionUserId(getState());
+    if (userId === undefined) return;
+    const question = ++latestConcurrencyQuestion;
+    dispatch(ConcurrentAbsencesRetrieved(ConcurrentAbsence.none()));
+    const current = sameSignIn(getState);
+    let answer: ConcurrentAbsence;
+    try {
+      answer = await absence.fetchConcurrentAbsences(start, end, userId);
+    } catch (error) {
+      if (error instanceof AppException) return;
+      throw error;
+    }
+    if (question === latestConcurrencyQuestion && current()) dispatch(ConcurrentAbsencesRetrieved(answer));
+  };
+}
+
+function submitFailureText(error: AppException, texts: AppLocalizations): string {
+  if (error.type === 'NoAllowances') return texts.absenceRequestBreakdownRequestingNoAllowanceForRequested;
+  if (error.message.includes('Exceeds allowance')) return texts.absenceRequestErrorExceedAllowance;
+  if (error.message.includes('User has overlapping')) return texts.absenceRequestErrorOverlapping;
+  return texts.absenceRequestErrorSubmittingAbsence;
+}
+
+/** The day list of the request as stored; the allowance checks refuse a request they cannot place. */
+async function dayListOf(
+  state: AppState,
+  unit: AllowanceUnit,
+  dayOffTypeId: number,
+  requestedTypeId: number,
+  scope: AbsenceScope,
+  start: Date,
+  end: Date,
+): Promise<AbsenceDay[]> {
+  const daysOff = getAbsenceDaysOff(state);
+  if (daysOff !== undefined && daysOff.length > 0) {
+    return createAbsenceDaysListAdvanced(daysOff, dayOffTypeId, end, requestedTypeId, start);
+  }
+  let spreadUnit = unit;
+  const allowances = getHolidayAllowances(state);
+  if (allowances !== undefined && allowances.length > 0) {
+    const touching = allowancesInRange(allowances, start, end) ?? [];
+    if (touching.length === 0) throw new AppException('No allowances', 'NoAllowances');
+    spreadUnit = touching[0].unit;
+  }
+  const usualHours = scope === AbsenceScope.ALL_DAY ? getUserAbsenceHoursDay(state) : getUserAbsenceHoursHalfDay(state);
+  const hours = hoursPerDayInUse(getCustomAbsenceHours(state), getAbsenceCustomHoursEnabled(state), usualHours);
+  // Spreading hours needs to know what a day is worth.
+  if (spreadUnit === AllowanceUnit.HOURS && hours === undefined) throw new AppException('No hours per day');
+  return createAbsenceDaysListBasic(getAllowanceToUse(state), spreadUnit, dayOffTypeId, end, requestedTypeId, start, hours ?? 0);
+}
+
+/**
+ * Sends the request under way, then shows the success screen above the absence overview. Every
+ * refusal, local or the server's, stores the confirmation's alert, so its spinner always ends;
+ * without a user nothing is sent and nothing stored.
+ */
+export function SubmitAbsenceRequest(unit: AllowanceUnit): AppThunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const userId = getSessionUserId(state);
+    if (userId === undefined) return;
+    const current = sameSignIn(getState);
+    const start = getAbsenceStart(state);
+    const end = getAbsenceEnd(state);
+    const requestedType = getAbsenceType(state);
+    const scope = getAbsenceScope(state);
+    const dayOffType = findDayOffType(getAbsenceTypes(state));
+    try {
+      if (start === undefined || end === undefined || requestedType === undefined || scope === undefined || dayOffType === undefined) {
+        throw new AppException('The request is incomplete');
+      }
+      const days = await dayListOf(state, unit, dayOffType.absenceTypeId, requestedType.absenceTypeId, scope, start, end);
+      const hours = getAbsenceCustomHoursEnabled(state) ? getCustomAbsenceHours(state) : undefined;
+      const reply = await absence.submitAbsenceRequest(
+        requestedType,
+        hours,
+        days,
+        getAbsenceDetails(state),
+        end,
+        scope,
+        start,
+        userId,
+      );
+      if (!current()) return;
+      dispatch(AbsenceSubmitSuccess(reply.approvalState === AUTO_APPROVED));
+      void navigatorKey.currentState?.pushNamedAndRemoveUntil(ABSENCE_JOY_ROUTE, ABSENCE_ROUTE);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      const texts = await getLocaleTranslations();
+      if (current()) dispatch(AbsenceSubmitFailed(submitFailureText(error, texts)));
+    }
+  };
+}
