@@ -158,15 +158,13 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     assert.ok(await drawer.isVisible());
     await expectStack(page, ['/schedule']);
 
-    // Absence opens on top of the schedule.
+    // Absence opens on top of the schedule, and has a drawer of its own.
     await moveTo(page, drawer, 'Absence', '/absence');
     await expectStack(page, ['/schedule', '/absence']);
-    await topPage(page).getByLabel('Back').click();
-    await waitForRoute(page, '/schedule');
-    await expectStack(page, ['/schedule']);
-
-    // From a screen with a drawer of its own, Shift swaps replaces it above the schedule.
     drawer = await openDrawer(page);
+    assert.equal(await tile(drawer, 'Absence').getAttribute('aria-current'), 'page');
+
+    // From a screen with a drawer of its own, another tile replaces it above the schedule.
     await moveTo(page, drawer, 'Rota', '/rota');
     await expectStack(page, ['/schedule', '/rota']);
     drawer = await openDrawer(page);
@@ -209,9 +207,7 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
   }
 });
 
-// The absence overview is still a stand-in page without the page frame, so it has no drawer to
-// open; this runs the path through its drawer and passes once the screen has its frame.
-test('from the absence screen\'s drawer, Shift swaps leaves the stack "/schedule", "/shiftSwap"', { todo: 'the absence screen has no drawer yet' }, async () => {
+test('from the absence screen\'s drawer, Shift swaps leaves the stack "/schedule", "/shiftSwap"', async () => {
   const phone = await openPhonePage(browser);
   try {
     const { page } = phone;

@@ -230,10 +230,9 @@ export function Absence(): ReactNode {
         {allowances !== undefined && allowances.length > 0 && (
           <div className="qv-absence-dots" data-testid="allowanceDots">
             {allowances.map((allowance, position) => (
-              <Dot
-                key={allowance.allowanceId}
-                colour={position === index ? Palette.brandBlue : pickColour(Palette.lightGrey, Palette.indicator)}
-              />
+              <span key={allowance.allowanceId} data-testid="allowanceDot" data-active={position === index}>
+                <Dot colour={position === index ? Palette.brandBlue : pickColour(Palette.lightGrey, Palette.indicator)} />
+              </span>
             ))}
           </div>
         )}

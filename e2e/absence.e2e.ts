@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { createDemoData } from '../devServer/data';
+import { allowancePeriods } from '../devServer/graphql/absence';
+import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { enterOrganisation, signInToSchedule, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
+
+/** Opens "Absence" from the drawer of the page on top and waits for the overview to load. */
+async function openAbsenceFromDrawer(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('menuButton').click();
+  const drawer = topPage(page).getByTestId('navigationDrawer');
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(350);
+  await drawer.getByRole('button', { name: 'Absence' }).click();
+  await waitForRoute(page, '/absence');
+  const top = topPage(page);
+  await top.getByTestId('absence').waitFor();
+  return top;
+}
+
+const pageTitleOf = (page: Locator): Promise<string | null> => page.getAttribute('aria-label');
+
+/** The page of the carousel that fills the view. */
+async function shownPeriod(top: Locator): Promise<Locator> {
+  const index = await top.getByTestId('allowanceCarousel').evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
+  return top.getByTestId('allowancePage').nth(index);
+}
+
+/** A finger drawn across the card: towards the left for the next page, towards the right for the previous. */
+async function swipe(page: Page, top: Locator, towards: 'next' | 'previous'): Promise<void> {
+  const box = await top.getByTestId('allowanceCard').first().boundingBox();
+  assert.ok(box);
+  const session = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const from = towards === 'next' ? 320 : 70;
+  const step = towards === 'next' ? -25 : 25;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i += 1) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+  await page.waitForTimeout(800);
+}
+
+/** Which dot is lit. */
+const litDot = (top: Locator): Promise<number> =>
+  top.getByTestId('allowanceDot').evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
+
+const format = (date: Date): string =>
+  new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
+
+const figures = (card: Locator) => card.getByTestId('allowanceFigure').allInnerTexts();
+
+test('a new user opens Absence from the drawer, swipes between allowance periods and reads the ring card', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    const top = await openAbsenceFromDrawer(page);
+    const member = createDemoData().staff[0];
+    const periods = allowancePeriods(member);
+
+    // Today lies in the middle period: the screen opens there, with both chevrons live.
+    const dots = top.getByTestId('allowanceDot');
+    assert.equal(await dots.count(), periods.length);
+    let shown = await shownPeriod(top);
+    assert.equal(await pageTitleOf(shown), format(periods[1].start));
+    assert.equal(await litDot(top), 1);
+    const card = shown.getByTestId('allowanceCard');
+    const [used, allowance, remaining] = (await figures(card)).map((text) => text.replace(/\s+/g, ' ').trim());
+    assert.match(used, /^Used \d+(\.\d+)? Days$/);
+    assert.equal(allowance, 'Allowance 28 Days');
+    assert.match(remaining, /^Remaining \d+(\.\d+)? Days$/);
+    assert.equal((await card.innerText()).includes('Overspend limit: 3'), true);
+    assert.ok((await shown.getByTestId('absenceBookingRow').count()) > 0, 'the period lists its bookings');
+    await screenshot(page, 'absence-overview-light');
+
+    // A swipe to the left shows last year's period, counted in hours.
+    await swipe(page, top, 'previous');
+    assert.equal(await litDot(top), 0);
+    shown = await shownPeriod(top);
+    assert.equal(await pageTitleOf(shown), format(periods[0].start));
+    assert.match((await figures(shown.getByTestId('allowanceCard'))).join(' | '), /Hours/);
+    assert.ok((await shown.innerText()).includes('Accrual cap: 37.5'));
+    assert.equal(await shown.getByLabel('Previous period').isDisabled(), true, 'the first page has no previous page');
+
+    // The chevrons page forward again.
+    await shown.getByLabel('Next period').click();
+    await page.waitForTimeout(600);
+    assert.equal(await pageTitleOf(await shownPeriod(top)), format(periods[1].start));
+    assert.equal(await litDot(top), 1);
+    await swipe(page, top, 'next');
+    assert.equal(await litDot(top), 2);
+    shown = await shownPeriod(top);
+    assert.equal(await pageTitleOf(shown), format(periods[2].start));
+    assert.equal(await shown.getByLabel('Next period').isDisabled(), true, 'the last page has no next page');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+const rowTexts = (top: Locator) => top.locator('[data-testid="detailRow"] .qv-details-row-content').allInnerTexts();
+
+test('a booking opened from the overview, and the same booking from the schedule, shows its details', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    const top = await openAbsenceFromDrawer(page);
+    const shown = await shownPeriod(top);
+
+    // The first booking of the period with a message: the demo's family wedding.
+    const rows = shown.getByTestId('absenceBookingRow');
+    const count = await rows.count();
+    assert.ok(count > 0);
+    const listed = (await rows.first().innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+    await rows.first().click();
+    await waitForRoute(page, 'AbsenceDetails');
+    const details = topPage(page);
+    const heading = details.getByTestId('detailsHeading');
+    await heading.waitFor();
+    const headingLines = (await heading.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+    // The list's type name and first day are the page's heading and dates.
+    assert.equal(headingLines[0], listed[1]);
+    assert.ok(listed[0].startsWith(headingLines[1].split(' - ')[0]), `${listed[0]} / ${headingLines[1]}`);
+    const texts = await rowTexts(details);
+    assert.ok(texts.some((text) => /^\d+\.\d+ days? \(\d+\.\d+ hours\) off$/.test(text)), JSON.stringify(texts));
+    assert.ok(texts.some((text) => /^Submitted on \d{1,2} \w{3} \d{4} \d{2}:\d{2} by Alex Morgan$/.test(text)), JSON.stringify(texts));
+    const pill = await details.getByTestId('absenceApproval').innerText();
+    assert.ok(['Approved', 'Pending', 'Rejected', 'Cancelled'].includes(pill.trim()), pill);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'absence-details-light');
+
+    // Back to the overview, then the schedule's row of the same booking opens the same page.
+    await details.getByTestId('backButton').click();
+    await waitForRoute(page, '/absence');
+    await topPage(page).getByTestId('menuButton').click();
+    await topPage(page).getByTestId('navigationDrawer').getByRole('button', { name: 'My schedule' }).click();
+    await waitForRoute(page, '/schedule');
+    const absenceEntry = page.locator('[data-testid="scheduleEntryText"][data-kind="absence"]');
+    const scroller = page.getByTestId('scheduleScroller');
+    for (let i = 0; i < 60 && (await absenceEntry.count()) === 0; i += 1) {
+      await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
+      await page.waitForTimeout(120);
+    }
+    assert.ok((await absenceEntry.count()) > 0, 'the schedule shows an absence');
+    await absenceEntry.first().click();
+    await waitForRoute(page, 'AbsenceDetails');
+    const fromSchedule = topPage(page);
+    await fromSchedule.getByTestId('detailsHeading').waitFor();
+    assert.ok((await fromSchedule.getByTestId('absenceApproval').count()) === 1);
+    assert.ok((await rowTexts(fromSchedule)).some((text) => text.startsWith('Submitted on ')));
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a user without the allowance permission sees the plain list of bookings, with the period dots', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    const colleague = createDemoData().staff.find((member) => member.userId === 103);
+    assert.ok(colleague && !colleague.permissionKeys.includes('availability.absence.allowances.viewSelf') && !colleague.fullAccess);
+    await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
+    await page.goto(appUrl());
+    await enterOrganisation(page, 'riversidekitchen');
+    await submitPassword(page, colleague.email, colleague.password, 'No');
+    await waitForRoute(page, '/schedule');
+    const top = await openAbsenceFromDrawer(page);
+    assert.equal(await top.getByTestId('allowanceCarousel').count(), 0);
+    assert.equal(await top.getByTestId('allowanceCard').count(), 0);
+    assert.ok((await top.getByTestId('absenceBookingRow').count()) > 0);
+    assert.equal(await top.getByTestId('allowanceDot').count(), 3);
+    await screenshot(page, 'absence-plain-list-light');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('dark: screenshots of the overview and a booking', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await signInToSchedule(page);
+    const top = await openAbsenceFromDrawer(page);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'absence-overview-dark');
+    await (await shownPeriod(top)).getByTestId('absenceBookingRow').first().click();
+    await waitForRoute(page, 'AbsenceDetails');
+    await topPage(page).getByTestId('detailsHeading').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'absence-details-dark');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
