@@ -487,14 +487,14 @@ function addAbsence(ctx: GraphQLContext): Record<string, unknown> {
   const { data } = ctx.state;
   const book = bookOf(data, found);
   const schedule = scheduleOf(data, found);
-  const overlapping = schedule.absences.some(
-    (absence) => counts(absence, book.records.get(absence.absenceId)) && absence.start < end && absence.end > start,
-  );
-  if (overlapping) return failure(409, 'User has overlapping absences');
   if (typeId === 1) {
     const impact = impactOf(data, found, typeId, scope, days, hours);
     if (!impact.valid) return failure(400, 'Exceeds allowance');
   }
+  const overlapping = schedule.absences.some(
+    (absence) => counts(absence, book.records.get(absence.absenceId)) && absence.start < end && absence.end > start,
+  );
+  if (overlapping) return failure(409, 'User has overlapping absences');
 
   // Single days are approved at once; longer requests wait for the manager.
   const single = daysOf(start, end).length === 1;

@@ -1,0 +1,117 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Config } from '../../../config/config';
+import { allowance, day, wireAllowance, wireBookingOverview } from '../../../models/absence/absence.testkit';
+import type { Session } from '../../../models/login/session';
+import { useSignedInMockServer } from '../../../services/request/requestTestSupport';
+import { openPage, snackBarText, topPage } from '../../details/detailsTestHarness';
+import { Absence, bookingsOfPeriod, currentPeriodIndex } from './absence';
+import { ringFraction } from './absenceOverview';
+import { bookingTitle } from './absencesList';
+import { AbsenceBookingOverview } from '../../../models/absence/absenceBookingOverview';
+import { AppLocalizations } from '../../../l10n/appLocalizations';
+
+const server = useSignedInMockServer();
+
+const session = (keys: string[]): Session => ({
+  realm: { realmId: 'demo' },
+  user: { userId: 101 },
+  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
+  permissions: { keys },
+});
+
+const VIEW_SELF = 'availability.absence.allowances.viewSelf';
+const thisYear = new Date().getFullYear();
+const periods = [
+  wireAllowance({ allowanceId: 1, periodStart: `${thisYear - 1}-01-01T00:00:00`, periodEnd: `${thisYear - 1}-12-31T23:59:59`, unit: 'HOURS' }),
+  wireAllowance({ allowanceId: 2, periodStart: `${thisYear}-01-01T00:00:00`, periodEnd: `${thisYear}-12-31T23:59:59`, used: 12, allowance: 10, remaining: -2 }),
+];
+
+function answering(allowances: unknown, bookings: unknown): void {
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      const { query } = (await request.json()) as { query: string };
+      if (query.includes('HolidayAllowanceQuery')) return HttpResponse.json(allowances as never);
+      return HttpResponse.json(bookings as never);
+    }),
+  );
+}
+
+const bookingsReply = { data: { absenceBookings: [wireBookingOverview({ start: `${thisYear}-01-01T00:00:00Z`, end: `${thisYear}-01-02T00:00:00Z`, singleDay: true })] } };
+
+async function open(keys: string[], allowances: unknown, bookings: unknown = bookingsReply) {
+  answering(allowances, bookings);
+  const page = openPage(() => <Absence />, { session: { session: session(keys) } });
+  await waitFor(() => expect(within(topPage()).queryByTestId('absenceLoading')).toBeNull());
+  return page;
+}
+
+describe('the absence overview', () => {
+  it('opens on the period holding today, with a card per period and the period’s bookings', async () => {
+    await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } });
+    const pages = within(topPage()).getAllByTestId('allowancePage');
+    expect(pages).toHaveLength(2);
+    const dots = within(topPage()).getAllByTestId('allowanceDot');
+    expect(dots.map((dot) => dot.getAttribute('data-active'))).toEqual(['false', 'true']);
+    // Twelve used of ten: the three numbers as sent.
+    expect(within(pages[1]).getAllByTestId('allowanceFigure').map((figure) => figure.textContent)).toEqual(['Used12Days', 'Allowance10Days', 'Remaining-2Days']);
+    expect(within(pages[0]).getAllByTestId('allowanceFigure')[0].textContent).toBe('Used3Hours');
+    // A one-day booking on the period's first day is listed on that page only.
+    expect(within(pages[1]).getAllByTestId('absenceBookingRow')).toHaveLength(1);
+    expect(within(pages[0]).queryAllByTestId('absenceBookingRow')).toHaveLength(0);
+  });
+
+  it('lists every booking without cards for a user without the allowance permission, still with the dots', async () => {
+    await open([], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } });
+    expect(within(topPage()).queryByTestId('allowanceCarousel')).toBeNull();
+    expect(within(topPage()).getAllByTestId('absenceBookingRow')).toHaveLength(1);
+    expect(within(topPage()).getAllByTestId('allowanceDot')).toHaveLength(2);
+  });
+
+  it('shows a failed allowance load beside the bookings that did load, not a spinner', async () => {
+    await open([VIEW_SELF], { errors: [{ message: 'Down' }] });
+    expect(within(topPage()).getAllByTestId('absenceBookingRow')).toHaveLength(1);
+    await waitFor(() => expect(snackBarText()).toBe('There has been an error fetching your holiday allowances. Please try again later'));
+  });
+
+  it('says so when nothing is booked', async () => {
+    await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'NoHolidayAllowancesResponse', message: '' } } }, { data: { absenceBookings: [] } });
+    expect(screen.getByTestId('absencesEmpty').textContent).toBe('No absences booked');
+  });
+});
+
+describe('overview arithmetic', () => {
+  const period = allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59));
+  const booking = (start: Date, end: Date) =>
+    AbsenceBookingOverview.toModel(wireBookingOverview({ start: start.toISOString(), end: end.toISOString() }));
+
+  it.each([
+    ['inside, on the first day', day(2024, 1, 1), day(2024, 1, 2), true],
+    ['crossing the start', day(2023, 12, 30), day(2024, 1, 3), true],
+    ['crossing the end', day(2024, 12, 30), day(2025, 1, 3), true],
+    ['before it', day(2023, 12, 1), day(2023, 12, 5), false],
+  ])('lists a booking %s', (_name, start, end, listed) => {
+    expect(bookingsOfPeriod([booking(start, end)], period)).toHaveLength(listed ? 1 : 0);
+  });
+
+  it('opens on the first period when none holds today', () => {
+    expect(currentPeriodIndex([period], new Date(2030, 0, 1))).toBe(0);
+    expect(currentPeriodIndex(undefined)).toBe(0);
+  });
+
+  it.each([
+    [12, 10, 1],
+    [5, 10, 0.5],
+    [0, 0, 0],
+    [-1, 10, 0],
+  ])('draws %d used of %d as a ring of %d', (used, total, fraction) => {
+    expect(ringFraction(used, total)).toBe(fraction);
+  });
+
+  it('titles a Monday-to-Friday booking with both days and a single half day with its half', async () => {
+    const texts = await AppLocalizations.delegate.load('en');
+    expect(bookingTitle(booking(day(2024, 7, 1), day(2024, 7, 6)), texts)).toBe('1 Jul 2024 - 5 Jul 2024');
+    const am = AbsenceBookingOverview.toModel(wireBookingOverview({ singleDay: true, scope: 'AM_ONLY' }));
+    expect(bookingTitle(am, texts)).toMatch(/^1 Jul 2024 \(AM only\)$/);
+  });
+});
