@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { createDemoData } from '../devServer/data';
 import { allowancePeriods } from '../devServer/graphql/absence';
 import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { enterOrganisation, signInToSchedule, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+import { enterOrganisation, signInToSchedule, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -17,8 +17,6 @@ after(async () => {
 });
 
 beforeEach(() => devServer.reset());
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 /** Opens "Absence" from the drawer of the page on top and waits for the overview to load. */
 async function openAbsenceFromDrawer(page: Page): Promise<Locator> {

@@ -143,6 +143,11 @@ export function allowancePeriods(member: DemoStaffMember, anchor: Date = schedul
   ];
 }
 
+/** Frees the days from `start` to `end` of a person's shifts, for a whole-day absence. */
+function dropShifts(shifts: { start: Date; end: Date }[], start: Date, end: Date): void {
+  for (let i = shifts.length - 1; i >= 0; i -= 1) if (shifts[i].start < end && shifts[i].end > start) shifts.splice(i, 1);
+}
+
 const books = new WeakMap<DemoData, Map<number, AbsenceBook>>();
 const seeded = new WeakSet<DemoData>();
 
@@ -191,10 +196,7 @@ function seed(data: DemoData): void {
       singleDay: true,
       approvalState: 'APPROVED',
     });
-    for (let i = schedule.shifts.length - 1; i >= 0; i -= 1) {
-      const shift = schedule.shifts[i];
-      if (shift.start < addDays(day, 1) && shift.end > day) schedule.shifts.splice(i, 1);
-    }
+    dropShifts(schedule.shifts, day, addDays(day, 1));
   }
 }
 
@@ -520,12 +522,7 @@ function addAbsence(ctx: GraphQLContext): Record<string, unknown> {
     hoursPerDay: hours,
   });
   schedule.absences.push(absence);
-  if (scope === 'ALL_DAY') {
-    for (let i = schedule.shifts.length - 1; i >= 0; i -= 1) {
-      const shift = schedule.shifts[i];
-      if (shift.start < end && shift.end > start) schedule.shifts.splice(i, 1);
-    }
-  }
+  if (scope === 'ALL_DAY') dropShifts(schedule.shifts, start, end);
   return { response: { __typename: 'AbsenceRequest', id: absence.absenceId, approvalState: single ? 1 : 0 } };
 }
 

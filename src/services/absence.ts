@@ -19,6 +19,9 @@ export interface AbsenceDay {
   readonly typeId: number;
 }
 
+// The fields of one allowance period, in both operations that answer periods.
+const ALLOWANCE_FIELDS = ['allowanceId', 'userId', 'typeId', 'yearStarts', 'periodStart', 'periodEnd', 'used', 'unit', 'allowance', 'remaining', 'carriedOver', 'overageLimit', 'accrualLimit', 'chronoType'].join('\n        ');
+
 export const ABSENCE_BOOKINGS_QUERY = `query AbsenceBookingsQuery($userId: Int!) {
   absenceBookings(userId: $userId) {
     __typename
@@ -96,20 +99,7 @@ export const HOLIDAY_ALLOWANCE_QUERY = `query HolidayAllowanceQuery {
     __typename
     ... on HolidayAllowances {
       allowances {
-        allowanceId
-        userId
-        typeId
-        yearStarts
-        periodStart
-        periodEnd
-        used
-        unit
-        allowance
-        remaining
-        carriedOver
-        overageLimit
-        accrualLimit
-        chronoType
+        ${ALLOWANCE_FIELDS}
       }
     }
     ... on GenericError {
@@ -162,20 +152,7 @@ export const HOLIDAY_ALLOWANCE_IMPACT_QUERY = `query HolidayAllowanceImpactQuery
     ... on HolidayAllowances {
       allowances {
         ... on HolidayAllowance {
-          allowanceId
-          userId
-          typeId
-          yearStarts
-          periodStart
-          periodEnd
-          used
-          unit
-          allowance
-          remaining
-          carriedOver
-          overageLimit
-          accrualLimit
-          chronoType
+          ${ALLOWANCE_FIELDS}
           count
           affected
         }

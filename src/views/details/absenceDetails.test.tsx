@@ -37,7 +37,7 @@ describe('AbsenceDetails', () => {
     expect(heading()).toBe('Holiday1 Jul 2024 - 5 Jul 2024');
     expect(rowTexts()).toEqual([
       '5.0 days (37.5 hours) off',
-      'Holiday: 5 days',
+      'Holiday:5 days',
       'Family wedding',
       'Submitted on 1 Jun 2024 10:15 by Alex Morgan',
       'Approved on 2 Jun 2024 11:30 by Morgan Reid',

@@ -101,10 +101,10 @@ export function absenceDetailRows(details: AbsenceBookingDetails, texts: AppLoca
       content: (
         <div data-testid="absenceBreakdown">
           {breakdown.map((entry, index) => (
-            <p key={index} style={{ margin: 0 }}>
-              <Body1 text={`${entry.name}: `} fontWeight={600} />
+            <div key={index} style={{ display: 'flex', flexWrap: 'wrap', columnGap: '4px' }}>
+              <Body1 text={`${entry.name}:`} fontWeight={600} />
               <Body1 text={texts.absenceBreakdownDays(entry.count)} />
-            </p>
+            </div>
           ))}
         </div>
       ),
