@@ -181,7 +181,7 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     await expectStack(page, ['/schedule', '/shiftSwap']);
 
     // Back lands on the schedule, which is the last screen: no back control, and the back button leaves.
-    await topPage(page).getByLabel('Back').click();
+    await topPage(page).getByLabel('Back').first().click();
     await waitForRoute(page, '/schedule');
     await expectStack(page, ['/schedule']);
     assert.equal(await topPage(page).getByLabel('Back').count(), 0);
@@ -194,7 +194,7 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     drawer = await openDrawer(page);
     await moveTo(page, drawer, 'Shift broadcasts', '/shiftBroadcast');
     await expectStack(page, ['/schedule', '/shiftBroadcast']);
-    await topPage(page).getByLabel('Back').click();
+    await topPage(page).getByLabel('Back').first().click();
     await waitForRoute(page, '/schedule');
     drawer = await openDrawer(page);
     await moveTo(page, drawer, 'Settings', '/settings');
@@ -254,7 +254,7 @@ test('a tapped push opens its screen on top and is marked read; an in-app chat n
     assert.deepEqual((markReadBodies[0] as { variables?: unknown }).variables, { input: { notificationId: absence.persistId } });
 
     // The drawer counts one unread fewer once the list is fetched again.
-    await topPage(page).getByLabel('Back').click();
+    await topPage(page).getByLabel('Back').first().click();
     await waitForRoute(page, '/schedule');
     const drawer = await openDrawer(page);
     await page.waitForFunction(
