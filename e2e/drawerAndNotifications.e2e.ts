@@ -180,8 +180,8 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     await moveTo(page, drawer, 'Shift swaps', '/shiftSwap');
     await expectStack(page, ['/schedule', '/shiftSwap']);
 
-    // Back lands on the schedule, which is the last screen: no back control, and the back button leaves.
-    await topPage(page).getByLabel('Back').first().click();
+    // The back button lands on the schedule, which is the last screen: no back control, and the back button leaves.
+    assert.equal(await pressAndroidBack(page), false, 'the back button pops the swaps screen');
     await waitForRoute(page, '/schedule');
     await expectStack(page, ['/schedule']);
     assert.equal(await topPage(page).getByLabel('Back').count(), 0);
