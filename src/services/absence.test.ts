@@ -3,6 +3,7 @@ import { COMPASSIONATE, HOLIDAY, day, wireAllowance } from '../models/absence/ab
 import { AbsenceScope } from '../models/absence/absenceScope';
 import { AppException } from '../utils/appException';
 import * as absence from './absence';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { graphqlBody, graphqlVariables, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 
 const server = useSignedInMockServer();
@@ -90,7 +91,7 @@ describe('absence service', () => {
     ['a GenericError with its message', { holidayAllowanceImpact: { __typename: 'GenericError', status: 500, message: 'Down' } }, new AppException('Down')],
     ['a GenericError without a message', { holidayAllowanceImpact: { __typename: 'GenericError', status: 500 } }, new AppException('Error')],
     ['no result', { holidayAllowanceImpact: null }, new AppException('Error')],
-    ['a reply of another shape', { holidayAllowanceImpact: { __typename: 'HolidayAllowances', allowances: 'many' } }, new AppException('Error')],
+    ['a reply of another shape', { holidayAllowanceImpact: { __typename: 'HolidayAllowances', allowances: 'many' } }, new AppException(GENERIC_FAILURE_MESSAGE)],
   ])('fails the impact question on %s', async (_name, data, expected) => {
     replyingToGraphql(server, { data } as never, graphqlBody);
     await expect(absence.fetchAllowanceImpact(undefined, oneDay, july2, AbsenceScope.ALL_DAY, july1, HOLIDAY, 101)).rejects.toEqual(expected);

@@ -11,6 +11,7 @@ import { isJsonObject, type JsonObject } from '../models/json';
 import { AppException } from '../utils/appException';
 import { addDaysToDate } from '../utils/dateHelpers';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 import { toLocalIsoString } from './schedule';
 
 /** One requested day and the absence type it is booked under. */
@@ -207,19 +208,6 @@ export const ADD_ABSENCE_MUTATION = `mutation AddAbsenceMutation($input: AddAbse
 
 const DEFAULT_FAILURE = 'Error';
 
-/**
- * Parses a reply the way every absence operation does: a reply whose shape the records refuse is
- * this feature's failure too, so the thunks report it like a server error.
- */
-function parsed<T>(parse: () => T): T {
-  try {
-    return parse();
-  } catch (error) {
-    if (error instanceof AppException) throw error;
-    throw new AppException(DEFAULT_FAILURE);
-  }
-}
-
 /** The value under the root field: a missing "data" or result, or a "GenericError", fails. */
 function resultOf(data: unknown, field: string, genericMessage?: (result: JsonObject) => string): JsonObject {
   const result = isJsonObject(data) ? data[field] : undefined;
@@ -250,7 +238,7 @@ function hoursVariable(scope: AbsenceScope, hours: number | undefined): Record<s
 /** The user's own bookings. */
 export async function fetchAbsenceBookings(userId: number): Promise<AbsenceBookingsOverview> {
   const data = await GraphQLRequest.query(ABSENCE_BOOKINGS_QUERY, { userId });
-  return parsed(() => AbsenceBookingsOverview.toModel(dataOf(data)));
+  return parseReply(() => AbsenceBookingsOverview.toModel(dataOf(data)));
 }
 
 /** One booking with its totals, breakdown, message and people. */
@@ -258,7 +246,7 @@ export async function fetchAbsenceBookingById(absenceId: number): Promise<Absenc
   const data = await GraphQLRequest.query(ABSENCE_BOOKING_QUERY, { absenceId });
   // The server's own text is not shown for this one.
   const result = resultOf(data, 'absence', () => DEFAULT_FAILURE);
-  return parsed(() => AbsenceBookingDetails.toModel(result));
+  return parseReply(() => AbsenceBookingDetails.toModel(result));
 }
 
 /** The user's allowance periods; none to show (no right, or none set up) is an empty list. */
@@ -267,7 +255,7 @@ export async function fetchHolidayAllowance(): Promise<Allowances> {
   const result = resultOf(data, 'holidayAllowances');
   const kind = result['__typename'];
   if (kind === 'UnauthorizedResponse' || kind === 'NoHolidayAllowancesResponse') return Allowances.empty();
-  return parsed(() => Allowances.toModel(result));
+  return parseReply(() => Allowances.toModel(result));
 }
 
 /** Absences overlapping the days from `start` to `end`, the last day. */
@@ -279,7 +267,7 @@ export async function fetchConcurrentAbsences(start: Date, end: Date, userId: nu
     userId,
   });
   const result = resultOf(data, 'concurrentAbsence');
-  return parsed(() => ConcurrentAbsence.toModel(result));
+  return parseReply(() => ConcurrentAbsence.toModel(result));
 }
 
 /** Which days of the request the server takes for days off. */
@@ -290,7 +278,7 @@ export async function fetchSuggestedDaysOff(start: Date, end: Date, userId: numb
     userId,
   });
   const result = resultOf(data, 'suggestedAbsenceDaysOff');
-  return parsed(() => SuggestedDaysOff.toModel(result));
+  return parseReply(() => SuggestedDaysOff.toModel(result));
 }
 
 /** What the planned request does to each allowance; none when there is no impact to show. */
@@ -315,13 +303,13 @@ export async function fetchAllowanceImpact(
   const result = resultOf(data, 'holidayAllowanceImpact');
   const kind = result['__typename'];
   if (kind === 'UnauthorizedResponse' || kind === 'NoAllowanceImpactResponse') return undefined;
-  return parsed(() => Allowances.toModel(result, type));
+  return parseReply(() => Allowances.toModel(result, type));
 }
 
 /** The organisation's absence types. */
 export async function fetchAbsenceTypes(): Promise<AbsenceTypes> {
   const data = await GraphQLRequest.query(ABSENCE_TYPES_QUERY);
-  return parsed(() => AbsenceTypes.toModel(dataOf(data)));
+  return parseReply(() => AbsenceTypes.toModel(dataOf(data)));
 }
 
 /** Books the request, or sends it for approval. */
@@ -348,5 +336,5 @@ export async function submitAbsenceRequest(
   const data = await GraphQLRequest.query(ADD_ABSENCE_MUTATION, { input });
   const result = isJsonObject(data) ? data['addAbsence'] : undefined;
   if (!isJsonObject(result)) throw new AppException(DEFAULT_FAILURE);
-  return parsed(() => AbsenceRequest.toModel(result));
+  return parseReply(() => AbsenceRequest.toModel(result));
 }

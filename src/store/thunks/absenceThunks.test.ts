@@ -5,6 +5,7 @@ import { AbsenceScope } from '../../models/absence/absenceScope';
 import { AllowanceUnit } from '../../models/absence/allowanceUnit';
 import type { Session } from '../../models/login/session';
 import { useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey } from '../../utils/navigator';
 import {
   AbsenceBreakdownSubmit,
@@ -213,5 +214,21 @@ describe('GetHolidayAllowance', () => {
     answering({});
     expect(await GetHolidayAllowance(store)).toBeUndefined();
     expect(store.getState().absence.absenceAlert).toBe('There has been an error fetching your holiday allowances. Please try again later');
+  });
+
+  it.each([
+    ['a reply', () => HttpResponse.json({ data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: [wireAllowance()] } } })],
+    ['a failure', () => HttpResponse.json({ errors: [{ message: 'Down' }] })],
+  ])('drops %s that arrives after the sign-in ended', async (_name, reply) => {
+    server.use(
+      http.post(Config.GRAPHQL_URL, () => {
+        endSignIn();
+        return reply();
+      }),
+    );
+    requestUnderway({ withAllowances: false });
+    const before = store.getState();
+    expect(await GetHolidayAllowance(store)).toBeUndefined();
+    expect(store.getState()).toBe(before);
   });
 });

@@ -7,6 +7,7 @@ import { ConcurrentAbsence } from '../../models/absence/concurrentAbsence';
 import { SuggestedDaysOff } from '../../models/absence/suggestedDaysOff';
 import * as absence from '../../services/absence';
 import type { AbsenceDay } from '../../services/absence';
+import { currentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
@@ -58,38 +59,36 @@ export const ABSENCE_JOY_ROUTE = '/absence/request/joy';
 /** Approval state of a request the server approved at once. */
 const AUTO_APPROVED = 1;
 
-/** Whether the user who started a call is still the signed-in one; a reply for another sign-in is dropped. */
-function sameSignIn(getState: () => AppState): () => boolean {
-  const userId = getSessionUserId(getState());
-  return () => getSessionUserId(getState()) === userId;
-}
-
 /**
- * Runs a call; an AppException becomes the failure action with the text the step names, and the
- * call answers none. Anything else reaches the caller.
+ * Runs a call of the current sign-in; an AppException becomes the failure action with the text the
+ * step names, and the call answers none. Anything else reaches the caller. Nothing is dispatched, and
+ * `current` is false, once the sign-in has ended.
  */
 async function reporting<T>(
   store: ThunkStore,
   call: () => Promise<T>,
   failure: (texts: AppLocalizations) => Parameters<ThunkStore['dispatch']>[0],
-): Promise<{ readonly value?: T; readonly failed: boolean }> {
+): Promise<{ readonly value?: T; readonly failed: boolean; readonly current: boolean }> {
+  const signIn = currentSignIn();
   try {
-    return { value: await call(), failed: false };
+    const value = await call();
+    return { value, failed: false, current: signIn.isCurrent };
   } catch (error) {
+    if (!signIn.isCurrent) return { failed: true, current: false };
     if (!(error instanceof AppException)) throw error;
     const texts = await getLocaleTranslations();
+    if (!signIn.isCurrent) return { failed: true, current: false };
     store.dispatch(failure(texts));
-    return { failed: true };
+    return { failed: true, current: true };
   }
 }
 
 /** The user's allowance periods, stored and answered; none after a failure. */
 export async function GetHolidayAllowance(store: ThunkStore): Promise<Allowances | undefined> {
-  const current = sameSignIn(store.getState);
-  const { value } = await reporting(store, absence.fetchHolidayAllowance, (texts) =>
+  const { value, current } = await reporting(store, absence.fetchHolidayAllowance, (texts) =>
     HolidayAllowanceRetrieveFailed(texts.absenceRequestErrorFetchingAllowances),
   );
-  if (value === undefined || !current()) return undefined;
+  if (value === undefined || !current) return undefined;
   store.dispatch(HolidayAllowancesRetrieved(value));
   return value;
 }
@@ -98,31 +97,28 @@ export async function GetHolidayAllowance(store: ThunkStore): Promise<Allowances
 export async function GetAbsenceBookings(store: ThunkStore): Promise<void> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return;
-  const current = sameSignIn(store.getState);
-  const { value } = await reporting(store, () => absence.fetchAbsenceBookings(userId), (texts) =>
+  const { value, current } = await reporting(store, () => absence.fetchAbsenceBookings(userId), (texts) =>
     AbsenceBookingsRetrieveFailed(texts.absenceRequestErrorAbsenceBookings),
   );
-  if (value !== undefined && current()) store.dispatch(AbsenceBookingsRetrieved(value));
+  if (value !== undefined && current) store.dispatch(AbsenceBookingsRetrieved(value));
 }
 
 /** One booking's details, answered to the page that shows them; none after a failure. */
 export async function GetAbsenceBookingById(store: ThunkStore, absenceId: number): Promise<AbsenceBookingDetails | undefined> {
-  const current = sameSignIn(store.getState);
-  const { value } = await reporting(store, () => absence.fetchAbsenceBookingById(absenceId), (texts) =>
+  const { value, current } = await reporting(store, () => absence.fetchAbsenceBookingById(absenceId), (texts) =>
     AbsenceDetailsRetrieveFailed(texts.absenceRequestErrorAbsenceBookingDetails),
   );
-  if (value === undefined || !current()) return undefined;
+  if (value === undefined || !current) return undefined;
   store.dispatch(AbsenceDetailsRetrieved(value));
   return value;
 }
 
 /** The organisation's absence types, stored. */
 export async function GetAbsenceTypes(store: ThunkStore): Promise<void> {
-  const current = sameSignIn(store.getState);
-  const { value } = await reporting(store, absence.fetchAbsenceTypes, (texts) =>
+  const { value, current } = await reporting(store, absence.fetchAbsenceTypes, (texts) =>
     AbsenceTypesRetrieveFailed(texts.absenceRequestErrorAbsenceTypes),
   );
-  if (value !== undefined && current()) store.dispatch(AbsenceTypesRetrieved(value));
+  if (value !== undefined && current) store.dispatch(AbsenceTypesRetrieved(value));
 }
 
 /**
@@ -132,11 +128,10 @@ export async function GetAbsenceTypes(store: ThunkStore): Promise<void> {
 export async function GetSuggestedDaysOff(store: ThunkStore, start: Date, end: Date): Promise<SuggestedDaysOff | undefined> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return undefined;
-  const current = sameSignIn(store.getState);
-  const { value } = await reporting(store, () => absence.fetchSuggestedDaysOff(start, end, userId), (texts) =>
+  const { value, current } = await reporting(store, () => absence.fetchSuggestedDaysOff(start, end, userId), (texts) =>
     SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff),
   );
-  if (!current()) return undefined;
+  if (!current) return undefined;
   const suggestion = value ?? SuggestedDaysOff.empty();
   store.dispatch(SuggestedDaysOffRetrieved(suggestion));
   return suggestion;
@@ -169,20 +164,21 @@ export async function GetAllowanceImpact(
   const scope = getAbsenceScope(state);
   const customHours = getCustomAbsenceHours(state);
   const dayOffType = findDayOffType(types);
-  const current = sameSignIn(store.getState);
+  const signIn = currentSignIn();
   const failedAlert = (texts: AppLocalizations) => SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff);
 
   if (dayOffType === undefined || requestedType === undefined || scope === undefined) {
-    store.dispatch(failedAlert(await getLocaleTranslations()));
+    const texts = await getLocaleTranslations();
+    if (signIn.isCurrent) store.dispatch(failedAlert(texts));
     return NO_ANSWER;
   }
   const days = createAbsenceDaysListAdvanced(daysOff, dayOffType.absenceTypeId, end, requestedType.absenceTypeId, start);
-  const { value, failed } = await reporting(
+  const { value, failed, current } = await reporting(
     store,
     () => absence.fetchAllowanceImpact(customHours, days, end, scope, start, requestedType, userId),
     failedAlert,
   );
-  if (!current()) return NO_ANSWER;
+  if (!current) return NO_ANSWER;
   return { impact: value, failed };
 }
 
@@ -199,15 +195,15 @@ export function GetConcurrentAbsences(start: Date, end: Date): AppThunk {
     if (userId === undefined) return;
     const question = ++latestConcurrencyQuestion;
     dispatch(ConcurrentAbsencesRetrieved(ConcurrentAbsence.none()));
-    const current = sameSignIn(getState);
+    const signIn = currentSignIn();
     let answer: ConcurrentAbsence;
     try {
       answer = await absence.fetchConcurrentAbsences(start, end, userId);
     } catch (error) {
-      if (error instanceof AppException) return;
+      if (!signIn.isCurrent || error instanceof AppException) return;
       throw error;
     }
-    if (question === latestConcurrencyQuestion && current()) dispatch(ConcurrentAbsencesRetrieved(answer));
+    if (question === latestConcurrencyQuestion && signIn.isCurrent) dispatch(ConcurrentAbsencesRetrieved(answer));
   };
 }
 
@@ -256,7 +252,7 @@ export function SubmitAbsenceRequest(unit: AllowanceUnit): AppThunk {
     const state = getState();
     const userId = getSessionUserId(state);
     if (userId === undefined) return;
-    const current = sameSignIn(getState);
+    const signIn = currentSignIn();
     const start = getAbsenceStart(state);
     const end = getAbsenceEnd(state);
     const requestedType = getAbsenceType(state);
@@ -278,13 +274,14 @@ export function SubmitAbsenceRequest(unit: AllowanceUnit): AppThunk {
         start,
         userId,
       );
-      if (!current()) return;
+      if (!signIn.isCurrent) return;
       dispatch(AbsenceSubmitSuccess(reply.approvalState === AUTO_APPROVED));
       void navigatorKey.currentState?.pushNamedAndRemoveUntil(ABSENCE_JOY_ROUTE, ABSENCE_ROUTE);
     } catch (error) {
+      if (!signIn.isCurrent) return;
       if (!(error instanceof AppException)) throw error;
       const texts = await getLocaleTranslations();
-      if (current()) dispatch(AbsenceSubmitFailed(submitFailureText(error, texts)));
+      if (signIn.isCurrent) dispatch(AbsenceSubmitFailed(submitFailureText(error, texts)));
     }
   };
 }
