@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { devServer, launchChromium, openPhonePage } from './helpers';
-import { enterOrganisation, signInToSchedule, submitPassword, waitForRoute } from './signInFlow';
+import { deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { enterOrganisation, signInToSchedule, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -16,6 +16,8 @@ after(async () => {
 
 beforeEach(() => devServer.reset());
 
+const WITH_SAM = 'riversidekitchen-chat-101-102';
+const GROUP = 'riversidekitchen-chat-101-102-104';
 const WITH_JORDAN = 'riversidekitchen-chat-101-103';
 const SAM_AND_JORDAN = 'riversidekitchen-chat-102-103';
 const SAM = { email: 'sam.patel@riverside.example', password: 'Sam-demo-102' };
@@ -82,6 +84,171 @@ test('a colleague’s message raises the drawer’s unread counter; after signin
     await page.waitForTimeout(500);
     await expectMessagingCounter(drawer, 2);
     assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+async function openMessages(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: /Messaging/ }).click();
+  await waitForRoute(page, '/messaging');
+  await topPage(page).getByTestId('hubConversation').first().waitFor();
+}
+
+const hubRow = (page: Page, channel: string): Locator => topPage(page).locator(`[data-testid="hubConversation"][data-channel="${channel}"]`);
+
+async function openConversation(page: Page, channel: string): Promise<void> {
+  await hubRow(page, channel).click();
+  await waitForRoute(page, '/messaging/conversation');
+  await topPage(page).getByTestId('conversationMessage').first().waitFor();
+}
+
+const bubble = (page: Page, text: string): Locator => topPage(page).getByTestId('conversationMessage').filter({ hasText: text });
+
+test('Messages from the drawer: a conversation, sending, a colleague’s reply and typing live, older messages, and a chat push for another conversation', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    await openMessages(page);
+    // Newest first: Sam's swap request, the group's booking, Jordan's thread.
+    const channels = await topPage(page).getByTestId('hubConversation').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-channel')));
+    assert.deepEqual(channels, [WITH_SAM, GROUP, WITH_JORDAN]);
+    assert.equal(await hubRow(page, GROUP).getByTestId('hubMessage').textContent(), 'Priya: Great, booking a table for 8pm....');
+    assert.equal(await hubRow(page, WITH_JORDAN).getByTestId('hubMessage').textContent(), 'You: No problem....');
+    assert.equal(await hubRow(page, WITH_SAM).getByTestId('hubUnread').textContent(), '2');
+    await screenshot(page, 'messaging-hub-light');
+
+    await openConversation(page, WITH_SAM);
+    assert.equal(await topPage(page).locator('.qv-app-bar-title').first().textContent(), 'Sam Patel');
+    await bubble(page, 'I can take your Tuesday in return.').waitFor();
+
+    await topPage(page).getByTestId('conversationInput').locator('textarea').fill('Yes, happy to swap.');
+    await topPage(page).getByTestId('conversationSend').click();
+    await bubble(page, 'Yes, happy to swap.').waitFor();
+    assert.equal(await bubble(page, 'Yes, happy to swap.').getAttribute('data-mine'), 'true');
+    assert.equal(await topPage(page).getByTestId('conversationInput').locator('textarea').inputValue(), '');
+
+    await devServer.colleagueTypes(102, WITH_SAM);
+    await topPage(page).getByTestId('typingLine').filter({ hasText: 'Sam Patel is typing...' }).waitFor();
+    await devServer.colleagueTypes(102, WITH_SAM, true);
+    await devServer.colleagueSends(102, WITH_SAM, 'Great, thanks! See https://example.com/rota');
+    await bubble(page, 'Great, thanks!').waitFor();
+    assert.equal(await topPage(page).getByTestId('typingLine').textContent(), '');
+    assert.equal(await bubble(page, 'Great, thanks!').locator('a').getAttribute('href'), 'https://example.com/rota');
+    await screenshot(page, 'messaging-conversation-light');
+
+    // Back through the history: each time the oldest end is reached another page comes in front.
+    const list = topPage(page).getByTestId('messagesList');
+    for (let page_ = 0; page_ < 6; page_++) {
+      await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+      await page.waitForFunction(() => !document.querySelector('[data-testid="olderMessagesSpinner"]'));
+      await page.waitForTimeout(100);
+    }
+    await bubble(page, '(2310)').waitFor({ timeout: 10_000 });
+    // Only what is on screen is mounted.
+    assert.ok((await topPage(page).getByTestId('conversationMessage').count()) < 60);
+
+    // A colleague writes while the user reads old messages: the jump control brings them back.
+    await devServer.colleagueSends(102, WITH_SAM, 'Are you still there?');
+    await topPage(page).getByTestId('jumpToNewest').click();
+    await bubble(page, 'Are you still there?').waitFor();
+    await topPage(page).getByTestId('jumpToNewest').waitFor({ state: 'detached' });
+
+    // A tapped chat push for the group opens it on top.
+    await deliverDeepLink(page, 'notification', { typeId: '5004', persistId: '1', payload: JSON.stringify({ id: GROUP }) });
+    await page.waitForFunction(() => document.querySelectorAll('.qv-route[data-route="/messaging/conversation"]').length === 2);
+    await bubble(page, 'Great, booking a table for 8pm.').waitFor();
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('starting a conversation with two colleagues lands in it, and the first message shows', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    await openMessages(page);
+    await topPage(page).getByTestId('startNewConversation').click();
+    await waitForRoute(page, '/messaging/startConversation');
+    assert.equal(await topPage(page).getByTestId('startConversation').locator('ion-button').getAttribute('aria-disabled'), 'true');
+
+    for (const [typed, name] of [['Jor', 'Jordan Lee'], ['Reid', 'Morgan Reid']] as const) {
+      await topPage(page).getByTestId('selectParticipants').click();
+      const sheet = page.getByTestId('userSelectSheet');
+      await sheet.getByTestId('staffSearch').locator('input').fill(typed.slice(0, 2));
+      await sheet.getByText('Type a name to search for staff').waitFor();
+      await sheet.getByTestId('staffSearch').locator('input').fill(typed);
+      await sheet.getByTestId('staffResult').filter({ hasText: name }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(await topPage(page).getByTestId('chosenParticipant').allTextContents(), ['Jordan Lee', 'Morgan Reid']);
+    await screenshot(page, 'messaging-start-light');
+
+    await topPage(page).getByTestId('startConversation').click();
+    await waitForRoute(page, '/messaging/conversation');
+    await topPage(page).getByText('No messages').waitFor();
+    await topPage(page).getByTestId('conversationInput').locator('textarea').fill('Hello both, welcome to the team chat.');
+    await topPage(page).getByTestId('conversationSend').click();
+    await bubble(page, 'Hello both, welcome to the team chat.').waitFor();
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('opening a conversation of a few thousand messages keeps the main thread free', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    await openMessages(page);
+    const calibration = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration)));
+          observer.observe({ type: 'longtask', buffered: false });
+          (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+          setTimeout(() => {
+            const until = performance.now() + 80;
+            while (performance.now() < until) {
+              // busy
+            }
+            setTimeout(() => resolve(seen.splice(0)), 200);
+          }, 0);
+        }),
+    );
+    assert.ok(calibration.some((duration) => duration >= 70), `the observer heard the 80 ms task: ${calibration.join(', ')}`);
+
+    await openConversation(page, WITH_SAM);
+    await bubble(page, 'I can take your Tuesday in return.').waitFor();
+    await page.waitForTimeout(300);
+    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
+    assert.deepEqual(longTasks.filter((duration) => duration > 50), [], `long tasks: ${longTasks.map((d) => d.toFixed(0)).join(', ')}`);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('dark: the hub, a conversation and the start screen', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await signInToSchedule(page);
+    await openMessages(page);
+    await screenshot(page, 'messaging-hub-dark');
+    await openConversation(page, GROUP);
+    await screenshot(page, 'messaging-conversation-dark');
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/messaging');
+    await topPage(page).getByTestId('startNewConversation').click();
+    await waitForRoute(page, '/messaging/startConversation');
+    await screenshot(page, 'messaging-start-dark');
   } finally {
     await phone.close();
   }

@@ -62,7 +62,7 @@ describe('Application', () => {
     expect(setHandler).toHaveBeenCalledTimes(1);
     expect(navigatorKey.currentState!.routes).toBe(stack);
     expect(screen.getByTestId('application')).toHaveClass('qv-dark');
-    await waitFor(() => expect(screen.getAllByTestId('placeholderRoute')[0]).toHaveAttribute('data-title', 'Conversation'));
+    expect(await screen.findByTestId('conversationBody')).toBeInTheDocument();
   });
 
   it.each([

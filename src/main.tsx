@@ -57,10 +57,10 @@ export const routes: RouteTable = {
   '/shiftSwap': lazy(() => import('./views/shiftSwap/shiftSwap')),
   '/shiftBroadcast': placeholder('Shift broadcasts'),
   '/notifications': placeholder('Notifications'),
-  '/messaging': placeholder('Messaging'),
-  '/messaging/startConversation': placeholder('New conversation'),
+  '/messaging': lazy(() => import('./views/messaging/messagingHub/messagingHub')),
+  '/messaging/startConversation': lazy(() => import('./views/messaging/startConversation/startConversation')),
   // One screen for every conversation: it reads its channel from the route's arguments.
-  '/messaging/conversation': placeholder('Conversation'),
+  '/messaging/conversation': lazy(() => import('./views/messaging/conversation/conversation')),
   '/settings': lazy(() => import('./views/settings/settingsScreen')),
   '/settings/personal': placeholder('Personal details'),
   '/settings/organisation': placeholder('Organisation details'),

@@ -109,6 +109,13 @@ export async function FetchConversations(store: ThunkStore): Promise<void> {
   if (error !== undefined && sameSignIn(store, start)) dispatch(A.FetchConversationsFailed(error));
 }
 
+/** Pull to refresh: the hub list and the unread counts are read again. */
+export async function RefreshConversations(store: ThunkStore): Promise<void> {
+  store.dispatch(A.StoreConversationsWithMetadata(M.getConversationsWithMetadata(store.getState()), false));
+  await store.dispatch(GetUnreadCountToChannels());
+  await FetchConversations(store);
+}
+
 /** Subscribes to the user's channel group, replacing (and ending) the subscription held before. */
 export function SubscribeToChannels(): AppThunk {
   return async (dispatch, getState) => {

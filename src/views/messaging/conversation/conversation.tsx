@@ -1,0 +1,144 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useAppLocalizations } from '../../../l10n/appLocalizations';
+import type { ConversationArguments } from '../../../models/messaging/conversationArguments';
+import type { User } from '../../../models/user/user';
+import { FetchConversationMessagesFailedAcknowledged, ResetConversationState, SetActiveChannel } from '../../../store/actions/messagingActions';
+import type { AppState } from '../../../store/appState';
+import {
+  getConversationAlert,
+  getConversationWithMetadata,
+  getHasLoadedConversationsWithMetadata,
+  getTypingUsers,
+  getUnreadMessageCount,
+} from '../../../store/selectors/messagingSelectors';
+import { getSessionRealm, getSessionUserId } from '../../../store/selectors/sessionSelectors';
+import type { AppDispatch } from '../../../store/store';
+import { CheckParticipantsExist, FetchConversations } from '../../../store/thunks/messagingThunks';
+import { AlertSnackBar } from '../../../widgets/alertSnackBar';
+import { Avatar, AvatarSize } from '../../../widgets/avatar';
+import { CustomIconButton } from '../../../widgets/customIconButton';
+import { ModalBottomSheet } from '../../../widgets/dropdown/modalBottomSheet';
+import { LoadingSpinner } from '../../../widgets/loadingSpinner';
+import { useRouteArguments } from '../../../widgets/navigator/Navigator';
+import { BackViewContainer } from '../../../widgets/pageFrames/backViewContainer';
+import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
+import { themeColours } from '../../../widgets/theme/colors';
+import { getOtherParticipants, getParticpantsHeading, isOwnConversationChannel } from '../helpers';
+import { ConversationControls } from './conversationControls';
+import { MessagesList, PARTICIPANTS_MISSING } from './messagesList';
+import '../messaging.css';
+
+/** "First Last is typing...", "Multiple people are typing..." for two or more different people, or nothing. */
+export function typingText(
+  typing: readonly number[],
+  participants: readonly User[],
+  texts: { messagingTypingIndividual: (first: string, last: string) => string; messagingTypingMultiple: string },
+): string {
+  const people = [...new Set(typing)];
+  if (people.length === 0) return '';
+  if (people.length >= 2) return texts.messagingTypingMultiple;
+  const user = participants.find((candidate) => candidate.userId === people[0]);
+  return user ? texts.messagingTypingIndividual(user.firstName ?? '', user.lastName ?? '') : '';
+}
+
+export interface ConversationScreenProps {
+  readonly channelName?: string;
+  readonly heading?: string;
+}
+
+/** One conversation: its history, live messages and typing, and the input row. */
+export function ConversationScreen(props: ConversationScreenProps): ReactNode {
+  const args = useRouteArguments<ConversationArguments>();
+  const channelName = props.channelName ?? args?.channelName ?? '';
+  const handedHeading = props.heading ?? args?.heading;
+  const handedIds = args?.participantIds;
+  const texts = useAppLocalizations();
+  const store = useStore<AppState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const scaffoldKey = useScaffoldKey();
+  const userId = useSelector(getSessionUserId);
+  const realm = useSelector(getSessionRealm);
+  const unread = useSelector(getUnreadMessageCount);
+  const typing = useSelector(getTypingUsers);
+  const alert = useSelector(getConversationAlert);
+  const [participants, setParticipants] = useState<readonly User[]>([]);
+  const [ids, setIds] = useState<readonly number[]>([]);
+  const [title, setTitle] = useState('');
+  const [ready, setReady] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Only the user's own conversations are read, whoever named the channel.
+  const own = isOwnConversationChannel(channelName, realm?.realmId, userId);
+
+  useEffect(() => {
+    if (!own) return undefined;
+    let live = true;
+    // Opened from anywhere, this is the conversation on screen: its messages are not counted or notified.
+    dispatch(SetActiveChannel(channelName));
+    (async () => {
+      if (!getHasLoadedConversationsWithMetadata(store.getState())) await FetchConversations(store);
+      const entry = getConversationWithMetadata(store.getState(), channelName);
+      const inUse = entry?.channelMetadata.custom.participantIds ?? handedIds ?? [];
+      const found: User[] = [];
+      if (inUse.length > 0) {
+        const users = (await CheckParticipantsExist(store, inUse)) ?? [];
+        found.push(...users.filter((user) => user.userId !== undefined && inUse.includes(user.userId)));
+      }
+      if (!live) return;
+      setIds(inUse);
+      setParticipants(found);
+      setTitle(handedHeading ? handedHeading : getParticpantsHeading(userId, getOtherParticipants(userId, found)));
+      setReady(true);
+    })();
+    return () => {
+      live = false;
+      dispatch(ResetConversationState());
+    };
+  }, [handedHeading, userId, handedIds, own, channelName, store, dispatch]);
+
+  const colours = themeColours();
+  const info = (
+    <CustomIconButton key="info" icon={informationCircleOutline} ariaLabel={texts.messagingParticipants} testId="conversationInfo" onPressed={() => setSheetOpen(true)} />
+  );
+
+  return (
+    <BackViewContainer scaffoldKey={scaffoldKey} title={title} backText={unread >= 1 ? String(unread) : undefined} actions={own ? [info] : []}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="conversationBody">
+        {!own ? (
+          <p style={{ margin: 'auto', padding: 24, textAlign: 'center', color: colours.body }}>{PARTICIPANTS_MISSING}</p>
+        ) : !ready ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadingSpinner />
+          </div>
+        ) : (
+          <>
+            <MessagesList channelName={channelName} participants={participants} />
+            <p data-testid="typingLine" style={{ height: 20, margin: 0, padding: '0 16px', fontSize: 12, lineHeight: '20px', color: colours.body }}>
+              {typingText(typing, participants, texts)}
+            </p>
+            <div className="qv-panel" style={{ background: colours.overlayBackground }}>
+              <ConversationControls channelName={channelName} participantIds={ids} />
+            </div>
+          </>
+        )}
+      </div>
+      <AlertSnackBar alert={alert} onShown={() => dispatch(FetchConversationMessagesFailedAcknowledged())} />
+      {sheetOpen ? (
+        <ModalBottomSheet onClose={() => setSheetOpen(false)} backgroundColour={colours.overlayBackground} ariaLabel={texts.messagingParticipants} testId="participantsSheet">
+          <div style={{ maxHeight: participants.length * 80 + 44, overflowY: 'auto', padding: '0 20px 12px' }}>
+            <p style={{ margin: 0, height: 44, lineHeight: '44px', fontWeight: 600, color: colours.headline }}>{texts.messagingParticipants}</p>
+            {participants.map((user) => (
+              <div key={user.userId} style={{ height: 80, display: 'flex', alignItems: 'center', gap: 12 }}>
+                <Avatar firstName={user.firstName} lastName={user.lastName} avatarModuloDividend={user.userAvatarModuloDividend ?? 0} pictureUrl={user.userPicture} size={AvatarSize.MEDIUM} />
+                <span style={{ color: colours.headline, fontSize: 16 }}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</span>
+              </div>
+            ))}
+          </div>
+        </ModalBottomSheet>
+      ) : null}
+    </BackViewContainer>
+  );
+}
+
+export default ConversationScreen;

@@ -1,0 +1,164 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppLocalizations } from '../../../l10n/appLocalizations';
+import type { ConversationArguments } from '../../../models/messaging/conversationArguments';
+import type { ConversationWithMetadata } from '../../../models/messaging/conversationWithMetadata';
+import type { User } from '../../../models/user/user';
+import { NotificationManager } from '../../../notificationManager';
+import { FetchConversationsFailedAcknowledged, SetActiveChannel } from '../../../store/actions/messagingActions';
+import type { AppState } from '../../../store/appState';
+import {
+  getAllConversationParticipants,
+  getConversationsWithMetadata,
+  getLoadingConversations,
+  getMessageHubAlert,
+} from '../../../store/selectors/messagingSelectors';
+import { getMessagingUserIdHash, getSessionUserId } from '../../../store/selectors/sessionSelectors';
+import type { AppDispatch } from '../../../store/store';
+import { messageSender, type MessagingIdentity } from '../../../store/thunks/helpers/messagingHelpers';
+import { FetchConversations, RefreshConversations } from '../../../store/thunks/messagingThunks';
+import { getDeviceLocale } from '../../../utils/translationHelpers';
+import { AlertSnackBar } from '../../../widgets/alertSnackBar';
+import { Button } from '../../../widgets/button';
+import { CustomRefreshIndicator, useRefreshController } from '../../../widgets/customRefreshIndicator';
+import { LoadingSpinner } from '../../../widgets/loadingSpinner';
+import { useNavigator } from '../../../widgets/navigator/Navigator';
+import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
+import { ViewContainer } from '../../../widgets/pageFrames/viewContainer';
+import { themeColours } from '../../../widgets/theme/colors';
+import { getOtherParticipants, getParticpantsHeading } from '../helpers';
+import { HubConversation, hubFormats } from './hubConversation';
+import '../messaging.css';
+
+export const CONVERSATION_ROUTE = '/messaging/conversation';
+export const START_CONVERSATION_ROUTE = '/messaging/startConversation';
+
+export interface HubRow {
+  readonly channel: string;
+  readonly others: readonly User[];
+  readonly heading: string;
+  readonly text: string;
+  readonly senderId: number | undefined;
+}
+
+/** What one hub entry shows; none when no other participant of it is known. */
+export function hubRow(entry: ConversationWithMetadata, participants: readonly User[], me: MessagingIdentity): HubRow | undefined {
+  const ids = new Set(entry.channelMetadata.custom.participantIds);
+  const users = participants.filter((user) => user.userId !== undefined && ids.has(user.userId));
+  const others = getOtherParticipants(me.userId, users);
+  if (others.length === 0) return undefined;
+  const { message } = entry.conversation;
+  const senderId = messageSender(message, me, users);
+  let text = message.comment;
+  if (others.length >= 2 && senderId !== me.userId) {
+    // A sender no longer (or never) among the participants, or one whose identity does not match, gets no name.
+    const sender = others.find((user) => user.userId === senderId);
+    if (sender) text = `${sender.firstName ?? ''}: ${text}`;
+  }
+  return { channel: entry.channelMetadata.id, others, heading: getParticpantsHeading(me.userId, others), text, senderId };
+}
+
+/** The user's conversations, newest first; opens one, or the start of a new one. */
+export function MessagingHub(): ReactNode {
+  const texts = useAppLocalizations();
+  const store = useStore<AppState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const navigator = useNavigator();
+  const scaffoldKey = useScaffoldKey();
+  const refresh = useRefreshController();
+  const loading = useSelector(getLoadingConversations);
+  const participants = useSelector(getAllConversationParticipants);
+  const conversations = useSelector(getConversationsWithMetadata);
+  const alert = useSelector(getMessageHubAlert);
+  const userId = useSelector(getSessionUserId);
+  const hash = useSelector(getMessagingUserIdHash);
+  const [loaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const started = useRef(false);
+  const formats = useMemo(() => hubFormats(getDeviceLocale()), []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let mounted = true;
+    (async () => {
+      await FetchConversations(store);
+      await NotificationManager.clearAllNotifications().catch(() => undefined);
+    })().finally(() => {
+      if (mounted) setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [store]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void RefreshConversations(store).finally(() => {
+      setRefreshing(false);
+      refresh.refreshCompleted();
+    });
+  };
+
+  const open = (row: HubRow) => {
+    dispatch(SetActiveChannel(row.channel));
+    const args: ConversationArguments = { channelName: row.channel, heading: row.heading };
+    void navigator.pushNamed(CONVERSATION_ROUTE, args);
+  };
+
+  const me = { userId, hash };
+  const colours = themeColours();
+  const showSpinner = !loaded || (loading && !refreshing);
+
+  return (
+    <ViewContainer scaffoldKey={scaffoldKey} title={texts.messagingMessages}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="hubList">
+          {showSpinner ? (
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <LoadingSpinner />
+            </div>
+          ) : (
+            <CustomRefreshIndicator controller={refresh} onRefresh={onRefresh}>
+              {conversations.length === 0 ? (
+                <p style={{ margin: 0, padding: '40px 24px', textAlign: 'center', color: colours.body, fontSize: 16 }}>{texts.messagingNoConversations}</p>
+              ) : (
+                <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                  {conversations.map((entry, index) => {
+                    const row = hubRow(entry, participants, me);
+                    return (
+                      <li key={entry.channelMetadata.id}>
+                        {row ? (
+                          <button type="button" className="qv-hub-row" data-testid="hubConversation" data-channel={row.channel} onClick={() => open(row)}>
+                            <HubConversation
+                              participants={row.others}
+                              heading={row.heading}
+                              message={row.text}
+                              senderId={row.senderId}
+                              time={entry.lastMessageTime}
+                              lastRow={index === conversations.length - 1}
+                              unreadCount={entry.unreadCount}
+                              formats={formats}
+                            />
+                          </button>
+                        ) : (
+                          <div />
+                        )}
+                      </li>
+                    );
+                  })}
+                </ul>
+              )}
+            </CustomRefreshIndicator>
+          )}
+        </div>
+        <div className="qv-panel" style={{ padding: '16px 20px', background: colours.overlayBackground }}>
+          <Button text={texts.messagingStartAConversation} testId="startNewConversation" onPressed={() => void navigator.pushNamed(START_CONVERSATION_ROUTE)} />
+        </div>
+      </div>
+      <AlertSnackBar alert={alert} onShown={() => dispatch(FetchConversationsFailedAcknowledged())} />
+    </ViewContainer>
+  );
+}
+
+export default MessagingHub;

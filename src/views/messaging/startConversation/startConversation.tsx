@@ -1,0 +1,121 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useAppLocalizations } from '../../../l10n/appLocalizations';
+import type { Realm } from '../../../models/login/realm';
+import type { User } from '../../../models/user/user';
+import { StartConversationFailedAcknowledged } from '../../../store/actions/messagingActions';
+import { getStartConversationAlert } from '../../../store/selectors/messagingSelectors';
+import { getSessionRealm, getSessionUser } from '../../../store/selectors/sessionSelectors';
+import type { AppDispatch } from '../../../store/store';
+import { StartConversation } from '../../../store/thunks/messagingThunks';
+import { AlertSnackBar } from '../../../widgets/alertSnackBar';
+import { Avatar, AvatarSize } from '../../../widgets/avatar';
+import { Button } from '../../../widgets/button';
+import { LoadingSpinner } from '../../../widgets/loadingSpinner';
+import { BackViewContainer } from '../../../widgets/pageFrames/backViewContainer';
+import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
+import { themeColours } from '../../../widgets/theme/colors';
+import { getConversationChannelName, getParticpantsHeading, getSortedParticipantsListById } from '../helpers';
+import { UserSelectBottomSheet } from './userSelectBottomSheet';
+import '../messaging.css';
+
+export interface NewConversation {
+  readonly channelName: string;
+  readonly heading: string;
+  /** The chosen users in their order, then the user. */
+  readonly participantIds: number[];
+  readonly sortedParticipantIds: number[];
+}
+
+/** What starting a conversation with the chosen users sends. */
+export function newConversation(me: User, chosen: readonly User[], realm: Pick<Realm, 'realmId'>): NewConversation {
+  const everyone = [...chosen, me];
+  const sortedParticipantIds = getSortedParticipantsListById(everyone);
+  return {
+    channelName: getConversationChannelName(realm, sortedParticipantIds),
+    heading: getParticpantsHeading(me.userId, chosen),
+    participantIds: everyone.map((user) => user.userId!),
+    sortedParticipantIds,
+  };
+}
+
+/** Choose colleagues, then start the conversation with them and land in it. */
+export function StartConversationScreen(): ReactNode {
+  const texts = useAppLocalizations();
+  const dispatch = useDispatch<AppDispatch>();
+  const scaffoldKey = useScaffoldKey();
+  const me = useSelector(getSessionUser);
+  const realm = useSelector(getSessionRealm);
+  const alert = useSelector(getStartConversationAlert);
+  const [busy, setBusy] = useState(false);
+  const [chosen, setChosen] = useState<readonly User[]>([]);
+  const [selecting, setSelecting] = useState(false);
+  const colours = themeColours();
+
+  useEffect(() => {
+    if (alert) setBusy(false);
+  }, [alert]);
+
+  const start = () => {
+    if (chosen.length === 0 || !me || !realm) return;
+    setBusy(true);
+    const next = newConversation(me, chosen, realm);
+    void dispatch(StartConversation(next.channelName, next.participantIds, next.heading, next.sortedParticipantIds)).catch(() => setBusy(false));
+  };
+
+  return (
+    <BackViewContainer scaffoldKey={scaffoldKey} title={texts.messagingStartAConversation}>
+      {busy ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingSpinner />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ padding: '16px 20px' }}>
+            <Button
+              text={chosen.length > 0 ? texts.messagingStaffSelectMoreParticipants : texts.messagingStaffSelectParticipants}
+              testId="selectParticipants"
+              onPressed={() => setSelecting(true)}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }} data-testid="chosenParticipants">
+            {chosen.length === 0 ? (
+              <p style={{ margin: '40px 0', textAlign: 'center', color: colours.body }}>{texts.messagingStaffNoParticipants}</p>
+            ) : (
+              chosen.map((user) => (
+                <button
+                  key={user.userId}
+                  type="button"
+                  className="qv-hub-row"
+                  data-testid="chosenParticipant"
+                  aria-label={`Remove ${user.firstName ?? ''} ${user.lastName ?? ''}`}
+                  style={{ padding: '10px 0', gap: 12 }}
+                  onClick={() => setChosen((list) => list.filter((candidate) => candidate.userId !== user.userId))}
+                >
+                  <Avatar firstName={user.firstName} lastName={user.lastName} avatarModuloDividend={user.userAvatarModuloDividend ?? 0} pictureUrl={user.userPicture} size={AvatarSize.MEDIUM} />
+                  <span style={{ flex: 1, fontSize: 16, color: colours.headline }}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</span>
+                  <svg width="20" height="20" viewBox="0 0 512 512" aria-hidden="true" style={{ fill: 'none', stroke: colours.body, strokeWidth: 40 }}>
+                    <path d="M368 368L144 144M368 144L144 368" strokeLinecap="round" />
+                  </svg>
+                </button>
+              ))
+            )}
+          </div>
+          <div className="qv-panel" style={{ padding: '16px 20px', background: colours.overlayBackground }}>
+            <Button text={texts.messagingStartConversation} disabled={chosen.length === 0} testId="startConversation" onPressed={start} />
+          </div>
+        </div>
+      )}
+      {selecting ? (
+        <UserSelectBottomSheet
+          selectedIds={chosen.map((user) => user.userId!).filter((id) => id !== undefined)}
+          onSelect={(user) => setChosen((list) => (list.some((candidate) => candidate.userId === user.userId) ? list : [...list, user]))}
+          onClose={() => setSelecting(false)}
+        />
+      ) : null}
+      <AlertSnackBar alert={alert} onShown={() => dispatch(StartConversationFailedAcknowledged())} />
+    </BackViewContainer>
+  );
+}
+
+export default StartConversationScreen;
