@@ -124,11 +124,11 @@ test('Messages from the drawer: a conversation, sending, a colleague’s reply a
     assert.equal(await topPage(page).locator('.qv-app-bar-title').first().textContent(), 'Sam Patel');
     await bubble(page, 'I can take your Tuesday in return.').waitFor();
 
-    await topPage(page).getByTestId('conversationInput').locator('textarea').fill('Yes, happy to swap.');
+    await topPage(page).getByTestId('conversationInput').fill('Yes, happy to swap.');
     await topPage(page).getByTestId('conversationSend').click();
     await bubble(page, 'Yes, happy to swap.').waitFor();
     assert.equal(await bubble(page, 'Yes, happy to swap.').getAttribute('data-mine'), 'true');
-    assert.equal(await topPage(page).getByTestId('conversationInput').locator('textarea').inputValue(), '');
+    assert.equal(await topPage(page).getByTestId('conversationInput').inputValue(), '');
 
     await devServer.colleagueTypes(102, WITH_SAM);
     await topPage(page).getByTestId('typingLine').filter({ hasText: 'Sam Patel is typing...' }).waitFor();
@@ -174,24 +174,24 @@ test('starting a conversation with two colleagues lands in it, and the first mes
     await openMessages(page);
     await topPage(page).getByTestId('startNewConversation').click();
     await waitForRoute(page, '/messaging/startConversation');
-    assert.equal(await topPage(page).getByTestId('startConversation').locator('ion-button').getAttribute('aria-disabled'), 'true');
+    assert.equal(await topPage(page).getByTestId('startConversation').evaluate((button) => (button as HTMLIonButtonElement).disabled), true);
 
     for (const [typed, name] of [['Jor', 'Jordan Lee'], ['Reid', 'Morgan Reid']] as const) {
       await topPage(page).getByTestId('selectParticipants').click();
       const sheet = page.getByTestId('userSelectSheet');
-      await sheet.getByTestId('staffSearch').locator('input').fill(typed.slice(0, 2));
+      await sheet.getByTestId('staffSearch').fill(typed.slice(0, 2));
       await sheet.getByText('Type a name to search for staff').waitFor();
-      await sheet.getByTestId('staffSearch').locator('input').fill(typed);
+      await sheet.getByTestId('staffSearch').fill(typed);
       await sheet.getByTestId('staffResult').filter({ hasText: name }).click();
       await sheet.waitFor({ state: 'detached' });
     }
-    assert.deepEqual(await topPage(page).getByTestId('chosenParticipant').allTextContents(), ['Jordan Lee', 'Morgan Reid']);
+    assert.deepEqual(await topPage(page).getByTestId('chosenParticipant').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))), ['Remove Jordan Lee', 'Remove Morgan Reid']);
     await screenshot(page, 'messaging-start-light');
 
     await topPage(page).getByTestId('startConversation').click();
     await waitForRoute(page, '/messaging/conversation');
     await topPage(page).getByText('No messages').waitFor();
-    await topPage(page).getByTestId('conversationInput').locator('textarea').fill('Hello both, welcome to the team chat.');
+    await topPage(page).getByTestId('conversationInput').fill('Hello both, welcome to the team chat.');
     await topPage(page).getByTestId('conversationSend').click();
     await bubble(page, 'Hello both, welcome to the team chat.').waitFor();
     assert.deepEqual(phone.consoleErrors, []);

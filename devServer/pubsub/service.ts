@@ -45,6 +45,12 @@ export class PubSubStore {
   private readonly waiters = new Set<Waiter>();
   private readonly waitingListeners = new Set<() => void>();
   private last = 0n;
+  private tags = 0;
+
+  private eTag(): string {
+    this.tags += 1;
+    return `e-${this.tags}`;
+  }
 
   /** A fresh timetoken: now in 100 ns units, always after the one before. */
   nextTimetoken(at: Date = new Date()): bigint {
@@ -76,7 +82,7 @@ export class PubSubStore {
 
   setChannel(id: string, custom: Record<string, unknown>): void {
     const updated = new Date().toISOString();
-    this.channels.set(id, { id, custom, updated, eTag: `e-${this.nextTimetoken()}` });
+    this.channels.set(id, { id, custom, updated, eTag: this.eTag() });
   }
 
   addToGroup(group: string, channels: readonly string[]): void {
@@ -92,7 +98,7 @@ export class PubSubStore {
   }
 
   setMembership(uuid: string, channel: string, custom: Record<string, unknown> | null): void {
-    this.membershipsOf(uuid).set(channel, { channel, custom, updated: new Date().toISOString(), eTag: `e-${this.nextTimetoken()}` });
+    this.membershipsOf(uuid).set(channel, { channel, custom, updated: new Date().toISOString(), eTag: this.eTag() });
   }
 
   /** The events after `after` that a subscriber wants, each with the subscription that matched it. */

@@ -27,7 +27,7 @@ import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
 import { ViewContainer } from '../../../widgets/pageFrames/viewContainer';
 import { themeColours } from '../../../widgets/theme/colors';
 import { getOtherParticipants, getParticpantsHeading } from '../helpers';
-import { HubConversation, hubFormats } from './hubConversation';
+import { getCommentText, HubConversation, hubFormats } from './hubConversation';
 import '../messaging.css';
 
 export const CONVERSATION_ROUTE = '/messaging/conversation';
@@ -49,7 +49,8 @@ export function hubRow(entry: ConversationWithMetadata, participants: readonly U
   if (others.length === 0) return undefined;
   const { message } = entry.conversation;
   const senderId = messageSender(message, me, users);
-  let text = message.comment;
+  // The line shown is picked before the name goes in front, so a message opening with blank lines still shows its text.
+  let text = getCommentText(message.comment);
   if (others.length >= 2 && senderId !== me.userId) {
     // A sender no longer (or never) among the participants, or one whose identity does not match, gets no name.
     const sender = others.find((user) => user.userId === senderId);
@@ -76,6 +77,12 @@ export function MessagingHub(): ReactNode {
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
   const formats = useMemo(() => hubFormats(getDeviceLocale()), []);
+
+  // The screens a row or the button opens are fetched while the list loads, so opening one does not wait on them.
+  useEffect(() => {
+    void import('../conversation/conversation').catch(() => undefined);
+    void import('../startConversation/startConversation').catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
