@@ -182,6 +182,9 @@ export function MessagesList({ channelName, participants }: MessagesListProps): 
     return distance;
   };
 
+  // The scroller mounts only once there are messages; its size is watched from then on.
+  const hasMessages = messages.length > 0;
+  const participantsKnown = participants.length > 0;
   useLayoutEffect(() => {
     readView();
     const element = scroller.current;
@@ -189,7 +192,7 @@ export function MessagesList({ channelName, participants }: MessagesListProps): 
     const observer = new ResizeObserver(() => readView());
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [hasMessages, participantsKnown]);
 
   const loadOlder = () => {
     if (loading || exhausted.current) return;

@@ -61,7 +61,9 @@ export function HubConversation({ participants, heading, message, senderId, time
       style={{
         display: 'flex',
         alignItems: 'center',
-        minHeight: 72,
+        flex: 1,
+        minWidth: 0,
+        minHeight: 64,
         borderBottom: lastRow ? 'none' : `1px solid ${pickColour(Palette.paleGrey, Palette.line)}`,
         fontFamily,
       }}

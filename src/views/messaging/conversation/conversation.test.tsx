@@ -1,0 +1,36 @@
+import { typingText } from './conversation';
+import { messageParts, safeLink } from './conversationMessage';
+import { dateHeaderFormat } from './messagesList';
+import { user } from '../../../store/thunks/messaging.testkit';
+
+const texts = { messagingTypingIndividual: (f: string, l: string) => `${f} ${l} is typing...`, messagingTypingMultiple: 'Multiple people are typing...' };
+
+describe('the typing line', () => {
+  const people = [user(5, 'Ann', 'Lee'), user(6, 'Bo', 'Park')];
+  it.each([
+    [[], ''],
+    [[5], 'Ann Lee is typing...'],
+    [[5, 5], 'Ann Lee is typing...'],
+    [[5, 6], 'Multiple people are typing...'],
+  ])('for %j reads "%s"', (typing, line) => {
+    expect(typingText(typing, people, texts)).toBe(line);
+  });
+});
+
+describe('message text', () => {
+  it('keeps markup as text and makes only http, https, mailto and tel addresses tappable', () => {
+    expect(messageParts('<b>hi</b> javascript:alert(1) see https://example.com/a?b=1, or mail mailto:a@b.test.')).toEqual([
+      '<b>hi</b> javascript:alert(1) see ',
+      { text: 'https://example.com/a?b=1', href: 'https://example.com/a?b=1' },
+      ', or mail ',
+      { text: 'mailto:a@b.test', href: 'mailto:a@b.test' },
+      '.',
+    ]);
+    expect(safeLink('javascript:alert(1)')).toBeUndefined();
+    expect(safeLink('tel:+441234')).toBe('tel:+441234');
+  });
+
+  it('heads a date with the short date and the 24-hour time', () => {
+    expect(dateHeaderFormat('en-GB').format(new Date(2024, 5, 3, 9, 5))).toBe('3 Jun 2024 09:05');
+  });
+});

@@ -1,0 +1,80 @@
+import { render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { AppLocalizationsProvider } from '../../../l10n/appLocalizations';
+import type { ConversationWithMetadata } from '../../../models/messaging/conversationWithMetadata';
+import type { AppStore } from '../../../store/store';
+import { ME, MY_HASH, useMessagingHarness, user } from '../../../store/thunks/messaging.testkit';
+import { getCommentText, getTimeText, HubConversation, hubFormats } from './hubConversation';
+import { hubRow } from './messagingHub';
+
+let store: AppStore;
+useMessagingHarness((harness) => ({ store } = harness));
+
+const me = { userId: ME, hash: MY_HASH };
+const ann = user(5, 'Ann', 'Lee');
+const bo = user(6, 'Bo', 'Park');
+
+function entry(ids: number[], comment: string, userId: number, publisher = `msg-${userId}`, unreadCount = 0): ConversationWithMetadata {
+  return {
+    conversation: { message: { comment, userId, publisher } },
+    lastMessageTime: new Date(2024, 5, 3, 9, 30),
+    channelMetadata: { id: `acme-chat-${ids.join('-')}`, custom: { participantIds: ids } },
+    unreadCount,
+  };
+}
+
+describe('hub row texts', () => {
+  it.each([
+    ['a one-to-one message from the other person', entry([5, ME], 'Hello', 5), 'Ann Lee', 'Hello', 5],
+    ['a group message names its sender', entry([5, 6, ME], 'Hello all', 6), 'Ann Lee, Bo Park', 'Bo: Hello all', 6],
+    ['a group message of blank lines first still shows its text', entry([5, 6, ME], '\n\nHello\nthere', 5), 'Ann Lee, Bo Park', 'Ann: Hello...', 5],
+    ['the user’s own group message gets no name', entry([5, 6, ME], 'Mine', ME, MY_HASH), 'Ann Lee, Bo Park', 'Mine', ME],
+    ['a group message whose publisher is not its claimed sender gets no name', entry([5, 6, ME], 'Spoof', 6, 'msg-5'), 'Ann Lee, Bo Park', 'Spoof', undefined],
+  ])('%s', (_case, conversation, heading, text, senderId) => {
+    expect(hubRow(conversation, [ann, bo, user(ME)], me)).toMatchObject({ heading, text, senderId, channel: conversation.channelMetadata.id });
+  });
+
+  it('takes no row for a conversation none of whose others is known', () => {
+    expect(hubRow(entry([7, ME], 'Hi', 7), [ann, user(ME)], me)).toBeUndefined();
+  });
+
+  it.each([
+    ['Hello', 'Hello'],
+    ['\n\nHello\nthere', 'Hello...'],
+    ['Hello\nthere', 'Hello...'],
+    ['\n\n', '...'],
+  ])('shows %j as %j', (message, shown) => {
+    expect(getCommentText(message)).toBe(shown);
+  });
+
+  it('times today by the clock, the day before as "yesterday", older by the date', () => {
+    const formats = hubFormats('en-GB');
+    const now = new Date(2024, 5, 3, 0, 30);
+    expect(getTimeText(new Date(2024, 5, 3, 0, 10), now, formats, 'yesterday')).toBe('00:10');
+    expect(getTimeText(new Date(2024, 5, 2, 23, 59), now, formats, 'yesterday')).toBe('yesterday');
+    expect(getTimeText(new Date(2024, 5, 1, 12, 0), now, formats, 'yesterday')).toBe('01/06/2024');
+  });
+});
+
+describe('HubConversation', () => {
+  const row = (props: Partial<Parameters<typeof HubConversation>[0]>) =>
+    render(
+      <Provider store={store}>
+        <AppLocalizationsProvider>
+          <HubConversation participants={[ann]} heading="Ann Lee" message="Hi" senderId={5} time={new Date()} lastRow={false} unreadCount={0} formats={hubFormats('en-GB')} {...props} />
+        </AppLocalizationsProvider>
+      </Provider>,
+    );
+
+  it.each([
+    ['unread from someone else: semi-bold with a badge', { unreadCount: 3 }, '600', '3'],
+    ['nothing unread: regular, no badge', { unreadCount: 0 }, '400', undefined],
+    ['the user’s own: "You: ", never the unread weight', { senderId: ME, unreadCount: 2 }, '400', '2'],
+  ])('%s', (_case, props, weight, badge) => {
+    row(props);
+    const message = screen.getByTestId('hubMessage');
+    expect(message.style.fontWeight).toBe(weight);
+    expect(screen.queryByTestId('hubUnread')?.textContent).toBe(badge);
+    expect(message.textContent?.startsWith('You: ')).toBe(props.senderId === ME);
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import * as messaging from '../../services/messaging';
+import { chat, historyMessage, metadataOf, tt, typingSignal, type FakePubSub } from '../../services/pubSub.testkit';
+import type { AppStore } from '../../store/store';
+import { ME, MY_HASH, useMessagingHarness, user } from '../../store/thunks/messaging.testkit';
+import { SubscribeToChannels } from '../../store/thunks/messagingThunks';
+import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frameTestHarness';
+import { ConversationScreen } from './conversation/conversation';
+import { MessagingHub } from './messagingHub/messagingHub';
+import { StartConversationScreen } from './startConversation/startConversation';
+
+vi.mock('../../services/messaging', () => ({
+  fetchConverstationParticipants: vi.fn(),
+  startChannel: vi.fn(),
+  postMessage: vi.fn(),
+}));
+
+let store: AppStore;
+let pubsub: FakePubSub;
+useMessagingHarness((harness) => ({ store, pubsub } = harness));
+
+// Stored under a name that is not the one its participants would rebuild.
+const LEGACY = 'acme-chat-19-5';
+const WITH_ANN = 'acme-chat-5-19';
+
+beforeEach(() => {
+  vi.mocked(messaging.fetchConverstationParticipants).mockImplementation(async (ids) => ids.map((id) => (id === 5 ? user(5, 'Ann', 'Lee') : user(id))));
+  vi.mocked(messaging.postMessage).mockReset().mockResolvedValue();
+  pubsub.groups.set('channelgroup_acme_19', [LEGACY, WITH_ANN]);
+  pubsub.metadata = [metadataOf(LEGACY, [5, ME]), metadataOf(WITH_ANN, [5, ME])];
+  pubsub.history.set(LEGACY, [historyMessage(5, 'Old thread', tt(0))]);
+  pubsub.history.set(WITH_ANN, [historyMessage(5, 'Hi there', tt(1)), historyMessage(ME, 'Hello Ann', tt(2), MY_HASH)]);
+});
+
+function open(initialRoute = '/messaging'): RenderedFrames {
+  return renderFrames(
+    { '/': () => <p>home</p>, '/messaging': MessagingHub, '/messaging/conversation': ConversationScreen, '/messaging/startConversation': StartConversationScreen },
+    { initialRoute, store },
+  );
+}
+
+async function openConversation(frames: RenderedFrames, channelName: string) {
+  await act(() => frames.nav().pushNamed('/messaging/conversation', { channelName }) && undefined);
+  await within(topPage()).findAllByTestId('conversationMessage');
+}
+
+describe('the hub', () => {
+  it('opens a conversation by its stored channel, marked as the one on screen', async () => {
+    const frames = open();
+    const rows = await screen.findAllByTestId('hubConversation');
+    const legacy = rows.find((row) => row.getAttribute('data-channel') === LEGACY)!;
+    fireEvent.click(legacy);
+    await waitFor(() => expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']));
+    expect(frames.nav().currentRoute.arguments).toEqual({ channelName: LEGACY, heading: 'Ann Lee' });
+    expect(store.getState().messaging.activeChannel).toBe(LEGACY);
+    expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
+  });
+});
+
+describe('the conversation', () => {
+  it('marks itself the conversation on screen however it was opened, and stops being it when left', async () => {
+    const frames = open('/');
+    await openConversation(frames, WITH_ANN);
+    expect(store.getState().messaging.activeChannel).toBe(WITH_ANN);
+    expect(within(topPage()).getByText('Ann Lee')).toBeInTheDocument();
+    act(() => frames.nav().pop());
+    await waitFor(() => expect(store.getState().messaging.activeChannel).toBe(''));
+  });
+
+  it('opens nothing of a channel that is not one of the user’s own conversations', async () => {
+    const frames = open('/');
+    await act(() => frames.nav().pushNamed('/messaging/conversation', { channelName: 'other-chat-5-19' }) && undefined);
+    expect(await within(topPage()).findByText('There has been an issue loading your messages. Go back and try again.')).toBeInTheDocument();
+    expect(pubsub.fetches).toEqual([]);
+    expect(store.getState().messaging.activeChannel).toBe('');
+  });
+
+  it('shows live messages and colleagues typing, ignoring the user’s own signals', async () => {
+    const frames = open('/');
+    await act(() => store.dispatch(SubscribeToChannels()));
+    await openConversation(frames, WITH_ANN);
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, ME, 'typing', MY_HASH)));
+    expect(within(topPage()).getByTestId('typingLine').textContent).toBe('');
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5)));
+    expect(within(topPage()).getByTestId('typingLine').textContent).toBe('Ann Lee is typing...');
+    await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Live one', tt(3))));
+    expect(await within(topPage()).findByText('Live one')).toBeInTheDocument();
+    // At the newest end, the live message is the last read.
+    expect(pubsub.setMemberships.at(-1)).toEqual({ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(3) + 1n).toString() } });
+  });
+
+  it('sending an empty field posts nothing but moves the last-read position to the newest message and clears the field', async () => {
+    const frames = open('/');
+    await openConversation(frames, WITH_ANN);
+    const input = within(topPage()).getByTestId('conversationInput') as HTMLTextAreaElement;
+    pubsub.setMemberships.length = 0;
+    fireEvent.click(within(topPage()).getByTestId('conversationSend'));
+    expect(messaging.postMessage).not.toHaveBeenCalled();
+    expect(pubsub.setMemberships).toEqual([{ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(2) + 1n).toString() } }]);
+
+    fireEvent.change(input, { target: { value: 'See you' } });
+    fireEvent.click(within(topPage()).getByTestId('conversationSend'));
+    await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'See you', [5, ME], 'Me Myself', ME, MY_HASH));
+    expect(input.value).toBe('');
+  });
+});
