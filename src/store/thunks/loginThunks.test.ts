@@ -537,7 +537,8 @@ describe('Logout', () => {
   it('ends the messaging subscription of the signed-in user, so nothing of theirs arrives afterwards', async () => {
     setMessagingSignInThunks({ SubscribeToChannels, GetUnreadCountToChannels });
     await signedIn();
-    await until(() => store.getState().messaging.subscriptions !== undefined);
+    // Real round trips to the fake service, timed by the real clock rather than a count of turns.
+    await vi.waitFor(() => expect(store.getState().messaging.subscriptions).toBeDefined(), { timeout: 10_000, interval: 20 });
     const subscription = store.getState().messaging.subscriptions!;
     const heard: unknown[] = [];
     subscription.listen((envelope) => heard.push(envelope));
@@ -547,7 +548,7 @@ describe('Logout', () => {
 
     expect(store.getState().messaging.subscriptions).toBeUndefined();
     expect(heard).toEqual([]);
-    await until(() => server.state.requests().some((entry) => entry.path.endsWith('/leave')));
+    await vi.waitFor(() => expect(server.state.requests().some((entry) => entry.path.endsWith('/leave'))).toBe(true), { timeout: 10_000, interval: 20 });
   });
 
   it('sends no bearer afterwards, even from a store slow to delete', async () => {

@@ -40,7 +40,7 @@ function open(initialRoute = '/messaging'): RenderedFrames {
 }
 
 async function openConversation(frames: RenderedFrames, channelName: string) {
-  await act(() => frames.nav().pushNamed('/messaging/conversation', { channelName }) && undefined);
+  await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName }));
   await within(topPage()).findAllByTestId('conversationMessage');
 }
 
@@ -69,7 +69,7 @@ describe('the conversation', () => {
 
   it('opens nothing of a channel that is not one of the user’s own conversations', async () => {
     const frames = open('/');
-    await act(() => frames.nav().pushNamed('/messaging/conversation', { channelName: 'other-chat-5-19' }) && undefined);
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: 'other-chat-5-19' }));
     expect(await within(topPage()).findByText('There has been an issue loading your messages. Go back and try again.')).toBeInTheDocument();
     expect(pubsub.fetches).toEqual([]);
     expect(store.getState().messaging.activeChannel).toBe('');

@@ -70,7 +70,7 @@ describe('HubConversation', () => {
     ['unread from someone else: semi-bold with a badge', { unreadCount: 3 }, '600', '3'],
     ['nothing unread: regular, no badge', { unreadCount: 0 }, '400', undefined],
     ['the user’s own: "You: ", never the unread weight', { senderId: ME, unreadCount: 2 }, '400', '2'],
-  ])('%s', (_case, props, weight, badge) => {
+  ] as Array<[string, { unreadCount: number; senderId?: number }, string, string | undefined]>)('%s', (_case, props, weight, badge) => {
     row(props);
     const message = screen.getByTestId('hubMessage');
     expect(message.style.fontWeight).toBe(weight);
