@@ -21,7 +21,7 @@ async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__qvShell?.hasHandler('deeplink.quorvanta') === true);
 }
 
-const visiblePlaceholder = (page: Page) => page.locator('.qv-route:not([hidden]) [data-testid="placeholderRoute"]');
+const visibleConversation = (page: Page) => page.locator('.qv-route:not([hidden])[data-route="/messaging/conversation"] [data-testid="conversationBody"]');
 
 test('an in-app chat notification opens the conversation of its channel', async () => {
   const phone = await openPhonePage(browser);
@@ -29,10 +29,10 @@ test('an in-app chat notification opens the conversation of its channel', async 
     const { page } = phone;
     await started(page);
     assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'messaging_team-7' }), { value: null });
-    const conversation = visiblePlaceholder(page);
+    const conversation = visibleConversation(page);
     await conversation.waitFor({ state: 'visible' });
-    assert.equal(await conversation.getAttribute('data-title'), 'Conversation');
-    assert.match((await conversation.textContent()) ?? '', /channelName: team-7/);
+    // Nobody is signed in, so the channel is nobody's own conversation: nothing of it is read.
+    assert.match((await conversation.textContent()) ?? '', /Go back and try again/);
     await screenshot(page, 'deeplink-conversation');
 
     // Back on the first screen; a payload with the prefix anywhere but at the start opens nothing.
@@ -40,7 +40,7 @@ test('an in-app chat notification opens the conversation of its channel', async 
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
     await page.waitForTimeout(300);
-    assert.equal(await visiblePlaceholder(page).count(), 0);
+    assert.equal(await visibleConversation(page).count(), 0);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();
@@ -56,7 +56,7 @@ test('a tapped push before sign-in waits for the session and is marked read at o
     assert.deepEqual(await deliverDeepLink(page, 'notification', { typeId: '24', persistId: '3' }), { value: null });
     // No session yet: the screen opens after the silent sign-in, not now.
     await page.waitForTimeout(500);
-    assert.equal(await visiblePlaceholder(page).count(), 0);
+    assert.equal(await visibleConversation(page).count(), 0);
     const markRead = (await devServer.requests()).filter((request) => request.operationName === 'MarkNotificationReadMutation');
     assert.equal(markRead.length, 1);
   } finally {
@@ -75,7 +75,7 @@ test('a push the app cannot read fails back to the shell and does nothing', asyn
     assert.equal(reply.error?.message, '"payload" is not JSON');
     await page.waitForTimeout(300);
     assert.deepEqual(await devServer.requests(), []);
-    assert.equal(await visiblePlaceholder(page).count(), 0);
+    assert.equal(await visibleConversation(page).count(), 0);
   } finally {
     await phone.close();
   }

@@ -273,12 +273,10 @@ test('a tapped push opens its screen on top and is marked read; an in-app chat n
     await expectStack(page, ['/schedule', '/shiftSwap']);
 
     // An in-app chat notification: the channel after the prefix.
-    assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'messaging_team-7' }), { value: null });
+    assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'messaging_riversidekitchen-chat-101-103' }), { value: null });
     await waitForRoute(page, '/messaging/conversation');
     await expectStack(page, ['/schedule', '/shiftSwap', '/messaging/conversation']);
-    const conversation = topPage(page).getByTestId('placeholderRoute');
-    assert.equal(await conversation.getAttribute('data-title'), 'Conversation');
-    assert.match((await conversation.textContent()) ?? '', /channelName: team-7/);
+    await topPage(page).getByTestId('conversationMessage').filter({ hasText: 'Is the rota for next week out yet?' }).waitFor();
     await screenshot(page, 'notification-conversation');
 
     // The prefix anywhere but at the start opens nothing.
