@@ -17,6 +17,7 @@ import { LoadingSpinner } from '../../widgets/loadingSpinner';
 import { Pill, PillType } from '../../widgets/pill';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1, Heading3 } from '../../widgets/theme/textStyles';
+import { welcomeHeading } from '../welcome/welcome';
 
 /** The texts of an event: its control, its verb (confirmation, failure) and the status word (success). */
 export function eventTexts(texts: AppLocalizations, event: AttendanceEvent): { control: string; verb: string; status: string } {
@@ -143,12 +144,11 @@ export function ClockInOutActions(): ReactNode {
 
   const slots = controlSlots(options?.eventTypes ?? []);
   const lines = statusLines(texts, last, new Date());
-  const firstName = user.firstName ?? '';
 
   return (
     <div className="qv-clock-actions" data-testid="clockInOutActions">
       <div style={{ textAlign: 'center' }}>
-        <Heading3 text={firstName === '' ? texts.clockInOutWelcome('').replace(/\s{2,}/, ' ') : texts.clockInOutWelcome(firstName)} />
+        <Heading3 text={welcomeHeading(texts, user.firstName)} />
       </div>
       <div className="qv-clock-status" data-testid="clockInOutStatus">
         {lines.map((line) => (
