@@ -244,6 +244,23 @@ describe('TriggerEvent', () => {
     expect(clock().clockInOutViewAlert).toBe('You are now clocked in!');
   });
 
+  it('still reports success when the event is recorded but the refresh after it gets no answer', async () => {
+    let recordedYet = false;
+    server.use(
+      http.post(Config.GRAPHQL_URL, () => {
+        if (recordedYet) return HttpResponse.error();
+        recordedYet = true;
+        return HttpResponse.json(recorded());
+      }),
+    );
+    store.dispatch(LocationReceived({ latitude: 1, longitude: 2 }));
+    const triggering = TriggerEvent(store, AttendanceEvent.CLOCK_IN, 'You are now clocked in!', 'clock in');
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    await triggering;
+    expect(clock().clockInOutViewAlert).toBe('You are now clocked in!');
+  });
+
   it('reports a refused event with the label in lower case', async () => {
     clockServer({ ...standardReplies, AddLocationEventMutation: refused });
     store.dispatch(LocationReceived({ latitude: 1, longitude: 2 }));

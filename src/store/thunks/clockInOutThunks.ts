@@ -172,8 +172,12 @@ export async function TriggerEvent(store: ThunkStore, event: AttendanceEvent, su
     eventGeneration += 1;
     await delay(EVENT_SETTLE_MS);
     if (!signedIn()) return;
-    await GetEventOptions(store);
-    await GetLastAttendanceEvent(store);
+    try {
+      await GetEventOptions(store);
+      await GetLastAttendanceEvent(store);
+    } catch {
+      // The event is recorded: a refresh that gets no answer must not report it as failed.
+    }
     if (signedIn()) store.dispatch(ClockInOutAlert(successText));
   } catch (error) {
     if (!(error instanceof AppException)) throw error;
