@@ -57,6 +57,16 @@ describe('getEventOptions', () => {
     expect(seen).toEqual([{ query: EVENT_OPTIONS_QUERY, variables: { latitude: 53.4774, longitude: -2.2356 } }]);
   });
 
+  it.each([
+    ['an unknown event', { data: { eventOptions: { __typename: 'EventOptions', eventTypes: ['LUNCH'] } } }],
+    ['no eventOptions', { data: {} }],
+  ])('fails with a generic AppException for a reply of another shape: %s', async (_case, reply) => {
+    replying(reply);
+    const failure = await getEventOptions(0, 0).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as AppException).type).toBeUndefined();
+  });
+
   it('fails with an AppException of type NoNearbyLocations, with the server’s message, when no workplace is near', async () => {
     replying({ data: { eventOptions: { __typename: 'NoNearbyLocations', message: 'There are no locations near you' } } });
     const failure = await getEventOptions(0, 0).catch((error: unknown) => error);
@@ -96,8 +106,9 @@ describe('getLastAttendanceEvents', () => {
 
   it.each([
     ['an "errors" list', { errors: [{ message: 'Nope' }] }, AppException],
-    ['no lastAttendanceEvents object', { data: { lastAttendanceEvents: null } }, TypeError],
-  ])('fails for %s', async (_case, reply, kind) => {
+    ['no lastAttendanceEvents object', { data: { lastAttendanceEvents: null } }, AppException],
+    ['a lower-case event type', { data: { lastAttendanceEvents: { lastEvent: { eventId: 1, eventType: 'clock_in' } } } }, AppException],
+  ])('fails with an AppException for %s', async (_case, reply, kind) => {
     replying(reply);
     await expect(getLastAttendanceEvents(101)).rejects.toBeInstanceOf(kind);
   });

@@ -4,6 +4,7 @@ import { LastAttendanceEvents } from '../models/clockInOut/lastAttendanceEvents'
 import { asJsonObject, isJsonObject, readObject } from '../models/json';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 export const EVENT_OPTIONS_QUERY = `query EventOptions($latitude: Float!, $longitude: Float!) {
   eventOptions(latitude: $latitude, longitude: $longitude) {
@@ -60,12 +61,17 @@ export const NO_NEARBY_LOCATIONS = 'NoNearbyLocations';
 const messageOf = (object: Readonly<Record<string, unknown>>): string | undefined =>
   typeof object.message === 'string' ? object.message : undefined;
 
-/** The events allowed at a position; no workplace near it fails with an AppException of type "NoNearbyLocations". */
+/**
+ * The events allowed at a position; no workplace near it fails with an AppException of type
+ * "NoNearbyLocations", a reply of another shape with a generic one.
+ */
 export async function getEventOptions(latitude: number, longitude: number): Promise<ClockInOutEventTypes> {
-  const data = asJsonObject(await GraphQLRequest.query(EVENT_OPTIONS_QUERY, { latitude, longitude }), 'EventOptions');
-  const options = readObject(data, 'eventOptions', 'EventOptions');
-  if (options.__typename === NO_NEARBY_LOCATIONS) throw new AppException(messageOf(options), NO_NEARBY_LOCATIONS);
-  return ClockInOutEventTypes.toModel(options);
+  const data = await GraphQLRequest.query(EVENT_OPTIONS_QUERY, { latitude, longitude });
+  return parseReply(() => {
+    const options = readObject(asJsonObject(data, 'EventOptions'), 'eventOptions', 'EventOptions');
+    if (options.__typename === NO_NEARBY_LOCATIONS) throw new AppException(messageOf(options), NO_NEARBY_LOCATIONS);
+    return ClockInOutEventTypes.toModel(options);
+  });
 }
 
 /** Records an event at a position; a refusal (or no answer at all) fails with an AppException. */
@@ -79,8 +85,10 @@ export async function triggerEvent(latitude: number, longitude: number, event: A
   if (response.__typename === 'GenericError') throw new AppException(messageOf(response));
 }
 
-/** The user's last events; a GenericError answer reads as no events at all. */
+/** The user's last events; a GenericError answer reads as no events at all. A reply of another shape is an AppException. */
 export async function getLastAttendanceEvents(userId: number): Promise<LastAttendanceEvents> {
-  const data = asJsonObject(await GraphQLRequest.query(LAST_ATTENDANCE_EVENTS_QUERY, { userId }), 'LastAttendanceEventsQuery');
-  return LastAttendanceEvents.toModel(readObject(data, 'lastAttendanceEvents', 'LastAttendanceEventsQuery'));
+  const data = await GraphQLRequest.query(LAST_ATTENDANCE_EVENTS_QUERY, { userId });
+  return parseReply(() =>
+    LastAttendanceEvents.toModel(readObject(asJsonObject(data, 'LastAttendanceEventsQuery'), 'lastAttendanceEvents', 'LastAttendanceEventsQuery')),
+  );
 }

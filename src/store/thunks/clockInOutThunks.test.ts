@@ -5,7 +5,6 @@ import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LocationPermission } from '../../platform/location';
 import type { ScriptedLocation } from '../../platform/location.testkit';
 import { LocationPermissionDenied, LocationReceived } from '../actions/clockInOutActions';
-import { ResetAppState } from '../actions/appStateActions';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
 import {
@@ -16,6 +15,7 @@ import {
   StopRequestingLocation,
   TriggerEvent,
 } from './clockInOutThunks';
+import { Logout } from './loginThunks';
 import { allowed, clockSession, deferred, recorded, refused, settle, standardReplies, useClockTestbed, type ClockReplies } from './clockInOut.testkit';
 
 const bed = useClockTestbed();
@@ -132,7 +132,7 @@ describe('the position stream', () => {
     await settle();
   });
 
-  it('reports a lost connection as the options failure and takes positions again afterwards', async () => {
+  it('reports a lost connection with the no-connection text and takes positions again afterwards', async () => {
     let offline = true;
     const asked: string[] = [];
     server.use(
@@ -146,7 +146,7 @@ describe('the position stream', () => {
     await store.dispatch(RequestLocation());
     location.move(53.4774, -2.2356);
     await settle();
-    expect(clock().clockInOutViewAlert).toBe('There has been an error fetching your available clock in options. Please try again.');
+    expect(clock().clockInOutViewAlert).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.');
 
     offline = false;
     await vi.advanceTimersByTimeAsync(3000);
@@ -154,6 +154,22 @@ describe('the position stream', () => {
     await settle(60);
     expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_IN]);
     expect(asked.slice(-3)).toEqual(['EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery']);
+  });
+
+  it('is stopped by the end of the session, and reports nothing of a position handled under it', async () => {
+    const held = deferred<Record<string, unknown>>();
+    clockServer({ ...standardReplies, EventOptions: () => held.promise });
+    await store.dispatch(RequestLocation());
+    location.move(53.4774, -2.2356);
+    await settle();
+    const signingOut = store.dispatch(Logout());
+    await vi.advanceTimersByTimeAsync(5000);
+    await signingOut;
+    expect(location.openWatches).toEqual([]);
+    held.resolve({ errors: [{ message: 'Too late' }] });
+    await settle();
+    expect(clock().clockInOutViewAlert).toBeUndefined();
+    expect(clock().options).toBeUndefined();
   });
 
   it('is cancelled by StopRequestingLocation, and an earlier stream by a new RequestLocation', async () => {
@@ -185,10 +201,13 @@ describe('GetEventOptions', () => {
     store.dispatch(LocationReceived({ latitude: 1, longitude: 2 }));
     const asking = GetEventOptions(store);
     await settle();
-    store.dispatch(ResetAppState());
+    const signingOut = store.dispatch(Logout());
+    await vi.advanceTimersByTimeAsync(5000);
+    await signingOut;
     held.resolve(allowed('CLOCK_IN')());
     await asking;
     expect(clock().options).toBeUndefined();
+    expect(clock().clockInOutViewAlert).toBeUndefined();
   });
 });
 

@@ -2,6 +2,8 @@ import type { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { DevicePosition } from '../../models/clockInOut/devicePosition';
 import { locationService, type PositionSubscription } from '../../platform/location';
 import * as clockInOut from '../../services/clockInOut';
+import { isNoConnection } from '../../services/request/request';
+import { currentSignIn, type SignIn } from '../../services/request/signIn';
 import { fetchShiftLocations } from '../../services/shiftLocation';
 import { AppException } from '../../utils/appException';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
@@ -20,6 +22,7 @@ import { ShiftLocationsWithCoordinatesLoaded } from '../actions/shiftLocationAct
 import { getPosition } from '../selectors/clockInOutSelectors';
 import { getSessionEntity, getSessionUserId } from '../selectors/sessionSelectors';
 import type { AppThunk, ThunkStore } from '../store';
+import { addEndSessionStep } from './endSession';
 
 /** How long positions are dropped after one has been handled. */
 export const POSITION_PAUSE_MS = 3000;
@@ -36,14 +39,17 @@ let stopGeneration = 0;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Whether what a request started now answers may still be stored when it comes. */
-function answerFor(store: ThunkStore): () => boolean {
+/** Whether what a request started now answers may still be stored when it comes: same sign-in, no event since. */
+function answerFor(signIn: SignIn): () => boolean {
   const generation = eventGeneration;
-  const userId = getSessionUserId(store.getState());
-  return () => generation === eventGeneration && getSessionUserId(store.getState()) === userId;
+  return () => generation === eventGeneration && signIn.isCurrent;
 }
 
-async function alert(store: ThunkStore, text: (texts: Awaited<ReturnType<typeof getLocaleTranslations>>) => string, current = () => true) {
+type Texts = Awaited<ReturnType<typeof getLocaleTranslations>>;
+
+/** Words an alert for the device's locale and shows it, unless the work it reports on is no longer current. */
+async function alert(store: ThunkStore, text: (texts: Texts) => string, current: () => boolean) {
+  if (!current()) return;
   const texts = await getLocaleTranslations();
   if (current()) store.dispatch(ClockInOutAlert(text(texts)));
 }
@@ -85,7 +91,7 @@ export function RequestLocation(): AppThunk {
       positionStream?.cancel();
       positionStream = locationService().watchPosition(positionHandler(store), () => dispatch(LocationStreamFailed()));
     } catch (error) {
-      if (error instanceof AppException) await alert(store, (texts) => texts.clockInOutErrorRequestingLocation);
+      if (error instanceof AppException) await alert(store, (texts) => texts.clockInOutErrorRequestingLocation, () => true);
       else dispatch(LocationStreamFailed());
     }
   };
@@ -97,14 +103,15 @@ function positionHandler(store: ThunkStore): (position: DevicePosition | undefin
   return (position) => {
     if (position === undefined || !ready) return;
     ready = false;
+    const signIn = currentSignIn();
     void (async () => {
       try {
         store.dispatch(LocationReceived(position));
         await GetEventOptions(store);
         await GetLastAttendanceEvent(store);
-      } catch {
+      } catch (error) {
         // No answer at all (a lost connection): the user hears of it, and the next position tries again.
-        await alert(store, (texts) => texts.clockInOutErorrEventTypes);
+        await alert(store, (texts) => (isNoConnection(error) ? texts.generalNoConnection : texts.clockInOutErorrEventTypes), () => signIn.isCurrent);
       } finally {
         setTimeout(() => {
           ready = true;
@@ -114,23 +121,29 @@ function positionHandler(store: ThunkStore): (position: DevicePosition | undefin
   };
 }
 
+function stopStream(): void {
+  stopGeneration += 1;
+  positionStream?.cancel();
+}
+
 /** Stops the position stream. */
 export function StopRequestingLocation(): AppThunk<void> {
-  return () => {
-    stopGeneration += 1;
-    positionStream?.cancel();
-  };
+  return () => stopStream();
 }
+
+// The screen's removal stops the stream too; this makes sure no position reaches the next session's store.
+addEndSessionStep({ name: 'stopLocation', run: stopStream }, { before: 'resetStore' });
 
 /** Asks which events are allowed at the stored position; no workplace near it is the out-of-range state. */
 export async function GetEventOptions(store: ThunkStore): Promise<void> {
   const position = getPosition(store.getState());
   if (position === undefined) return;
-  const current = answerFor(store);
+  const current = answerFor(currentSignIn());
   try {
     const options = await clockInOut.getEventOptions(position.latitude, position.longitude);
     if (current()) store.dispatch(EventOptionsReceived(options));
   } catch (error) {
+    if (!current()) return;
     if (!(error instanceof AppException)) throw error;
     if (error.type === clockInOut.NO_NEARBY_LOCATIONS) {
       if (current()) store.dispatch(LocationOutOfRange());
@@ -145,14 +158,16 @@ export async function GetLastAttendanceEvent(store: ThunkStore): Promise<void> {
   const userId = getSessionUserId(store.getState());
   const entity = getSessionEntity(store.getState());
   if (userId === undefined || entity === undefined) return;
-  const current = answerFor(store);
-  const signedIn = () => getSessionUserId(store.getState()) === userId;
+  const signIn = currentSignIn();
+  const current = answerFor(signIn);
+  const signedIn = () => signIn.isCurrent;
   try {
     const last = await clockInOut.getLastAttendanceEvents(userId);
     if (current()) store.dispatch(LastAttendanceEventsReceived(last));
     const locations = await fetchShiftLocations([entity.entityId]);
     if (signedIn()) store.dispatch(ShiftLocationsWithCoordinatesLoaded(locations));
   } catch (error) {
+    if (!signedIn()) return;
     if (!(error instanceof AppException)) throw error;
     await alert(store, (texts) => texts.clockInOutErrorUnableToGetLastEvent, signedIn);
   }
@@ -165,8 +180,8 @@ export async function GetLastAttendanceEvent(store: ThunkStore): Promise<void> {
 export async function TriggerEvent(store: ThunkStore, event: AttendanceEvent, successText: string, label: string): Promise<void> {
   const position = getPosition(store.getState());
   if (position === undefined) return;
-  const userId = getSessionUserId(store.getState());
-  const signedIn = () => getSessionUserId(store.getState()) === userId;
+  const signIn = currentSignIn();
+  const signedIn = () => signIn.isCurrent;
   try {
     await clockInOut.triggerEvent(position.latitude, position.longitude, event);
     eventGeneration += 1;
@@ -180,6 +195,7 @@ export async function TriggerEvent(store: ThunkStore, event: AttendanceEvent, su
     }
     if (signedIn()) store.dispatch(ClockInOutAlert(successText));
   } catch (error) {
+    if (!signedIn()) return;
     if (!(error instanceof AppException)) throw error;
     await alert(store, (texts) => texts.clockInOutUnableToTriggerEvent(label.toLowerCase()), signedIn);
   }

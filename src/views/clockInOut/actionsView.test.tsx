@@ -125,12 +125,12 @@ describe('ClockInOutActions', () => {
     expect(store.getState().clockInOut.clockInOutViewAlert).toBe('You are now on break!');
   });
 
-  it('enables the controls again with the failure alert when the event gets no answer at all', async () => {
+  it('enables the controls again with the no-connection text when the event gets no answer at all', async () => {
     server.use(http.post(Config.GRAPHQL_URL, () => HttpResponse.error()));
     const store = showActions([CLOCK_IN]);
     fireEvent.click(screen.getByTestId('clockInOutButton'));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(button()).toBe('Clock in'));
-    expect(store.getState().clockInOut.clockInOutViewAlert).toBe("We've been unable to process your clock in. Please try again.");
+    expect(store.getState().clockInOut.clockInOutViewAlert).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.');
   });
 });
