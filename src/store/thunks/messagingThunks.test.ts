@@ -87,6 +87,18 @@ describe('FetchConversations', () => {
   });
 });
 
+describe('RefreshConversations', () => {
+  it('reads the unread counts and the hub list again after a load', async () => {
+    await loadHub();
+    pubsub.memberships = [{ channel: A_CH, custom: { lastReadTimetoken: '1' } }];
+    pubsub.counts = new Map([[A_CH, 3]]);
+    pubsub.history.set(A_CH, [historyMessage(5, 'newer', tt(9))]);
+    await T.RefreshConversations(store);
+    expect(messagingState().conversationsWithMetadata[0]).toMatchObject({ channelMetadata: { id: A_CH }, unreadCount: 3, conversation: { message: { comment: 'newer' } } });
+    expect(messagingState()).toMatchObject({ hasLoadedConversationsWithMetadata: true, loadingConversations: false, unreadMessagesCount: 1 });
+  });
+});
+
 describe('unread counts and the badge', () => {
   it('counts from one past each last-read position, stores the map and sets the badge with the notifications', async () => {
     pubsub.memberships = [

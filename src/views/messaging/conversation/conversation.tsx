@@ -17,7 +17,6 @@ import { getSessionRealm, getSessionUserId } from '../../../store/selectors/sess
 import type { AppDispatch } from '../../../store/store';
 import { CheckParticipantsExist, FetchConversations } from '../../../store/thunks/messagingThunks';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
-import { Avatar, AvatarSize } from '../../../widgets/avatar';
 import { CustomIconButton } from '../../../widgets/customIconButton';
 import { ModalBottomSheet } from '../../../widgets/dropdown/modalBottomSheet';
 import { LoadingSpinner } from '../../../widgets/loadingSpinner';
@@ -28,6 +27,7 @@ import { themeColours } from '../../../widgets/theme/colors';
 import { getOtherParticipants, getParticpantsHeading, isOwnConversationChannel } from '../helpers';
 import { ConversationControls } from './conversationControls';
 import { MessagesList, PARTICIPANTS_MISSING } from './messagesList';
+import { fullName, UserAvatar } from '../userAvatar';
 import '../messaging.css';
 
 /** "First Last is typing...", "Multiple people are typing..." for two or more different people, or nothing. */
@@ -130,8 +130,8 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
             <p style={{ margin: 0, height: 44, lineHeight: '44px', fontWeight: 600, color: colours.headline }}>{texts.messagingParticipants}</p>
             {participants.map((user) => (
               <div key={user.userId} style={{ height: 80, display: 'flex', alignItems: 'center', gap: 12 }}>
-                <Avatar firstName={user.firstName} lastName={user.lastName} avatarModuloDividend={user.userAvatarModuloDividend ?? 0} pictureUrl={user.userPicture} size={AvatarSize.MEDIUM} />
-                <span style={{ color: colours.headline, fontSize: 16 }}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</span>
+                <UserAvatar user={user} />
+                <span style={{ color: colours.headline, fontSize: 16 }}>{fullName(user)}</span>
               </div>
             ))}
           </div>

@@ -2,8 +2,9 @@ import { memo, type ReactNode } from 'react';
 import type { Message } from '../../../models/messaging/message';
 import type { User } from '../../../models/user/user';
 import { urlLauncher } from '../../../platform/urlLauncher';
-import { Avatar, AvatarSize, avatarDiameter } from '../../../widgets/avatar';
+import { AvatarSize, avatarDiameter } from '../../../widgets/avatar';
 import { Palette, pickColour } from '../../../widgets/theme/colors';
+import { UserAvatar } from '../userAvatar';
 
 const LINK = /\b(?:https?:\/\/|mailto:|tel:)[^\s<>"']+/gi;
 const ALLOWED = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -58,13 +59,7 @@ export const ConversationMessage = memo(function ConversationMessage({ sender, m
       {mine ? null : (
         <div style={{ width: diameter, flex: `0 0 ${diameter}px` }}>
           {sender ? (
-            <Avatar
-              firstName={sender.firstName}
-              lastName={sender.lastName}
-              avatarModuloDividend={sender.userAvatarModuloDividend ?? 0}
-              pictureUrl={sender.userPicture}
-              size={AvatarSize.MEDIUM}
-            />
+            <UserAvatar user={sender} />
           ) : null}
         </div>
       )}

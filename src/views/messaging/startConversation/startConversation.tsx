@@ -9,7 +9,6 @@ import { getSessionRealm, getSessionUser } from '../../../store/selectors/sessio
 import type { AppDispatch } from '../../../store/store';
 import { StartConversation } from '../../../store/thunks/messagingThunks';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
-import { Avatar, AvatarSize } from '../../../widgets/avatar';
 import { Button } from '../../../widgets/button';
 import { LoadingSpinner } from '../../../widgets/loadingSpinner';
 import { BackViewContainer } from '../../../widgets/pageFrames/backViewContainer';
@@ -17,6 +16,7 @@ import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
 import { themeColours } from '../../../widgets/theme/colors';
 import { getConversationChannelName, getParticpantsHeading, getSortedParticipantsListById } from '../helpers';
 import { UserSelectBottomSheet } from './userSelectBottomSheet';
+import { fullName, UserAvatar } from '../userAvatar';
 import '../messaging.css';
 
 export interface NewConversation {
@@ -88,12 +88,12 @@ export function StartConversationScreen(): ReactNode {
                   type="button"
                   className="qv-hub-row"
                   data-testid="chosenParticipant"
-                  aria-label={`Remove ${user.firstName ?? ''} ${user.lastName ?? ''}`}
+                  aria-label={`Remove ${fullName(user)}`}
                   style={{ padding: '10px 0', gap: 12 }}
                   onClick={() => setChosen((list) => list.filter((candidate) => candidate.userId !== user.userId))}
                 >
-                  <Avatar firstName={user.firstName} lastName={user.lastName} avatarModuloDividend={user.userAvatarModuloDividend ?? 0} pictureUrl={user.userPicture} size={AvatarSize.MEDIUM} />
-                  <span style={{ flex: 1, fontSize: 16, color: colours.headline }}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</span>
+                  <UserAvatar user={user} />
+                  <span style={{ flex: 1, fontSize: 16, color: colours.headline }}>{fullName(user)}</span>
                   <svg width="20" height="20" viewBox="0 0 512 512" aria-hidden="true" style={{ fill: 'none', stroke: colours.body, strokeWidth: 40 }}>
                     <path d="M368 368L144 144M368 144L144 368" strokeLinecap="round" />
                   </svg>

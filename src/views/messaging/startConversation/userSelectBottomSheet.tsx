@@ -5,11 +5,11 @@ import type { User } from '../../../models/user/user';
 import { isIOS } from '../../../platform/platform';
 import { getSessionUserId } from '../../../store/selectors/sessionSelectors';
 import { FetchAllUsers } from '../../../store/thunks/userThunks';
-import { Avatar, AvatarSize } from '../../../widgets/avatar';
 import { useTextController, type TextController } from '../../../widgets/fieldControllers';
 import { ModalBottomSheet } from '../../../widgets/dropdown/modalBottomSheet';
 import { TextInput } from '../../../widgets/textInput';
 import { Palette, pickColour, themeColours } from '../../../widgets/theme/colors';
+import { fullName, UserAvatar } from '../userAvatar';
 
 /** Searches need more than 2 characters. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -98,9 +98,9 @@ export function UserSelectBottomSheet({ onSelect, selectedIds, onClose }: UserSe
                   style={{ padding: '10px 0', gap: 12 }}
                   onClick={() => choose(user)}
                 >
-                  <Avatar firstName={user.firstName} lastName={user.lastName} avatarModuloDividend={user.userAvatarModuloDividend ?? 0} pictureUrl={user.userPicture} size={AvatarSize.MEDIUM} />
+                  <UserAvatar user={user} />
                   <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-                    <span style={{ fontSize: 16, fontWeight: 600, color: colours.headline }}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</span>
+                    <span style={{ fontSize: 16, fontWeight: 600, color: colours.headline }}>{fullName(user)}</span>
                     {second ? <span style={{ fontSize: 13, color: colours.body }}>{second}</span> : null}
                   </span>
                 </button>
