@@ -7,6 +7,7 @@ import { toLocalIsoString } from '../../src/services/schedule';
 import { findStaffById } from '../data';
 import { scheduleAnchor, scheduleOf } from '../scheduleData';
 import { DevState } from '../state';
+import { attendanceOf } from './clockInOut';
 import { execute } from './executor';
 import { graphqlResolvers } from './resolvers';
 
@@ -17,6 +18,7 @@ const mondayOf = (weeksFromNow: number) => {
   const back = (scheduleAnchor.getDay() + 6) % 7;
   return new Date(scheduleAnchor.getFullYear(), scheduleAnchor.getMonth(), scheduleAnchor.getDate() - back + weeksFromNow * 7);
 };
+const mondayOfShift = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7));
 const dayAfter = (day: Date, days: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 
 async function hours(weeksFromNow: number, user = member(101), userId = user.userId) {
@@ -55,6 +57,20 @@ describe('hours and tips of the fake service', () => {
       expect(ended.every((entry) => entry.clockIn.dateUtc !== undefined)).toBe(true);
       expect(ended.every((entry) => (entry.sanitisedEvent?.pay?.durationPaid !== undefined) === signedOff)).toBe(true);
     }
+  });
+
+  it('gives a shift the clock-in and clock-out recorded through the clock operations', async () => {
+    state.reset();
+    const shift = scheduleOf(state.data, member(101)).shifts.find((candidate) => candidate.start >= mondayOf(0))!;
+    const events = attendanceOf(state.data, member(101));
+    const clockIn = new Date(shift.start.getTime() - 120_000);
+    const clockOut = new Date(shift.end.getTime() + 60_000);
+    events.push({ eventId: 1, eventType: 'CLOCK_IN', eventDate: clockIn }, { eventId: 2, eventType: 'CLOCK_OUT', eventDate: clockOut });
+
+    const weeks = Math.round((mondayOfShift(shift.start).getTime() - mondayOf(0).getTime()) / (7 * 86_400_000));
+    const entry = ((await hours(weeks)).matched ?? []).map((wire) => HoursWorked.toModel(wire)).find((e) => e.scheduled.shiftId === shift.shiftId);
+    expect(entry?.clockIn.dateUtc).toEqual(clockIn);
+    expect(entry?.clockOut.dateUtc).toEqual(clockOut);
   });
 
   it('refuses the hours of a user without the permission, and of someone else', async () => {

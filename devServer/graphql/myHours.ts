@@ -1,11 +1,13 @@
 /**
- * Hours worked and card tips of the demo staff, made from their schedules. Shifts that have ended
- * carry clock-in and clock-out times; the weeks from two weeks ago back are signed off (paid), but
- * for one week in five, which still waits for its sign-off like the current and the last week.
- * Each day worked earns card tips at the shift's site, some days at the other site too.
+ * Hours worked and card tips of the demo staff, made from their schedules. A shift carries the clock-in
+ * and clock-out recorded through the clock operations; one that has ended without them carries made-up
+ * ones. The weeks from two weeks ago back are signed off (paid), but for one week in five, which still
+ * waits for its sign-off like the current and the last week. Each day worked earns card tips at the
+ * shift's site, some days at the other site too.
  */
 import { findStaffById, serverTime, type DemoData } from '../data';
 import { otherSite, scheduleOf, type DemoAbsence, type DemoShift } from '../scheduleData';
+import { attendanceOf, type DemoAttendanceEvent } from './clockInOut';
 import type { GraphQLContext, GraphQLResolver } from './executor';
 import { parseLocalDateTime } from './schedule';
 import { demoShiftBreak, wireShift } from './sharedRecords';
@@ -47,11 +49,28 @@ function wireAbsence(absence: DemoAbsence) {
   };
 }
 
-function matchedEntry(data: DemoData, shift: DemoShift, absences: readonly DemoAbsence[], now: Date) {
+/** The clock-in recorded for the shift (from three hours before its start), and the clock-out after it. */
+function recordedClock(shift: DemoShift, events: readonly DemoAttendanceEvent[]): { clockIn?: Date; clockOut?: Date } {
+  const clockIn = events.find(
+    (event) => event.eventType === 'CLOCK_IN' && event.eventDate.getTime() >= shift.start.getTime() - 3 * HOUR && event.eventDate < shift.end,
+  )?.eventDate;
+  if (!clockIn) return {};
+  const clockOut = events.find(
+    (event) => event.eventType === 'CLOCK_OUT' && event.eventDate > clockIn && event.eventDate.getTime() <= shift.end.getTime() + 6 * HOUR,
+  )?.eventDate;
+  return { clockIn, clockOut };
+}
+
+function matchedEntry(data: DemoData, shift: DemoShift, absences: readonly DemoAbsence[], events: readonly DemoAttendanceEvent[], now: Date) {
   const ended = shift.end.getTime() <= now.getTime();
-  // A few minutes early in, a few late out; now and then the clock-out was forgotten.
-  const clockIn = new Date(shift.start.getTime() - (shift.shiftId % 9) * MINUTE);
-  const clockOut = shift.shiftId % 11 === 0 ? undefined : new Date(shift.end.getTime() + (shift.shiftId % 13) * MINUTE);
+  const recorded = recordedClock(shift, events);
+  // Without a recorded clock-in: a few minutes early in, a few late out, now and then no clock-out.
+  const clockIn = recorded.clockIn ?? (ended ? new Date(shift.start.getTime() - (shift.shiftId % 9) * MINUTE) : undefined);
+  const clockOut = recorded.clockIn
+    ? recorded.clockOut
+    : ended && shift.shiftId % 11 !== 0
+      ? new Date(shift.end.getTime() + (shift.shiftId % 13) * MINUTE)
+      : undefined;
   const absence = absences.find((candidate) => candidate.start < shift.end && candidate.end > shift.start);
 
   let sanitisedEvent: Record<string, unknown> | null = null;
@@ -71,8 +90,8 @@ function matchedEntry(data: DemoData, shift: DemoShift, absences: readonly DemoA
   }
   return {
     scheduled: wireShift(data, shift),
-    clockIn: ended ? { dateUtc: serverTime(clockIn) } : null,
-    clockOut: ended && clockOut ? { dateUtc: serverTime(clockOut) } : null,
+    clockIn: clockIn ? { dateUtc: serverTime(clockIn) } : null,
+    clockOut: clockOut ? { dateUtc: serverTime(clockOut) } : null,
     sanitisedEvent,
     absence: absence ? wireAbsence(absence) : null,
   };
@@ -95,8 +114,9 @@ function autoMatchAttendance(ctx: GraphQLContext) {
     const member = typeof id === 'number' ? findStaffById(state.data, id) : undefined;
     if (!member) continue;
     const schedule = scheduleOf(state.data, member);
+    const events = attendanceOf(state.data, member);
     for (const shift of schedule.shifts) {
-      if (shift.start >= start && shift.start < end) matched.push(matchedEntry(state.data, shift, schedule.absences, now));
+      if (shift.start >= start && shift.start < end) matched.push(matchedEntry(state.data, shift, schedule.absences, events, now));
     }
   }
   return { __typename: 'AutoMatchedAttendance', matched };
