@@ -3,7 +3,7 @@ import { parse } from 'graphql';
 import { hoursReply, tipsReply, wireHoursEntry, wireTip } from '../models/myHours/myHours.testkit';
 import { AppException } from '../utils/appException';
 import { AUTO_MATCH_ATTENDANCE_QUERY, DAILY_CC_TIPS_QUERY, fetchDailyCCTips, fetchHoursWorked } from './myHours';
-import { UNREADABLE_REPLY_MESSAGE } from './request/graphqlRequest';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { NoConnectionError } from './request/request';
 
@@ -41,7 +41,7 @@ describe('fetchHoursWorked', () => {
     ['a refusal for want of permission', { autoMatchAttendance: { __typename: 'AutoMatchedAttendanceError', reason: 'NOT_PERMITTED' } }, new AppException('Error', 'NotPermitted')],
     ['any other refusal', { autoMatchAttendance: { __typename: 'AutoMatchedAttendanceError', reason: 'INVALID_DATES' } }, new AppException('Error', 'GenericError')],
     ['a reply without the result', { autoMatchAttendance: null }, new AppException('Error', 'GenericError')],
-    ['a list the parsers refuse', { autoMatchAttendance: { __typename: 'AutoMatchedAttendance', matched: [{ scheduled: { shiftId: 'x' } }] } }, new AppException(UNREADABLE_REPLY_MESSAGE)],
+    ['a list the parsers refuse', { autoMatchAttendance: { __typename: 'AutoMatchedAttendance', matched: [{ scheduled: { shiftId: 'x' } }] } }, new AppException(GENERIC_FAILURE_MESSAGE)],
   ])('fails on %s', async (_case, data, expected) => {
     replying({ data });
     const failure = await fetchHoursWorked(101, new Date(2024, 5, 3), 1).catch((error: unknown) => error);
@@ -85,7 +85,7 @@ describe('fetchDailyCCTips', () => {
 
   it('reports a reply the parsers refuse as an AppException', async () => {
     replying(tipsReply([wireTip('3 June', 5)]));
-    await expect(fetchDailyCCTips(101, new Date(2024, 5, 3), 1)).rejects.toEqual(new AppException(UNREADABLE_REPLY_MESSAGE));
+    await expect(fetchDailyCCTips(101, new Date(2024, 5, 3), 1)).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 });
 

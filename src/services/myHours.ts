@@ -3,7 +3,8 @@ import { DailyCCTip } from '../models/myHours/dailyCCTip';
 import { HoursWorked } from '../models/myHours/hoursWorked';
 import { AppException } from '../utils/appException';
 import { addDaysToDate, getLastDayOfWeek } from '../utils/dateHelpers';
-import { GraphQLRequest, UNREADABLE_REPLY_MESSAGE } from './request/graphqlRequest';
+import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 import { toLocalIsoString } from './schedule';
 
 export const AUTO_MATCH_ATTENDANCE_QUERY = `query AutoMatchAttendance($start: String!, $end: String!, $userIds: [Int!], $entityIds: [String!], $currentPositionIds: [Int!], $sanitise: Boolean) {
@@ -90,16 +91,6 @@ export const DAILY_CC_TIPS_QUERY = `query DailyCCTips($userId: Int!, $startDate:
 
 const NOT_PERMITTED = 'NOT_PERMITTED';
 
-/** A reply the record parsers refuse is the operation's failure, not a crash further up. */
-function parsed<T>(parse: () => T): T {
-  try {
-    return parse();
-  } catch (error) {
-    if (error instanceof TypeError) throw new AppException(UNREADABLE_REPLY_MESSAGE);
-    throw error;
-  }
-}
-
 const objectAt = (json: JsonObject | undefined, key: string): JsonObject | undefined => {
   const value = json?.[key];
   return isJsonObject(value) ? value : undefined;
@@ -118,7 +109,7 @@ export async function fetchHoursWorked(userId: number, weekStart: Date, firstDay
     userIds: [userId],
     sanitise: true,
   });
-  return parsed(() => {
+  return parseReply(() => {
     const result = objectAt(isJsonObject(data) ? data : undefined, 'autoMatchAttendance');
     const matched = result?.['matched'];
     if (result !== undefined && Array.isArray(matched) && result['__typename'] !== 'AutoMatchedAttendanceError') {
@@ -139,7 +130,7 @@ export async function fetchDailyCCTips(userId: number, weekStart: Date, firstDay
     startDate: toLocalIsoString(weekStart),
     endDate: toLocalIsoString(getLastDayOfWeek(weekStart, firstDayOfWeek)),
   });
-  return parsed(() => {
+  return parseReply(() => {
     const result = objectAt(objectAt(isJsonObject(data) ? data : undefined, 'me'), 'dailyCCTips');
     if (result?.['__typename'] === 'UnauthorizedResponse') {
       const message = asJsonObject(result)['message'];

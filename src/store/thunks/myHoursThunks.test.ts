@@ -4,11 +4,11 @@ import type { Session } from '../../models/login/session';
 import { HoursWorked } from '../../models/myHours/hoursWorked';
 import { hoursReply, tipsReply, wireHoursEntry, wireTip } from '../../models/myHours/myHours.testkit';
 import { useSignedInMockServer } from '../../services/request/requestTestSupport';
-import { NoConnectionError } from '../../services/request/request';
 import { ResetAppState } from '../actions/appStateActions';
 import { StoreHoursWorked } from '../actions/myHoursActions';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
+import { endSession } from './endSession';
 import { GetUsersDailyCCTips, GetUsersHoursWorked } from './myHoursThunks';
 
 const HOURS_ERROR = "We've been unable to load your hours worked. Please try again later.";
@@ -87,11 +87,14 @@ describe('GetUsersHoursWorked', () => {
     expect(store.getState().myHours).toMatchObject({ hoursWorked: [], isHoursLoading: false, hoursWorkedAlert: alert });
   });
 
-  it('ends the wait with the general alert on a lost connection, and still reports the failure', async () => {
-    server.use(http.post(Config.GRAPHQL_URL, () => HttpResponse.error()));
+  it.each([
+    ['a lost connection', () => HttpResponse.error(), "Unable to connect to Quorvanta. Please check that you have WiFi/mobile access."],
+    ['a reply of another shape', () => HttpResponse.json(hoursReply([{ scheduled: null }])), HOURS_ERROR],
+  ])('ends the wait with an alert on %s', async (_case, reply, alert) => {
+    server.use(http.post(Config.GRAPHQL_URL, reply));
     const store = storeWith();
-    await expect(store.dispatch(GetUsersHoursWorked(june3))).rejects.toBeInstanceOf(NoConnectionError);
-    expect(store.getState().myHours).toMatchObject({ isHoursLoading: false, hoursWorkedAlert: HOURS_ERROR });
+    await store.dispatch(GetUsersHoursWorked(june3));
+    expect(store.getState().myHours).toMatchObject({ isHoursLoading: false, hoursWorkedAlert: alert });
   });
 
   it('sends nothing without a signed-in user', async () => {
@@ -123,12 +126,15 @@ describe('GetUsersHoursWorked', () => {
     expect(store.getState().myHours.isHoursLoading).toBe(false);
   });
 
-  it('drops a reply that arrives after sign-out', async () => {
+  it.each([
+    ['the session ends', (store: AppStore) => endSession(store)],
+    ['the user is signed out of the store', (store: AppStore) => store.dispatch(ResetAppState())],
+  ])('drops a reply that arrives after %s', async (_case, signOut) => {
     const held = holding(hoursOfWeek);
     const store = storeWith();
     const done = store.dispatch(GetUsersHoursWorked(june3));
     await until(() => held.sent.length === 1);
-    store.dispatch(ResetAppState());
+    await signOut(store);
     held.release('2024-06-03T00:00:00.000');
     await done;
     expect(store.getState().myHours).toEqual(AppState.initial().myHours);

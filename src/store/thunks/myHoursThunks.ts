@@ -1,5 +1,7 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import * as myHours from '../../services/myHours';
+import { isNoConnection } from '../../services/request/request';
+import { currentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import {
@@ -20,25 +22,27 @@ let latestHoursLoad = 0;
 let latestTipsLoad = 0;
 
 interface Load {
-  /** Still the newest load of its kind, for the same signed-in user. */
+  /** Still the newest load of its kind, of the sign-in and user it started with. */
   readonly current: () => boolean;
 }
 
 function startLoad(getState: () => AppState, userId: number, isNewest: () => boolean): Load {
-  return { current: () => isNewest() && getSessionUserId(getState()) === userId };
+  const signIn = currentSignIn();
+  return { current: () => isNewest() && signIn.isCurrent && getSessionUserId(getState()) === userId };
 }
 
 /**
- * Runs one load: `fetch`, then `store` with its reply, while the load is current. An AppException
- * becomes `fail` with the texts of the device locale; any other failure also ends the wait with the
- * general alert (`failOther`) and then reaches the caller.
+ * Runs one load: `fetch`, then `store` with its reply, while the load is current. Every failure of a
+ * current load becomes `fail` with the texts of the device locale, so the tab's wait always ends: an
+ * AppException with its own text, no connection with the no-connection text, anything else with the
+ * tab's general text.
  */
 async function runLoad<T>(
   load: Load,
   fetch: () => Promise<T>,
   store: (result: T) => void,
-  fail: (texts: AppLocalizations, error: AppException) => void,
-  failOther: (texts: AppLocalizations) => void,
+  fail: (alert: string) => void,
+  alertFor: (texts: AppLocalizations, error: AppException | undefined) => string,
 ): Promise<void> {
   let result: T;
   try {
@@ -47,12 +51,9 @@ async function runLoad<T>(
     if (!load.current()) return;
     const texts = await getLocaleTranslations();
     if (!load.current()) return;
-    if (error instanceof AppException) {
-      fail(texts, error);
-      return;
-    }
-    failOther(texts);
-    throw error;
+    if (isNoConnection(error)) fail(texts.generalNoConnection);
+    else fail(alertFor(texts, error instanceof AppException ? error : undefined));
+    return;
   }
   if (load.current()) store(result);
 }
@@ -82,9 +83,8 @@ export function GetUsersHoursWorked(weekStart: Date): AppThunk {
         dispatch(StoreHoursWorked(hours));
         dispatch(SetHoursWorkedLoading(false));
       },
-      (texts, error) =>
-        failed(error.type === 'NotPermitted' ? texts.hoursWorkedNotPermittedDescription : texts.hoursWorkedErrorFetching),
-      (texts) => failed(texts.hoursWorkedErrorFetching),
+      failed,
+      (texts, error) => (error?.type === 'NotPermitted' ? texts.hoursWorkedNotPermittedDescription : texts.hoursWorkedErrorFetching),
     );
   };
 }
@@ -113,8 +113,8 @@ export function GetUsersDailyCCTips(weekStart: Date): AppThunk {
         dispatch(StoreDailyCCTips(tips));
         dispatch(SetDailyTipsLoading(false));
       },
-      (texts) => failed(texts.dailyTipsErrorFetching),
-      (texts) => failed(texts.dailyTipsErrorFetching),
+      failed,
+      (texts) => texts.dailyTipsErrorFetching,
     );
   };
 }

@@ -25,8 +25,8 @@ export function OverviewDailyCCTips({ weekStart }: { weekStart: Date }): ReactNo
 
   const weekKey = weekStart.getTime();
   useEffect(() => {
-    // The thunk has already reported any failure as the tab's alert.
-    dispatch(GetUsersDailyCCTips(new Date(weekKey))).catch(() => {});
+    // The thunk reports every failure as the tab's alert.
+    void dispatch(GetUsersDailyCCTips(new Date(weekKey)));
   }, [weekKey, dispatch]);
 
   const days = daysOfWeek(weekStart);

@@ -38,8 +38,8 @@ export function OverviewHoursWorked({ weekStart }: { weekStart: Date }): ReactNo
 
   const weekKey = weekStart.getTime();
   useEffect(() => {
-    // The thunk has already reported any failure as the tab's alert.
-    if (permitted) dispatch(GetUsersHoursWorked(new Date(weekKey))).catch(() => {});
+    // The thunk reports every failure as the tab's alert.
+    if (permitted) void dispatch(GetUsersHoursWorked(new Date(weekKey)));
   }, [weekKey, permitted, dispatch]);
 
   if (!permitted) {
