@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { AppException } from '../../utils/appException';
 import { AbsenceBooking } from '../absence/absenceBooking';
 import { asJsonObject, readOptionalArray, readString } from '../json';
@@ -79,4 +80,14 @@ const HALF_WINDOW_MS = HALF_YEAR_IN_DAYS * 24 * 60 * 60 * 1000;
  */
 export function scheduleWindow(now: Date = new Date()): { readonly from: Date; readonly to: Date } {
   return { from: new Date(now.getTime() - HALF_WINDOW_MS), to: new Date(now.getTime() + HALF_WINDOW_MS) };
+}
+
+/**
+ * The first and last calendar days (local midnights) of the schedule window around a moment. The
+ * calendars page between these, so they reach every month the schedule's list holds, also when the
+ * window ends just after midnight on a week the clocks change.
+ */
+export function scheduleWindowDays(now: Date = new Date()): { readonly firstDay: Date; readonly lastDay: Date } {
+  const { from, to } = scheduleWindow(now);
+  return { firstDay: startOfDay(from), lastDay: startOfDay(to) };
 }

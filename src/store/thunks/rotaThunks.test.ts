@@ -60,6 +60,32 @@ describe('GetRotaByDay', () => {
     expect(store.getState()).toBe(before);
   });
 
+  it('stores only the newest week when an earlier one answers last', async () => {
+    let releaseEarlier!: () => void;
+    const earlierHeld = new Promise<void>((resolve) => (releaseEarlier = resolve));
+    const weekOf = (shiftId: number, start: string) => ({
+      data: { rotaReadOnly: { assignedShifts: [group(sam, [wireShift(shiftId, start, start.replace('T08', 'T16'))])], absences: [], unavailability: [] } },
+    });
+    server.use(
+      http.post(Config.GRAPHQL_URL, async ({ request }) => {
+        const { variables } = (await request.json()) as { variables: { date: string } };
+        if (variables.date.startsWith('2024-07-01')) {
+          await earlierHeld;
+          return HttpResponse.json(weekOf(1, '2024-07-01T08:00:00Z'));
+        }
+        return HttpResponse.json(weekOf(8, '2024-07-08T08:00:00Z'));
+      }),
+    );
+    storeWith(session);
+
+    const earlier = GetRotaByDay(store, monday);
+    await GetRotaByDay(store, new Date(2024, 6, 8));
+    releaseEarlier();
+    await earlier;
+
+    expect(store.getState().rota.rota?.shifts?.map((s) => s.shiftId)).toEqual([8]);
+  });
+
   it('drops the week when the user signed out while it was fetched', async () => {
     server.use(
       http.post(Config.GRAPHQL_URL, () => {

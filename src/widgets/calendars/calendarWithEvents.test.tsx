@@ -171,4 +171,14 @@ describe('CalendarWithEvents paging', () => {
     swipe(late.container, -80);
     expect(late.onPageChanged).not.toHaveBeenCalled();
   });
+
+  it('reaches the month in which the schedule window ends, just after midnight on a week the clocks change', () => {
+    // 182 × 24 hours after 23:15 on 31 January 2024 is 00:15 on 1 August, a day later on the clock: the
+    // schedule's list holds August, so the calendar must page to it.
+    vi.setSystemTime(new Date(2024, 0, 31, 23, 15));
+    const { container, onPageChanged } = calendar({ selectedDay: local(2024, 7, 10) });
+    swipe(container, -80);
+    expect(onPageChanged).toHaveBeenLastCalledWith(local(2024, 8, 1));
+    expect(daysInView(container)[0]).toEqual(local(2024, 8, 1));
+  });
 });

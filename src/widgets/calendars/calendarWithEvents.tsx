@@ -1,7 +1,7 @@
 import { isSameMonth } from 'date-fns';
+import { scheduleWindowDays } from '../../models/schedule/calendar';
 import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
 import {
-  addDaysToDate,
   calculateMaxWeeksNumberMonthly,
   getFirstDayOfMonth,
   getLastDayOfMonth,
@@ -13,9 +13,6 @@ import { weekdayInitial, weekdayLabelStyles } from './calendarLabels';
 import { CalendarView } from './calendarView';
 import { MonthSingleDaySelectWithEventsBuilder } from './dayBuilders/monthSingleDaySelectWithEventsBuilder';
 import { MonthsMarkerBuilder } from './dayBuilders/monthsMarkerBuilder';
-
-/** Half the width of the calendar's window, in days: the same as the schedule's. */
-export const HALF_YEAR_IN_DAYS = 182;
 
 const noEntries: readonly ScheduleEvent[] = [];
 
@@ -51,6 +48,7 @@ export function CalendarWithEvents({
   testId,
 }: CalendarWithEventsProps) {
   const now = new Date();
+  const range = scheduleWindowDays(now);
   const firstWeekday = firstDayOfWeek ?? 1;
   const entriesOf = (day: Date) => events.get(fromCalendarDay(day).getTime()) ?? noEntries;
 
@@ -67,8 +65,8 @@ export function CalendarWithEvents({
   return (
     <CalendarView<ScheduleEvent>
       testId={testId}
-      firstDay={getFirstDayOfMonth(addDaysToDate(now, -HALF_YEAR_IN_DAYS))}
-      lastDay={getLastDayOfMonth(addDaysToDate(now, HALF_YEAR_IN_DAYS))}
+      firstDay={getFirstDayOfMonth(range.firstDay)}
+      lastDay={getLastDayOfMonth(range.lastDay)}
       focusedDay={selectedDay}
       format="month"
       startingDayOfWeek={firstWeekday}

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { addDaysToDate, getFirstDayOfWeek, getLastDayOfWeek, isSameDay } from '../../utils/dateHelpers';
+import { scheduleWindowDays } from '../../models/schedule/calendar';
+import { getFirstDayOfWeek, getLastDayOfWeek, isSameDay } from '../../utils/dateHelpers';
 import { fromCalendarDay } from './calendarDay';
 import { CalendarView } from './calendarView';
 import { WeekSingleDaySelectBuilder } from './dayBuilders/weekSingleDaySelectBuilder';
-
-/** Half the width of the strip's window, in days: the same as the schedule's. */
-export const HALF_YEAR_IN_DAYS = 182;
 
 /** Height of the strip's one row. */
 const ROW_HEIGHT = 84;
@@ -25,6 +23,7 @@ export function WeekCalendar({ onWeekChanged, onDaySelected, firstDayOfWeek, tes
   const [focusedDay, setFocusedDay] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const now = new Date();
+  const range = scheduleWindowDays(now);
   const firstWeekday = firstDayOfWeek ?? 1;
 
   const cell = (day: Date, isSelected: boolean, isToday: boolean) => (
@@ -34,8 +33,8 @@ export function WeekCalendar({ onWeekChanged, onDaySelected, firstDayOfWeek, tes
   return (
     <CalendarView
       testId={testId}
-      firstDay={getFirstDayOfWeek(addDaysToDate(now, -HALF_YEAR_IN_DAYS), firstWeekday)}
-      lastDay={getLastDayOfWeek(addDaysToDate(now, HALF_YEAR_IN_DAYS), firstWeekday)}
+      firstDay={getFirstDayOfWeek(range.firstDay, firstWeekday)}
+      lastDay={getLastDayOfWeek(range.lastDay, firstWeekday)}
       focusedDay={focusedDay}
       format="week"
       startingDayOfWeek={firstWeekday}
