@@ -1,4 +1,4 @@
-import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './platform';
 
 /** The device's secure key-value store. Writing nothing deletes the key. */
@@ -30,13 +30,35 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 }
 
-class CapacitorSecureStorage implements SecureStorage {
+/**
+ * The device's keychain or keystore. Items are written for this device only and never synchronised, so
+ * tokens, cookie codes and the enciphered password do not travel in backups or to other devices.
+ */
+export class CapacitorSecureStorage implements SecureStorage {
+  private ready: Promise<void> | undefined;
+
+  private thisDeviceOnly(): Promise<void> {
+    this.ready ??= Promise.all([
+      NativeSecureStorage.setSynchronize(false),
+      NativeSecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
+    ]).then(
+      () => undefined,
+      (error: unknown) => {
+        // Tried again at the next write.
+        this.ready = undefined;
+        throw error;
+      },
+    );
+    return this.ready;
+  }
+
   async read(key: string): Promise<string | null> {
     return NativeSecureStorage.getItem(key);
   }
 
   async write(key: string, value: string | null | undefined): Promise<void> {
     if (value === null || value === undefined) return this.delete(key);
+    await this.thisDeviceOnly();
     await NativeSecureStorage.setItem(key, value);
   }
 

@@ -232,11 +232,18 @@ describe('SubmitQuorvantaLogin', () => {
 
   it('keeps the credentials for biometric sign-in once the service has accepted them, the password enciphered', async () => {
     fakeTimers();
-    await passwordSignIn(PASSWORD, false);
+    await passwordSignIn(PASSWORD, true);
     const values = await stored(...CREDENTIAL_KEYS);
-    expect(values).toMatchObject({ realm: REALM, email: EMAIL, biometrics_enabled: 'false' });
+    expect(values).toMatchObject({ realm: REALM, email: EMAIL, biometrics_enabled: 'true' });
     expect(values.password).toEqual(expect.any(String));
     expect(values.password).not.toContain(PASSWORD);
+  });
+
+  it('without biometric sign-in keeps no enciphered password, and deletes one stored before', async () => {
+    fakeTimers();
+    await secure.write('password', 'earlier-cipher-text');
+    await passwordSignIn(PASSWORD, false);
+    expect(await stored(...CREDENTIAL_KEYS)).toEqual({ realm: REALM, email: EMAIL, password: null, biometrics_enabled: 'false' });
   });
 
   it('a wrong password gives the alert, stores nothing, keeps the earlier credentials and navigates nowhere', async () => {

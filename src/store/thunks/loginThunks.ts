@@ -189,7 +189,8 @@ export async function _quorvantaLogin(
 /**
  * Signs in by password. The realm, e-mail address, enciphered password and biometric choice are kept for
  * a later biometric sign-in, but only once the service has accepted them: a mistyped password must not
- * replace the stored one.
+ * replace the stored one. The enciphered password is kept only while biometric sign-in is chosen: without
+ * it, any stored one is deleted.
  */
 export function SubmitQuorvantaLogin(realm: string, email: string, password: string, biometrics: boolean): AppThunk {
   return async (dispatch, getState) => {
@@ -200,7 +201,8 @@ export function SubmitQuorvantaLogin(realm: string, email: string, password: str
         const secure = storage();
         await secure.write(REALM, realm);
         await secure.write(EMAIL, email);
-        await secure.write(PASSWORD, cipherText);
+        if (biometrics) await secure.write(PASSWORD, cipherText);
+        else await secure.delete(PASSWORD);
         await secure.write(BIOMETRICS_ENABLED, biometrics ? 'true' : 'false');
       });
     } catch (error) {
