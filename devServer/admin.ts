@@ -64,6 +64,12 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, pat
     case 'POST revokeSessions':
       state.revokeSessions();
       return sendJson(res, 200, { ok: true });
+    case 'POST dropConnections': {
+      const body = await jsonBody(req);
+      if (typeof body?.drop !== 'boolean') return sendText(res, 400, 'A body {"drop": true or false} is required');
+      state.droppingConnections = body.drop;
+      return sendJson(res, 200, { dropping: state.droppingConnections });
+    }
     case 'GET minimumVersions':
       return sendJson(res, 200, state.minimumVersions);
     case 'POST minimumVersions': {

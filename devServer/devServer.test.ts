@@ -191,6 +191,21 @@ describe('CORS', () => {
   });
 });
 
+describe('dropped connections', () => {
+  it('closes every connection but the admin controls unanswered until told to stop', async () => {
+    const drop = (value: unknown) => postJson(`${rest}/__admin/dropConnections`, { drop: value });
+
+    expect((await drop(true)).status).toBe(200);
+    await expect(fetch(`${rest}/auth/options/${demoCredentials.organisation}`)).rejects.toThrow(TypeError);
+    await expect(postJson(graphql, { query: '{ session { __typename } }' })).rejects.toThrow(TypeError);
+    expect((await fetch(`${rest}/__admin/health`)).status).toBe(200);
+    expect((await drop('yes')).status).toBe(400);
+
+    expect((await drop(false)).status).toBe(200);
+    expect((await fetch(`${rest}/auth/options/${demoCredentials.organisation}`)).status).toBe(200);
+  });
+});
+
 it('reports a port that is taken', async () => {
   await expect(startDevServer({ restPort: server.restPort, graphqlPort: 0, identityPort: 0 })).rejects.toBeInstanceOf(PortInUseError);
 });

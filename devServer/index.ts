@@ -65,8 +65,12 @@ type Inner = (req: IncomingMessage, res: ServerResponse, path: string, logged: R
 /** What every port does before its own work: CORS, the admin controls, the request log. */
 function wrap(server: ServerName, state: DevState, policy: OriginPolicy, inner: Inner) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (handleCors(req, res, policy)) return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (state.droppingConnections && !path.startsWith(ADMIN_PREFIX)) {
+      req.socket.destroy();
+      return;
+    }
+    if (handleCors(req, res, policy)) return;
     if (path.startsWith(ADMIN_PREFIX)) return handleAdmin(req, res, path, state);
     // Map tiles stay out of the request log: a map asks for dozens.
     if (server === 'rest' && req.method === 'GET' && TILE_PATH.test(path)) return serveTile(res);

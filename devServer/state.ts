@@ -69,6 +69,8 @@ export const randomToken = (): string => randomBytes(24).toString('base64url');
 export class DevState {
   data: DemoData = createDemoData();
   minimumVersions: MinimumVersionsBehaviour = defaultMinimumVersions();
+  /** While set, every request but the admin controls has its connection closed unanswered, as if the services were down. */
+  droppingConnections = false;
 
   private accessTokens = new Map<string, Grant>();
   private refreshTokens = new Map<string, Grant>();
@@ -80,6 +82,7 @@ export class DevState {
   reset(): void {
     this.data = createDemoData();
     this.minimumVersions = defaultMinimumVersions();
+    this.droppingConnections = false;
     this.accessTokens.clear();
     this.refreshTokens.clear();
     this.authorizationCodes.clear();

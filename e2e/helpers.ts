@@ -102,6 +102,8 @@ export const devServer = {
   expireAccessTokens: async (): Promise<void> => void (await admin('POST', 'expireAccessTokens')),
   /** Also forgets refresh tokens and remembered sign-ins. */
   revokeSessions: async (): Promise<void> => void (await admin('POST', 'revokeSessions')),
+  /** With true, the services close every connection unanswered, as if they were down; false brings them back. */
+  dropConnections: async (drop: boolean): Promise<void> => void (await admin('POST', 'dropConnections', { drop })),
   /** A colleague's chat message on a conversation they are in, published as the server does. */
   colleagueSends: async (userId: number, channel: string, comment: string): Promise<void> =>
     void (await admin('POST', 'pubsub/message', { userId, channel, comment })),

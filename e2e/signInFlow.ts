@@ -77,3 +77,19 @@ export async function signInToSchedule(page: Page): Promise<void> {
   await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
   await waitForRoute(page, '/schedule');
 }
+
+/** Opens the navigation drawer of the page on top and waits for it to have come in. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('menuButton').click();
+  const drawer = topPage(page).getByTestId('navigationDrawer');
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(350);
+  return drawer;
+}
+
+/** Taps a drawer tile and waits for the drawer to have gone and `route` to be on top. */
+export async function moveTo(page: Page, drawer: Locator, label: string, route: string): Promise<void> {
+  await drawer.getByRole('button', { name: label }).click();
+  await waitForRoute(page, route);
+  await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
+}
