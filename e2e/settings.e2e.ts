@@ -103,7 +103,7 @@ test('About shows the installed version, and the fingerprint switch keeps its ch
   const phone = await openPhonePage(browser);
   try {
     const { page } = phone;
-    await signInToSchedule(page);
+    await signInToSchedule(page, 'Yes');
     await openSettings(page);
 
     await topPage(page).getByRole('button', { name: 'About' }).click();
@@ -116,15 +116,15 @@ test('About shows the installed version, and the fingerprint switch keeps its ch
     await topPage(page).getByTestId('backButton').click();
     await waitForRoute(page, '/settings');
 
-    // The password sign-in left the e-mail address and the enciphered password; the demo device has a fingerprint.
+    // Choosing fingerprint sign-in left the e-mail address and the enciphered password; the demo device has a fingerprint.
     await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
     await waitForRoute(page, '/settings/biometrics');
     const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
     await toggle.waitFor();
-    assert.equal((await secureKeys(page)).biometrics_enabled, 'false');
+    assert.equal((await secureKeys(page)).biometrics_enabled, 'true');
     await toggle.click();
-    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'true');
-    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === true);
+    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'false');
+    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === false);
     await screenshot(page, 'settings-biometrics-light');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

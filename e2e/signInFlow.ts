@@ -68,13 +68,13 @@ export async function snackBarMessage(page: Page): Promise<string | undefined> {
 }
 
 /** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
-export async function signInToSchedule(page: Page): Promise<void> {
+export async function signInToSchedule(page: Page, useBiometrics: 'Yes' | 'No' = 'No'): Promise<void> {
   await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
   // The test runner's compiler names inner functions through a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
   await page.goto(appUrl());
   await enterOrganisation(page, demoCredentials.organisation);
-  await submitPassword(page, demoCredentials.email, demoCredentials.password, 'No');
+  await submitPassword(page, demoCredentials.email, demoCredentials.password, useBiometrics);
   await waitForRoute(page, '/schedule');
 }
 
