@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { createDemoData, demoCredentials } from '../devServer/data';
 import { createDemoNotifications, type DemoNotification } from '../devServer/graphql/notifications';
 import { deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot, type LoggedRequest } from './helpers';
-import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+import { moveTo, openDrawer, signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -60,23 +60,7 @@ async function signIn(page: Page): Promise<void> {
   await expectStack(page, ['/schedule']);
 }
 
-/** Opens the drawer from the menu button of the page on top and waits for its entry animation. */
-async function openDrawer(page: Page): Promise<Locator> {
-  await topPage(page).getByTestId('menuButton').click();
-  const drawer = topPage(page).getByTestId('navigationDrawer');
-  await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
-  return drawer;
-}
-
 const tile = (drawer: Locator, label: string | RegExp): Locator => drawer.getByRole('button', { name: label });
-
-/** Taps a tile and waits for the drawer to have gone and `route` to be on top. */
-async function moveTo(page: Page, drawer: Locator, label: string, route: string): Promise<void> {
-  await tile(drawer, label).click();
-  await waitForRoute(page, route);
-  await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
-}
 
 /**
  * Presses the Android back button the way the platform does: the highest-priority handler runs and
