@@ -55,7 +55,7 @@ export const routes: RouteTable = {
   '/absence/request/confirm': placeholder('Confirm absence'),
   '/absence/request/joy': placeholder('Absence requested'),
   '/shiftSwap': lazy(() => import('./views/shiftSwap/shiftSwap')),
-  '/shiftBroadcast': placeholder('Shift broadcasts'),
+  '/shiftBroadcast': lazy(() => import('./views/shiftBroadcast/shiftBroadcast')),
   '/notifications': placeholder('Notifications'),
   '/messaging': lazy(() => import('./views/messaging/messagingHub/messagingHub')),
   '/messaging/startConversation': lazy(() => import('./views/messaging/startConversation/startConversation')),

@@ -9,6 +9,7 @@ import { rotaResolvers } from './rota';
 import { scheduleResolvers } from './schedule';
 import { sessionResolvers } from './session';
 import { sharedRecordResolvers } from './sharedRecords';
+import { shiftBroadcastResolvers } from './shiftBroadcasts';
 import { shiftSwapResolvers } from './shiftSwaps';
 
 /**
@@ -18,6 +19,7 @@ import { shiftSwapResolvers } from './shiftSwaps';
 export const graphqlResolvers: Readonly<Record<string, GraphQLResolver>> = {
   ...sessionResolvers,
   ...shiftSwapResolvers,
+  ...shiftBroadcastResolvers,
   ...notificationResolvers,
   ...preferenceResolvers,
   ...scheduleResolvers,

@@ -6,6 +6,7 @@
 import { findStaffById, serverTime, type DemoData, type DemoStaffMember } from '../data';
 import { scheduleOf, type DemoShift } from '../scheduleData';
 import { activeOfferOf } from '../swapData';
+import { broadcastsOf } from '../broadcastData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
 import { wireGroup, wireUser } from './wire';
 
@@ -103,13 +104,13 @@ function shiftLocations(ctx: GraphQLContext) {
   return DEMO_SHIFT_LOCATIONS.map((location) => ({ ...location }));
 }
 
-/** Finds a shift in whichever staff member's schedule holds it. */
+/** Finds a shift in whichever staff member's schedule holds it, else among the open shifts of broadcasts. */
 export function findDemoShift(data: DemoData, shiftId: number): DemoShift | undefined {
   for (const member of data.staff) {
     const shift = scheduleOf(data, member).shifts.find((candidate) => candidate.shiftId === shiftId);
     if (shift) return shift;
   }
-  return undefined;
+  return broadcastsOf(data).find((broadcast) => broadcast.shift.shiftId === shiftId)?.shift;
 }
 
 const DAY_MS = 86_400_000;
@@ -125,7 +126,8 @@ export function demoShiftBreak(shift: DemoShift): { kind: number; breakValue: st
 }
 
 export function wireShift(data: DemoData, shift: DemoShift) {
-  const member = findStaffById(data, shift.userId)!;
+  // An open shift of a broadcast is nobody's yet.
+  const member = findStaffById(data, shift.userId);
   const { settings } = data.organisation;
   const { kind, breakValue } = demoShiftBreak(shift);
   const offer = activeOfferOf(data, shift.shiftId);
@@ -137,13 +139,15 @@ export function wireShift(data: DemoData, shift: DemoShift) {
     eventType: 1,
     start: serverTime(shift.start),
     end: serverTime(shift.end),
-    user: {
-      userId: member.userId,
-      firstName: member.firstName,
-      lastName: member.lastName,
-      userAvatarModuloDividend: member.userAvatarModuloDividend,
-      userPicture: member.userPicture,
-    },
+    user: member
+      ? {
+          userId: member.userId,
+          firstName: member.firstName,
+          lastName: member.lastName,
+          userAvatarModuloDividend: member.userAvatarModuloDividend,
+          userPicture: member.userPicture,
+        }
+      : null,
     shiftType: { ...shift.shiftType },
     shiftLocation: { ...shift.shiftLocation },
     breakType: String(kind),

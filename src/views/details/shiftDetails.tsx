@@ -7,8 +7,10 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { Shift } from '../../models/shift/shift';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
 import { ShiftFetchFailed, ShiftFetchFailedAcknowledged } from '../../store/actions/shiftActions';
+import { ShiftBroadcastDetailsAlertAcknowledged } from '../../store/actions/shiftBroadcastActions';
 import type { AppState } from '../../store/appState';
 import { getCanSwapShifts, getSessionEntity, getSwapShiftsCutOff } from '../../store/selectors/sessionSelectors';
+import { getShiftBroadcastDetailsAlert } from '../../store/selectors/shiftBroadcastSelectors';
 import { getShift, getShiftViewAlert } from '../../store/selectors/shiftSelectors';
 import type { AppDispatch, ThunkStore } from '../../store/store';
 import { GetShiftById } from '../../store/thunks/shiftThunks';
@@ -44,9 +46,6 @@ export interface ShiftDetailsProps {
 }
 
 const DAY_MS = 86_400_000;
-
-// Stands in for the broadcast feature's selector of the same alert until that feature lands.
-const getShiftBroadcastDetailsAlert = (state: AppState): string | undefined => state.shiftBroadcast.shiftBroadcastDetailsAlert;
 
 /** "Thu 20 Jun at 09:00 - 17:00". */
 export function shiftHeading(shift: Pick<Shift, 'start' | 'end'>, at: string): string {
@@ -233,7 +232,7 @@ export function ShiftDetails({
       statusContainer={statusContainer}
       link={link}
       alertSelector={fromBroadcast ? getShiftBroadcastDetailsAlert : getShiftViewAlert}
-      onAlertShown={fromBroadcast ? undefined : acknowledgeShiftAlert}
+      onAlertShown={fromBroadcast ? () => dispatch(ShiftBroadcastDetailsAlertAcknowledged()) : acknowledgeShiftAlert}
       bottom={bottom}
       preventPop={swapCancelled}
       onBack={() => {

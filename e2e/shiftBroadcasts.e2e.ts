@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+async function openFromDrawer(page: Page, label: string, route: string): Promise<Locator> {
+  await topPage(page).getByTestId('menuButton').click();
+  const drawer = topPage(page).getByTestId('navigationDrawer');
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(350);
+  await drawer.getByRole('button', { name: label }).click();
+  await waitForRoute(page, route);
+  await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
+  return topPage(page);
+}
+
+async function openBroadcasts(page: Page): Promise<Locator> {
+  const screen = await openFromDrawer(page, 'Shift broadcasts', '/shiftBroadcast');
+  await screen.getByTestId('shiftBroadcasts').waitFor();
+  return screen;
+}
+
+const TABS = ['Pending', 'Accepted', 'Rejected', 'Missed'] as const;
+const panel = (screen: Locator, tab: (typeof TABS)[number]) => screen.getByTestId(`shiftBroadcasts-${tab.toLowerCase()}`);
+
+/** Waits for the snack bar on screen to say `text` (an earlier one may still be fading out). */
+async function snackBarSays(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      Array.from(document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar:not(.overlay-hidden)')).some(
+        (toast) => toast.message === want,
+      ),
+    text,
+    { timeout: 15_000 },
+  );
+}
+
+async function confirm(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await dialog.waitFor();
+  await page.waitForTimeout(300);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+}
+
+async function openDetails(page: Page, item: Locator): Promise<Locator> {
+  await item.click();
+  const top = topPage(page);
+  await top.locator('.qv-app-bar-title, ion-title').filter({ hasText: 'Shift Details' }).first().waitFor();
+  await top.getByTestId('detailsHeading').waitFor();
+  await page.waitForTimeout(400);
+  return top;
+}
+
+/** Scrolls the schedule until the day `day` is drawn; answers its shift entries' texts. */
+async function scheduleShiftsOn(page: Page, day: number): Promise<string[]> {
+  const scroller = page.getByTestId('scheduleScroller');
+  for (let i = 0; i < 40; i += 1) {
+    const row = page.locator(`[data-testid="scheduleItem"][data-day="${day}"]`);
+    if ((await row.count()) > 0) return row.locator('[data-testid="scheduleEntryText"][data-kind="shift"]').allTextContents();
+    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.6));
+    await page.waitForTimeout(120);
+  }
+  assert.fail('the day never came on screen');
+}
+
+test('broadcasts: answered from their details, found in the schedule and under Rejected', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    let screen = await openBroadcasts(page);
+
+    const pending = panel(screen, 'Pending');
+    const staff = await pending.getByTestId('shiftBroadcastStaff').allTextContents();
+    assert.ok(staff.includes('Many people required'), staff.join(', '));
+    assert.ok(staff.includes('2 people required'), staff.join(', '));
+    await screenshot(page, 'shift-broadcasts-pending-light');
+    for (const tab of TABS.slice(1)) {
+      await screen.getByRole('tab', { name: tab }).click();
+      await panel(screen, tab).getByTestId('shiftBroadcastItem').first().waitFor();
+      await screenshot(page, `shift-broadcasts-${tab.toLowerCase()}-light`);
+    }
+    // Missed: the stopped one, the filled one (never "-1 people required") and the one that is over.
+    assert.equal(await panel(screen, 'Missed').getByTestId('shiftBroadcastItem').count(), 3);
+    assert.ok((await panel(screen, 'Missed').getByTestId('shiftBroadcastStaff').allTextContents()).includes('Nobody else required'));
+
+    // Accept the first pending broadcast: it is in the schedule at once.
+    await screen.getByRole('tab', { name: 'Pending' }).click();
+    const first = pending.getByTestId('shiftBroadcastItem').first();
+    const times = (await first.locator('span').first().textContent()) ?? '';
+    const day = Number(await first.locator('xpath=ancestor::*[@data-testid="shiftBroadcastDay"]').getAttribute('data-day'));
+    let details = await openDetails(page, first);
+    await details.getByTestId('broadcastActions').waitFor();
+    assert.equal(await details.getByTestId('shiftSwapSection').count(), 0);
+    await screenshot(page, 'shift-broadcast-details-light');
+    await details.getByTestId('broadcastAccept').click();
+    await confirm(page, 'Are you sure that you want to accept this shift broadcast?');
+    await waitForRoute(page, '/shiftBroadcast');
+    await snackBarSays(page, 'You have successfully accepted the shift broadcast');
+    screen = topPage(page);
+    await screen.getByTestId('shiftBroadcasts').waitFor();
+    await screen.getByRole('tab', { name: 'Accepted' }).click();
+    assert.equal(await panel(screen, 'Accepted').getByTestId('shiftBroadcastItem').count(), 2);
+
+    await openFromDrawer(page, 'My schedule', '/schedule');
+    assert.ok((await scheduleShiftsOn(page, day)).some((text) => text.includes(times)), `the schedule shows ${times}`);
+
+    // Reject another: it is listed under Rejected.
+    screen = await openBroadcasts(page);
+    details = await openDetails(page, panel(screen, 'Pending').getByTestId('shiftBroadcastItem').first());
+    await details.getByTestId('broadcastReject').click();
+    await confirm(page, 'Are you sure that you want to reject this shift broadcast?');
+    await waitForRoute(page, '/shiftBroadcast');
+    await snackBarSays(page, 'You have successfully rejected the shift broadcast');
+    screen = topPage(page);
+    await screen.getByTestId('shiftBroadcasts').waitFor();
+    await screen.getByRole('tab', { name: 'Rejected' }).click();
+    assert.equal(await panel(screen, 'Rejected').getByTestId('shiftBroadcastItem').count(), 2);
+    const answered = (await devServer.requests()).filter((request) => /ShiftBroadcastMutation$/.test(request.operationName ?? ''));
+    assert.deepEqual(answered.map((request) => [request.operationName, request.status]), [
+      ['AcceptShiftBroadcastMutation', 200],
+      ['RejectShiftBroadcastMutation', 200],
+    ]);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('broadcasts in the dark theme', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await signInToSchedule(page);
+    const screen = await openBroadcasts(page);
+    await panel(screen, 'Pending').getByTestId('shiftBroadcastItem').first().waitFor();
+    await screenshot(page, 'shift-broadcasts-pending-dark');
+    for (const tab of TABS.slice(1)) {
+      await screen.getByRole('tab', { name: tab }).click();
+      await panel(screen, tab).getByTestId('shiftBroadcastItem').first().waitFor();
+      await screenshot(page, `shift-broadcasts-${tab.toLowerCase()}-dark`);
+    }
+    await screen.getByRole('tab', { name: 'Pending' }).click();
+    await openDetails(page, panel(screen, 'Pending').getByTestId('shiftBroadcastItem').first());
+    await screenshot(page, 'shift-broadcast-details-dark');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});

@@ -1,0 +1,40 @@
+import { useState, type ReactNode } from 'react';
+import { useDispatch } from 'react-redux';
+import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { ShiftBroadcastDetailsAlert } from '../../store/actions/shiftBroadcastActions';
+import type { AppDispatch } from '../../store/store';
+import { AcceptShiftBroadcast, RejectShiftBroadcast } from '../../store/thunks/shiftBroadcastThunks';
+import { Button } from '../../widgets/button';
+import { CustomPlatformDialog } from '../../widgets/customPlatformDialog';
+
+/** Accept and Reject at the foot of a broadcast's shift details, each asking first. */
+export function BroadcastActions({ shiftId }: { readonly shiftId: number }): ReactNode {
+  const texts = useAppLocalizations();
+  const dispatch = useDispatch<AppDispatch>();
+  const [asking, setAsking] = useState<'accept' | 'reject' | undefined>(undefined);
+
+  const answer = () => {
+    const accepting = asking === 'accept';
+    setAsking(undefined);
+    const failure = accepting ? texts.shiftBroadcastErrorAcceptingBroadcast : texts.shiftBroadcastErrorRejectingBroadcast;
+    // No answer the thunk reports (no connection): the page says so as for a refusal.
+    dispatch(accepting ? AcceptShiftBroadcast(shiftId) : RejectShiftBroadcast(shiftId)).catch(() => dispatch(ShiftBroadcastDetailsAlert(failure)));
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: '10px' }} data-testid="broadcastActions">
+      <Button text={texts.shiftBroadcastAccept} onPressed={() => setAsking('accept')} testId="broadcastAccept" />
+      <Button text={texts.shiftBroadcastReject} outlined onPressed={() => setAsking('reject')} testId="broadcastReject" />
+      <CustomPlatformDialog
+        isOpen={asking !== undefined}
+        barrierDismissible={false}
+        title={texts.generalConfirm}
+        paragraphs={[asking === 'reject' ? texts.shiftBroadcastConfirmReject : texts.shiftBroadcastConfirmAccept]}
+        secondaryText={texts.generalNo}
+        onSecondary={() => setAsking(undefined)}
+        primaryText={texts.generalYes}
+        onPrimary={answer}
+      />
+    </div>
+  );
+}
