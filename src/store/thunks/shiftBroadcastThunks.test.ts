@@ -1,0 +1,143 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Config } from '../../config/config';
+import type { Session } from '../../models/login/session';
+import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
+import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { navigatorKey, pageRoute } from '../../utils/navigator';
+import { CalendarLoaded } from '../actions/scheduleActions';
+import { AppState } from '../appState';
+import { createAppStore, type AppStore } from '../store';
+import { AcceptShiftBroadcast, GetShiftBroadcasts, RejectShiftBroadcast } from './shiftBroadcastThunks';
+
+const server = useSignedInMockServer();
+
+interface Sent {
+  readonly operation: string;
+  readonly variables: unknown;
+}
+
+function fakeService(replies: Record<string, JsonBodyType>): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      const body = (await request.json()) as { query: string; variables?: unknown };
+      const operation = /^(?:query|mutation) (\w+)/.exec(body.query)![1];
+      sent.push({ operation, variables: body.variables });
+      return HttpResponse.json(replies[operation] ?? { errors: [{ message: `no reply for ${operation}` }] });
+    }),
+  );
+  return sent;
+}
+
+const site = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
+const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101 }, entity: site, permissions: { keys: [] } };
+
+const wireBroadcast = (shiftId: number) => ({
+  broadcast: { shiftBroadcastId: shiftId + 1, staffRequired: 2, staffAccepted: 0, state: 'IN_PROGRESS' },
+  shift: { shiftId, start: '2026-07-02T08:00:00.000Z', end: '2026-07-02T16:00:00.000Z', workEntity: { entityId: 'site-1', name: 'Canal Street' } },
+  participant: { state: 'PENDING' },
+});
+const listReply = { data: { shiftBroadcasts: [wireBroadcast(71), wireBroadcast(72)] } };
+const answered = (field: string, member: unknown) => ({ data: { [field]: { response: member } } });
+const done = { __typename: 'BroadcastReplyAction', status: 200 };
+const refused = { __typename: 'GenericError', status: 409, message: 'Filled' };
+
+let store: AppStore;
+let navigator: RecordingNavigator;
+
+beforeEach(() => {
+  navigator = recordingNavigator();
+  navigatorKey.currentState = navigator;
+  void navigator.push(pageRoute(() => null, { name: 'broadcasts' }));
+  void navigator.push(pageRoute(() => null, { name: 'details' }));
+  store = createAppStore({ ...AppState.initial(), session: { session } });
+});
+
+const stack = () => navigator.routes.map((route) => route.name);
+const state = () => store.getState().shiftBroadcast;
+
+const ownShift = CalendarItem.shift({ shiftId: 5, start: new Date(2026, 6, 1, 9), end: new Date(2026, 6, 1, 17), workEntity: { entityId: 'site-1', name: 'Canal Street' } });
+
+describe('GetShiftBroadcasts', () => {
+  it('sends nothing without a signed-in user', async () => {
+    const sent = fakeService({});
+    store = createAppStore(AppState.initial());
+    expect(await GetShiftBroadcasts(store)).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+
+  it('asks for the user\'s broadcasts, stores them, and keeps them when a later load fails with the screen\'s alert', async () => {
+    const sent = fakeService({ ShiftBroadcastsQuery: listReply });
+    expect((await GetShiftBroadcasts(store))?.shiftBroadcasts).toHaveLength(2);
+    expect(sent).toEqual([{ operation: 'ShiftBroadcastsQuery', variables: { userId: 101 } }]);
+    server.resetHandlers();
+    fakeService({ ShiftBroadcastsQuery: { errors: [{ message: 'down' }] } });
+    expect(await GetShiftBroadcasts(store)).toBeUndefined();
+    expect(state().shiftBroadcasts?.shiftBroadcasts).toHaveLength(2);
+    expect(state().shiftBroadcastAlert).toBe('Unable to fetch any shift broadcasts. Please try again later');
+  });
+});
+
+describe('AcceptShiftBroadcast', () => {
+  it('adds the shift to the schedule as a new calendar with its day map, says so and closes the details page', async () => {
+    const sent = fakeService({ ShiftBroadcastsQuery: listReply, AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', done) });
+    const before: Calendar = { calendar: [ownShift] };
+    store.dispatch(CalendarLoaded(before));
+    await GetShiftBroadcasts(store);
+    await store.dispatch(AcceptShiftBroadcast(72));
+
+    expect(sent.at(-1)).toEqual({ operation: 'AcceptShiftBroadcastMutation', variables: { input: { shiftId: 72 } } });
+    const after = store.getState().schedule.calendar!;
+    expect(after).not.toBe(before);
+    expect(after.calendar).not.toBe(before.calendar);
+    expect(before.calendar).toEqual([ownShift]);
+    expect(after.calendar!.map((item) => (item.kind === 'shift' ? item.shift.shiftId : item.kind))).toEqual([5, 72]);
+    const eventsList = store.getState().schedule.eventsList!;
+    const onItsDay = eventsList.get(new Date(2026, 6, 2).getTime()) ?? [];
+    expect(onItsDay.map((event) => event.id)).toContain(72);
+    expect(state().shiftBroadcastAlert).toBe('You have successfully accepted the shift broadcast');
+    expect(stack()).toEqual(['/', 'broadcasts']);
+  });
+
+  it.each([
+    ['the shift is not among the stored broadcasts', { calendar: [ownShift] }, 99],
+    ['no calendar is stored', undefined, 72],
+  ])('still reports success and closes when %s, leaving the schedule as it was', async (_name, calendar, shiftId) => {
+    fakeService({ ShiftBroadcastsQuery: listReply, AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', done) });
+    if (calendar) store.dispatch(CalendarLoaded(calendar));
+    await GetShiftBroadcasts(store);
+    const stored = store.getState().schedule.calendar;
+    await store.dispatch(AcceptShiftBroadcast(shiftId));
+    expect(store.getState().schedule.calendar).toBe(stored);
+    expect(state().shiftBroadcastAlert).toBe('You have successfully accepted the shift broadcast');
+    expect(stack()).toEqual(['/', 'broadcasts']);
+  });
+
+  it('keeps the details page open with its alert when refused, and the schedule unchanged', async () => {
+    fakeService({ ShiftBroadcastsQuery: listReply, AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', refused) });
+    store.dispatch(CalendarLoaded({ calendar: [ownShift] }));
+    await GetShiftBroadcasts(store);
+    await store.dispatch(AcceptShiftBroadcast(72));
+    expect(store.getState().schedule.calendar?.calendar).toEqual([ownShift]);
+    expect(state().shiftBroadcastDetailsAlert).toBe('Unable to accept the shift broadcast just then. It may have already been filled. Please try again');
+    expect(state().shiftBroadcastAlert).toBeUndefined();
+    expect(stack()).toEqual(['/', 'broadcasts', 'details']);
+  });
+});
+
+describe('RejectShiftBroadcast', () => {
+  it('turns the broadcast down by its shift and closes the details page', async () => {
+    const sent = fakeService({ RejectShiftBroadcastMutation: answered('rejectShiftBroadcast', done) });
+    await store.dispatch(RejectShiftBroadcast(72));
+    expect(sent).toEqual([{ operation: 'RejectShiftBroadcastMutation', variables: { input: { shiftId: 72 } } }]);
+    expect(state().shiftBroadcastAlert).toBe('You have successfully rejected the shift broadcast');
+    expect(stack()).toEqual(['/', 'broadcasts']);
+  });
+
+  it('keeps the details page open with its alert on a GenericError', async () => {
+    fakeService({ RejectShiftBroadcastMutation: answered('rejectShiftBroadcast', refused) });
+    await store.dispatch(RejectShiftBroadcast(72));
+    expect(state().shiftBroadcastDetailsAlert).toBe('Unable to reject the shift broadcast just then. Please try again');
+    expect(stack()).toEqual(['/', 'broadcasts', 'details']);
+  });
+});

@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Config } from '../../config/config';
+import type { Session } from '../../models/login/session';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import type { AppState } from '../../store/appState';
+import { openPage, snackBarText, topPage } from '../details/detailsTestHarness';
+import { ShiftBroadcastScreen } from './shiftBroadcast';
+
+const server = useSignedInMockServer();
+
+beforeEach(() => vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']));
+afterEach(() => vi.restoreAllMocks());
+
+const inDays = (days: number, hour: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour).toISOString();
+};
+
+const wireBroadcast = (shiftId: number, state: string, reply: string, required = 2, accepted = 0) => ({
+  broadcast: { shiftBroadcastId: shiftId, staffRequired: required, staffAccepted: accepted, state },
+  shift: { shiftId, start: inDays(3, 9), end: inDays(3, 17), shiftType: { shiftTypeId: 1, name: 'Bar', colour: 1 }, workEntity: { entityId: 'site-1', name: 'Canal Street' } },
+  participant: { state: reply },
+});
+
+interface Sent {
+  readonly operation: string;
+  readonly variables: unknown;
+}
+
+/** Answers each operation with the next of its replies (the last one again when they run out). */
+function fakeService(replies: Record<string, JsonBodyType[]>): Sent[] {
+  const sent: Sent[] = [];
+  const used: Record<string, number> = {};
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      const body = (await request.json()) as { query: string; variables?: unknown };
+      const operation = /^(?:query|mutation) (\w+)/.exec(body.query)![1];
+      sent.push({ operation, variables: body.variables });
+      const list = replies[operation] ?? [{ errors: [{ message: `no reply for ${operation}` }] }];
+      const index = Math.min(used[operation] ?? 0, list.length - 1);
+      used[operation] = index + 1;
+      return HttpResponse.json(list[index]);
+    }),
+  );
+  return sent;
+}
+
+const list = (...broadcasts: unknown[]) => ({ data: { shiftBroadcasts: broadcasts } });
+const shiftReply = { data: { shiftById: { __typename: 'Shift', shiftId: 71, start: inDays(3, 9), end: inDays(3, 17), workEntity: { entityId: 'site-1', name: 'Canal Street' } } } };
+
+const session: Session = {
+  realm: { realmId: 'demo' },
+  user: { userId: 101 },
+  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
+  permissions: { keys: [] },
+  settings: { rotaSwaps: true, rotaSwapsCutOff: 2 },
+};
+const state: Partial<AppState> = { session: { session } };
+const open = () => openPage(() => <ShiftBroadcastScreen />, state);
+const tabPanel = (name: string) => within(topPage()).findByTestId(`shiftBroadcasts-${name}`);
+
+async function answer(text: string, reply: 'Yes' | 'No') {
+  const dialog = await waitFor(() => {
+    const found = screen.getAllByRole('alertdialog').find((candidate) => candidate.textContent?.includes(text) && !candidate.closest('ion-alert')?.classList.contains('overlay-hidden'));
+    expect(found).toBeDefined();
+    return found!;
+  });
+  fireEvent.click(within(dialog).getByRole('button', { name: reply }));
+}
+
+describe('ShiftBroadcastScreen', () => {
+  it('sorts the broadcasts into the four tabs and names an empty tab in its text', async () => {
+    fakeService({ ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING'), wireBroadcast(72, 'STOPPED', 'PENDING'), wireBroadcast(73, 'IN_PROGRESS', 'ACCEPTED', 3, 3))] });
+    open();
+    const pending = await tabPanel('pending');
+    expect(within(pending).getAllByTestId('shiftBroadcastItem')).toHaveLength(1);
+    expect(within(pending).getByTestId('shiftBroadcastItem')).toHaveTextContent('09:00 - 17:00BarCanal Street2 people required');
+    expect(within(await tabPanel('missed')).getAllByTestId('shiftBroadcastItem')).toHaveLength(2);
+    expect(within(await tabPanel('accepted')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No accepted broadcasts');
+    expect(within(await tabPanel('rejected')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No rejected broadcasts');
+  });
+
+  it('shows empty tabs and the failure once a load is refused', async () => {
+    fakeService({ ShiftBroadcastsQuery: [{ errors: [{ message: 'down' }] }] });
+    open();
+    expect(within(await tabPanel('pending')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No pending broadcasts');
+    await waitFor(() => expect(snackBarText()).toBe('Unable to fetch any shift broadcasts. Please try again later'));
+  });
+
+  it('opens a pending broadcast with Accept and Reject in place of the swap button; "No" sends nothing', async () => {
+    const sent = fakeService({ ShiftBroadcastsQuery: [list(wireBroadcast(71, 'PAUSED', 'PENDING'))], ShiftByIdQuery: [shiftReply] });
+    const page = open();
+    fireEvent.click(within(await tabPanel('pending')).getByTestId('shiftBroadcastItem'));
+    const actions = await within(topPage()).findByTestId('broadcastActions');
+    expect(page.nav().currentRoute.arguments).toMatchObject({ shiftId: 71, fromBroadcast: true, showBroadcastActions: true, canAccept: false, pendingSwap: false, isSwapOfferShift: false });
+    expect(within(topPage()).queryByTestId('shiftSwapSection')).toBeNull();
+    fireEvent.click(within(actions).getByTestId('broadcastReject'));
+    await answer('Are you sure that you want to reject this shift broadcast?', 'No');
+    await waitFor(() => expect(screen.queryByText('Are you sure that you want to reject this shift broadcast?')).toBeNull());
+    expect(sent.map((request) => request.operation)).toEqual(['ShiftBroadcastsQuery', 'ShiftByIdQuery']);
+  });
+
+  it('accepting reloads the tabs once the details page closes, and shows the success text', async () => {
+    const sent = fakeService({
+      ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING')), list(wireBroadcast(71, 'IN_PROGRESS', 'ACCEPTED', 2, 1))],
+      ShiftByIdQuery: [shiftReply],
+      AcceptShiftBroadcastMutation: [{ data: { acceptShiftBroadcast: { response: { __typename: 'BroadcastReplyAction', status: 200 } } } }],
+    });
+    open();
+    fireEvent.click(within(await tabPanel('pending')).getByTestId('shiftBroadcastItem'));
+    fireEvent.click(await within(topPage()).findByTestId('broadcastAccept'));
+    await answer('Are you sure that you want to accept this shift broadcast?', 'Yes');
+    await waitFor(() => expect(sent.filter((request) => request.operation === 'ShiftBroadcastsQuery')).toHaveLength(2));
+    expect(within(await tabPanel('accepted')).getAllByTestId('shiftBroadcastItem')).toHaveLength(1);
+    await waitFor(() => expect(snackBarText()).toBe('You have successfully accepted the shift broadcast'));
+  });
+
+  it('a refused answer keeps the details page with its own alert, acknowledged once shown', async () => {
+    fakeService({
+      ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING'))],
+      ShiftByIdQuery: [shiftReply],
+      AcceptShiftBroadcastMutation: [{ data: { acceptShiftBroadcast: { response: { __typename: 'GenericError', status: 409, message: 'Filled' } } } }],
+    });
+    const page = open();
+    fireEvent.click(within(await tabPanel('pending')).getByTestId('shiftBroadcastItem'));
+    fireEvent.click(await within(topPage()).findByTestId('broadcastAccept'));
+    await answer('Are you sure that you want to accept this shift broadcast?', 'Yes');
+    await waitFor(() => expect(snackBarText()).toBe('Unable to accept the shift broadcast just then. It may have already been filled. Please try again'));
+    expect(page.store.getState().shiftBroadcast.shiftBroadcastDetailsAlert).toBe('');
+    expect(within(topPage()).getByTestId('broadcastActions')).toBeInTheDocument();
+  });
+});
