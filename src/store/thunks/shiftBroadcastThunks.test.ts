@@ -56,7 +56,7 @@ beforeEach(() => {
 const stack = () => navigator.routes.map((route) => route.name);
 const state = () => store.getState().shiftBroadcast;
 
-const ownShift = CalendarItem.shift({ shiftId: 5, start: new Date(2026, 6, 1, 9), end: new Date(2026, 6, 1, 17), workEntity: { entityId: 'site-1', name: 'Canal Street' } });
+const ownShift = CalendarItem.shift({ shiftId: 5, start: new Date(2026, 6, 1, 9), end: new Date(2026, 6, 1, 17), workEntity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} } });
 
 describe('GetShiftBroadcasts', () => {
   it('sends nothing without a signed-in user', async () => {
