@@ -2,7 +2,7 @@
  * Shift broadcasts of the demo site: open shifts offered to all its staff, made on first use per demo
  * data (an admin reset starts afresh). Each is a shift of nobody's until someone takes it up; the demo
  * user has open ones to answer (one for an open number of people, one paused), one stopped, one already
- * filled, one over, one they accepted (in their schedule) and one they turned down.
+ * filled, one over, one they turned down and one they accepted, which is a shift of their schedule.
  */
 import { findStaffById, type DemoData } from './data';
 import { scheduleOf, type DemoShift } from './scheduleData';
@@ -83,12 +83,20 @@ function seed(data: DemoData, now: Date): DemoBroadcast[] {
     make(freeDay(10), [8, 14], kitchen, 2, 0, 'STOPPED'),
     make(freeDay(12), [18, 24], bar, 2, 2, 'IN_PROGRESS'),
     make(new Date(now.getTime() - 4 * DAY_MS), [9, 17], front, 2, 1, 'IN_PROGRESS'),
-    make(freeDay(14), [12, 20], front, 2, 1, 'IN_PROGRESS', 'ACCEPTED'),
     make(freeDay(16), [17, 23], kitchen, 1, 0, 'IN_PROGRESS', 'REJECTED'),
   ];
-  // The accepted one is the demo user's shift already.
-  const accepted = broadcasts.find((broadcast) => broadcast.replies.get(BROADCAST_DEMO_USER)?.state === 'ACCEPTED');
-  if (accepted && busy) assignTo(data, accepted, BROADCAST_DEMO_USER);
+  // The one the demo user accepted earlier is a shift of their schedule already.
+  const taken = busy?.shifts.find((shift) => shift.start.getTime() > now.getTime() + 20 * DAY_MS && !shift.isCover);
+  if (taken) {
+    broadcasts.push({
+      shiftBroadcastId: 7000 + ++next,
+      shift: taken,
+      staffRequired: 2,
+      staffAccepted: 1,
+      state: 'IN_PROGRESS',
+      replies: new Map([[BROADCAST_DEMO_USER, { state: 'ACCEPTED', responseDate: new Date(now.getTime() - 2 * DAY_MS) }]]),
+    });
+  }
   return broadcasts;
 }
 
