@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { confirmDialog, openFromDrawer, snackBarSays } from './screenSteps';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
@@ -16,16 +17,6 @@ after(async () => {
 
 beforeEach(() => devServer.reset());
 
-async function openFromDrawer(page: Page, label: string, route: string): Promise<Locator> {
-  await topPage(page).getByTestId('menuButton').click();
-  const drawer = topPage(page).getByTestId('navigationDrawer');
-  await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
-  await drawer.getByRole('button', { name: label }).click();
-  await waitForRoute(page, route);
-  await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
-  return topPage(page);
-}
 
 async function openBroadcasts(page: Page): Promise<Locator> {
   const screen = await openFromDrawer(page, 'Shift broadcasts', '/shiftBroadcast');
@@ -36,24 +27,7 @@ async function openBroadcasts(page: Page): Promise<Locator> {
 const TABS = ['Pending', 'Accepted', 'Rejected', 'Missed'] as const;
 const panel = (screen: Locator, tab: (typeof TABS)[number]) => screen.getByTestId(`shiftBroadcasts-${tab.toLowerCase()}`);
 
-/** Waits for the snack bar on screen to say `text` (an earlier one may still be fading out). */
-async function snackBarSays(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (want) =>
-      Array.from(document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar:not(.overlay-hidden)')).some(
-        (toast) => toast.message === want,
-      ),
-    text,
-    { timeout: 15_000 },
-  );
-}
 
-async function confirm(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await dialog.waitFor();
-  await page.waitForTimeout(300);
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-}
 
 async function openDetails(page: Page, item: Locator): Promise<Locator> {
   await item.click();
@@ -107,7 +81,7 @@ test('broadcasts: answered from their details, found in the schedule and under R
     assert.equal(await details.getByTestId('shiftSwapSection').count(), 0);
     await screenshot(page, 'shift-broadcast-details-light');
     await details.getByTestId('broadcastAccept').click();
-    await confirm(page, 'Are you sure that you want to accept this shift broadcast?');
+    await confirmDialog(page, 'Are you sure that you want to accept this shift broadcast?');
     await waitForRoute(page, '/shiftBroadcast');
     await snackBarSays(page, 'You have successfully accepted the shift broadcast');
     screen = topPage(page);
@@ -122,7 +96,7 @@ test('broadcasts: answered from their details, found in the schedule and under R
     screen = await openBroadcasts(page);
     details = await openDetails(page, panel(screen, 'Pending').getByTestId('shiftBroadcastItem').first());
     await details.getByTestId('broadcastReject').click();
-    await confirm(page, 'Are you sure that you want to reject this shift broadcast?');
+    await confirmDialog(page, 'Are you sure that you want to reject this shift broadcast?');
     await waitForRoute(page, '/shiftBroadcast');
     await snackBarSays(page, 'You have successfully rejected the shift broadcast');
     screen = topPage(page);

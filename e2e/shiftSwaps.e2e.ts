@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { confirmDialog, openFromDrawer, snackBarSays } from './screenSteps';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
@@ -16,16 +17,6 @@ after(async () => {
 
 beforeEach(() => devServer.reset());
 
-async function openFromDrawer(page: Page, label: string, route: string): Promise<Locator> {
-  await topPage(page).getByTestId('menuButton').click();
-  const drawer = topPage(page).getByTestId('navigationDrawer');
-  await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
-  await drawer.getByRole('button', { name: label }).click();
-  await waitForRoute(page, route);
-  await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
-  return topPage(page);
-}
 
 async function openSwaps(page: Page): Promise<Locator> {
   const swaps = await openFromDrawer(page, 'Shift swaps', '/shiftSwap');
@@ -47,14 +38,6 @@ async function shiftDetails(page: Page): Promise<Locator> {
   return top;
 }
 
-/** Answers "Yes" in the confirmation dialog that says `text`. */
-async function confirm(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await dialog.waitFor();
-  await page.waitForTimeout(300);
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** The "HH:mm - HH:mm" and day key of a swap item's shift. */
 async function itemShift(item: Locator): Promise<{ times: string; day: number }> {
@@ -83,17 +66,6 @@ async function scheduleShiftsFrom(page: Page, fromDay: number): Promise<Locator>
 
 const DAY_MS = 86_400_000;
 
-/** Waits for the snack bar on screen to say `text` (an earlier one may still be fading out). */
-async function snackBarSays(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (want) =>
-      Array.from(document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar:not(.overlay-hidden)')).some(
-        (toast) => toast.message === want,
-      ),
-    text,
-    { timeout: 15_000 },
-  );
-}
 
 test('swaps: offered, accepted, traded, cancelled and opened from the swaps screen', async () => {
   const phone = await openPhonePage(browser);
@@ -116,7 +88,7 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-accept-light');
     await details.getByTestId('shiftSwapAccept').click();
-    await confirm(page, 'Are you sure that you want to work this shift?');
+    await confirmDialog(page, 'Are you sure that you want to work this shift?');
     await waitForRoute(page, '/shiftSwap');
     await snackBarSays(page, 'This shift swap has been accepted and auto-approved. You can now find the shift in your schedule');
     swaps = topPage(page);
@@ -137,7 +109,7 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-retract-light');
     await details.getByTestId('shiftSwapCancel').click();
-    await confirm(page, 'Are you sure that you want to retract your shift swap offer?');
+    await confirmDialog(page, 'Are you sure that you want to retract your shift swap offer?');
     await waitForRoute(page, '/shiftSwap');
     await snackBarSays(page, 'Your swap offer has been retracted');
 
@@ -153,7 +125,7 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await page.waitForTimeout(600);
     await screenshot(page, 'shift-swap-offer-selector-light');
     await picker.getByTestId('shiftSwapOfferShift').first().click();
-    await confirm(page, 'Are you sure that you want to trade this shift in return for another?');
+    await confirmDialog(page, 'Are you sure that you want to trade this shift in return for another?');
     await waitForRoute(page, '/shiftSwap');
     await snackBarSays(page, 'This shift swap has been accepted and marked for approval');
     await topPage(page).getByTestId('shiftSwaps').waitFor();
@@ -182,7 +154,7 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-dialog-light');
     await page.getByTestId('shiftSwapGiveAway').click();
-    await confirm(page, 'Are you sure that you want to give away your shift?');
+    await confirmDialog(page, 'Are you sure that you want to give away your shift?');
     await snackBarSays(page, 'You have successfully submitted your shift to be given away. Keep an eye on your notifications for any updates');
     details = topPage(page);
     await details.getByTestId('shiftSwapPending').waitFor();
@@ -191,7 +163,7 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await screenshot(page, 'shift-swap-details-cancel-light');
 
     await details.getByTestId('shiftSwapCancel').click();
-    await confirm(page, 'Are you sure that you want to retract your shift swap offer?');
+    await confirmDialog(page, 'Are you sure that you want to retract your shift swap offer?');
     await details.getByTestId('shiftSwapOffer').waitFor();
     assert.equal(await details.getByTestId('shiftSwapPending').count(), 0);
     await snackBarSays(page, 'You have cancelled your shift swap');
@@ -211,7 +183,7 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-date-selector-light');
     await dates.getByTestId('shiftSwapDatesContinue').click();
-    await confirm(page, 'Are you sure that you want to trade your shift with the selected days?');
+    await confirmDialog(page, 'Are you sure that you want to trade your shift with the selected days?');
     await shiftDetails(page);
     await snackBarSays(page, 'You have successfully submitted your shift for trade. Keep an eye on your notifications for any updates');
     await topPage(page).getByTestId('shiftSwapCancel').waitFor();

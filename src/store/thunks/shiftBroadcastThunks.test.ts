@@ -1,5 +1,4 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { Config } from '../../config/config';
+import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import type { Session } from '../../models/login/session';
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
 import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
@@ -11,23 +10,8 @@ import { AcceptShiftBroadcast, GetShiftBroadcasts, RejectShiftBroadcast } from '
 
 const server = useSignedInMockServer();
 
-interface Sent {
-  readonly operation: string;
-  readonly variables: unknown;
-}
 
-function fakeService(replies: Record<string, JsonBodyType>): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      const body = (await request.json()) as { query: string; variables?: unknown };
-      const operation = /^(?:query|mutation) (\w+)/.exec(body.query)![1];
-      sent.push({ operation, variables: body.variables });
-      return HttpResponse.json(replies[operation] ?? { errors: [{ message: `no reply for ${operation}` }] });
-    }),
-  );
-  return sent;
-}
+const fakeService = (replies: Parameters<typeof answerOperations>[1]) => answerOperations(server, replies);
 
 const site = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
 const session: Session = { realm: { realmId: 'demo' }, user: { userId: 101 }, entity: site, permissions: { keys: [] } };

@@ -1,5 +1,4 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { Config } from '../../config/config';
+import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
 import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
@@ -9,24 +8,8 @@ import { AcceptShiftSwap, CancelShiftSwap, CANCEL_SUCCESS_DELAY_MS, GetShiftSwap
 
 const server = useSignedInMockServer();
 
-interface Sent {
-  readonly operation: string;
-  readonly variables: unknown;
-}
 
-/** Answers each operation by name, recording what was sent in order. */
-function fakeService(replies: Record<string, JsonBodyType>): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      const body = (await request.json()) as { query: string; variables?: unknown };
-      const operation = /^(?:query|mutation) (\w+)/.exec(body.query)![1];
-      sent.push({ operation, variables: body.variables });
-      return HttpResponse.json(replies[operation] ?? { errors: [{ message: `no reply for ${operation}` }] });
-    }),
-  );
-  return sent;
-}
+const fakeService = (replies: Parameters<typeof answerOperations>[1]) => answerOperations(server, replies);
 
 const shiftReply = {
   data: {

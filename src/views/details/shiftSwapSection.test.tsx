@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
+import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import type { Session } from '../../models/login/session';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
 import { useSignedInMockServer } from '../../services/request/requestTestSupport';
@@ -56,28 +57,8 @@ const wireShift = (changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-interface Sent {
-  readonly operation: string;
-  readonly variables: unknown;
-}
 
-/** Answers each operation with the next of its replies (the last one again when they run out). */
-function fakeService(replies: Record<string, JsonBodyType[]>): Sent[] {
-  const sent: Sent[] = [];
-  const used: Record<string, number> = {};
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      const body = (await request.json()) as { query: string; variables?: unknown };
-      const operation = /^(?:query|mutation) (\w+)/.exec(body.query)![1];
-      sent.push({ operation, variables: body.variables });
-      const list = replies[operation] ?? [{ errors: [{ message: `no reply for ${operation}` }] }];
-      const index = Math.min(used[operation] ?? 0, list.length - 1);
-      used[operation] = index + 1;
-      return HttpResponse.json(list[index]);
-    }),
-  );
-  return sent;
-}
+const fakeService = (replies: Parameters<typeof answerOperations>[1]) => answerOperations(server, replies);
 
 const shiftReply = (changes: Record<string, unknown> = {}) => ({ data: { shiftById: wireShift(changes) } });
 const mutation = (field: string, member: unknown) => ({ data: { [field]: { response: member } } });

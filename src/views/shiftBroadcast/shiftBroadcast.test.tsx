@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { Config } from '../../config/config';
+import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import type { AppState } from '../../store/appState';
@@ -23,28 +22,8 @@ const wireBroadcast = (shiftId: number, state: string, reply: string, required =
   participant: { state: reply },
 });
 
-interface Sent {
-  readonly operation: string;
-  readonly variables: unknown;
-}
 
-/** Answers each operation with the next of its replies (the last one again when they run out). */
-function fakeService(replies: Record<string, JsonBodyType[]>): Sent[] {
-  const sent: Sent[] = [];
-  const used: Record<string, number> = {};
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      const body = (await request.json()) as { query: string; variables?: unknown };
-      const operation = /^(?:query|mutation) (\w+)/.exec(body.query)![1];
-      sent.push({ operation, variables: body.variables });
-      const list = replies[operation] ?? [{ errors: [{ message: `no reply for ${operation}` }] }];
-      const index = Math.min(used[operation] ?? 0, list.length - 1);
-      used[operation] = index + 1;
-      return HttpResponse.json(list[index]);
-    }),
-  );
-  return sent;
-}
+const fakeService = (replies: Parameters<typeof answerOperations>[1]) => answerOperations(server, replies);
 
 const list = (...broadcasts: unknown[]) => ({ data: { shiftBroadcasts: broadcasts } });
 const shiftReply = { data: { shiftById: { __typename: 'Shift', shiftId: 71, start: inDays(3, 9), end: inDays(3, 17), workEntity: { entityId: 'site-1', name: 'Canal Street' } } } };
