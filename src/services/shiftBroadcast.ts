@@ -2,6 +2,7 @@ import { asJsonObject, isJsonObject, readOptionalObject, readOptionalString, typ
 import { ShiftBroadcasts } from '../models/shiftBroadcast/shiftBroadcasts';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 export const SHIFT_BROADCASTS_QUERY = `query ShiftBroadcastsQuery($userId: Int!) {
   shiftBroadcasts(userId: $userId) {
@@ -62,18 +63,21 @@ export const REJECT_SHIFT_BROADCAST_MUTATION = replyMutation('RejectShiftBroadca
 
 /** Every broadcast addressed to the user, in server order. */
 export async function fetchShiftBroadcasts(userId: number): Promise<ShiftBroadcasts> {
-  return ShiftBroadcasts.toModel(asJsonObject(await GraphQLRequest.query(SHIFT_BROADCASTS_QUERY, { userId }), 'ShiftBroadcastsQuery'));
+  const data = await GraphQLRequest.query(SHIFT_BROADCASTS_QUERY, { userId });
+  return parseReply(() => ShiftBroadcasts.toModel(asJsonObject(data, 'ShiftBroadcastsQuery')));
 }
 
 /** The reply's "response" member; a GenericError fails with its message. */
 async function reply(document: string, field: string, shiftId: number): Promise<JsonObject | undefined> {
   const data = await GraphQLRequest.query(document, { input: { shiftId } });
-  const root = isJsonObject(data) ? readOptionalObject(data, field, field) : undefined;
-  const response = root === undefined ? undefined : readOptionalObject(root, 'response', field);
-  if (response !== undefined && readOptionalString(response, '__typename', field) === 'GenericError') {
-    throw new AppException(readOptionalString(response, 'message', 'GenericError'));
-  }
-  return response;
+  return parseReply(() => {
+    const root = isJsonObject(data) ? readOptionalObject(data, field, field) : undefined;
+    const response = root === undefined ? undefined : readOptionalObject(root, 'response', field);
+    if (response !== undefined && readOptionalString(response, '__typename', field) === 'GenericError') {
+      throw new AppException(readOptionalString(response, 'message', 'GenericError'));
+    }
+    return response;
+  });
 }
 
 /** Takes up the broadcast of a shift; a broadcast is addressed by its shift. */

@@ -137,4 +137,11 @@ describe('the shift swap service', () => {
     await cancelShiftSwap(9001);
     expect(sent).toEqual([{ id: 9001 }]);
   });
+
+  it('turns a reply of another shape into the generic failure', async () => {
+    replyingToGraphql(server, { data: { shiftSwaps: [wireSwap({ id: 'nine' })], acceptSwapShift: { response: { __typename: 'AcceptSwapShiftResponseAction', autoApproved: 'yes' } } } }, graphqlBody);
+    for (const call of [getShiftSwaps(true), acceptShiftSwap(9001)]) {
+      expect((await failureOf(call)).message).toBe('Something went wrong. Please try again later.');
+    }
+  });
 });

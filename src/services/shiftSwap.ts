@@ -4,6 +4,7 @@ import { ShiftSwaps } from '../models/shiftSwap/shiftSwaps';
 import { ShiftSwapsToOffer } from '../models/shiftSwap/shiftSwapsToOffer';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 export const SHIFT_SWAPS_QUERY = `query ShiftSwapsQuery($offered: Boolean) {
   shiftSwaps(offered: $offered) {
@@ -159,24 +160,28 @@ function responseOf(data: unknown, field: string): JsonObject | undefined {
 /** The swaps the user offered (`offered` true) or that were offered to them. */
 export async function getShiftSwaps(offered: boolean): Promise<ShiftSwaps> {
   const data = await GraphQLRequest.query(SHIFT_SWAPS_QUERY, { offered });
-  if (isJsonObject(data)) {
-    for (const element of readOptionalArray(data, 'shiftSwaps', 'ShiftSwapsQuery') ?? []) {
-      if (isJsonObject(element) && typename(element, 'ShiftSwapsQuery') === 'GenericError') {
-        throw new AppException(messageOf(element, 'GenericError'));
+  return parseReply(() => {
+    if (isJsonObject(data)) {
+      for (const element of readOptionalArray(data, 'shiftSwaps', 'ShiftSwapsQuery') ?? []) {
+        if (isJsonObject(element) && typename(element, 'ShiftSwapsQuery') === 'GenericError') {
+          throw new AppException(messageOf(element, 'GenericError'));
+        }
       }
     }
-  }
-  return ShiftSwaps.toModel(data ?? {});
+    return ShiftSwaps.toModel(data ?? {});
+  });
 }
 
 /** The user's shifts that may be given in return for the offer `id`. */
 export async function getShiftSwapsToOffer(id: number): Promise<ShiftSwapsToOffer> {
   const data = await GraphQLRequest.query(SHIFT_SWAPS_TO_OFFER_QUERY, { id });
-  const member = isJsonObject(data) ? readOptionalObject(data, 'shiftSwapsToOffer', 'ShiftSwapsToOfferQuery') : undefined;
-  if (member === undefined || typename(member, 'ShiftSwapsToOfferQuery') === 'GenericError') {
-    throw new AppException(messageOf(member, 'GenericError'));
-  }
-  return ShiftSwapsToOffer.toModel(member);
+  return parseReply(() => {
+    const member = isJsonObject(data) ? readOptionalObject(data, 'shiftSwapsToOffer', 'ShiftSwapsToOfferQuery') : undefined;
+    if (member === undefined || typename(member, 'ShiftSwapsToOfferQuery') === 'GenericError') {
+      throw new AppException(messageOf(member, 'GenericError'));
+    }
+    return ShiftSwapsToOffer.toModel(member);
+  });
 }
 
 /** Offers a shift: a give-away without `twoWay` and `swapDays`, a trade with both. */
@@ -184,29 +189,38 @@ export async function submitShiftSwap(shiftId: number, twoWay?: boolean, swapDay
   const input: Record<string, unknown> = { shiftId };
   if (twoWay !== undefined) input.twoWay = twoWay;
   if (swapDays !== undefined) input.swapDays = swapDays;
-  const response = responseOf(await GraphQLRequest.query(SWAP_SHIFT_MUTATION, { input }), 'swapShift');
-  const kind = response === undefined ? undefined : typename(response, 'swapShift');
-  if (kind === 'ValidationFailure') handleValidationFailure(response!);
-  if (response === undefined || kind === 'GenericError') throw new AppException(messageOf(response, 'GenericError'));
+  const data = await GraphQLRequest.query(SWAP_SHIFT_MUTATION, { input });
+  parseReply(() => {
+    const response = responseOf(data, 'swapShift');
+    const kind = response === undefined ? undefined : typename(response, 'swapShift');
+    if (kind === 'ValidationFailure') handleValidationFailure(response!);
+    if (response === undefined || kind === 'GenericError') throw new AppException(messageOf(response, 'GenericError'));
+  });
 }
 
 /** Accepts an offer; a trade names the shift given in return. */
 export async function acceptShiftSwap(offerId: number, offeredShiftId?: number): Promise<AcceptShiftSwapResult> {
   const input: Record<string, unknown> = { offerId };
   if (offeredShiftId !== undefined) input.offeredShiftId = offeredShiftId;
-  const response = responseOf(await GraphQLRequest.query(ACCEPT_SWAP_SHIFT_MUTATION, { input }), 'acceptSwapShift');
-  const kind = response === undefined ? undefined : typename(response, 'acceptSwapShift');
-  if (response === undefined || kind === 'GenericError') throw new AppException(messageOf(response, 'GenericError'));
-  if (kind === 'ValidationFailure') handleValidationFailure(response);
-  return AcceptShiftSwapResult.toModel(response);
+  const data = await GraphQLRequest.query(ACCEPT_SWAP_SHIFT_MUTATION, { input });
+  return parseReply(() => {
+    const response = responseOf(data, 'acceptSwapShift');
+    const kind = response === undefined ? undefined : typename(response, 'acceptSwapShift');
+    if (response === undefined || kind === 'GenericError') throw new AppException(messageOf(response, 'GenericError'));
+    if (kind === 'ValidationFailure') handleValidationFailure(response);
+    return AcceptShiftSwapResult.toModel(response);
+  });
 }
 
 /** Withdraws the offer `id`. */
 export async function cancelShiftSwap(id: number): Promise<void> {
-  const response = responseOf(await GraphQLRequest.query(CANCEL_SWAP_SHIFT_MUTATION, { input: { id } }), 'cancelSwapShift');
-  if (response === undefined || typename(response, 'cancelSwapShift') === 'GenericError') {
-    throw new AppException(messageOf(response, 'GenericError'));
-  }
+  const data = await GraphQLRequest.query(CANCEL_SWAP_SHIFT_MUTATION, { input: { id } });
+  parseReply(() => {
+    const response = responseOf(data, 'cancelSwapShift');
+    if (response === undefined || typename(response, 'cancelSwapShift') === 'GenericError') {
+      throw new AppException(messageOf(response, 'GenericError'));
+    }
+  });
 }
 
 /** Every validation failure fails the operation; one about the taker's availability says so in its type. */

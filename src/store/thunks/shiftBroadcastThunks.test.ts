@@ -1,7 +1,10 @@
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import type { Session } from '../../models/login/session';
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
+import { http, HttpResponse } from 'msw';
+import { Config } from '../../config/config';
 import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
 import { CalendarLoaded } from '../actions/scheduleActions';
 import { AppState } from '../appState';
@@ -122,6 +125,33 @@ describe('RejectShiftBroadcast', () => {
     fakeService({ RejectShiftBroadcastMutation: answered('rejectShiftBroadcast', refused) });
     await store.dispatch(RejectShiftBroadcast(72));
     expect(state().shiftBroadcastDetailsAlert).toBe('Unable to reject the shift broadcast just then. Please try again');
+    expect(stack()).toEqual(['/', 'broadcasts', 'details']);
+  });
+});
+
+describe('an answer that arrives after sign-out', () => {
+  it.each([
+    ['the list', (store: AppStore) => GetShiftBroadcasts(store)],
+    ['an acceptance', (store: AppStore) => store.dispatch(AcceptShiftBroadcast(72))],
+    ['a rejection', (store: AppStore) => store.dispatch(RejectShiftBroadcast(72))],
+  ])('of %s stores nothing, reports nothing and closes nothing', async (_name, run) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
+    server.use(
+      http.post(Config.GRAPHQL_URL, async () => {
+        asked();
+        await held;
+        return HttpResponse.json(listReply);
+      }),
+    );
+    const running = run(store);
+    await askedFor;
+    endSignIn();
+    release();
+    await running;
+    expect(state()).toEqual({ shiftBroadcasts: undefined, shiftBroadcastAlert: undefined, shiftBroadcastDetailsAlert: undefined });
     expect(stack()).toEqual(['/', 'broadcasts', 'details']);
   });
 });

@@ -1,5 +1,6 @@
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
 import type { ShiftBroadcasts } from '../../models/shiftBroadcast/shiftBroadcasts';
+import { currentSignIn } from '../../services/request/signIn';
 import * as shiftBroadcast from '../../services/shiftBroadcast';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
@@ -18,14 +19,18 @@ import { GenerateAndStoreCalendar } from './scheduleThunks';
 export async function GetShiftBroadcasts(store: ThunkStore): Promise<ShiftBroadcasts | undefined> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return undefined;
+  const signIn = currentSignIn();
   try {
     const broadcasts = await shiftBroadcast.fetchShiftBroadcasts(userId);
+    if (!signIn.isCurrent) return undefined;
     store.dispatch(ShiftBroadcastsLoaded(broadcasts));
     return broadcasts;
   } catch (error) {
+    // A reply of an ended sign-in is dropped, failures included.
+    if (!signIn.isCurrent) return undefined;
     if (!(error instanceof AppException)) throw error;
     const texts = await getLocaleTranslations();
-    store.dispatch(ShiftBroadcastsFetchFailed(texts.shiftBroadcastErrorFetchList));
+    if (signIn.isCurrent) store.dispatch(ShiftBroadcastsFetchFailed(texts.shiftBroadcastErrorFetchList));
     return undefined;
   }
 }
@@ -45,14 +50,18 @@ export function calendarWithShift(calendar: Calendar | undefined, broadcasts: Sh
 /** Takes up the broadcast of a shift: the shift joins the schedule at once and the details page closes with true. */
 export function AcceptShiftBroadcast(shiftId: number): AppThunk {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     const texts = await getLocaleTranslations();
     try {
       await shiftBroadcast.acceptShiftBroadcast(shiftId);
+      if (!signIn.isCurrent) return;
       dispatch(ShiftBroadcastAlert(texts.shiftBroadcastAccepted));
       const calendar = calendarWithShift(getCalendar(getState()), getShiftBroadcasts(getState()), shiftId);
       if (calendar !== undefined) await dispatch(GenerateAndStoreCalendar(calendar));
+      if (!signIn.isCurrent) return;
       navigatorKey.currentState?.pop(true);
     } catch (error) {
+      if (!signIn.isCurrent) return;
       if (!(error instanceof AppException)) throw error;
       dispatch(ShiftBroadcastDetailsAlert(texts.shiftBroadcastErrorAcceptingBroadcast));
     }
@@ -62,14 +71,17 @@ export function AcceptShiftBroadcast(shiftId: number): AppThunk {
 /** Turns down the broadcast of a shift; the details page closes with true. */
 export function RejectShiftBroadcast(shiftId: number): AppThunk {
   return async (dispatch) => {
+    const signIn = currentSignIn();
     const texts = await getLocaleTranslations();
     try {
       await shiftBroadcast.rejectShiftBroadcast(shiftId);
     } catch (error) {
+      if (!signIn.isCurrent) return;
       if (!(error instanceof AppException)) throw error;
       dispatch(ShiftBroadcastDetailsAlert(texts.shiftBroadcastErrorRejectingBroadcast));
       return;
     }
+    if (!signIn.isCurrent) return;
     dispatch(ShiftBroadcastAlert(texts.shiftBroadcastRejected));
     navigatorKey.currentState?.pop(true);
   };

@@ -1,6 +1,9 @@
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
+import { http, HttpResponse } from 'msw';
+import { Config } from '../../config/config';
 import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
 import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
+import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
@@ -190,6 +193,33 @@ describe('CancelShiftSwap', () => {
     await store.dispatch(CancelShiftSwap(9001, 501, retract));
     expect(shiftAlert()).toBe('Unable to cancel your shift swap. Please try again.');
     expect(swapAlert()).toBeUndefined();
+    expect(stack()).toEqual(['/', 'swaps', 'details']);
+  });
+});
+
+describe('an answer that arrives after sign-out', () => {
+  it.each([
+    ['an acceptance', () => AcceptShiftSwap(9001)],
+    ['a give-away', () => SubmitGiveAwayShift(501)],
+    ['a cancel', () => CancelShiftSwap(9001, 501, true)],
+  ])('of %s stores nothing, reports nothing and closes nothing', async (_name, thunk) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    server.use(
+      http.post(Config.GRAPHQL_URL, async () => {
+        asked = true;
+        await held;
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    openPages('swaps', 'details');
+    const running = store.dispatch(thunk());
+    await until(() => asked);
+    endSignIn();
+    release();
+    await running;
+    expect([swapAlert(), shiftAlert(), store.getState().shift.shift]).toEqual([undefined, undefined, undefined]);
     expect(stack()).toEqual(['/', 'swaps', 'details']);
   });
 });

@@ -1,6 +1,7 @@
 import type { ShiftSwaps } from '../../models/shiftSwap/shiftSwaps';
 import type { ShiftSwapsToOffer } from '../../models/shiftSwap/shiftSwapsToOffer';
 import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
+import { currentSignIn } from '../../services/request/signIn';
 import * as shiftSwap from '../../services/shiftSwap';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
@@ -26,26 +27,33 @@ function rethrowUnlessAppException(error: unknown): asserts error is AppExceptio
  * An AppException becomes the swaps screen's alert and answers none, keeping the stored list.
  */
 export async function GetShiftSwaps(store: ThunkStore, offeredByMe: boolean): Promise<ShiftSwaps | undefined> {
+  const signIn = currentSignIn();
   try {
     const swaps = await shiftSwap.getShiftSwaps(offeredByMe);
+    if (!signIn.isCurrent) return undefined;
     store.dispatch(offeredByMe ? SwapsOfferedByMeRetrieved(swaps) : SwapsOfferedToMeRetrieved(swaps));
     return swaps;
   } catch (error) {
+    // A reply of an ended sign-in is dropped, failures included.
+    if (!signIn.isCurrent) return undefined;
     rethrowUnlessAppException(error);
     const texts = await getLocaleTranslations();
-    store.dispatch(ShiftSwapAlert(texts.shiftSwapErrorGettingSwaps));
+    if (signIn.isCurrent) store.dispatch(ShiftSwapAlert(texts.shiftSwapErrorGettingSwaps));
     return undefined;
   }
 }
 
 /** The user's shifts that may be given in return for the offer; none, with the swaps screen's alert, on an AppException. */
 export async function GetShiftSwapsToOffer(store: ThunkStore, offerId: number): Promise<ShiftSwapsToOffer | undefined> {
+  const signIn = currentSignIn();
   try {
-    return await shiftSwap.getShiftSwapsToOffer(offerId);
+    const offer = await shiftSwap.getShiftSwapsToOffer(offerId);
+    return signIn.isCurrent ? offer : undefined;
   } catch (error) {
+    if (!signIn.isCurrent) return undefined;
     rethrowUnlessAppException(error);
     const texts = await getLocaleTranslations();
-    store.dispatch(ShiftSwapAlert(texts.shiftSwapErrorGettingSwapsToOffer));
+    if (signIn.isCurrent) store.dispatch(ShiftSwapAlert(texts.shiftSwapErrorGettingSwapsToOffer));
     return undefined;
   }
 }
@@ -56,13 +64,16 @@ export async function GetShiftSwapsToOffer(store: ThunkStore, offerId: number): 
  */
 export function AcceptShiftSwap(offerId: number, offeredShiftId?: number): AppThunk {
   return async (dispatch) => {
+    const signIn = currentSignIn();
     const texts = await getLocaleTranslations();
     try {
       const result = await shiftSwap.acceptShiftSwap(offerId, offeredShiftId);
+      if (!signIn.isCurrent) return;
       dispatch(ShiftSwapAlert(result.autoApproved === true ? texts.shiftSwapAcceptAuto : texts.shiftSwapAcceptMarkedForApproval));
       pop();
       if (offeredShiftId !== undefined) pop();
     } catch (error) {
+      if (!signIn.isCurrent) return;
       rethrowUnlessAppException(error);
       console.error(String(error));
       dispatch(
@@ -76,17 +87,20 @@ export function AcceptShiftSwap(offerId: number, offeredShiftId?: number): AppTh
 /** Offers the shift to be given away; the details page stays and shows the outcome. */
 export function SubmitGiveAwayShift(shiftId: number): AppThunk {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     const texts = await getLocaleTranslations();
     try {
       await shiftSwap.submitShiftSwap(shiftId);
     } catch (error) {
+      if (!signIn.isCurrent) return;
       rethrowUnlessAppException(error);
       // On the page the user offered it from, not later on the swaps screen.
       dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorGiveAway));
       return;
     }
+    if (!signIn.isCurrent) return;
     await GetShiftById({ dispatch, getState }, shiftId);
-    dispatch(ShiftSwapSuccessAlert(texts.shiftSwapGiveAwaySuccess));
+    if (signIn.isCurrent) dispatch(ShiftSwapSuccessAlert(texts.shiftSwapGiveAwaySuccess));
   };
 }
 
@@ -98,15 +112,19 @@ export function swapDaysOf(times: readonly ShiftSwapTimes[]): shiftSwap.SwapDay[
 /** Offers the shift for a trade on the given days; success closes the date selector, a refusal keeps it with its alert. */
 export function SubmitTradeShift(shiftId: number, times: readonly ShiftSwapTimes[]): AppThunk {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     const texts = await getLocaleTranslations();
     try {
       await shiftSwap.submitShiftSwap(shiftId, true, swapDaysOf(times));
     } catch (error) {
+      if (!signIn.isCurrent) return;
       rethrowUnlessAppException(error);
       dispatch(ShiftSwapTradeAlert(texts.shiftSwapErrorTrade));
       return;
     }
+    if (!signIn.isCurrent) return;
     await GetShiftById({ dispatch, getState }, shiftId);
+    if (!signIn.isCurrent) return;
     dispatch(ShiftSwapSuccessAlert(texts.shiftSwapTradeSuccess));
     pop();
   };
@@ -118,22 +136,26 @@ export function SubmitTradeShift(shiftId: number, times: readonly ShiftSwapTimes
  */
 export function CancelShiftSwap(offerId: number, shiftId: number, retract: boolean): AppThunk {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     const texts = await getLocaleTranslations();
     try {
       await shiftSwap.cancelShiftSwap(offerId);
     } catch (error) {
+      if (!signIn.isCurrent) return;
       rethrowUnlessAppException(error);
       // On the page the user cancelled from, whichever screen opened it.
       dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorCancelSwap));
       return;
     }
+    if (!signIn.isCurrent) return;
     await GetShiftById({ dispatch, getState }, shiftId);
+    if (!signIn.isCurrent) return;
     if (retract) {
       dispatch(ShiftSwapAlert(texts.shiftSwapRetracted));
       pop();
       return;
     }
     await wait(CANCEL_SUCCESS_DELAY_MS);
-    dispatch(ShiftSwapSuccessAlert(texts.shiftSwapCancelSuccess));
+    if (signIn.isCurrent) dispatch(ShiftSwapSuccessAlert(texts.shiftSwapCancelSuccess));
   };
 }

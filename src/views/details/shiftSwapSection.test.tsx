@@ -204,14 +204,14 @@ describe('the swap flows on the shift details page', () => {
     expect(sent.map((request) => request.operation)).toEqual(['ShiftByIdQuery']);
   });
 
-  it('a flow that ends without an answer (no connection) brings the page back with its failure text', async () => {
+  it('a flow that ends without an answer (no connection) brings the page back and says so', async () => {
     fakeService({ ShiftByIdQuery: [shiftReply()] });
     server.use(http.post(Config.GRAPHQL_URL, async ({ request }) => ((await request.clone().text()).includes('SwapShiftMutation') ? HttpResponse.error() : undefined)));
     open();
     fireEvent.click(await button('shiftSwapOffer'));
     fireEvent.click(await inDialog('shiftSwapGiveAway'));
     await answer('Are you sure that you want to give away your shift?', 'Yes');
-    await waitFor(() => expect(snackBarText()).toBe("We've been unable to mark your shift to be given away. Please try again."));
+    await waitFor(() => expect(snackBarText()).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'));
     expect(await button('shiftSwapOffer')).toBeInTheDocument();
   });
   it('"No" in the give-away confirmation sends nothing and goes back to the choice of trade or give-away', async () => {

@@ -16,6 +16,7 @@ import { Palette } from '../../widgets/theme/colors';
 import { Body1, Heading5 } from '../../widgets/theme/textStyles';
 import { ShiftSwapDateSelector } from '../shiftSwap/shiftSwapDateSelector';
 import { ShiftSwapOfferSelector } from '../shiftSwap/ShiftSwapOfferSelector';
+import { flowFailureText } from '../shared/failureText';
 
 /** What the shift details screen hands its swap section at every build of a loaded shift. */
 export interface ShiftSwapSectionProps {
@@ -102,7 +103,10 @@ export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
 
   /** Runs a flow's thunk; one that ends without an answer it reports (no connection) still brings the page back, with the flow's failure text. */
   const run = (thunk: AppThunk, failure: string) => {
-    store.dispatch(thunk).catch(() => store.dispatch(ShiftSwapFailedAlert(failure)));
+    store.dispatch(thunk).catch((error: unknown) => {
+      const text = flowFailureText(error, texts, failure);
+      if (text !== undefined) store.dispatch(ShiftSwapFailedAlert(text));
+    });
   };
 
   const cancelSwap = () => {
@@ -139,7 +143,10 @@ export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
           () => (
             <ShiftSwapOfferSelector
               offerId={offerId}
-              onAcceptFailed={() => store.dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorAcceptSwapGeneric))}
+              onAcceptFailed={(error) => {
+                const text = flowFailureText(error, texts, texts.shiftSwapErrorAcceptSwapGeneric);
+                if (text !== undefined) store.dispatch(ShiftSwapFailedAlert(text));
+              }}
             />
           ),
           { name: 'ShiftSwapOfferSelector' },

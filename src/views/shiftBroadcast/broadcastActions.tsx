@@ -6,6 +6,7 @@ import type { AppDispatch } from '../../store/store';
 import { AcceptShiftBroadcast, RejectShiftBroadcast } from '../../store/thunks/shiftBroadcastThunks';
 import { Button } from '../../widgets/button';
 import { CustomPlatformDialog } from '../../widgets/customPlatformDialog';
+import { flowFailureText } from '../shared/failureText';
 
 /** Accept and Reject at the foot of a broadcast's shift details, each asking first. */
 export function BroadcastActions({ shiftId }: { readonly shiftId: number }): ReactNode {
@@ -17,8 +18,11 @@ export function BroadcastActions({ shiftId }: { readonly shiftId: number }): Rea
     const accepting = asking === 'accept';
     setAsking(undefined);
     const failure = accepting ? texts.shiftBroadcastErrorAcceptingBroadcast : texts.shiftBroadcastErrorRejectingBroadcast;
-    // No answer the thunk reports (no connection): the page says so as for a refusal.
-    dispatch(accepting ? AcceptShiftBroadcast(shiftId) : RejectShiftBroadcast(shiftId)).catch(() => dispatch(ShiftBroadcastDetailsAlert(failure)));
+    // No answer the thunk reports (no connection): the page says so.
+    dispatch(accepting ? AcceptShiftBroadcast(shiftId) : RejectShiftBroadcast(shiftId)).catch((error: unknown) => {
+      const text = flowFailureText(error, texts, failure);
+      if (text !== undefined) dispatch(ShiftBroadcastDetailsAlert(text));
+    });
   };
 
   return (

@@ -3,7 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { ShiftBroadcast } from '../../models/shiftBroadcast/shiftBroadcast';
 import type { ShiftBroadcasts } from '../../models/shiftBroadcast/shiftBroadcasts';
-import { ShiftBroadcastAlertAcknowledged } from '../../store/actions/shiftBroadcastActions';
+import { ShiftBroadcastAlert, ShiftBroadcastAlertAcknowledged } from '../../store/actions/shiftBroadcastActions';
 import type { AppState } from '../../store/appState';
 import { getShiftBroadcastAlert } from '../../store/selectors/shiftBroadcastSelectors';
 import type { AppDispatch, ThunkStore } from '../../store/store';
@@ -16,6 +16,7 @@ import { useScaffoldKey } from '../../widgets/pageFrames/scaffoldKey';
 import { ViewContainer } from '../../widgets/pageFrames/viewContainer';
 import { Palette } from '../../widgets/theme/colors';
 import { groupByDay, type DayGroups } from '../shared/dayGroups';
+import { flowFailureText } from '../shared/failureText';
 import { BROADCAST_TABS, broadcastTab, tabLabels, type BroadcastTab } from './broadcastTabs';
 import { ShiftBroadcastList } from './shiftBroadcastList';
 
@@ -64,14 +65,16 @@ export function ShiftBroadcastScreen(): ReactNode {
     let broadcasts: ShiftBroadcasts | undefined;
     try {
       broadcasts = await GetShiftBroadcasts(store);
-    } catch {
-      // No connection or an answer of another shape: empty tabs rather than a spinner for good.
+    } catch (error) {
+      // No connection: empty tabs that say why, rather than a spinner for good.
       broadcasts = undefined;
+      const text = flowFailureText(error, texts, texts.shiftBroadcastErrorFetchList);
+      if (text !== undefined) dispatch(ShiftBroadcastAlert(text));
     }
     if (!mounted.current) return;
     setTabs(sortIntoTabs(broadcasts));
     setLoaded(true);
-  }, [store]);
+  }, [dispatch, store, texts]);
 
   const refreshBroadcasts = useCallback(() => {
     setLoaded(false);

@@ -6,6 +6,8 @@ import type { ShiftSwapsToOffer } from '../../models/shiftSwap/shiftSwapsToOffer
 import type { AppState } from '../../store/appState';
 import type { AppDispatch, ThunkStore } from '../../store/store';
 import { GetShiftSwapsToOffer } from '../../store/thunks/shiftSwapThunks';
+import { ShiftSwapAlert } from '../../store/actions/shiftSwapActions';
+import { flowFailureText } from '../shared/failureText';
 import { LoadingSpinner } from '../../widgets/loadingSpinner';
 import { BackViewContainer } from '../../widgets/pageFrames/backViewContainer';
 import { useScaffoldKey } from '../../widgets/pageFrames/scaffoldKey';
@@ -41,9 +43,11 @@ export function ShiftSwapOfferSelector({ offerId, onAcceptFailed }: ShiftSwapOff
       let offer: ShiftSwapsToOffer | undefined;
       try {
         offer = await GetShiftSwapsToOffer(store, offerId);
-      } catch {
-        // No connection: nothing to offer, as after a refused load.
+      } catch (error) {
+        // No connection: nothing to offer, as after a refused load, and the swaps screen says why.
         offer = undefined;
+        const text = flowFailureText(error, texts, texts.shiftSwapErrorGettingSwapsToOffer);
+        if (text !== undefined) store.dispatch(ShiftSwapAlert(text));
       }
       if (!mounted) return;
       setShiftsByDay(groupByDay(offer?.shifts, (shift) => shift.start));
@@ -52,7 +56,7 @@ export function ShiftSwapOfferSelector({ offerId, onAcceptFailed }: ShiftSwapOff
     return () => {
       mounted = false;
     };
-  }, [offerId, store]);
+  }, [offerId, store, texts]);
 
   let body: ReactNode;
   if (!loaded) {

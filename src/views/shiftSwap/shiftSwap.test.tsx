@@ -103,10 +103,11 @@ describe('ShiftSwapScreen', () => {
     await waitFor(() => expect(snackBarText()).toBe('Unable to fetch the shifts available to swap. Please try again.'));
   });
 
-  it('leaves the spinner with empty tabs when a list cannot be loaded at all (no connection)', async () => {
+  it('leaves the spinner with empty tabs and the no-connection text when a list cannot be loaded at all', async () => {
     server.use(http.post(Config.GRAPHQL_URL, () => HttpResponse.error()));
     open();
     expect(within(await tab('shiftSwapsToMe')).getByTestId('shiftSwapsEmpty')).toBeInTheDocument();
+    await waitFor(() => expect(snackBarText()).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'));
   });
 
   it('shows an alert raised while loading only once loading has ended', async () => {

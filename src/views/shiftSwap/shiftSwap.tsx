@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
+import { flowFailureText } from '../shared/failureText';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
 import type { ShiftSwaps } from '../../models/shiftSwap/shiftSwaps';
-import { ShiftSwapAlertAcknowledged } from '../../store/actions/shiftSwapActions';
+import { ShiftSwapAlert, ShiftSwapAlertAcknowledged } from '../../store/actions/shiftSwapActions';
 import type { AppState } from '../../store/appState';
 import { getShiftSwapAlert } from '../../store/selectors/shiftSwapSelectors';
 import type { AppDispatch, ThunkStore } from '../../store/store';
@@ -23,19 +25,21 @@ export const SWAP_TABS = ['Offered to me', 'Offered by me'] as const;
 
 const byShiftStart = (swap: ShiftSwap) => swap.shift?.start;
 
-/** One list's load; a failure the thunk does not report itself (no connection) leaves the list empty too. */
-async function load(store: ThunkStore, offeredByMe: boolean): Promise<DayGroups<ShiftSwap>> {
+/** One list's load; a failure the thunk does not report itself (no connection) leaves the list empty too, and says so. */
+async function load(store: ThunkStore, texts: AppLocalizations, offeredByMe: boolean): Promise<DayGroups<ShiftSwap>> {
   let swaps: ShiftSwaps | undefined;
   try {
     swaps = await GetShiftSwaps(store, offeredByMe);
-  } catch {
-    swaps = undefined;
+  } catch (error) {
+    const text = flowFailureText(error, texts, texts.shiftSwapErrorGettingSwaps);
+    if (text !== undefined) store.dispatch(ShiftSwapAlert(text));
   }
   return groupByDay(swaps?.shiftSwaps, byShiftStart);
 }
 
 /** The swaps offered to the user and by the user, in two tabs of days; a swap opens on its shift's details. */
 export function ShiftSwapScreen(): ReactNode {
+  const texts = useAppLocalizations();
   const scaffoldKey = useScaffoldKey();
   const reduxStore = useStore<AppState>();
   const dispatch = useDispatch<AppDispatch>();
@@ -51,13 +55,13 @@ export function ShiftSwapScreen(): ReactNode {
   const mounted = useRef(true);
 
   const fetchSwaps = useCallback(async () => {
-    const byMe = await load(store, true);
-    const toMe = await load(store, false);
+    const byMe = await load(store, texts, true);
+    const toMe = await load(store, texts, false);
     if (!mounted.current) return;
     setSwapsByMe(byMe);
     setSwapsToMe(toMe);
     setLoaded(true);
-  }, [store]);
+  }, [store, texts]);
 
   const refreshShiftSwaps = useCallback(() => {
     setLoaded(false);

@@ -19,6 +19,7 @@ import { TimePicker } from '../../widgets/timePicker';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1, Body2 } from '../../widgets/theme/textStyles';
 import { DateColumn } from '../shared/dayRow';
+import { flowFailureText } from '../shared/failureText';
 import './shiftSwap.css';
 
 /** A quarter of a year, cut to whole days. */
@@ -102,9 +103,10 @@ export function ShiftSwapDateSelector({ shiftId }: ShiftSwapDateSelectorProps): 
     setReady(false);
     setConfirming(false);
     const times = inDayOrder(selectedDays).map(([, day]) => day);
-    dispatch(SubmitTradeShift(shiftId, times)).catch(() => {
-      // No answer the thunk reports (no connection): the same failure text, and the selection kept.
-      dispatch(ShiftSwapTradeAlert(texts.shiftSwapErrorTrade));
+    dispatch(SubmitTradeShift(shiftId, times)).catch((error: unknown) => {
+      // No answer the thunk reports (no connection): said here, and the selection kept.
+      const text = flowFailureText(error, texts, texts.shiftSwapErrorTrade);
+      if (text !== undefined) dispatch(ShiftSwapTradeAlert(text));
     });
   };
 
