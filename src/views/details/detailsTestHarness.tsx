@@ -57,6 +57,12 @@ export function snackBarText(): string | undefined {
   return toast?.message ?? undefined;
 }
 
+/** The message of the newest snack bar still on screen (one of an earlier flow may linger, dismissed). */
+export function shownSnackBarText(): string | undefined {
+  const toasts = Array.from(document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar:not(.overlay-hidden)'));
+  return toasts.at(-1)?.message ?? undefined;
+}
+
 /** The content texts of the page's detail rows, in order. */
 export function rowTexts(): string[] {
   return Array.from(topPage().querySelectorAll('[data-testid="detailRow"] .qv-details-row-content')).map((row) => row.textContent ?? '');

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { Shift } from '../../models/shift/shift';
@@ -14,8 +14,6 @@ import { HorizontalDivider } from '../../widgets/horizontalDivider';
 import { useNavigator } from '../../widgets/navigator/Navigator';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1, Heading5 } from '../../widgets/theme/textStyles';
-import { ShiftSwapDateSelector } from '../shiftSwap/shiftSwapDateSelector';
-import { ShiftSwapOfferSelector } from '../shiftSwap/ShiftSwapOfferSelector';
 import { flowFailureText } from '../shared/failureText';
 
 /** What the shift details screen hands its swap section at every build of a loaded shift. */
@@ -46,6 +44,10 @@ export interface ShiftSwapSectionProps {
 }
 
 const DAY_MS = 86_400_000;
+
+// The pickers load with their first use, not with the schedule that opens this page.
+const ShiftSwapDateSelector = lazy(() => import('../shiftSwap/shiftSwapDateSelector').then((m) => ({ default: m.ShiftSwapDateSelector })));
+const ShiftSwapOfferSelector = lazy(() => import('../shiftSwap/ShiftSwapOfferSelector').then((m) => ({ default: m.ShiftSwapOfferSelector })));
 
 export type SwapButton = 'cancel' | 'swap' | 'accept';
 

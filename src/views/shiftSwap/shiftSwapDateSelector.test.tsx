@@ -4,7 +4,7 @@ import { Config } from '../../config/config';
 import { setPlatformForTesting } from '../../platform/platform';
 import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { dayButton, tap } from '../../widgets/calendars/calendarTestKit';
-import { openPage, snackBarText, topPage } from '../details/detailsTestHarness';
+import { openPage, shownSnackBarText, topPage } from '../details/detailsTestHarness';
 import { defaultTimes, lastTradeDay, ShiftSwapDateSelector, withPickedTime } from './shiftSwapDateSelector';
 
 const server = useSignedInMockServer();
@@ -154,7 +154,7 @@ describe('ShiftSwapDateSelector', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
 
     // Refused: the selector stays with its alert and the selection, back from its spinner.
-    await waitFor(() => expect(snackBarText()).toBe("We've been unable to mark your shift to be traded. Please try again."));
+    await waitFor(() => expect(shownSnackBarText()).toBe("We've been unable to mark your shift to be traded. Please try again."));
     expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(3);
     expect(sent).toEqual([
       {
