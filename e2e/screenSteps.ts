@@ -1,17 +1,10 @@
-// Shared steps of the browser tests that move between drawer screens and answer their dialogs.
+// Shared steps of the browser tests that move between drawer screens, read snack bars and answer dialogs.
 import type { Locator, Page } from 'playwright-core';
-import { topPage, waitForRoute } from './signInFlow';
+import { moveTo, openDrawer, topPage } from './signInFlow';
 
 /** Opens `route` through the drawer tile `label` of the page on top; answers the page it opened. */
 export async function openFromDrawer(page: Page, label: string, route: string): Promise<Locator> {
-  await topPage(page).getByTestId('menuButton').click();
-  const drawer = topPage(page).getByTestId('navigationDrawer');
-  await drawer.waitFor({ state: 'visible' });
-  // The drawer's entry animation.
-  await page.waitForTimeout(350);
-  await drawer.getByRole('button', { name: label }).click();
-  await waitForRoute(page, route);
-  await page.getByTestId('navigationDrawer').waitFor({ state: 'detached' });
+  await moveTo(page, await openDrawer(page), label, route);
   return topPage(page);
 }
 
