@@ -231,11 +231,33 @@ test('swaps in the dark theme', async () => {
     await topPage(page).getByTestId('backButton').click();
     await waitForRoute(page, '/shiftSwap');
     await topPage(page).getByRole('tab', { name: 'Offered by me' }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swaps-by-me-dark');
     await swapItems(topPage(page).getByTestId('shiftSwapsByMe'), 'Give away', 'Pending').first().click();
     const own = await shiftDetails(page);
     await own.getByTestId('shiftSwapCancel').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-cancel-dark');
+    await own.getByTestId('backButton').click();
+    await waitForRoute(page, '/shiftSwap');
+
+    // The refused trade's shift is the user's again, to offer anew.
+    await topPage(page).getByTestId('shiftSwapsByMe').locator('[data-swap-state="REJECTED"]').first().click();
+    const refused = await shiftDetails(page);
+    await refused.getByTestId('shiftSwapOffer').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-details-offer-dark');
+    await refused.getByTestId('shiftSwapOffer').click();
+    await page.getByTestId('shiftSwapDialog').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-dialog-dark');
+    await page.getByTestId('shiftSwapTrade').click();
+    const dates = topPage(page);
+    await dates.getByTestId('shiftSwapDateSelector').waitFor();
+    await dates.locator('[data-current] button.qv-calendar-day[data-day]:not([aria-disabled="true"])').nth(2).click();
+    await dates.getByTestId('shiftSwapDatesContinue').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shift-swap-date-selector-dark');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();
