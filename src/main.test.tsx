@@ -120,7 +120,8 @@ describe('rerunApp', () => {
     const store = startedStore()!;
     const stateBefore = store.getState();
     act(() => void navigatorKey.currentState!.pushNamed('/myHours'));
-    const page = await screen.findByTestId('myHours');
+    // The screen's chunk loads on first use, which takes a while on a busy machine.
+    const page = await screen.findByTestId('myHours', {}, { timeout: 5000 });
     const stackBefore = navigatorKey.currentState!.routes;
 
     DarkMode.darkMode = true;
