@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -13,9 +13,6 @@ import { renderFrames, topPage } from '../../widgets/pageFrames/frameTestHarness
 import { MyOverviewSection } from './myHoursSection';
 
 const TIPS_ERROR = "We've been unable to load your daily tips. Please try again later.";
-
-// Ionic's overlays and the store's round trips can take more than a second on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
