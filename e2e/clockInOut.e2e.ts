@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { DEMO_SHIFT_LOCATIONS } from '../devServer/graphql/sharedRecords';
 import { devServer, launchChromium, openPhonePage, screenshot, type PhonePage } from './helpers';
-import { signInToSchedule, snackBarMessage, useDarkTheme, waitForRoute } from './signInFlow';
+import { moveTo, openDrawer, signInToSchedule, snackBarMessage, topPage, useDarkTheme } from './signInFlow';
 
 let browser: Browser;
 
@@ -22,12 +22,8 @@ const atWork = { latitude: MAIN_HALL.latitude, longitude: MAIN_HALL.longitude };
 // Some 200 m east of the workplaces: out of range, with the workplaces still on the map.
 const farAway = { latitude: MAIN_HALL.latitude, longitude: MAIN_HALL.longitude + 0.003 };
 
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
-
 async function openClockScreen(page: Page): Promise<Locator> {
-  await topPage(page).getByTestId('menuButton').click();
-  await page.getByTestId('navigationDrawer').getByRole('button', { name: 'Clock-in & clock-out' }).click();
-  await waitForRoute(page, '/clockInOut');
+  await moveTo(page, await openDrawer(page), 'Clock-in & clock-out', '/clockInOut');
   return topPage(page);
 }
 
@@ -143,9 +139,7 @@ test('too far away: the far-away texts, then a map with a marker per workplace; 
     await screen.getByTestId('clockInOutActions').waitFor({ timeout: 10_000 });
 
     // Leaving through the drawer ends the position stream: a later move asks the server nothing.
-    await topPage(page).getByTestId('menuButton').click();
-    await page.getByTestId('navigationDrawer').getByRole('button', { name: 'My schedule' }).click();
-    await waitForRoute(page, '/schedule');
+    await moveTo(page, await openDrawer(page), 'My schedule', '/schedule');
     await devServer.clearRequests();
     await phone.context.setGeolocation(farAway);
     await page.waitForTimeout(1500);
