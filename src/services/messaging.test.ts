@@ -7,6 +7,7 @@ import {
   START_CHANNEL_MUTATION,
   startChannel,
 } from './messaging';
+import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 
 const server = useSignedInMockServer();
@@ -27,9 +28,12 @@ describe('fetchConverstationParticipants', () => {
     ]);
   });
 
-  it('fails with "Error" when the reply has no usersById', async () => {
+  it('fails with "Error" when the reply has no usersById, and with the generic failure for users of another shape', async () => {
     replyingToGraphql(server, { data: {} }, graphqlBody);
     await expect(fetchConverstationParticipants([1])).rejects.toEqual(new AppException('Error'));
+    server.resetHandlers();
+    replyingToGraphql(server, { data: { usersById: [{ userId: 'one' }] } }, graphqlBody);
+    await expect(fetchConverstationParticipants([1])).rejects.toEqual(new AppException(GENERIC_FAILURE_MESSAGE));
   });
 });
 

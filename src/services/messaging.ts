@@ -2,6 +2,7 @@ import { isJsonObject, readArray, type JsonObject } from '../models/json';
 import { User } from '../models/user/user';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
+import { parseReply } from './request/helpers';
 
 // The pub/sub identity is asked for too, so a chat message can be checked against its publisher.
 export const CONVERSATION_USER_QUERY = `query ConversationUserQuery($ids: [Int!]!) {
@@ -52,7 +53,7 @@ const GENERIC_ERROR = 'Error';
 export async function fetchConverstationParticipants(ids: readonly number[]): Promise<User[]> {
   const data = await GraphQLRequest.query(CONVERSATION_USER_QUERY, { ids: [...ids] });
   if (!isJsonObject(data) || data.usersById === undefined || data.usersById === null) throw new AppException(GENERIC_ERROR);
-  return readArray(data, 'usersById', 'ConversationUserQuery').map((user) => User.toModel(user));
+  return parseReply(() => readArray(data, 'usersById', 'ConversationUserQuery').map((user) => User.toModel(user)));
 }
 
 /** The "response" of a mutation's root field when its type is `success`; otherwise its message as an AppException. */

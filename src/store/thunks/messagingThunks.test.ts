@@ -3,6 +3,7 @@ import type { RecordingAppBadge } from '../../platform/badge';
 import * as messaging from '../../services/messaging';
 import { navigatorKey, StackNavigator } from '../../utils/navigator';
 import { AppException } from '../../utils/appException';
+import { endSignIn } from '../../services/request/signIn';
 import { ResetAppState } from '../actions/appStateActions';
 import * as A from '../actions/messagingActions';
 import { UnreadNotificationsCount } from '../actions/notificationActions';
@@ -80,6 +81,7 @@ describe('FetchConversations', () => {
     seedHub();
     pubsub.hold.add('listChannels');
     const loading = T.FetchConversations(store);
+    endSignIn();
     store.dispatch(ResetAppState());
     pubsub.release();
     await loading;
@@ -159,6 +161,7 @@ describe('the subscription', () => {
   it('ends a subscription that comes back after sign-out instead of storing it', async () => {
     pubsub.hold.add('subscribe');
     const subscribing = store.dispatch(T.SubscribeToChannels());
+    endSignIn();
     store.dispatch(ResetAppState());
     pubsub.release();
     await subscribing;

@@ -8,6 +8,7 @@ import { PubSubEnvelopeKind, type PubSubEnvelope } from '../../models/messaging/
 import type { User } from '../../models/user/user';
 import { appBadge } from '../../platform/badge';
 import * as messaging from '../../services/messaging';
+import { currentSignIn } from '../../services/request/signIn';
 import { navigatorKey } from '../../utils/navigator';
 import * as pubnubHelpers from '../../utils/pubnubHelpers';
 import { parseTimetoken, timetokenToDate } from '../../utils/timetoken';
@@ -41,19 +42,6 @@ export async function InstantiatePubNubKeyset(store: ThunkStore): Promise<void> 
 const CONVERSATION_ROUTE = '/messaging/conversation';
 const TYPING_TIMEOUT_MS = 3000;
 
-/** Which sign-in a state belongs to; a reply that comes back to another one is dropped. */
-function signInOf(state: AppState): string | undefined {
-  const realm = getSessionRealm(state);
-  const userId = getSessionUserId(state);
-  const hash = getMessagingUserIdHash(state);
-  return realm === undefined || userId === undefined ? undefined : `${realm.realmId}\n${userId}\n${hash ?? ''}`;
-}
-
-/** True while the sign-in seen at `start` is still the current one. */
-function sameSignIn(store: ThunkStore, start: string | undefined): boolean {
-  return start !== undefined && signInOf(store.getState()) === start;
-}
-
 async function alert(pick: (texts: AppLocalizations) => string): Promise<string> {
   return pick(await getLocaleTranslations());
 }
@@ -86,19 +74,19 @@ export async function FetchConversations(store: ThunkStore): Promise<void> {
   const state = getState();
   const realm = getSessionRealm(state);
   const userId = getSessionUserId(state);
-  const start = signInOf(state);
+  const start = currentSignIn();
   let error: string | undefined;
   if (!M.getHasLoadedConversationsWithMetadata(state) && realm !== undefined && userId !== undefined) {
     try {
       const groups = await pubnubHelpers.getChannelGroups(realm.realmId, userId);
       const metadata = await pubnubHelpers.getAllChannelsMetadata(realm.realmId, userId);
-      if (sameSignIn(store, start) && groups.length > 0) {
+      if (start.isCurrent && groups.length > 0) {
         const list = await pubnubHelpers.getConversations(metadata, groups, M.getUnreadMessages(getState()));
-        if (sameSignIn(store, start)) {
+        if (start.isCurrent) {
           dispatch(A.StoreConversationsWithMetadata(list, true));
           const ids = [...new Set(list.flatMap((entry) => entry.channelMetadata.custom.participantIds))];
           const users = await pubnubHelpers.getConversationParticipants(ids);
-          if (sameSignIn(store, start)) dispatch(A.AllConversationParticipantsReceived(users));
+          if (start.isCurrent) dispatch(A.AllConversationParticipantsReceived(users));
         }
       }
     } catch {
@@ -106,7 +94,7 @@ export async function FetchConversations(store: ThunkStore): Promise<void> {
     }
   }
   dispatch(A.LoadedConversations());
-  if (error !== undefined && sameSignIn(store, start)) dispatch(A.FetchConversationsFailed(error));
+  if (error !== undefined && start.isCurrent) dispatch(A.FetchConversationsFailed(error));
 }
 
 /** Pull to refresh: the hub list and the unread counts are read again. */
@@ -119,8 +107,7 @@ export async function RefreshConversations(store: ThunkStore): Promise<void> {
 /** Subscribes to the user's channel group, replacing (and ending) the subscription held before. */
 export function SubscribeToChannels(): AppThunk {
   return async (dispatch, getState) => {
-    const store = { dispatch, getState };
-    const start = signInOf(getState());
+    const start = currentSignIn();
     try {
       const realm = getSessionRealm(getState());
       const userId = getSessionUserId(getState());
@@ -129,7 +116,7 @@ export function SubscribeToChannels(): AppThunk {
       M.getConversationSubscriptions(getState())?.unsubscribe();
       const subscription = await pubnubHelpers.subscribeToChannelGroups([group]);
       // A subscription made for a sign-in that has ended would hear the earlier user's messages.
-      if (!sameSignIn(store, start)) {
+      if (!start.isCurrent) {
         subscription.unsubscribe();
         return;
       }
@@ -145,7 +132,7 @@ export function SubscribeToChannels(): AppThunk {
 export function GetUnreadCountToChannels(): AppThunk {
   return async (dispatch, getState) => {
     const store = { dispatch, getState };
-    const start = signInOf(getState());
+    const start = currentSignIn();
     try {
       const memberships = (await pubnubHelpers.getMemberships()) ?? [];
       const from = new Map<string, bigint>();
@@ -154,9 +141,9 @@ export function GetUnreadCountToChannels(): AppThunk {
         if (last === undefined) return;
         from.set(membership.channel, last + 1n);
       }
-      if (from.size === 0 || !sameSignIn(store, start)) return;
+      if (from.size === 0 || !start.isCurrent) return;
       const counts = await pubnubHelpers.getMessageCounts(from);
-      if (!sameSignIn(store, start)) return;
+      if (!start.isCurrent) return;
       dispatch(A.StoreUnreadMessages(counts));
       await updateMessageCountAndAppBadge(store, unreadTotal(getState(), M.getConversationsWithMetadata(getState()), counts));
     } catch {
@@ -171,10 +158,10 @@ export async function CheckParticipantsExist(store: ThunkStore, ids: readonly nu
   const knownIds = new Set(known.map((user) => user.userId));
   const missing = [...new Set(ids)].filter((id) => !knownIds.has(id));
   if (missing.length === 0) return known;
-  const start = signInOf(store.getState());
+  const start = currentSignIn();
   try {
     const fetched = await pubnubHelpers.getConversationParticipants(missing);
-    if (!sameSignIn(store, start)) return undefined;
+    if (!start.isCurrent) return undefined;
     const all = [...M.getAllConversationParticipants(store.getState())];
     const have = new Set(all.map((user) => user.userId));
     all.push(...fetched.filter((user) => !have.has(user.userId)));
@@ -182,7 +169,7 @@ export async function CheckParticipantsExist(store: ThunkStore, ids: readonly nu
     return all;
   } catch {
     const error = await alert((t) => t.messagingAlertCheckParticipants);
-    if (sameSignIn(store, start)) store.dispatch(A.CheckParticipantsExistsFailed(error));
+    if (start.isCurrent) store.dispatch(A.CheckParticipantsExistsFailed(error));
     return undefined;
   }
 }
@@ -193,10 +180,10 @@ export async function CheckParticipantsExist(store: ThunkStore, ids: readonly nu
 export function FetchConversationMessages(channel: string): AppThunk {
   return async (dispatch, getState) => {
     const store = { dispatch, getState };
-    const start = signInOf(getState());
+    const start = currentSignIn();
     try {
       const history = await pubnubHelpers.getHistory(channel);
-      if (!sameSignIn(store, start)) return;
+      if (!start.isCurrent) return;
       dispatch(A.StoreConversationHistory(history, pubnubHelpers.HISTORY_PAGE_SIZE));
       const formatted = formatMessageListWithDate(history.messages);
       dispatch(A.StoreConversationMessages(mergeMessages(M.getConversationMessages(getState()), formatted)));
@@ -215,7 +202,7 @@ export function FetchConversationMessages(channel: string): AppThunk {
       if (history.endTimetoken !== undefined) dispatch(SetLastReadTimetoken(channel, history.endTimetoken));
     } catch {
       const error = await alert((t) => t.messagingAlertFetchMessages);
-      if (sameSignIn(store, start)) dispatch(A.FetchConversationMessagesFailed(error));
+      if (start.isCurrent) dispatch(A.FetchConversationMessagesFailed(error));
     }
   };
 }
@@ -223,14 +210,13 @@ export function FetchConversationMessages(channel: string): AppThunk {
 /** The next older page, put in front of the messages shown. */
 export function FetchMoreConversationMessagesFromHistory(): AppThunk {
   return async (dispatch, getState) => {
-    const store = { dispatch, getState };
-    const start = signInOf(getState());
+    const start = currentSignIn();
     try {
       const history = M.getConversationHistory(getState());
       const lastIndex = M.getConversationHistoryLastIndex(getState());
       if (!history) return;
       await history.more();
-      if (!sameSignIn(store, start) || M.getConversationHistory(getState()) !== history) return;
+      if (!start.isCurrent || M.getConversationHistory(getState()) !== history) return;
       const loaded = history.messages;
       dispatch(A.StoreConversationHistory(history, loaded.length));
       const fresh = lastIndex < loaded.length ? loaded.slice(lastIndex) : [];
@@ -239,9 +225,9 @@ export function FetchMoreConversationMessagesFromHistory(): AppThunk {
       }
     } catch {
       const error = await alert((t) => t.messagingAlertFetchMessages);
-      if (sameSignIn(store, start)) dispatch(A.FetchMoreConversationMessagesFailed(error));
+      if (start.isCurrent) dispatch(A.FetchMoreConversationMessagesFailed(error));
     } finally {
-      if (sameSignIn(store, start)) dispatch(A.ConversationLoadingMessages(false));
+      if (start.isCurrent) dispatch(A.ConversationLoadingMessages(false));
     }
   };
 }
@@ -335,16 +321,16 @@ export function StartConversation(
   return async (dispatch, getState) => {
     const uuid = getMessagingUserIdHash(getState());
     if (!uuid) throw new MissingMessagingIdentityError();
-    const start = signInOf(getState());
+    const start = currentSignIn();
     try {
       await messaging.startChannel(channelName, sortedParticipantIds, uuid);
-      if (!sameSignIn({ dispatch, getState }, start)) return;
+      if (!start.isCurrent) return;
       void dispatch(SubscribeToChannels());
       const args: ConversationArguments = { channelName, heading, participantIds: [...participantIds] };
       void navigatorKey.currentState?.pushReplacementNamed(CONVERSATION_ROUTE, args);
     } catch {
       const error = await alert((t) => t.messagingAlertStartConversation);
-      if (sameSignIn({ dispatch, getState }, start)) dispatch(A.StartConversationFailed(error));
+      if (start.isCurrent) dispatch(A.StartConversationFailed(error));
     }
   };
 }
@@ -356,7 +342,7 @@ export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
   return async (dispatch, getState) => {
     if (envelope.kind !== PubSubEnvelopeKind.MESSAGE) return;
     const store = { dispatch, getState };
-    const start = signInOf(getState());
+    const start = currentSignIn();
     try {
       const channel = envelope.channel;
       const state = getState();
@@ -379,7 +365,7 @@ export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
         );
       } else {
         const details = await pubnubHelpers.getSingleChannelMetadata(channel);
-        if (!sameSignIn(store, start)) return;
+        if (!start.isCurrent) return;
         const entry: ConversationWithMetadata = {
           conversation,
           lastMessageTime,
@@ -389,7 +375,7 @@ export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
         list = [entry, ...M.getConversationsWithMetadata(getState())];
         if (loaded) {
           await CheckParticipantsExist(store, entry.channelMetadata.custom.participantIds);
-          if (!sameSignIn(store, start)) return;
+          if (!start.isCurrent) return;
         }
       }
       list.sort((a, b) => b.lastMessageTime.getTime() - a.lastMessageTime.getTime());
