@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
@@ -86,10 +86,13 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
         found.push(...users.filter((user) => user.userId !== undefined && inUse.includes(user.userId)));
       }
       if (!live) return;
-      setIds(inUse);
-      setParticipants(found);
-      setTitle(handedHeading ? handedHeading : getParticpantsHeading(userId, getOtherParticipants(userId, found)));
-      setReady(true);
+      // The body is drawn in a transition: the page's entry animation keeps its frames.
+      startTransition(() => {
+        setIds(inUse);
+        setParticipants(found);
+        setTitle(handedHeading ? handedHeading : getParticpantsHeading(userId, getOtherParticipants(userId, found)));
+        setReady(true);
+      });
     })();
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Message } from '../../../models/messaging/message';
 import { PubSubEnvelopeKind, type PubSubEnvelope } from '../../../models/messaging/pubSubEnvelope';
@@ -88,7 +88,12 @@ export interface MessagesListProps {
 
 export function MessagesList({ channelName, participants }: MessagesListProps): ReactNode {
   const dispatch = useDispatch<AppDispatch>();
-  const messages = useSelector(getConversationMessages);
+  // The list follows the store in a transition, so drawing a page of messages yields to input and frames.
+  const stored = useSelector(getConversationMessages);
+  const [messages, setMessages] = useState(stored);
+  useEffect(() => {
+    startTransition(() => setMessages(stored));
+  }, [stored]);
   const loading = useSelector(getConversationIsLoading);
   const lastIndex = useSelector(getConversationHistoryLastIndex);
   const subscription = useSelector(getConversationSubscriptions);
