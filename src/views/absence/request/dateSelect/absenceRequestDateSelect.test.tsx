@@ -1,0 +1,60 @@
+import { waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Config } from '../../../../config/config';
+import { day, HOLIDAY, TYPES } from '../../../../models/absence/absence.testkit';
+import { AbsenceScope } from '../../../../models/absence/absenceScope';
+import type { Session } from '../../../../models/login/session';
+import { useSignedInMockServer } from '../../../../services/request/requestTestSupport';
+import { AbsenceState } from '../../../../store/state/absenceState';
+import { openPage, topPage } from '../../../details/detailsTestHarness';
+import { AbsenceRequestDateSelect } from './absenceRequestDateSelect';
+
+const server = useSignedInMockServer();
+
+const session: Session = {
+  realm: { realmId: 'demo' },
+  user: { userId: 101, absenceHoursDay: 7.5, absenceHoursHalfDay: 3.75 },
+  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
+  settings: { absenceCustomHours: true },
+  permissions: { keys: [] },
+};
+
+describe('request step 1', () => {
+  it('empties everything an abandoned request left behind when it opens', async () => {
+    server.use(
+      http.post(Config.GRAPHQL_URL, () =>
+        HttpResponse.json({ data: { absenceTypes: TYPES.map((type) => ({ __typename: 'AbsenceType', ...type })) } }),
+      ),
+    );
+    const abandoned = AbsenceState.copyWith(AbsenceState.initial(), {
+      absenceStart: day(2024, 7, 1),
+      absenceEnd: day(2024, 7, 6),
+      absenceType: HOLIDAY,
+      absenceScope: AbsenceScope.PM_ONLY,
+      allowanceToUse: 3,
+      absenceDaysOff: [day(2024, 7, 2)],
+      absenceDetails: 'Old message',
+      customAbsenceHours: 9,
+      suggestedDaysOff: { days: [{ date: day(2024, 7, 2), isDayOff: true }] },
+      concurrentAbsences: { total: 3, staffGroup: 2, user: true },
+    });
+    const page = openPage(() => <AbsenceRequestDateSelect />, { session: { session }, absence: abandoned });
+    await waitFor(() => expect(within(topPage()).queryByTestId('absenceRequestDateSelect')).not.toBeNull());
+
+    expect(page.store.getState().absence).toMatchObject({
+      absenceStart: undefined,
+      absenceEnd: undefined,
+      absenceType: undefined,
+      absenceScope: undefined,
+      allowanceToUse: 0,
+      absenceDaysOff: [],
+      absenceDetails: undefined,
+      customAbsenceHours: undefined,
+      suggestedDaysOff: { days: [] },
+      concurrentAbsences: { total: 0, staffGroup: 0, user: false },
+    });
+    // Nobody is away over dates not yet chosen, so Continue is open.
+    expect(within(topPage()).queryByTestId('absenceWarningAlert')).toBeNull();
+    expect(within(topPage()).getByTestId('absenceRequestContinue').closest('[aria-disabled="true"], [disabled]')).toBeNull();
+  });
+});
