@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { createDemoData } from '../devServer/data';
 import { allowancePeriods } from '../devServer/graphql/absence';
+import { openAbsenceFromDrawer } from './absenceFlow';
 import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
 import { enterOrganisation, signInToSchedule, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
@@ -17,19 +18,6 @@ after(async () => {
 });
 
 beforeEach(() => devServer.reset());
-
-/** Opens "Absence" from the drawer of the page on top and waits for the overview to load. */
-async function openAbsenceFromDrawer(page: Page): Promise<Locator> {
-  await topPage(page).getByTestId('menuButton').click();
-  const drawer = topPage(page).getByTestId('navigationDrawer');
-  await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
-  await drawer.getByRole('button', { name: 'Absence' }).click();
-  await waitForRoute(page, '/absence');
-  const top = topPage(page);
-  await top.getByTestId('absence').waitFor();
-  return top;
-}
 
 const pageTitleOf = (page: Locator): Promise<string | null> => page.getAttribute('aria-label');
 

@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { createDemoData, type DemoData } from '../devServer/data';
 import { colleagueAbsenceDay } from '../devServer/graphql/absence';
 import { scheduleOf } from '../devServer/scheduleData';
+import { openAbsenceFromDrawer } from './absenceFlow';
 import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
@@ -50,13 +51,7 @@ const fullDate = (day: Date) =>
   new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(day);
 
 async function openRequest(page: Page): Promise<Locator> {
-  await topPage(page).getByTestId('menuButton').click();
-  const drawer = topPage(page).getByTestId('navigationDrawer');
-  await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
-  await drawer.getByRole('button', { name: 'Absence' }).click();
-  await waitForRoute(page, '/absence');
-  await topPage(page).getByTestId('absence').waitFor();
+  await openAbsenceFromDrawer(page);
   await topPage(page).getByTestId('absenceRequest').click();
   await waitForRoute(page, '/absence/request/dateSelect');
   const top = topPage(page);

@@ -1,7 +1,10 @@
-import type { AbsenceType } from '../../../models/absence/absenceType';
+import { AbsenceScope } from '../../../models/absence/absenceScope';
+import { findDayOffType, type AbsenceType } from '../../../models/absence/absenceType';
 import type { AllowanceUnit } from '../../../models/absence/allowanceUnit';
 import { parseIsoTime } from '../../../models/absence/isoTime';
 import { KeyValuePair } from '../../../models/keyValuePair';
+import type { AppState } from '../../../store/appState';
+import { getAbsenceEnd, getAbsenceScope, getAbsenceStart, getAbsenceType, getAbsenceTypes } from '../../../store/selectors/absenceSelectors';
 import { createAbsenceDaysListBasic } from '../../../store/thunks/helpers/absenceHelpers';
 
 /** The days that the spread day list books as days off, in its order. */
@@ -29,4 +32,25 @@ export async function generateDaysOffList(
 /** The types the user may pick, in order: key the type id, text its name. */
 export function filterAbsenceTypes(types: readonly AbsenceType[]): KeyValuePair<number>[] {
   return types.filter((type) => type.isAllowed === true).map((type) => KeyValuePair.of(type.absenceTypeId, type.name));
+}
+
+/** The request the earlier steps stored, as the later steps read it. */
+export interface RequestUnderway {
+  readonly requestedType: AbsenceType;
+  readonly dayOffType: AbsenceType;
+  /** Local midnight of the first day. */
+  readonly start: Date;
+  /** Local midnight after the last day. */
+  readonly end: Date;
+  readonly scope: AbsenceScope;
+}
+
+/** The stored request; none when a part of it, or the organisation's day-off type, is missing. */
+export function requestUnderway(state: AppState): RequestUnderway | undefined {
+  const requestedType = getAbsenceType(state);
+  const dayOffType = findDayOffType(getAbsenceTypes(state));
+  const start = getAbsenceStart(state);
+  const end = getAbsenceEnd(state);
+  if (requestedType === undefined || dayOffType === undefined || start === undefined || end === undefined) return undefined;
+  return { requestedType, dayOffType, start, end, scope: getAbsenceScope(state) ?? AbsenceScope.ALL_DAY };
 }

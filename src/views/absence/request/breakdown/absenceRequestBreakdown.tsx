@@ -3,7 +3,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useAppLocalizations } from '../../../../l10n/appLocalizations';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
-import { findDayOffType, type AbsenceType } from '../../../../models/absence/absenceType';
+import type { AbsenceType } from '../../../../models/absence/absenceType';
 import type { Allowance } from '../../../../models/absence/allowance';
 import { AllowanceUnit } from '../../../../models/absence/allowanceUnit';
 import type { SuggestedDaysOff } from '../../../../models/absence/suggestedDaysOff';
@@ -12,16 +12,7 @@ import {
   AbsenceRequestReset,
   SuggestedDaysOffRetrieveFailedAcknowledged,
 } from '../../../../store/actions/absenceActions';
-import {
-  getAbsenceBreakdownAlert,
-  getAbsenceEnd,
-  getAbsenceScope,
-  getAbsenceStart,
-  getAbsenceType,
-  getAbsenceTypes,
-  getCustomAbsenceHours,
-  getHolidayAllowances,
-} from '../../../../store/selectors/absenceSelectors';
+import { getAbsenceBreakdownAlert, getCustomAbsenceHours, getHolidayAllowances } from '../../../../store/selectors/absenceSelectors';
 import { getUserAbsenceHoursDay, getUserAbsenceHoursHalfDay } from '../../../../store/selectors/sessionSelectors';
 import type { AppDispatch, AppStore } from '../../../../store/store';
 import { GetAllowanceImpact, GetSuggestedDaysOff, type ImpactAnswer } from '../../../../store/thunks/absenceThunks';
@@ -44,7 +35,7 @@ import { Body1 } from '../../../../widgets/theme/textStyles';
 import { Validations, ValidationsType } from '../../../../widgets/validations';
 import { formatShortest, formatTwoDecimals, pluralUnitWord, unitWord } from '../../formats';
 import { CONFIRM_ROUTE } from '../dateSelect/absenceRequestDateSelect';
-import { generateDaysOffList } from '../helpers';
+import { generateDaysOffList, requestUnderway } from '../helpers';
 import { AbsenceAllowanceBar } from './absenceAllowanceBar';
 import { AbsenceAllowanceCalendar } from './absenceAllowanceCalendar';
 import { AllowanceRows } from './allowanceRows';
@@ -163,17 +154,14 @@ export function AbsenceRequestBreakdown(): ReactNode {
     mounted.current = true;
     void (async () => {
       const state = store.getState();
-      const requestedType = getAbsenceType(state);
-      const dayOffType = findDayOffType(getAbsenceTypes(state));
-      const start = getAbsenceStart(state);
-      const end = getAbsenceEnd(state);
-      const scope = getAbsenceScope(state) ?? AbsenceScope.ALL_DAY;
+      const request = requestUnderway(state);
       const customHours = getCustomAbsenceHours(state);
-      if (requestedType === undefined || dayOffType === undefined || start === undefined || end === undefined) {
+      if (request === undefined) {
         setSetupFailed(true);
         setLoaded(true);
         return;
       }
+      const { requestedType, dayOffType, start, end, scope } = request;
       try {
         const suggestions = await GetSuggestedDaysOff(store, start, end);
         const suggestedDates = (suggestions?.days ?? []).filter((day) => day.isDayOff).map((day) => day.date);

@@ -2,18 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useAppLocalizations } from '../../../../l10n/appLocalizations';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
-import { findDayOffType, isAllowanceBacked, type AbsenceType } from '../../../../models/absence/absenceType';
+import { isAllowanceBacked, type AbsenceType } from '../../../../models/absence/absenceType';
 import type { Allowance } from '../../../../models/absence/allowance';
 import { AllowanceUnit } from '../../../../models/absence/allowanceUnit';
 import { AbsenceDetailsSubmit, AbsenceSubmitFailed, AbsenceSubmitFailedAcknowledged } from '../../../../store/actions/absenceActions';
 import {
   getAbsenceDaysOff,
   getAbsenceDetailAlert,
-  getAbsenceEnd,
-  getAbsenceScope,
-  getAbsenceStart,
-  getAbsenceType,
-  getAbsenceTypes,
   getAllowanceToUse,
   getCustomAbsenceHours,
   getHolidayAllowances,
@@ -43,6 +38,7 @@ import { TitleRow } from '../../../../widgets/titleRow';
 import { unitWord } from '../../formats';
 import { AllowanceRows } from '../breakdown/allowanceRows';
 import { timeZoneCorrection } from '../breakdown/absenceRequestBreakdown';
+import { requestUnderway } from '../helpers';
 import { AbsenceRequestOverview } from './absenceRequestOverview';
 import '../../absence.css';
 
@@ -92,15 +88,12 @@ export function AbsenceRequestConfirm(): ReactNode {
     mounted.current = true;
     void (async () => {
       const state = store.getState();
-      const requestedType = getAbsenceType(state);
-      const dayOffType = findDayOffType(getAbsenceTypes(state));
-      const start = getAbsenceStart(state);
-      const end = getAbsenceEnd(state);
-      const scope = getAbsenceScope(state) ?? AbsenceScope.ALL_DAY;
-      if (requestedType === undefined || dayOffType === undefined || start === undefined || end === undefined) {
+      const request = requestUnderway(state);
+      if (request === undefined) {
         setLoaded(true);
         return;
       }
+      const { requestedType, dayOffType, start, end, scope } = request;
       const inRange = touchingAllowances(getHolidayAllowances(state), start, end);
       let impact: ImpactAnswer;
       try {
