@@ -17,7 +17,7 @@ import {
 import { SessionLoaded } from '../actions/sessionActions';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
-import { GetAllowanceImpact, GetConcurrentAbsences, GetHolidayAllowance, SubmitAbsenceRequest } from './absenceThunks';
+import { GetAllowanceImpact, GetConcurrentAbsences, GetHolidayAllowance, GetSuggestedDaysOff, SubmitAbsenceRequest } from './absenceThunks';
 
 const server = useSignedInMockServer();
 
@@ -230,5 +230,14 @@ describe('GetHolidayAllowance', () => {
     const before = store.getState();
     expect(await GetHolidayAllowance(store)).toBeUndefined();
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('GetSuggestedDaysOff', () => {
+  it('answers an empty suggestion after a failure and says so on the breakdown', async () => {
+    answering({});
+    requestUnderway();
+    expect(await GetSuggestedDaysOff(store, monday, friday)).toEqual({ days: [] });
+    expect(store.getState().absence.absenceBreakdownAlert).toBe("We've been unable to fetch your suggested days off.");
   });
 });

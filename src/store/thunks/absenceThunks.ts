@@ -128,12 +128,24 @@ export async function GetAbsenceTypes(store: ThunkStore): Promise<void> {
 export async function GetSuggestedDaysOff(store: ThunkStore, start: Date, end: Date): Promise<SuggestedDaysOff | undefined> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return undefined;
-  const { value, current } = await reporting(store, () => absence.fetchSuggestedDaysOff(start, end, userId), (texts) =>
-    SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff),
-  );
-  if (!current) return undefined;
-  const suggestion = value ?? SuggestedDaysOff.empty();
+  const signIn = currentSignIn();
+  let failed = false;
+  let suggestion: SuggestedDaysOff;
+  try {
+    suggestion = await absence.fetchSuggestedDaysOff(start, end, userId);
+  } catch (error) {
+    if (!signIn.isCurrent) return undefined;
+    if (!(error instanceof AppException)) throw error;
+    suggestion = SuggestedDaysOff.empty();
+    failed = true;
+  }
+  if (!signIn.isCurrent) return undefined;
   store.dispatch(SuggestedDaysOffRetrieved(suggestion));
+  // After the suggestion is stored: that copy would clear an alert stored before it.
+  if (failed) {
+    const texts = await getLocaleTranslations();
+    if (signIn.isCurrent) store.dispatch(SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff));
+  }
   return suggestion;
 }
 
