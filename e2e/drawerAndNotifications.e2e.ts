@@ -178,7 +178,7 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     drawer = await openDrawer(page);
     await moveTo(page, drawer, 'Shift broadcasts', '/shiftBroadcast');
     await expectStack(page, ['/schedule', '/shiftBroadcast']);
-    await topPage(page).getByLabel('Back').first().click();
+    assert.equal(await pressAndroidBack(page), false, 'the back button pops the broadcasts screen');
     await waitForRoute(page, '/schedule');
     drawer = await openDrawer(page);
     await moveTo(page, drawer, 'Settings', '/settings');
