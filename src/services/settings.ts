@@ -1,6 +1,9 @@
 import { asJsonObject, readObject, readOptionalString } from '../models/json';
 import { Preferences } from '../models/settings/preferences';
+import { isIOS } from '../platform/platform';
 import { AppException } from '../utils/appException';
+import { LOOPBACK_REDIRECT_URI } from './login';
+import { APIRequest } from './request/apiRequest';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
 
@@ -73,5 +76,22 @@ export async function getPreferences(): Promise<Preferences> {
 export async function updatePreferences({ notifications, profile }: PreferencesUpdate): Promise<void> {
   await GraphQLRequest.query(UPDATE_PREFERENCES_MUTATION, {
     input: { notifications: notifications ?? null, profile: profile ?? null },
+  });
+}
+
+export const CHANGE_PASSWORD_PATH = '/oauth/changePassword/edit';
+
+/**
+ * Changes the user's password. The body's members go in this order: client, redirect, user, current
+ * password, new password, realm. A refusal becomes an AppException with the reply body; the reply is not read.
+ */
+export async function changePassword(password: string, newPassword: string, email: string, realm: string): Promise<void> {
+  await APIRequest.put(CHANGE_PASSWORD_PATH, {
+    client_id: isIOS() ? 'qv_ios' : 'qv_android',
+    redirect_uri: LOOPBACK_REDIRECT_URI,
+    username: email,
+    password,
+    new_password: newPassword,
+    realm,
   });
 }

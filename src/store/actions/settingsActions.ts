@@ -23,3 +23,14 @@ export const InitialPreferencesUpdateFailed = createAction<Alert>('InitialPrefer
 
 /** The settings home has shown the outcome of an edit; the one action that empties it. */
 export const ChangePasswordSuccessAlertAcknowledged = createAction('ChangePasswordSuccessAlertAcknowledged');
+
+/** A profile update went through; its success text is shown by the settings home. */
+export const PreferencesUpdateSuccessAlert = createAction<Alert>('PreferencesUpdateSuccessAlert');
+
+/** The password was changed; its success text is shown by the settings home. */
+export const ChangePasswordSuccessAlert = createAction<Alert>('ChangePasswordSuccessAlert');
+
+/** The password change failed; the page shows the fixed failure text whatever this carries. */
+export const ChangePasswordFailedAlert = createAction<Alert>('ChangePasswordFailedAlert');
+/** The change-password page has shown its failure text. */
+export const ChangePasswordFailedAlertAcknowledged = createAction('ChangePasswordFailedAlertAcknowledged');

@@ -1,7 +1,11 @@
 import type { UnknownAction } from 'redux';
 import type { Preferences } from '../../models/settings/preferences';
 import {
+  ChangePasswordFailedAlert,
+  ChangePasswordFailedAlertAcknowledged,
+  ChangePasswordSuccessAlert,
   ChangePasswordSuccessAlertAcknowledged,
+  PreferencesUpdateSuccessAlert,
   InitialPreferencesUpdateFailed,
   PreferencesFetchFailed,
   PreferencesFetchFailedAcknowledged,
@@ -9,7 +13,19 @@ import {
   PreferencesUpdateFailed,
 } from '../actions/settingsActions';
 import { AppState } from '../appState';
-import { getEditSettingsAlert, getNotificationPreferencesAlert } from '../selectors/settingsSelectors';
+import { NotificationSection } from '../../models/settings/notificationSection';
+import {
+  getAbsencePreferences,
+  getCostControlPreferences,
+  getEditSettingsAlert,
+  getManagementPreferences,
+  getNotificationPreferences,
+  getNotificationPreferencesAlert,
+  getOtherPreferences,
+  getPersonalPreferences,
+  getRotaPreferences,
+  getShiftPreferences,
+} from '../selectors/settingsSelectors';
 import { SettingsState } from '../state/settingsState';
 import { settingsReducer } from './settingsReducer';
 
@@ -33,6 +49,10 @@ describe('settingsReducer', () => {
     ['fetched preferences replace the stored ones and leave the alerts', loaded, PreferencesRetrieved(fetched), { ...loaded, preferences: fetched }],
     ['acknowledging the edit outcome empties it, whichever action set it', loaded, ChangePasswordSuccessAlertAcknowledged(), { ...loaded, editSettingsAlert: '' }],
     ['acknowledging the edit outcome leaves the other alerts', initial, ChangePasswordSuccessAlertAcknowledged(), { ...initial, editSettingsAlert: '' }],
+    ['a saved profile stores its success text for the settings home', initial, PreferencesUpdateSuccessAlert({ error: 'Saved' }), { ...initial, editSettingsAlert: 'Saved' }],
+    ['a changed password stores its success text for the settings home', loaded, ChangePasswordSuccessAlert({ error: 'Changed' }), { ...loaded, editSettingsAlert: 'Changed' }],
+    ['a failed password change stores the fixed text whatever it carries', initial, ChangePasswordFailedAlert({ error: 'Other' }), { ...initial, changePasswordAlert: "We've been unable to change your password. Check your existing password is correct and try again." }],
+    ['acknowledging the password failure empties it', loaded, ChangePasswordFailedAlertAcknowledged(), { ...loaded, changePasswordAlert: '' }],
     ['another action changes nothing', loaded, { type: 'CalendarLoaded' }, loaded],
   ])('%s', (_name, before, action, after) => {
     expect(settingsReducer(before, action)).toEqual(after);
@@ -64,5 +84,25 @@ describe('settings selectors', () => {
   ])('%s', (_name, slice, preferencesAlert, editAlert) => {
     expect(getNotificationPreferencesAlert(state(slice))).toBe(preferencesAlert);
     expect(getEditSettingsAlert(state(slice))).toBe(editAlert);
+  });
+});
+
+describe('preference selectors', () => {
+  const state = (preferences: Preferences | undefined): AppState => ({ ...AppState.initial(), settings: { ...initial, preferences } });
+  const setting = (id: number, section: NotificationSection) => ({ id, push: true, section });
+  const stored: Preferences = {
+    notifications: [setting(17, NotificationSection.ROTA_UPDATES), setting(9, NotificationSection.SHIFT_SWAPS), setting(1, NotificationSection.ROTA_UPDATES)],
+    profile: { mobile: '07700900123' },
+  };
+  const sections = [getRotaPreferences, getShiftPreferences, getAbsencePreferences, getCostControlPreferences, getManagementPreferences, getOtherPreferences];
+
+  it('give none before the first fetch', () => {
+    expect([getNotificationPreferences, getPersonalPreferences, ...sections].map((select) => select(state(undefined)))).toEqual(Array(8).fill(undefined));
+  });
+
+  it('split the stored list by section in stored order, empty where a section has none', () => {
+    expect(sections.map((select) => select(state(stored))?.map((s) => s.id))).toEqual([[17, 1], [9], [], [], [], []]);
+    expect(getPersonalPreferences(state(stored))).toBe(stored.profile);
+    expect(getNotificationPreferences(state(stored))).toBe(stored.notifications);
   });
 });

@@ -4,10 +4,21 @@ import { Config } from '../../config/config';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
 import { navigatorKey } from '../../utils/navigator';
-import { PreferencesFetchFailedAcknowledged } from '../actions/settingsActions';
 import { getEditSettingsAlert, getNotificationPreferencesAlert } from '../selectors/settingsSelectors';
 import { createAppStore, type AppStore } from '../store';
-import { GetPreferences, UpdateInitialNotificationPreferences } from './settingsThunks';
+import type { Session } from '../../models/login/session';
+import { session as scheduleSession } from '../../views/schedule/scheduleTestKit';
+import { NotificationSection } from '../../models/settings/notificationSection';
+import { ChangePasswordSuccessAlertAcknowledged, PreferencesFetchFailedAcknowledged, PreferencesRetrieved } from '../actions/settingsActions';
+import { SessionLoaded } from '../actions/sessionActions';
+import { getDoNotDisturbTime, getSession } from '../selectors/sessionSelectors';
+import {
+  GetPreferences,
+  UpdateDoNotDisturb,
+  UpdateInitialNotificationPreferences,
+  UpdateNotificationPreferences,
+  UpdatePersonalPreferences,
+} from './settingsThunks';
 
 const WELCOME_ERROR = "We've been unable to update your notification preferences. Please try again.";
 
@@ -145,5 +156,140 @@ describe('GetPreferences', () => {
     replying(() => HttpResponse.error());
     await expect(GetPreferences(store)).rejects.toThrow();
     expect(store.getState().settings).toEqual(createAppStore().getState().settings);
+  });
+});
+
+const UPDATE_FAILED = "We've not been able to update your settings. Please try again.";
+const updated = { data: { updatePreferences: { id: '101' } } };
+const variablesOf = (sent: unknown[]) => sent.map((body) => (body as { variables?: unknown }).variables);
+const isPreferencesQuery = (body: unknown) => /^query PreferencesQuery/.test((body as { query: string }).query);
+
+/** The mutation gets `mutation`, the refetch gets the stored preferences back. */
+function answering(mutation: JsonBodyType, refetch: JsonBodyType = { data: { preferences: { __typename: 'Preferences', notifications: [], profile: null } } }) {
+  const sent: unknown[] = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      const body = await request.json();
+      sent.push(body);
+      return HttpResponse.json(isPreferencesQuery(body) ? refetch : mutation);
+    }),
+  );
+  return sent;
+}
+
+describe('UpdateNotificationPreferences', () => {
+  const stored = {
+    notifications: [
+      { id: 1, name: 'Rota publishing', email: true, sms: false, push: true, section: NotificationSection.ROTA_UPDATES },
+      { id: 16, name: 'Critical shift update', email: false, sms: true, push: true, section: NotificationSection.ROTA_UPDATES },
+      { id: 27, name: 'New shift available', email: true, sms: true, push: false, section: NotificationSection.SHIFT_SWAPS },
+    ],
+  };
+
+  it('sends every stored setting with e-mail and text as stored and push from the map (absent is off), as 0/1, then refetches', async () => {
+    store.dispatch(PreferencesRetrieved(stored));
+    const sent = answering(updated);
+
+    await store.dispatch(UpdateNotificationPreferences(new Map([[1, false], [27, true]])));
+
+    expect(variablesOf(sent)).toEqual([
+      {
+        input: {
+          notifications: [
+            { id: '1', name: 'Rota publishing', email: 1, sms: 0, push: 0 },
+            { id: '16', name: 'Critical shift update', email: 0, sms: 1, push: 0 },
+            { id: '27', name: 'New shift available', email: 1, sms: 1, push: 1 },
+          ],
+          profile: null,
+        },
+      },
+      undefined,
+    ]);
+    expect(store.getState().settings.preferences?.notifications).toEqual([]);
+  });
+
+  it('without stored preferences sends nothing and says nothing', async () => {
+    const sent = answering(updated);
+    await store.dispatch(UpdateNotificationPreferences(new Map([[1, true]])));
+    expect(sent).toEqual([]);
+    expect(getEditSettingsAlert(store.getState())).toBeUndefined();
+  });
+
+  it('a refusal leaves its text for the settings home and does not refetch', async () => {
+    store.dispatch(PreferencesRetrieved(stored));
+    const before = store.getState().settings.preferences;
+    const sent = answering({ errors: [{ message: 'Locked' }] });
+    await store.dispatch(UpdateNotificationPreferences(new Map()));
+    expect(sent).toHaveLength(1);
+    expect(getEditSettingsAlert(store.getState())).toBe(UPDATE_FAILED);
+    expect(store.getState().settings.preferences).toBe(before);
+  });
+});
+
+describe('UpdatePersonalPreferences', () => {
+  it('sends the three profile fields, refetches, reports success and closes the page', async () => {
+    void navigator.pushNamed('/settings');
+    void navigator.pushNamed('/settings/personal');
+    const sent = answering(updated);
+
+    await store.dispatch(UpdatePersonalPreferences({ email: '', mobile: '07700900999', kioskPin: '' }));
+
+    expect(variablesOf(sent)[0]).toEqual({ input: { notifications: null, profile: { email: '', mobile: '07700900999', kioskPin: '' } } });
+    expect(sent).toHaveLength(2);
+    expect(getEditSettingsAlert(store.getState())).toBe('You have successfully updated your settings!');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/settings']);
+    store.dispatch(ChangePasswordSuccessAlertAcknowledged());
+    expect(getEditSettingsAlert(store.getState())).toBe('');
+  });
+
+  it('a refusal reports it and keeps the page open', async () => {
+    void navigator.pushNamed('/settings/personal');
+    answering({ errors: [{ message: 'Invalid mobile' }] });
+    await store.dispatch(UpdatePersonalPreferences({ mobile: '1' }));
+    expect(getEditSettingsAlert(store.getState())).toBe(UPDATE_FAILED);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/settings/personal']);
+  });
+});
+
+describe('UpdateDoNotDisturb (Europe/London)', () => {
+  const DND_FAILED = "We've not been able to snooze your notifications just then. Please try again.";
+  const signedIn = (end?: Date) => {
+    const session: Session = { ...scheduleSession, user: { userId: 101, userNotificationSnoozeTtl: end } };
+    store.dispatch(SessionLoaded({ session }));
+    return session;
+  };
+  const sentEnd = (sent: unknown[]) => (variablesOf(sent)[0] as { input: { profile: { notificationSnoozeTtl: unknown } } }).input.profile.notificationSnoozeTtl;
+
+  it.each([
+    ['a summer end', new Date(2026, 6, 14, 22, 0), '2026-07-14T21:00:00.000Z'],
+    ['a winter end', new Date(2026, 0, 14, 22, 0), '2026-01-14T22:00:00.000Z'],
+    ['an end after the clocks go forward', new Date(2026, 2, 29, 12, 30, 15), '2026-03-29T11:30:15.000Z'],
+  ])('%s is sent in UTC with milliseconds, and the session user keeps it in place', async (_name, end, utc) => {
+    const session = signedIn();
+    const sent = answering(updated);
+
+    expect(await store.dispatch(UpdateDoNotDisturb(end))).toBe(true);
+
+    expect(sentEnd(sent)).toBe(utc);
+    expect(variablesOf(sent)[0]).toEqual({ input: { notifications: null, profile: { notificationSnoozeTtl: utc } } });
+    expect(getSession(store.getState())).toBe(session);
+    expect(getDoNotDisturbTime(store.getState())).toBe(end);
+  });
+
+  it('switching off sends null and clears the end', async () => {
+    signedIn(new Date(2026, 6, 14, 22, 0));
+    const sent = answering(updated);
+    expect(await store.dispatch(UpdateDoNotDisturb(undefined))).toBe(true);
+    expect(sentEnd(sent)).toBeNull();
+    expect(getDoNotDisturbTime(store.getState())).toBeUndefined();
+  });
+
+  it('a refusal keeps the old end, reports it and answers false', async () => {
+    const earlier = new Date(2026, 6, 14, 22, 0);
+    signedIn(earlier);
+    answering({ errors: [{ message: 'Nope' }] });
+    expect(await store.dispatch(UpdateDoNotDisturb(new Date(2026, 6, 15, 9, 0)))).toBe(false);
+    expect(getDoNotDisturbTime(store.getState())).toBe(earlier);
+    expect(getEditSettingsAlert(store.getState())).toBe(DND_FAILED);
   });
 });

@@ -1,13 +1,27 @@
 import type { Preferences } from '../../models/settings/preferences';
+import type { ProfileSetting } from '../../models/settings/profileSetting';
 import * as settings from '../../services/settings';
 import { storage } from '../../services/request/request';
 import { currentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
-import { COMPLETED_WELCOME } from '../../utils/secureKeys';
+import { getKey } from '../../utils/preferences';
+import { BIOMETRICS_ENABLED, COMPLETED_WELCOME, isFlagSet, PASSWORD } from '../../utils/secureKeys';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
-import { InitialPreferencesUpdateFailed, PreferencesFetchFailed, PreferencesRetrieved } from '../actions/settingsActions';
+import { UpdateSession } from '../actions/sessionActions';
+import {
+  ChangePasswordFailedAlert,
+  ChangePasswordSuccessAlert,
+  InitialPreferencesUpdateFailed,
+  PreferencesFetchFailed,
+  PreferencesRetrieved,
+  PreferencesUpdateFailed,
+  PreferencesUpdateSuccessAlert,
+} from '../actions/settingsActions';
+import { getSession, getSessionRealm, getSessionUser } from '../selectors/sessionSelectors';
+import { getNotificationPreferences } from '../selectors/settingsSelectors';
 import type { AppThunk, ThunkStore } from '../store';
+import { cryptor, ReauthenticateLogin } from './loginThunks';
 
 const SCHEDULE_ROUTE = '/schedule';
 
@@ -57,5 +71,158 @@ export function UpdateInitialNotificationPreferences(keepEmailAndText: boolean):
     await storage().write(COMPLETED_WELCOME, 'true');
     // The push resolves only when the route is popped, so nobody waits for it.
     void navigatorKey.currentState?.pushNamedAndRemoveAll(SCHEDULE_ROUTE);
+  };
+}
+
+const flag = (on: boolean | undefined): settings.PreferenceFlag => (on === true ? 1 : 0);
+
+/**
+ * The whole stored list goes back with e-mail and text as stored and push from `pushFlags`; a type the map
+ * does not name is sent with push off. Without stored preferences nothing is sent.
+ */
+export function notificationPreferencesInput(
+  stored: readonly { id?: number; name?: string; email?: boolean; sms?: boolean }[],
+  pushFlags: ReadonlyMap<number, boolean>,
+): settings.NotificationPreferenceInput[] {
+  return stored.map((setting) => ({
+    id: setting.id === undefined ? '' : String(setting.id),
+    name: setting.name,
+    email: flag(setting.email),
+    sms: flag(setting.sms),
+    push: flag(setting.id === undefined ? false : pushFlags.get(setting.id)),
+  }));
+}
+
+/** Saves the push choice of every notification type, then fetches the preferences again. */
+export function UpdateNotificationPreferences(pushFlags: ReadonlyMap<number, boolean>): AppThunk {
+  return async (dispatch, getState) => {
+    const stored = getNotificationPreferences(getState());
+    if (stored === undefined) return;
+    try {
+      await settings.updatePreferences({ notifications: notificationPreferencesInput(stored, pushFlags), profile: null });
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      const texts = await getLocaleTranslations();
+      dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
+      return;
+    }
+    await GetPreferences({ dispatch, getState });
+  };
+}
+
+/** Saves the profile, fetches the preferences again and closes the page; a refusal keeps the page open. */
+export function UpdatePersonalPreferences(profile: ProfileSetting): AppThunk {
+  return async (dispatch, getState) => {
+    const texts = await getLocaleTranslations();
+    try {
+      await settings.updatePreferences({
+        notifications: null,
+        profile: { email: profile.email ?? null, mobile: profile.mobile ?? null, kioskPin: profile.kioskPin ?? null },
+      });
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
+      return;
+    }
+    await GetPreferences({ dispatch, getState });
+    dispatch(PreferencesUpdateSuccessAlert({ error: texts.settingsUpdateSettingsSuccess }));
+    navigatorKey.currentState?.pop();
+  };
+}
+
+/**
+ * Snoozes notifications until `end` (local time), or switches the snooze off without one. The session
+ * user keeps the end only once the server has it. Answers whether the server took the change, so the
+ * screen shows what is really in force.
+ */
+export function UpdateDoNotDisturb(end: Date | undefined): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    try {
+      await settings.updatePreferences({ notifications: null, profile: { notificationSnoozeTtl: end ? end.toISOString() : null } });
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      const texts = await getLocaleTranslations();
+      dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdateDoNotDisturbError }));
+      return false;
+    }
+    const session = getSession(getState());
+    if (session) {
+      // The one record changed in place: the session's readers rebuild on the dispatch.
+      session.user.userNotificationSnoozeTtl = end;
+      dispatch(UpdateSession({ session }));
+    }
+    return true;
+  };
+}
+
+/** How a password change ended, so its page always leaves its spinner. */
+export type ChangePasswordOutcome =
+  /** Changed and signed in again; the page has been closed. */
+  | 'changed'
+  /** Not changed; the failure text is in the settings slice. */
+  | 'failed'
+  /** Changed on the server, but signing in with the new password failed: the user must sign in again. */
+  | 'changedSignInAgain';
+
+/**
+ * Keeps the enciphered password for biometric sign-in only while that is switched on; otherwise no copy
+ * of it stays on the device.
+ */
+async function keepPasswordForBiometrics(newPassword: string): Promise<void> {
+  const secure = storage();
+  if (!isFlagSet(await secure.read(BIOMETRICS_ENABLED))) {
+    await secure.delete(PASSWORD);
+    return;
+  }
+  const cipherText = await cryptor.encrypt(newPassword, await getKey());
+  // A cipher that answers with nothing leaves no password rather than a stale one.
+  if (cipherText === undefined) await secure.delete(PASSWORD);
+  else await secure.write(PASSWORD, cipherText);
+}
+
+/** The stored password, deciphered; none when nothing usable is stored. */
+async function storedPassword(): Promise<string | undefined> {
+  const cipherText = await storage().read(PASSWORD);
+  if (!cipherText) return undefined;
+  return cryptor.decrypt(cipherText, await getKey());
+}
+
+/**
+ * Changes the password. After a biometric confirmation the stored password is sent as the current one;
+ * without a stored password the change fails, so the user types it. Once the server has accepted the new
+ * password the app signs in again with it; when that fails the user is told to sign in again.
+ */
+export function ChangePassword(biometricConfirmed: boolean, currentPassword: string, newPassword: string): AppThunk<Promise<ChangePasswordOutcome>> {
+  return async (dispatch, getState) => {
+    const texts = await getLocaleTranslations();
+    const failed = (): ChangePasswordOutcome => {
+      dispatch(ChangePasswordFailedAlert({ error: texts.settingsChangePasswordError }));
+      return 'failed';
+    };
+    const user = getSessionUser(getState());
+    const realm = getSessionRealm(getState());
+    if (!user?.email || !realm) return failed();
+    try {
+      const password = biometricConfirmed ? await storedPassword() : currentPassword;
+      if (password === undefined) return failed();
+      await settings.changePassword(password, newPassword, user.email, realm.realmId);
+    } catch {
+      // Refused, not sent, or the stored password unreadable: the password is as it was.
+      return failed();
+    }
+    try {
+      await keepPasswordForBiometrics(newPassword);
+    } catch {
+      // The change stands; biometric sign-in must not keep trying the old password.
+      await storage().delete(PASSWORD).catch(() => undefined);
+    }
+    try {
+      await ReauthenticateLogin({ dispatch, getState }, user.email, newPassword);
+    } catch {
+      return 'changedSignInAgain';
+    }
+    dispatch(ChangePasswordSuccessAlert({ error: texts.settingsChangePasswordSuccess }));
+    navigatorKey.currentState?.pop();
+    return 'changed';
   };
 }
