@@ -150,10 +150,13 @@ describe('MarkNotificationRead', () => {
 });
 
 describe('MarkAllNotificationsRead', () => {
-  it('stores a count of 0 even when the refetched list still has unread entries, and removes the badge', async () => {
+  it.each([
+    ['everything read', [wire(1, true), wire(2, true)], 0, [{ method: 'remove' }]],
+    ['one arrived meanwhile', [wire(3, false), wire(1, true)], 1, [{ method: 'setCount', count: 1 }]],
+  ])('%s: stores the count of the refetched list and sets the badge to it', async (_name, refetched, count, badgeCalls) => {
     const fake = fakeService({
       MarkAllNotificationsReadMutation: ok('markAllNotificationsRead'),
-      GetNotifcationsQuery: list(wire(1, false), wire(2, true)),
+      GetNotifcationsQuery: list(...refetched),
     });
 
     await store.dispatch(MarkAllNotificationsRead());
@@ -163,8 +166,8 @@ describe('MarkAllNotificationsRead', () => {
       { operation: 'GetNotifcationsQuery', variables: undefined },
     ]);
     expect(slice().notifications?.length).toBe(2);
-    expect(slice().unreadCount).toBe(0);
-    expect(badge.calls).toEqual([{ method: 'remove' }]);
+    expect(slice().unreadCount).toBe(count);
+    expect(badge.calls).toEqual(badgeCalls);
   });
 
   it('reports a failure with the mark-all alert and leaves the badge alone', async () => {

@@ -56,17 +56,22 @@ export function MarkNotificationRead(persistId: number): AppThunk {
     });
 }
 
-/** Marks every notification read, refreshes the list, stores a count of 0 and removes the app badge. */
+/**
+ * Marks every notification read and refreshes the list. The count and the badge follow the refreshed list
+ * (whatever arrived meanwhile stays counted), and the badge changes only once the server has accepted.
+ */
 export function MarkAllNotificationsRead(): AppThunk {
   return (dispatch) =>
     reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationsRead, async (signIn) => {
       await notifications.markAllNotificationsRead();
       const list = await notifications.getNotifications();
       signIn.check();
+      const unread = countUnread(list);
       dispatch(NotificationsRetrieved(list));
-      // Zero whatever the refreshed list says: the user asked for everything read.
-      dispatch(UnreadNotificationsCount(0));
+      dispatch(UnreadNotificationsCount(unread));
       const badge = appBadge();
-      if (await badge.isSupported()) await badge.remove();
+      if (!(await badge.isSupported())) return;
+      if (unread === 0) await badge.remove();
+      else await badge.setCount(unread);
     });
 }
