@@ -5,6 +5,7 @@ import { useAppLocalizations } from './l10n/appLocalizations';
 import { setBrightnessForTesting } from './platform/brightness';
 import { BrowserShell, DEEPLINK_CHANNEL, setShellForTesting } from './platform/channels';
 import { BrowserOrientationLock, setOrientationLockForTesting } from './platform/screenOrientation';
+import { BrowserStatusBar, setStatusBarForTesting } from './platform/statusBar';
 import { createAppStore } from './store/store';
 import { navigatorKey, pageRoute } from './utils/navigator';
 import { DarkMode } from './widgets/theme/darkMode';
@@ -12,6 +13,7 @@ import { Application } from './application';
 
 let shell: BrowserShell;
 let orientation: BrowserOrientationLock;
+let statusBar: BrowserStatusBar;
 const client = new ValueNotifier(new Client({ url: 'http://localhost:8000/graphql', exchanges: [] }));
 
 function TextsProbe() {
@@ -23,6 +25,8 @@ beforeEach(() => {
   setShellForTesting(shell);
   orientation = new BrowserOrientationLock();
   setOrientationLockForTesting(orientation);
+  statusBar = new BrowserStatusBar();
+  setStatusBarForTesting(statusBar);
   DarkMode.darkMode = false;
 });
 
@@ -30,6 +34,7 @@ afterEach(() => {
   navigatorKey.retained = undefined;
   setShellForTesting(undefined);
   setOrientationLockForTesting(undefined);
+  setStatusBarForTesting(undefined);
   setBrightnessForTesting(undefined);
   DarkMode.darkMode = false;
 });
@@ -66,13 +71,14 @@ describe('Application', () => {
   });
 
   it.each([
-    [false, true, 'qv-light'],
-    [true, false, 'qv-dark'],
-  ])('with the dark flag %s and a dark platform %s the theme is %s', (dark, platformDark, themeClass) => {
+    [false, true, 'qv-light', 'light'],
+    [true, false, 'qv-dark', 'dark'],
+  ])('with the dark flag %s and a dark platform %s the theme is %s, over a %s status bar', (dark, platformDark, themeClass, bar) => {
     DarkMode.darkMode = dark;
     setBrightnessForTesting({ isDark: () => platformDark });
     render(<Application store={createAppStore()} client={client} />);
     expect(screen.getByTestId('application')).toHaveClass(themeClass);
     expect(document.documentElement).toHaveClass(themeClass);
+    expect(statusBar.brightness).toBe(bar);
   });
 });

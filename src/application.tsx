@@ -11,11 +11,12 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './widgets/theme/theme.css';
+import { statusBar } from './platform/statusBar';
 import type { GraphQLClientHolder } from './config/graphql';
 import type { AppStore } from './store/store';
 import { getPlatform } from './platform/platform';
 import { orientationLock } from './platform/screenOrientation';
-import { themeClassName } from './widgets/theme/colors';
+import { themeClassName, themeColours } from './widgets/theme/colors';
 import { Navigator } from './widgets/navigator/Navigator';
 import { navigatorKey, routeObserver } from './utils/navigator';
 import { AppLocalizationsProvider } from './l10n/appLocalizations';
@@ -69,6 +70,11 @@ export function Application({ store, client }: ApplicationProps): ReactNode {
     const root = document.documentElement;
     root.classList.remove('qv-dark', 'qv-light');
     root.classList.add(themeClass);
+    statusBar()
+      .setBrightness(themeColours().statusBarBrightness)
+      .catch(() => {
+        // A shell without the plugin keeps its own status bar; nothing to tell the user.
+      });
   }, [themeClass]);
 
   return (
