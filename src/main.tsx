@@ -56,7 +56,7 @@ export const routes: RouteTable = {
   '/absence/request/joy': lazy(() => import('./views/absence/request/joy/absenceRequestJoy')),
   '/shiftSwap': lazy(() => import('./views/shiftSwap/shiftSwap')),
   '/shiftBroadcast': lazy(() => import('./views/shiftBroadcast/shiftBroadcast')),
-  '/notifications': placeholder('Notifications'),
+  '/notifications': lazy(() => import('./views/notifications/notifications')),
   '/messaging': lazy(() => import('./views/messaging/messagingHub/messagingHub')),
   '/messaging/startConversation': lazy(() => import('./views/messaging/startConversation/startConversation')),
   // One screen for every conversation: it reads its channel from the route's arguments.
