@@ -62,8 +62,8 @@ export const routes: RouteTable = {
   // One screen for every conversation: it reads its channel from the route's arguments.
   '/messaging/conversation': lazy(() => import('./views/messaging/conversation/conversation')),
   '/settings': lazy(() => import('./views/settings/settingsScreen')),
-  '/settings/personal': placeholder('Personal details'),
-  '/settings/organisation': placeholder('Organisation details'),
+  '/settings/personal': lazy(() => import('./views/settings/editPersonalSettings')),
+  '/settings/organisation': lazy(() => import('./views/settings/editOrganisationSettings')),
   '/settings/biometrics': lazy(() => import('./views/settings/editBiometricSettings')),
   '/settings/notifications': placeholder('Notification settings'),
   '/settings/notifications/preferences': placeholder('Notification preferences'),

@@ -427,6 +427,7 @@ export interface AppLocalizations {
   readonly settingsChangePasswordInfoDescription: string;
   readonly settingsChangePasswordInfoTitle: string;
   readonly settingsChangePasswordNewPassword: string;
+  readonly settingsChangePasswordSignInAgain: string;
   readonly settingsChangePasswordSuccess: string;
   readonly settingsConfirmLogout: string;
   readonly settingsConfirmUpdateSettings: string;
@@ -439,6 +440,8 @@ export interface AppLocalizations {
   readonly settingsEmail: string;
   readonly settingsGetPreferencesError: string;
   readonly settingsKioskPin: string;
+  readonly settingsKioskPinHide: string;
+  readonly settingsKioskPinShow: string;
   readonly settingsLogout: string;
   readonly settingsMobile: string;
   readonly settingsName: string;

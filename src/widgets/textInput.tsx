@@ -1,4 +1,6 @@
 import { useId, useLayoutEffect, useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Palette, pickColour } from './theme/colors';
 import { TextController } from './fieldControllers';
 import { useFormField, type Validator } from './form';
@@ -13,8 +15,8 @@ import {
   type FieldBorder,
 } from './inputDecoration';
 
-/** Plain text, or an e-mail address (its own keyboard, no corrections). */
-export type KeyboardType = 'text' | 'emailAddress';
+/** Plain text, an e-mail address (its own keyboard, no corrections), a phone number or digits. */
+export type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number';
 
 /** Automatic capitals: none, or the first letter of each sentence. */
 export type TextCapitalization = 'none' | 'sentences';
@@ -38,6 +40,8 @@ export interface TextInputProps {
   /** Accessible name of a field without a label. */
   readonly ariaLabel?: string;
   readonly testId?: string;
+  /** The text is hidden until the user reveals it with a control that carries these names. */
+  readonly reveal?: { readonly show: string; readonly hide: string };
 }
 
 /** The text a field shows and edits: the caller's controller, or one of its own. */
@@ -74,7 +78,9 @@ export function TextInput({
   onChanged,
   ariaLabel,
   testId,
+  reveal,
 }: TextInputProps) {
+  const [revealed, setRevealed] = useState(false);
   const inputId = useId();
   const errorId = `${inputId}-error`;
   const [source, text] = useControllerText(controller);
@@ -120,6 +126,8 @@ export function TextInput({
     style: fieldTextStyle(textColour, FIELD_INSET),
   } as const;
   const email = keyboardType === 'emailAddress';
+  const hidden = reveal !== undefined && !revealed;
+  const inputMode = email ? 'email' : keyboardType === 'phone' ? 'tel' : keyboardType === 'number' ? 'numeric' : 'text';
 
   return (
     <FieldFrame
@@ -136,15 +144,42 @@ export function TextInput({
       {multiline ? (
         <textarea {...shared} ref={setArea} rows={1} style={{ ...shared.style, resize: 'none' }} />
       ) : (
-        <input
-          {...shared}
-          // A text field with the e-mail keyboard: an e-mail field would trim what the user typed.
-          type="text"
-          inputMode={email ? 'email' : 'text'}
-          autoComplete={email ? 'email' : undefined}
-          autoCorrect={email ? 'off' : undefined}
-          spellCheck={email ? false : undefined}
-        />
+        <>
+          <input
+            {...shared}
+            // A text field with the e-mail keyboard: an e-mail field would trim what the user typed.
+            type={hidden ? 'password' : 'text'}
+            inputMode={inputMode}
+            autoComplete={email ? 'email' : reveal ? 'off' : undefined}
+            autoCorrect={email || reveal ? 'off' : undefined}
+            spellCheck={email || reveal ? false : undefined}
+            style={reveal ? { ...shared.style, paddingRight: 44 } : shared.style}
+          />
+          {reveal ? (
+            <button
+              type="button"
+              aria-label={revealed ? reveal.hide : reveal.show}
+              aria-pressed={revealed}
+              data-testid={testId ? `${testId}Reveal` : undefined}
+              onClick={() => setRevealed((shown) => !shown)}
+              style={{
+                position: 'absolute',
+                right: 4,
+                top: '50%',
+                transform: 'translateY(-50%)',
+                width: 36,
+                height: 36,
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+                padding: 0,
+                zIndex: 1,
+              }}
+            >
+              <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" style={{ fontSize: 22, color: textColour }} />
+            </button>
+          ) : null}
+        </>
       )}
     </FieldFrame>
   );

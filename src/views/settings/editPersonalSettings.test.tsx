@@ -1,0 +1,140 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../../config/config';
+import type { ProfileSetting } from '../../models/settings/profileSetting';
+import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { SessionLoaded } from '../../store/actions/sessionActions';
+import { PreferencesRetrieved } from '../../store/actions/settingsActions';
+import { getEditSettingsAlert } from '../../store/selectors/settingsSelectors';
+import { createAppStore } from '../../store/store';
+import { session } from '../schedule/scheduleTestKit';
+import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
+import { EditOrganisationSettings } from './editOrganisationSettings';
+import { EditPersonalSettings } from './editPersonalSettings';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+let sent: unknown[];
+beforeEach(async () => {
+  const { store: secure } = freshRequestLayer();
+  await secure.write('access_token', 'tok');
+  sent = [];
+  server.use(
+    http.post(Config.GRAPHQL_URL, async ({ request }) => {
+      const body = (await request.json()) as { query: string; variables?: unknown };
+      if (body.query.startsWith('query PreferencesQuery')) {
+        return HttpResponse.json({ data: { preferences: { __typename: 'Preferences', notifications: [], profile: null } } });
+      }
+      sent.push(body.variables);
+      return HttpResponse.json({ data: { updatePreferences: { id: '101' } } });
+    }),
+  );
+});
+
+const stored: ProfileSetting = { email: 'alex@riverside.example', mobile: '07700 900 101', kioskPin: '1234' };
+
+function openPersonal(profile: ProfileSetting | undefined = stored) {
+  const store = createAppStore();
+  store.dispatch(SessionLoaded({ session: { ...session, user: { userId: 101, firstName: 'Alex', lastName: 'Morgan' } } }));
+  store.dispatch(PreferencesRetrieved({ notifications: [], profile }));
+  const rendered = renderScreens({ '/settings': standIn('/settings'), '/settings/personal': EditPersonalSettings }, { initialRoute: '/settings', store });
+  void rendered.nav().pushNamed('/settings/personal');
+  return rendered;
+}
+
+const field = (testId: string) => screen.findByTestId(testId) as Promise<HTMLInputElement>;
+
+async function saveAndConfirm() {
+  fireEvent.click(screen.getByTestId('personalSave'));
+  const dialog = (await screen.findAllByRole('alertdialog', { name: 'Confirm' })).at(-1)!;
+  expect(dialog).toHaveTextContent('Are you sure you wish to update your settings?');
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+}
+
+describe('EditPersonalSettings', () => {
+  it('shows the name and e-mail read-only, the mobile without spaces and the PIN masked', async () => {
+    openPersonal();
+    expect(await field('personalName')).toHaveValue('Alex Morgan');
+    expect(await field('personalName')).toBeDisabled();
+    expect(await field('personalEmail')).toHaveValue('alex@riverside.example');
+    expect(await field('personalEmail')).toBeDisabled();
+    expect(await field('personalMobile')).toHaveValue('07700900101');
+    const pin = await field('personalKioskPin');
+    expect(pin).toHaveValue('1234');
+    expect(pin).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show PIN' }));
+    expect(pin).toHaveAttribute('type', 'text');
+    expect(screen.getByRole('button', { name: 'Hide PIN' })).toBeInTheDocument();
+  });
+
+  it('saving without a change closes the page and sends nothing', async () => {
+    const { stack } = openPersonal();
+    await field('personalMobile');
+    await saveAndConfirm();
+    await waitFor(() => expect(stack()).toEqual(['/settings']));
+    expect(sent).toEqual([]);
+  });
+
+  it('a changed mobile number is sent with the other fields as they stand, and the home gets the success text', async () => {
+    const { stack, store } = openPersonal();
+    const mobile = await field('personalMobile');
+    await userEvent.clear(mobile);
+    await userEvent.type(mobile, '07700900999');
+    await saveAndConfirm();
+    await waitFor(() => expect(stack()).toEqual(['/settings']));
+    expect(sent).toEqual([{ input: { notifications: null, profile: { email: 'alex@riverside.example', mobile: '07700900999', kioskPin: '1234' } } }]);
+    expect(getEditSettingsAlert(store.getState())).toBe('You have successfully updated your settings!');
+  });
+
+  it('refuses a cleared mobile and a short PIN, then checks at every keystroke', async () => {
+    openPersonal();
+    await userEvent.clear(await field('personalMobile'));
+    const pin = await field('personalKioskPin');
+    await userEvent.clear(pin);
+    await userEvent.type(pin, '12');
+    const dialogsBefore = screen.queryAllByRole('alertdialog').length;
+    fireEvent.click(screen.getByTestId('personalSave'));
+    expect(await screen.findByText('Mobile cannot be empty')).toBeInTheDocument();
+    expect(screen.getByText('Clock-in PIN has a minimum length of 4')).toBeInTheDocument();
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogsBefore);
+    await userEvent.type(pin, '345');
+    expect(pin).toHaveValue('1234');
+    expect(screen.queryByText('Clock-in PIN has a minimum length of 4')).toBeNull();
+  });
+
+  it('a cleared PIN is allowed and sent empty', async () => {
+    openPersonal();
+    await userEvent.clear(await field('personalKioskPin'));
+    await saveAndConfirm();
+    await waitFor(() => expect(sent).toEqual([{ input: { notifications: null, profile: { email: 'alex@riverside.example', mobile: '07700900101', kioskPin: '' } } }]));
+  });
+
+  it('a profile without an e-mail address or mobile can be saved', async () => {
+    const { stack } = openPersonal({ kioskPin: '1234' });
+    const pin = await field('personalKioskPin');
+    await userEvent.clear(pin);
+    await userEvent.type(pin, '9876');
+    await saveAndConfirm();
+    await waitFor(() => expect(stack()).toEqual(['/settings']));
+    expect(sent).toEqual([{ input: { notifications: null, profile: { email: '', mobile: '', kioskPin: '9876' } } }]);
+  });
+});
+
+describe('EditOrganisationSettings', () => {
+  it("shows the realm and the session site's name, read-only", async () => {
+    const store = createAppStore();
+    store.dispatch(SessionLoaded({ session }));
+    renderScreens({ '/settings/organisation': EditOrganisationSettings }, { initialRoute: '/settings/organisation', store });
+    const realm = await field('organisationRealm');
+    expect(realm).toHaveValue(session.realm.realmId);
+    expect(realm).toBeDisabled();
+    expect(await field('organisationSite')).toHaveValue(session.entity.name);
+    expect(await field('organisationSite')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /save/i })).toBeNull();
+  });
+});
