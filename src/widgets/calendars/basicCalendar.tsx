@@ -8,6 +8,8 @@ import { MonthSingleDaySelectBuilder } from './dayBuilders/monthSingleDaySelectB
 export interface BasicCalendarProps {
   /** Called with a newly chosen day, as the local midnight of that day. */
   readonly onDaySelected: (day: Date) => void;
+  /** The day highlighted when the calendar opens; today when absent. */
+  readonly initialDay?: Date;
   readonly testId?: string;
 }
 
@@ -15,8 +17,8 @@ export interface BasicCalendarProps {
 const DAYS_AHEAD = 730;
 
 /** A month calendar for choosing one day from today to two years ahead. */
-export function BasicCalendar({ onDaySelected, testId }: BasicCalendarProps) {
-  const [selectedDay, setSelectedDay] = useState(() => new Date());
+export function BasicCalendar({ onDaySelected, initialDay, testId }: BasicCalendarProps) {
+  const [selectedDay, setSelectedDay] = useState(() => initialDay ?? new Date());
   // A page change moves the focus without drawing anything anew; a choice draws.
   const focusedDay = useRef<Date>(selectedDay);
 
