@@ -67,7 +67,7 @@ export const routes: RouteTable = {
   '/settings/biometrics': lazy(() => import('./views/settings/editBiometricSettings')),
   '/settings/notifications': lazy(() => import('./views/settings/notifications/editNotificationsSettings')),
   '/settings/notifications/preferences': lazy(() => import('./views/settings/notifications/editNotificationPreferences')),
-  '/settings/changePassword': placeholder('Change password'),
+  '/settings/changePassword': lazy(() => import('./views/settings/changePassword/changePasswordScreen')),
   '/settings/app': lazy(() => import('./views/settings/appSettings')),
   '/settings/about': lazy(() => import('./views/settings/about')),
 };

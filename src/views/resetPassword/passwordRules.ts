@@ -12,17 +12,21 @@ export interface NewPasswordRules {
   readonly confirmPassword: (newPassword: () => string) => PasswordRule;
 }
 
-/** The rules of a new password, shared by the password reset and the account set-up; the first that applies is shown. */
-export function newPasswordRules(texts: AppLocalizations): NewPasswordRules {
-  const field = texts.quorvantaLoginPassword;
-  const password: PasswordRule = (text) => {
+/** A password field's emptiness and length checks, with the field's label in the message. */
+export function passwordLengthRule(texts: AppLocalizations, field: string, minimum: number, maximum = MAX_NEW_PASSWORD_LENGTH): PasswordRule {
+  return (text) => {
     // Lengths count characters, so a letter outside the basic plane is one, not two.
     const length = [...text].length;
     if (length === 0) return texts.validationIsEmpty(field);
-    if (length < MIN_NEW_PASSWORD_LENGTH) return texts.validationMinLength(field, MIN_NEW_PASSWORD_LENGTH);
-    if (length > MAX_NEW_PASSWORD_LENGTH) return texts.validationMaxLength(field, MAX_NEW_PASSWORD_LENGTH);
+    if (length < minimum) return texts.validationMinLength(field, minimum);
+    if (length > maximum) return texts.validationMaxLength(field, maximum);
     return undefined;
   };
+}
+
+/** The rules of a new password, shared by the password reset and the account set-up; the first that applies is shown. */
+export function newPasswordRules(texts: AppLocalizations): NewPasswordRules {
+  const password = passwordLengthRule(texts, texts.quorvantaLoginPassword, MIN_NEW_PASSWORD_LENGTH);
   return {
     password,
     confirmPassword: (newPassword) => (text) => password(text) ?? (text !== newPassword() ? texts.resetPasswordValidationPasswordMatch : undefined),

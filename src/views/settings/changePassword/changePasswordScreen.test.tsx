@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Config } from '../../../config/config';
+import { ScriptedBiometrics, setBiometricsForTesting } from '../../../platform/biometrics';
+import type { BrowserSecureStorage } from '../../../platform/secureStorage';
+import { freshRequestLayer } from '../../../services/request/requestTestSupport';
+import { SessionLoaded } from '../../../store/actions/sessionActions';
+import { OrganisationSettingsLoaded } from '../../../store/actions/loginActions';
+import { createAppStore } from '../../../store/store';
+import { session } from '../../schedule/scheduleTestKit';
+import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signInTestHarness';
+import { ChangePasswordScreen } from './changePasswordScreen';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const FAILED = "We've been unable to change your password. Check your existing password is correct and try again.";
+let secure: BrowserSecureStorage;
+let device: ScriptedBiometrics;
+let puts: unknown[];
+
+beforeEach(async () => {
+  ({ store: secure } = freshRequestLayer());
+  await secure.write('access_token', 'tok');
+  device = new ScriptedBiometrics();
+  setBiometricsForTesting(device);
+  puts = [];
+});
+afterEach(() => setBiometricsForTesting(undefined));
+
+/** The server's answer to the change; signing in again cannot reach the server. */
+function changeAnswers(status: number) {
+  server.use(
+    http.put(`${Config.API_URL}/oauth/changePassword/edit`, async ({ request }) => {
+      puts.push(await request.json());
+      return status < 400 ? new HttpResponse(null, { status }) : HttpResponse.text('Your current password is incorrect', { status });
+    }),
+    http.post(`${Config.API_URL}/oauth/authorize`, () => HttpResponse.error()),
+  );
+}
+
+function openPage(singleSignOn = false) {
+  const store = createAppStore();
+  store.dispatch(SessionLoaded({ session: { ...session, user: { userId: 101, email: 'alex@riverside.example' } } }));
+  store.dispatch(OrganisationSettingsLoaded({ organisation: { realm: 'demo', quorvantaLoginEnabled: true, OIDCLoginEnabled: singleSignOn } }));
+  return renderScreens(
+    { '/settings': standIn('/settings'), '/settings/changePassword': ChangePasswordScreen, '/organisationLogin': standIn('/organisationLogin') },
+    { initialRoute: '/settings/changePassword', store },
+  );
+}
+
+const input = (testId: string) => screen.getByTestId(testId) as HTMLInputElement;
+async function fill(current: string, next: string, confirm = next) {
+  if (current) await userEvent.type(input('changePasswordCurrent'), current);
+  await userEvent.type(input('changePasswordNew'), next);
+  await userEvent.type(input('changePasswordConfirm'), confirm);
+}
+async function submitAndConfirm() {
+  fireEvent.click(screen.getByTestId('changePasswordSubmit'));
+  const dialog = (await screen.findAllByRole('alertdialog', { name: 'Confirm' })).at(-1)!;
+  expect(dialog).toHaveTextContent('Are you sure that you want to change your password?');
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+}
+
+describe('ChangePasswordScreen', () => {
+  it('shows the rules under the fields and opens no dialog while they fail', async () => {
+    openPage();
+    await fill('abcd', 'abcd1234', 'abcd12345');
+    const dialogs = screen.queryAllByRole('alertdialog').length;
+    fireEvent.click(screen.getByTestId('changePasswordSubmit'));
+    expect(await screen.findByText('Current password has a minimum length of 5')).toBeInTheDocument();
+    expect(screen.getByText('Password confirmation does not match')).toBeInTheDocument();
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogs);
+    await userEvent.type(input('changePasswordCurrent'), 'e');
+    expect(screen.queryByText('Current password has a minimum length of 5')).toBeNull();
+  });
+
+  it('a refusal shows the failure text and brings the form back with what was typed', async () => {
+    changeAnswers(400);
+    openPage();
+    await fill('Not-my-password', 'Brand-new-pass');
+    await submitAndConfirm();
+    await waitFor(() => expect(snackBarText()).toBe(FAILED));
+    expect(await screen.findByTestId('changePasswordCurrent')).toHaveValue('Not-my-password');
+    expect(input('changePasswordNew')).toHaveValue('Brand-new-pass');
+    expect(puts).toEqual([
+      { client_id: 'qv_android', redirect_uri: 'http://localhost', username: 'alex@riverside.example', password: 'Not-my-password', new_password: 'Brand-new-pass', realm: 'demo' },
+    ]);
+  });
+
+  it('a change whose new sign-in fails says the password was changed and sends the user to sign in', async () => {
+    changeAnswers(204);
+    const { stack } = openPage();
+    await fill('Riverside-demo-1', 'Brand-new-pass');
+    await submitAndConfirm();
+    const dialog = await screen.findByRole('alertdialog', { name: 'Change Password' });
+    expect(dialog).toHaveTextContent('Your password has been changed. Please sign in again with your new password.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stack()).toEqual(['/organisationLogin']));
+  });
+
+  it('with biometric sign-in, a recognised face fills the current password and makes it read-only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await secure.write('biometrics_enabled', 'true');
+      await secure.write('password', 'cipher-text');
+      device.enrolled = ['face'];
+      openPage();
+      await act(() => vi.advanceTimersByTimeAsync(249));
+      expect(device.prompts).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      for (let i = 0; i < 20 && !input('changePasswordCurrent').disabled; i++) await act(() => Promise.resolve());
+      expect(input('changePasswordCurrent')).toBeDisabled();
+      expect(device.prompts).toEqual([{ reason: 'Confirm your current password' }]);
+      expect(input('changePasswordCurrent').value).not.toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a cancelled prompt', { biometrics_enabled: 'true', password: 'cipher-text' }, false],
+    ['no password kept', { biometrics_enabled: 'true' }, true],
+    ['biometric sign-in off', { biometrics_enabled: 'false', password: 'cipher-text' }, true],
+  ])('%s leaves the current password to type', async (_name, stored, recognised) => {
+    for (const [key, value] of Object.entries(stored)) await secure.write(key, value);
+    device.defaultAnswer = recognised;
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      openPage();
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      for (let i = 0; i < 20; i++) await act(() => Promise.resolve());
+      expect(device.prompts).toHaveLength(recognised ? 0 : 1);
+      expect(input('changePasswordCurrent')).toBeEnabled();
+      expect(input('changePasswordCurrent')).toHaveValue('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('single sign-on %s: %i information action', async (singleSignOn, count) => {
+    openPage(singleSignOn);
+    expect(screen.queryAllByTestId('changePasswordInfo')).toHaveLength(count);
+    if (!singleSignOn) return;
+    fireEvent.click(screen.getByTestId('changePasswordInfo'));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Change your Quorvanta password' });
+    expect(dialog).toHaveTextContent('This will only change your Quorvanta password. This will not change your single sign-on password.');
+  });
+});
