@@ -414,6 +414,7 @@ export interface AppLocalizations {
 
   // settings
   readonly settingsAbout: string;
+  readonly settingsBiometricConfirm: string;
   readonly settingsApplicationSettingsTheme: string;
   readonly settingsApplicationSettingsThemeDark: string;
   readonly settingsApplicationSettingsThemeLight: string;

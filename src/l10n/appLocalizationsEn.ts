@@ -400,6 +400,7 @@ export const AppLocalizationsEn = Object.freeze({
 
   // settings
   settingsAbout: 'About',
+  settingsBiometricConfirm: 'Confirm it is you to switch on biometric login',
   settingsApplicationSettingsTheme: 'Theme',
   settingsApplicationSettingsThemeDark: 'Dark',
   settingsApplicationSettingsThemeLight: 'Light',

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ScriptedBiometrics, setBiometricsForTesting, type BiometricKind } from '../../platform/biometrics';
 import { setPlatformForTesting } from '../../platform/platform';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
@@ -82,19 +82,32 @@ describe('EditBiometricSettings', () => {
     expect(toggle().checked).toBe(on);
   });
 
-  it('switching on and off stores "true" and "false" and the switch follows what is stored', async () => {
+  it('switching on asks the device first and stores "true" once recognised; off stores "false" and forgets the password', async () => {
     await store(signedInByPassword);
     openPage();
     await screen.findByRole('switch', { name: 'Fingerprint login enabled?' });
     expect(toggle().checked).toBe(false);
-
     fireEvent.click(toggle());
     await waitFor(() => expect(toggle().checked).toBe(true));
+    expect(device.prompts).toEqual([{ reason: 'Confirm it is you to switch on biometric login' }]);
     expect(await secure.read('biometrics_enabled')).toBe('true');
-
     fireEvent.click(toggle());
     await waitFor(() => expect(toggle().checked).toBe(false));
     expect(await secure.read('biometrics_enabled')).toBe('false');
+    await waitFor(async () => expect(await secure.read('password')).toBeNull());
+  });
+
+  it('a prompt that does not recognise the user leaves biometric sign-in off', async () => {
+    await store({ ...signedInByPassword, biometrics_enabled: 'false' });
+    device.defaultAnswer = false;
+    openPage();
+    await screen.findByRole('switch');
+    fireEvent.click(toggle());
+    await waitFor(() => expect(device.prompts).toHaveLength(1));
+    await act(() => Promise.resolve());
+    expect(toggle().checked).toBe(false);
+    expect(await secure.read('biometrics_enabled')).toBe('false');
+    expect(await secure.read('password')).toBe('cipher-text');
   });
 
   it('keeps the switch as it was when the choice cannot be stored', async () => {

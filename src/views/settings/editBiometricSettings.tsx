@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { biometrics, type BiometricKind } from '../../platform/biometrics';
 import { isIOS } from '../../platform/platform';
 import type { SecureStorage } from '../../platform/secureStorage';
@@ -43,6 +44,7 @@ export async function loadBiometricSettings(secure: SecureStorage): Promise<Biom
 /** Switches biometric sign-in on or off, where the device and the stored sign-in allow it. */
 export function EditBiometricSettings(): ReactNode {
   const scaffoldKey = useScaffoldKey();
+  const texts = useAppLocalizations();
   const [secure] = useState(storage);
   const loading = useRef<Promise<BiometricSettings> | undefined>(undefined);
   const [settings, setSettings] = useState<BiometricSettings | undefined>(undefined);
@@ -68,12 +70,25 @@ export function EditBiometricSettings(): ReactNode {
     );
   }
 
+  const setEnabled = (enabled: boolean) => setSettings((current) => (current ? { ...current, enabled } : current));
+
+  // On only after the device has recognised the user, and only while a password is kept for it;
+  // off forgets that password.
   const toggle = (value: boolean) => {
-    secure
-      .write(BIOMETRICS_ENABLED, value ? 'true' : 'false')
-      .then(() => setSettings((current) => (current ? { ...current, enabled: value } : current)))
-      // Not stored: the switch keeps showing what is stored.
-      .catch(() => undefined);
+    const change = value
+      ? biometrics()
+          .authenticate({ reason: texts.settingsBiometricConfirm })
+          .then(async (recognised) => {
+            if (!recognised || !present(await secure.read(PASSWORD))) return;
+            await secure.write(BIOMETRICS_ENABLED, 'true');
+            setEnabled(true);
+          })
+      : secure.write(BIOMETRICS_ENABLED, 'false').then(async () => {
+          setEnabled(false);
+          await secure.delete(PASSWORD);
+        });
+    // Not stored: the switch keeps showing what is stored.
+    change.catch(() => undefined);
   };
 
   return (
