@@ -116,16 +116,20 @@ test('About shows the installed version, and the fingerprint switch keeps its ch
     await topPage(page).getByTestId('backButton').click();
     await waitForRoute(page, '/settings');
 
-    // Choosing fingerprint sign-in left the e-mail address and the enciphered password; the demo device has a fingerprint.
+    // Biometric sign-in chosen at sign-in kept the e-mail address and the enciphered password; the demo
+    // device has a fingerprint.
     await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
     await waitForRoute(page, '/settings/biometrics');
     const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
     await toggle.waitFor();
     assert.equal((await secureKeys(page)).biometrics_enabled, 'true');
+    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === true);
+    await screenshot(page, 'settings-biometrics-light');
+    // Off forgets the password it was kept for.
     await toggle.click();
     await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'false');
+    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.password') === null);
     await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === false);
-    await screenshot(page, 'settings-biometrics-light');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

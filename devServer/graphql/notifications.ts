@@ -1,4 +1,5 @@
 import { serverTime, type DemoData, type DemoStaffMember } from '../data';
+import { scheduleOf } from '../scheduleData';
 import { GraphQLFailure, type GraphQLResolver } from './executor';
 
 /** One in-app notification as the service keeps it. */
@@ -22,8 +23,11 @@ const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** A dozen notifications of several types, newest first, some already read. Ids are unique per user. */
-export function createDemoNotifications(member: DemoStaffMember, now = new Date()): DemoNotification[] {
+/**
+ * A dozen notifications of several types, newest first, some already read. Ids are unique per user; the
+ * swap notifications name `shiftIds` (the user's own coming shifts, where the demo data is at hand).
+ */
+export function createDemoNotifications(member: DemoStaffMember, now = new Date(), shiftIds: readonly number[] = [7001, 7002, 7003]): DemoNotification[] {
   const ago = (ms: number) => serverTime(new Date(now.getTime() - ms));
   const base = member.userId * 1000;
   // The member's first and second demo absences (see scheduleData), so the absence notifications open real bookings.
@@ -47,14 +51,14 @@ export function createDemoNotifications(member: DemoStaffMember, now = new Date(
     dateActivity: ago(agoMs),
   });
   return [
-    make(9, 'Swap accepted', 'Sam Patel has accepted your swap for **Saturday**.', 12 * MINUTE, false, 7001, 'SHIFT'),
+    make(9, 'Swap accepted', 'Sam Patel has accepted your swap for **Saturday**.', 12 * MINUTE, false, shiftIds[0], 'SHIFT'),
     make(1, 'Rota published', 'The rota for next week at Canal Street has been published.', 2 * HOUR, false),
     make(20, 'Absence requested', 'Your holiday request for **3 days** has been sent for approval.', 5 * HOUR, false, absenceId(0), 'ABSENCE'),
     make(27, 'New shift available', 'A Front of house shift on Friday evening is up for grabs.', 9 * HOUR, false),
     make(17, 'Shift update', 'Your shift on Thursday now starts at 10:00.', DAY, true),
     make(4, 'Absence update', 'Your holiday request has been **approved**.', DAY + 3 * HOUR, true, absenceId(1), 'ABSENCE'),
-    make(10, 'Swap approved', 'Your manager approved the swap with Jordan Lee.', 2 * DAY, true, 7002, 'SHIFT'),
-    make(11, 'Swap rejected', 'Your swap for Monday was not approved.', 3 * DAY, false, 7003, 'SHIFT'),
+    make(10, 'Swap approved', 'Your manager approved the swap with Jordan Lee.', 2 * DAY, true, shiftIds[1], 'SHIFT'),
+    make(11, 'Swap rejected', 'Your swap for Monday was not approved.', 3 * DAY, false, shiftIds[2], 'SHIFT'),
     make(24, 'Swap requested', 'Priya Shah would like to swap shifts with you.', 4 * DAY, true),
     make(16, 'Critical shift update', 'Your shift on Sunday has been cancelled.', 5 * DAY, true),
     make(5, 'Weekly summary', 'You worked 32 hours last week &amp; took no breaks over 30 minutes.', 6 * DAY, true),
@@ -70,8 +74,15 @@ export function notificationsOf(data: DemoData, member: DemoStaffMember): DemoNo
   let byUser = lists.get(data);
   if (!byUser) lists.set(data, (byUser = new Map()));
   let list = byUser.get(member.userId);
-  if (!list) byUser.set(member.userId, (list = createDemoNotifications(member)));
+  if (!list) byUser.set(member.userId, (list = createDemoNotifications(member, new Date(), comingShiftIds(data, member))));
   return list;
+}
+
+/** The ids of the user's next three shifts, so a tap on a swap notification opens a real one. */
+export function comingShiftIds(data: DemoData, member: DemoStaffMember, now = new Date()): number[] {
+  const coming = scheduleOf(data, member).shifts.filter((shift) => shift.start.getTime() > now.getTime());
+  const ids = coming.slice(0, 3).map((shift) => shift.shiftId);
+  return ids.length === 3 ? ids : [7001, 7002, 7003];
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

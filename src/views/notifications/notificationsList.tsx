@@ -16,9 +16,26 @@ import { getIcon, getRouteForNotification } from './helpers';
 import { notificationAge } from './notificationAge';
 import './notifications.css';
 
+// The icon set draws its outlines through a stylesheet of its own; as a mask, the drawing carries it.
+const ICON_STYLE = '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const masks = new Map<string, string>();
+
+/** The icon as a mask image, made once per icon. */
+export function maskImageOf(icon: string): string {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    const prefix = 'data:image/svg+xml;utf8,';
+    const svg = icon.startsWith(prefix) ? icon.slice(prefix.length) : undefined;
+    const styled = svg === undefined ? icon : `data:image/svg+xml,${encodeURIComponent(svg.replace(/^(<svg[^>]*>)/, `$1${ICON_STYLE}`))}`;
+    mask = `url("${styled}")`;
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
 /** An icon of the app's set drawn in one colour, without a web component per row. */
 function MaskIcon({ icon, size, colour }: { icon: string; size: number; colour: string }): ReactNode {
-  const mask = `url("${icon}")`;
+  const mask = maskImageOf(icon);
   return (
     <span
       aria-hidden="true"

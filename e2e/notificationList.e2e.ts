@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => devServer.reset());
+
+const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
+const menuButton = (page: Page): Locator => topPage(page).getByTestId('menuButton');
+const unreadDot = (page: Page): Locator => topPage(page).getByTestId('unreadDot');
+const rows = (page: Page): Locator => topPage(page).getByTestId('notificationRow');
+
+async function openNotifications(page: Page): Promise<void> {
+  await menuButton(page).click();
+  const drawer = topPage(page).getByTestId('navigationDrawer');
+  await drawer.waitFor({ state: 'visible' });
+  await drawer.getByRole('button', { name: /^Notifications/ }).click();
+  await waitForRoute(page, '/notifications');
+  await rows(page).first().waitFor();
+}
+
+test('a notification opens its shift and is marked read; marking all read takes the dot off the menu button', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    await unreadDot(page).waitFor();
+    await openNotifications(page);
+    await screenshot(page, 'notifications-light');
+
+    // The newest: a swap accepted, about a shift of the user's, in bold where the server marked it.
+    const swap = rows(page).first();
+    assert.equal(await swap.getAttribute('data-read'), 'false');
+    assert.match((await swap.textContent()) ?? '', /Swap accepted.*Sam Patel has accepted your swap for Saturday\..*minutes? ago/);
+    assert.equal(await swap.locator('strong').textContent(), 'Saturday');
+    // The reference of an ampersand reads as one.
+    await topPage(page).getByText('You worked 32 hours last week & took no breaks over 30 minutes.').waitFor();
+
+    await swap.click();
+    await waitForRoute(page, 'ShiftDetails');
+    await topPage(page).getByTestId('detailsHeading').waitFor();
+    await screenshot(page, 'notifications-shift-details-light');
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/notifications');
+    await page.waitForFunction(() => document.querySelector('.qv-route:not([hidden]) [data-testid="notificationRow"]')?.getAttribute('data-read') === 'true');
+
+    // Mark all read, confirmed.
+    await topPage(page).getByTestId('notificationsMarkAllRead').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Notifications' });
+    await dialog.waitFor();
+    await screenshot(page, 'notifications-mark-all-light');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await topPage(page).getByTestId('notificationsMarkAllRead').waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('.qv-route:not([hidden]) [data-testid="notificationRow"]')).every((row) => row.getAttribute('data-read') === 'true'),
+    );
+    await unreadDot(page).waitFor({ state: 'detached' });
+
+    // The server kept it: a fresh sign-in finds nothing unread.
+    await page.reload();
+    await waitForRoute(page, '/schedule');
+    await menuButton(page).waitFor();
+    await topPage(page).getByTestId('scheduleList').waitFor().catch(() => undefined);
+    assert.equal(await unreadDot(page).count(), 0);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('dark theme: the notification list', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await signInToSchedule(page);
+    await openNotifications(page);
+    await screenshot(page, 'notifications-dark');
+  } finally {
+    await phone.close();
+  }
+});
