@@ -79,14 +79,16 @@ export function EditNotificationPreferences(): ReactNode {
                   return (
                     <Fragment key={id}>
                       {index > 0 ? <HorizontalDivider thickness={1} /> : null}
-                      <SwitchRow
-                        title={translation?.title ?? setting.name ?? ''}
-                        subtitle={translation?.description}
-                        titleWeight={600}
-                        value={pushFlags.get(id) ?? setting.push === true}
-                        onChanged={() => toggle(id)}
-                        testId={`preferencePush${id}`}
-                      />
+                      <div style={{ padding: '12px 0' }}>
+                        <SwitchRow
+                          title={translation?.title ?? setting.name ?? ''}
+                          subtitle={translation?.description}
+                          titleWeight={600}
+                          value={pushFlags.get(id) ?? setting.push === true}
+                          onChanged={() => toggle(id)}
+                          testId={`preferencePush${id}`}
+                        />
+                      </div>
                     </Fragment>
                   );
                 })}

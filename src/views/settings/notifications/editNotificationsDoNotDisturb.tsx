@@ -84,20 +84,22 @@ export function EditNotificationsDoNotDisturb(): ReactNode {
 
   return (
     <div data-testid="doNotDisturb">
-      <SwitchRowDropdown
-        title={texts.settingsNotificationsDoNotDisturb}
-        subtitle={texts.settingsNotificationsDoNotDisturbDescription}
-        value={switchedOn}
-        items={items}
-        selected={selected}
-        sheetTitle={texts.settingsNotificationsDoNotDisturbFor}
-        confirm
-        confirmText={texts.generalConfirm}
-        onChanged={pick}
-        onConfirm={confirmPeriod}
-        onSwitchOff={() => void switchOff()}
-        testId="doNotDisturbSwitch"
-      />
+      <div style={{ padding: '10px 20px' }}>
+        <SwitchRowDropdown
+          title={texts.settingsNotificationsDoNotDisturb}
+          subtitle={texts.settingsNotificationsDoNotDisturbDescription}
+          value={switchedOn}
+          items={items}
+          selected={selected}
+          sheetTitle={texts.settingsNotificationsDoNotDisturbFor}
+          confirm
+          confirmText={texts.generalConfirm}
+          onChanged={pick}
+          onConfirm={confirmPeriod}
+          onSwitchOff={() => void switchOff()}
+          testId="doNotDisturbSwitch"
+        />
+      </div>
       {switchedOn && endText !== undefined ? (
         <div style={{ padding: '0 20px 20px' }} data-testid="doNotDisturbBanner">
           <Validations message={texts.settingsNotificationsDoNotDisturbNotificationsDisabled(endText)} type={ValidationsType.WARNING} />
