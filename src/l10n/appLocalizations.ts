@@ -414,7 +414,6 @@ export interface AppLocalizations {
 
   // settings
   readonly settingsAbout: string;
-  readonly settingsBiometricConfirm: string;
   readonly settingsApplicationSettingsTheme: string;
   readonly settingsApplicationSettingsThemeDark: string;
   readonly settingsApplicationSettingsThemeLight: string;
@@ -428,7 +427,6 @@ export interface AppLocalizations {
   readonly settingsChangePasswordInfoDescription: string;
   readonly settingsChangePasswordInfoTitle: string;
   readonly settingsChangePasswordNewPassword: string;
-  readonly settingsChangePasswordSignInAgain: string;
   readonly settingsChangePasswordSuccess: string;
   readonly settingsConfirmLogout: string;
   readonly settingsConfirmUpdateSettings: string;
@@ -441,8 +439,6 @@ export interface AppLocalizations {
   readonly settingsEmail: string;
   readonly settingsGetPreferencesError: string;
   readonly settingsKioskPin: string;
-  readonly settingsKioskPinHide: string;
-  readonly settingsKioskPinShow: string;
   readonly settingsLogout: string;
   readonly settingsMobile: string;
   readonly settingsName: string;

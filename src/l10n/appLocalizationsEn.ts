@@ -400,7 +400,6 @@ export const AppLocalizationsEn = Object.freeze({
 
   // settings
   settingsAbout: 'About',
-  settingsBiometricConfirm: 'Confirm it is you to switch on biometric login',
   settingsApplicationSettingsTheme: 'Theme',
   settingsApplicationSettingsThemeDark: 'Dark',
   settingsApplicationSettingsThemeLight: 'Light',
@@ -414,7 +413,6 @@ export const AppLocalizationsEn = Object.freeze({
   settingsChangePasswordInfoDescription: 'This will only change your Quorvanta password. This will not change your single sign-on password.',
   settingsChangePasswordInfoTitle: 'Change your Quorvanta password',
   settingsChangePasswordNewPassword: 'New password',
-  settingsChangePasswordSignInAgain: 'Your password has been changed. Please sign in again with your new password.',
   settingsChangePasswordSuccess: 'You have successfully changed your password!',
   settingsConfirmLogout: 'Are you sure you wish to logout of Quorvanta?',
   settingsConfirmUpdateSettings: 'Are you sure you wish to update your settings?',
@@ -427,8 +425,6 @@ export const AppLocalizationsEn = Object.freeze({
   settingsEmail: 'Email',
   settingsGetPreferencesError: 'Unable to get your settings. Please try again later.',
   settingsKioskPin: 'Clock-in PIN',
-  settingsKioskPinHide: 'Hide PIN',
-  settingsKioskPinShow: 'Show PIN',
   settingsLogout: 'Logout',
   settingsMobile: 'Mobile',
   settingsName: 'Name',

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { biometrics, type BiometricKind } from '../../platform/biometrics';
 import { isIOS } from '../../platform/platform';
 import type { SecureStorage } from '../../platform/secureStorage';
@@ -19,6 +18,9 @@ export interface BiometricSettings {
 }
 
 const present = (value: string | null): boolean => value !== null;
+
+/** The reason the prompt gives; fixed English, like the page's other texts. */
+const BIOMETRIC_CONFIRM = 'Confirm it is you to switch on biometric login';
 
 /**
  * Whether biometric sign-in is switched on and whether it can be offered at all. Whatever fails on the
@@ -44,7 +46,6 @@ export async function loadBiometricSettings(secure: SecureStorage): Promise<Biom
 /** Switches biometric sign-in on or off, where the device and the stored sign-in allow it. */
 export function EditBiometricSettings(): ReactNode {
   const scaffoldKey = useScaffoldKey();
-  const texts = useAppLocalizations();
   const [secure] = useState(storage);
   const loading = useRef<Promise<BiometricSettings> | undefined>(undefined);
   const [settings, setSettings] = useState<BiometricSettings | undefined>(undefined);
@@ -77,7 +78,7 @@ export function EditBiometricSettings(): ReactNode {
   const toggle = (value: boolean) => {
     const change = value
       ? biometrics()
-          .authenticate({ reason: texts.settingsBiometricConfirm })
+          .authenticate({ reason: BIOMETRIC_CONFIRM })
           .then(async (recognised) => {
             if (!recognised || !present(await secure.read(PASSWORD))) return;
             await secure.write(BIOMETRICS_ENABLED, 'true');

@@ -19,6 +19,8 @@ import { mobileWithoutSpaces, personalRules } from './personalRules';
 import { SettingsField, SettingsFormBody, SettingsSpinner } from './settingsField';
 
 const PIN_LENGTH = 4;
+// Fixed English, like the page's other texts without a key.
+const PIN_REVEAL = { show: 'Show PIN', hide: 'Hide PIN' } as const;
 
 interface Loaded {
   readonly profile: ProfileSetting | undefined;
@@ -111,7 +113,7 @@ export function EditPersonalSettings(): ReactNode {
                     ariaLabel={texts.settingsKioskPin}
                     maxLength={PIN_LENGTH}
                     validator={rules.kioskPin}
-                    reveal={{ show: texts.settingsKioskPinShow, hide: texts.settingsKioskPinHide }}
+                    reveal={PIN_REVEAL}
                     testId="personalKioskPin"
                   />
                 </SettingsField>

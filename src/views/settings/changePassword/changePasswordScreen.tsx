@@ -27,6 +27,8 @@ import { changePasswordRules } from './changePasswordRules';
 export const BIOMETRIC_PROMPT_DELAY_MS = 250;
 /** Stands in the read-only current-password field after a biometric confirmation; never sent. */
 const CONFIRMED_PLACEHOLDER = '00000000';
+/** Fixed English: the change went through, but the new sign-in did not. */
+const SIGN_IN_AGAIN = 'Your password has been changed. Please sign in again with your new password.';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -170,7 +172,7 @@ export function ChangePasswordScreen(): ReactNode {
       <CustomPlatformDialog
         isOpen={dialog === 'signInAgain'}
         title={texts.navigationChangePassword}
-        paragraphs={[texts.settingsChangePasswordSignInAgain]}
+        paragraphs={[SIGN_IN_AGAIN]}
         primaryText={texts.generalOk}
         onPrimary={() => void dispatch(Logout())}
         barrierDismissible={false}
