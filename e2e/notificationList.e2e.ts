@@ -19,6 +19,18 @@ beforeEach(() => devServer.reset());
 const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 const menuButton = (page: Page): Locator => topPage(page).getByTestId('menuButton');
 const unreadDot = (page: Page): Locator => topPage(page).getByTestId('unreadDot');
+
+/** The unread-notification counter on the drawer's Notifications tile; closes the drawer again. */
+async function drawerNotificationCount(page: Page): Promise<number> {
+  await menuButton(page).click();
+  const drawer = topPage(page).getByTestId('navigationDrawer');
+  await drawer.waitFor({ state: 'visible' });
+  const counter = drawer.getByRole('button', { name: /^Notifications/ }).getByTestId('drawerCounter');
+  const count = (await counter.count()) === 0 ? 0 : Number((await counter.innerText()).trim());
+  await page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'hidden' });
+  return count;
+}
 const rows = (page: Page): Locator => topPage(page).getByTestId('notificationRow');
 
 async function openNotifications(page: Page): Promise<void> {
@@ -30,12 +42,13 @@ async function openNotifications(page: Page): Promise<void> {
   await rows(page).first().waitFor();
 }
 
-test('a notification opens its shift and is marked read; marking all read takes the dot off the menu button', async () => {
+test('a notification opens its shift and is marked read; marking all read empties the unread count', async () => {
   const phone = await openPhonePage(browser);
   try {
     const { page } = phone;
     await signInToSchedule(page);
     await unreadDot(page).waitFor();
+    assert.equal(await drawerNotificationCount(page), 5);
     await openNotifications(page);
     await screenshot(page, 'notifications-light');
 
@@ -65,14 +78,13 @@ test('a notification opens its shift and is marked read; marking all read takes 
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('.qv-route:not([hidden]) [data-testid="notificationRow"]')).every((row) => row.getAttribute('data-read') === 'true'),
     );
-    await unreadDot(page).waitFor({ state: 'detached' });
+    assert.equal(await drawerNotificationCount(page), 0);
 
     // The server kept it: a fresh sign-in finds nothing unread.
     await page.reload();
     await waitForRoute(page, '/schedule');
     await menuButton(page).waitFor();
-    await topPage(page).getByTestId('scheduleList').waitFor().catch(() => undefined);
-    assert.equal(await unreadDot(page).count(), 0);
+    assert.equal(await drawerNotificationCount(page), 0);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

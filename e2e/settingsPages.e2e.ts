@@ -55,6 +55,25 @@ async function signOut(page: Page): Promise<void> {
   await waitForRoute(page, '/organisationLogin');
 }
 
+/** From the settings home: out, in again with the demo password, and back to the settings home. */
+async function signInAgain(page: Page): Promise<void> {
+  await signOut(page);
+  await enterOrganisation(page, demoCredentials.organisation);
+  await submitPassword(page, demoCredentials.email, demoCredentials.password);
+  await waitForRoute(page, '/schedule');
+  await openSettings(page);
+}
+
+/** From the settings home to the per-type preferences, once their switches show. */
+async function openPreferences(page: Page): Promise<Locator> {
+  await openRow(page, 'Notifications', '/settings/notifications');
+  await topPage(page).getByTestId('notificationPreferencesLink').click();
+  await waitForRoute(page, '/settings/notifications/preferences');
+  const rota = topPage(page).getByTestId('preferencePush1');
+  await rota.waitFor();
+  return rota;
+}
+
 test('do not disturb for 8 hours shows its banner, and is still on when the page is opened again', async () => {
   const phone = await openPhonePage(browser);
   try {
@@ -93,12 +112,7 @@ test('do not disturb for 8 hours shows its banner, and is still on when the page
 
     // And after signing in again.
     await back(page, '/settings');
-    await signOut(page);
-    await page.getByTestId('organisationNameInput').waitFor();
-    await enterOrganisation(page, demoCredentials.organisation);
-    await submitPassword(page, demoCredentials.email, demoCredentials.password);
-    await waitForRoute(page, '/schedule');
-    await openSettings(page);
+    await signInAgain(page);
     await openRow(page, 'Notifications', '/settings/notifications');
     await topPage(page).getByTestId('doNotDisturbBanner').waitFor();
 
@@ -117,11 +131,7 @@ test('a push preference switched off is kept after leaving, and after signing in
     const { page } = phone;
     await signInToSchedule(page);
     await openSettings(page);
-    await openRow(page, 'Notifications', '/settings/notifications');
-    await topPage(page).getByTestId('notificationPreferencesLink').click();
-    await waitForRoute(page, '/settings/notifications/preferences');
-    const rota = topPage(page).getByTestId('preferencePush1');
-    await rota.waitFor();
+    const rota = await openPreferences(page);
     await screenshot(page, 'settings-notification-preferences-light');
     assert.equal(await toggleChecked(rota), true);
     await rota.click();
@@ -129,25 +139,13 @@ test('a push preference switched off is kept after leaving, and after signing in
 
     await back(page, '/settings/notifications');
     await back(page, '/settings');
-    await openRow(page, 'Notifications', '/settings/notifications');
-    await topPage(page).getByTestId('notificationPreferencesLink').click();
-    await waitForRoute(page, '/settings/notifications/preferences');
-    await topPage(page).getByTestId('preferencePush1').waitFor();
-    assert.equal(await toggleChecked(topPage(page).getByTestId('preferencePush1')), false);
+    assert.equal(await toggleChecked(await openPreferences(page)), false);
     assert.equal(await toggleChecked(topPage(page).getByTestId('preferencePush17')), true);
 
     await back(page, '/settings/notifications');
     await back(page, '/settings');
-    await signOut(page);
-    await enterOrganisation(page, demoCredentials.organisation);
-    await submitPassword(page, demoCredentials.email, demoCredentials.password);
-    await waitForRoute(page, '/schedule');
-    await openSettings(page);
-    await openRow(page, 'Notifications', '/settings/notifications');
-    await topPage(page).getByTestId('notificationPreferencesLink').click();
-    await waitForRoute(page, '/settings/notifications/preferences');
-    await topPage(page).getByTestId('preferencePush1').waitFor();
-    assert.equal(await toggleChecked(topPage(page).getByTestId('preferencePush1')), false);
+    await signInAgain(page);
+    assert.equal(await toggleChecked(await openPreferences(page)), false);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

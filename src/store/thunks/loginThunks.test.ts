@@ -13,6 +13,7 @@ import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform
 import { resetRequestLayerForTesting } from '../../services/request/request';
 import type { RecordingNavigator } from '../../services/request/requestTestSupport';
 import { useFakeService, withoutPubSubIdentity } from './fakeServiceTestSupport';
+import { fakeTimers, finish, pumpUntil, unwrapTimers } from './sequenceTimers.testkit';
 import { navigatorKey, type NavigatorState } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { RouteOnLoaded } from '../actions/appActions';
@@ -59,7 +60,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopRetryingCookieLogin();
-  unwrapTimers?.();
+  unwrapTimers();
   vi.useRealTimers();
   setPlatformForTesting(undefined);
   setPushServiceForTesting(undefined);
@@ -96,61 +97,6 @@ async function until(condition: () => boolean): Promise<void> {
 async function idle(ms: number): Promise<void> {
   const end = performance.now() + ms;
   while (performance.now() < end) await tick();
-}
-
-// The sequences' own waits (500 ms, the 3 s retry) are the timers the fake clock is moved on for. While
-// only longer ones are pending (the time limits of a request on its way) the clock stands still, so a
-// slow answer on a busy machine never counts as no connection.
-const LONGEST_WAIT_MS = 3000;
-const pendingWaits = new Set<unknown>();
-
-/** Moves the fake clock along while one of the sequences' waits is pending and real I/O runs, until `done` holds. */
-async function pumpUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 20000 && !done(); i++) {
-    if (pendingWaits.size > 0) await vi.advanceTimersByTimeAsync(50);
-    await tick();
-  }
-  expect(done()).toBe(true);
-}
-
-/** Runs a thunk to its end, moving the fake clock along while real I/O runs. */
-async function finish<T>(run: Promise<T>): Promise<T> {
-  let settled = false;
-  run.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  await pumpUntil(() => settled);
-  return run;
-}
-
-let unwrapTimers: (() => void) | undefined;
-
-/** Fake timers that also keep track of the pending waits of the sequences. */
-function fakeTimers(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  pendingWaits.clear();
-  const fakeSet = globalThis.setTimeout;
-  const fakeClear = globalThis.clearTimeout;
-  // The fakes go back in place before real timers are restored.
-  unwrapTimers = () => {
-    globalThis.setTimeout = fakeSet;
-    globalThis.clearTimeout = fakeClear;
-    unwrapTimers = undefined;
-  };
-  globalThis.setTimeout = ((handler: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) => {
-    if (ms > LONGEST_WAIT_MS) return fakeSet(handler, ms, ...args);
-    const handle = fakeSet((...given: unknown[]) => {
-      pendingWaits.delete(handle);
-      handler(...given);
-    }, ms, ...args);
-    pendingWaits.add(handle);
-    return handle;
-  }) as typeof setTimeout;
-  globalThis.clearTimeout = ((handle: Parameters<typeof clearTimeout>[0]) => {
-    pendingWaits.delete(handle);
-    fakeClear(handle);
-  }) as typeof clearTimeout;
 }
 
 const routeNames = () => navigator.routes.map((route) => route.name);
@@ -526,7 +472,7 @@ describe('Logout', () => {
     fakeTimers();
     await passwordSignIn();
     for (const [key, value] of Object.entries(KEPT)) await secure.write(key, value);
-    unwrapTimers?.();
+    unwrapTimers();
     vi.useRealTimers();
   }
 

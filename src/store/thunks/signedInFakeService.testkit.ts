@@ -10,26 +10,13 @@ import { ScriptedPush, setPushServiceForTesting } from '../../platform/push';
 import { createAppStore, type AppStore } from '../store';
 import { useFakeService, type FakeServiceContext } from './fakeServiceTestSupport';
 import { SubmitQuorvantaLogin } from './loginThunks';
+import { fakeTimers, finish, unwrapTimers } from './sequenceTimers.testkit';
+
+export { finish };
 
 export interface SignedInContext extends FakeServiceContext {
   readonly store: AppStore;
   readonly shell: BrowserShell;
-}
-
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Runs a thunk to its end, moving the fake clock along while real I/O runs. */
-export async function finish<T>(run: Promise<T>): Promise<T> {
-  let settled = false;
-  run.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  while (!settled) {
-    await vi.advanceTimersByTimeAsync(50);
-    await tick();
-  }
-  return run;
 }
 
 /**
@@ -40,7 +27,7 @@ export function useSignedInFakeService(bind: (context: SignedInContext) => void,
   let fake: FakeServiceContext;
   useFakeService((context) => (fake = context));
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers();
     const shell = new BrowserShell();
     setShellForTesting(shell);
     installBrowserCipher(shell);
@@ -58,6 +45,7 @@ export function useSignedInFakeService(bind: (context: SignedInContext) => void,
     bind({ ...fake, store, shell });
   });
   afterEach(() => {
+    unwrapTimers();
     vi.useRealTimers();
     setPushServiceForTesting(undefined);
     setShellForTesting(undefined);

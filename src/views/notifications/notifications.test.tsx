@@ -1,27 +1,21 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { Notification } from '../../models/notifications/notification';
 import { RecordingAppBadge, setAppBadgeForTesting } from '../../platform/badge';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { NotificationRetrieveFailed, NotificationsRetrieved, UnreadNotificationsCount } from '../../store/actions/notificationActions';
 import { createAppStore } from '../../store/store';
 import { countUnread } from '../../utils/notificationCounter';
 import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
 import { Notifications } from './notifications';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
 let badge: RecordingAppBadge;
 let sent: string[];
 
 beforeEach(async () => {
-  const { store: secure } = freshRequestLayer();
-  await secure.write('access_token', 'tok');
   badge = new RecordingAppBadge();
   setAppBadgeForTesting(badge);
   sent = [];

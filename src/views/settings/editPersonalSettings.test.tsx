@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { ProfileSetting } from '../../models/settings/profileSetting';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/requestTestSupport';
 import { SessionLoaded } from '../../store/actions/sessionActions';
 import { PreferencesRetrieved } from '../../store/actions/settingsActions';
 import { getEditSettingsAlert } from '../../store/selectors/settingsSelectors';
@@ -14,15 +13,10 @@ import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
 import { EditOrganisationSettings } from './editOrganisationSettings';
 import { EditPersonalSettings } from './editPersonalSettings';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
 let sent: unknown[];
 beforeEach(async () => {
-  const { store: secure } = freshRequestLayer();
-  await secure.write('access_token', 'tok');
   sent = [];
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {

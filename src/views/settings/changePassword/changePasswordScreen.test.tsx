@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../../config/config';
 import { ScriptedBiometrics, setBiometricsForTesting } from '../../../platform/biometrics';
 import type { BrowserSecureStorage } from '../../../platform/secureStorage';
-import { freshRequestLayer } from '../../../services/request/requestTestSupport';
+import { storage } from '../../../services/request/request';
+import { useSignedInMockServer } from '../../../services/request/requestTestSupport';
 import { SessionLoaded } from '../../../store/actions/sessionActions';
 import { OrganisationSettingsLoaded } from '../../../store/actions/loginActions';
 import { createAppStore } from '../../../store/store';
@@ -13,10 +13,7 @@ import { session } from '../../schedule/scheduleTestKit';
 import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signInTestHarness';
 import { ChangePasswordScreen } from './changePasswordScreen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
 const FAILED = "We've been unable to change your password. Check your existing password is correct and try again.";
 let secure: BrowserSecureStorage;
@@ -24,8 +21,7 @@ let device: ScriptedBiometrics;
 let puts: unknown[];
 
 beforeEach(async () => {
-  ({ store: secure } = freshRequestLayer());
-  await secure.write('access_token', 'tok');
+  secure = storage() as BrowserSecureStorage;
   device = new ScriptedBiometrics();
   setBiometricsForTesting(device);
   puts = [];

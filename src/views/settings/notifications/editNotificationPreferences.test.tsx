@@ -1,24 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../../config/config';
 import { NotificationSection } from '../../../models/settings/notificationSection';
 import type { NotificationSetting } from '../../../models/settings/notificationSetting';
-import { freshRequestLayer } from '../../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../../services/request/requestTestSupport';
 import { PreferencesFetchFailed, PreferencesRetrieved } from '../../../store/actions/settingsActions';
 import { createAppStore } from '../../../store/store';
 import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signInTestHarness';
 import { EditNotificationPreferences } from './editNotificationPreferences';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
 let sent: unknown[];
 beforeEach(async () => {
-  const { store: secure } = freshRequestLayer();
-  await secure.write('access_token', 'tok');
   sent = [];
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Config } from '../../../config/config';
-import { freshRequestLayer } from '../../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../../services/request/requestTestSupport';
 import { SessionLoaded } from '../../../store/actions/sessionActions';
 import { getDoNotDisturbTime } from '../../../store/selectors/sessionSelectors';
 import { getEditSettingsAlert } from '../../../store/selectors/settingsSelectors';
@@ -12,10 +11,7 @@ import { session } from '../../schedule/scheduleTestKit';
 import { renderScreens, standIn } from '../../organisationLogin/signInTestHarness';
 import { EditNotificationsSettings } from './editNotificationsSettings';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = useSignedInMockServer();
 
 // Europe/London: 14 July is in summer time, one hour ahead of UTC.
 const AT_TWO = new Date(2026, 6, 14, 14, 0, 0);
@@ -25,8 +21,6 @@ let refuse: boolean;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(AT_TWO);
-  const { store: secure } = freshRequestLayer();
-  await secure.write('access_token', 'tok');
   sent = [];
   refuse = false;
   server.use(
