@@ -5,7 +5,8 @@ import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
 import { navigatorKey } from '../../utils/navigator';
 import { getEditSettingsAlert, getNotificationPreferencesAlert } from '../selectors/settingsSelectors';
-import { createAppStore, type AppStore } from '../store';
+import { endSignIn } from '../../services/request/signIn';
+import { createAppStore, type AppStore, type AppThunk } from '../store';
 import type { Session } from '../../models/login/session';
 import { session as scheduleSession } from '../../views/schedule/scheduleTestKit';
 import { NotificationSection } from '../../models/settings/notificationSection';
@@ -291,5 +292,23 @@ describe('UpdateDoNotDisturb (Europe/London)', () => {
     expect(await store.dispatch(UpdateDoNotDisturb(new Date(2026, 6, 15, 9, 0)))).toBe(false);
     expect(getDoNotDisturbTime(store.getState())).toBe(earlier);
     expect(getEditSettingsAlert(store.getState())).toBe(DND_FAILED);
+  });
+});
+
+describe('after the sign-in ended', () => {
+  it.each<[string, () => AppThunk<Promise<unknown>>]>([
+    ['do-not-disturb', () => UpdateDoNotDisturb(new Date(2026, 6, 14, 22, 0))],
+    ['the profile', () => UpdatePersonalPreferences({ mobile: '07700900999' })],
+  ])('a late answer to %s changes nothing', async (_name, thunk) => {
+    store.dispatch(PreferencesRetrieved({ notifications: [] }));
+    server.use(
+      http.post(Config.GRAPHQL_URL, () => {
+        endSignIn();
+        return HttpResponse.json({ data: { updatePreferences: { id: '101' } } });
+      }),
+    );
+    const before = store.getState();
+    await store.dispatch(thunk());
+    expect(store.getState()).toBe(before);
   });
 });

@@ -98,14 +98,17 @@ export function UpdateNotificationPreferences(pushFlags: ReadonlyMap<number, boo
   return async (dispatch, getState) => {
     const stored = getNotificationPreferences(getState());
     if (stored === undefined) return;
+    const signIn = currentSignIn();
     try {
       await settings.updatePreferences({ notifications: notificationPreferencesInput(stored, pushFlags), profile: null });
     } catch (error) {
+      if (!signIn.isCurrent) return;
       if (!(error instanceof AppException)) throw error;
       const texts = await getLocaleTranslations();
-      dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
+      if (signIn.isCurrent) dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
       return;
     }
+    if (!signIn.isCurrent) return;
     await GetPreferences({ dispatch, getState });
   };
 }
@@ -113,6 +116,7 @@ export function UpdateNotificationPreferences(pushFlags: ReadonlyMap<number, boo
 /** Saves the profile, fetches the preferences again and closes the page; a refusal keeps the page open. */
 export function UpdatePersonalPreferences(profile: ProfileSetting): AppThunk {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     const texts = await getLocaleTranslations();
     try {
       await settings.updatePreferences({
@@ -120,11 +124,14 @@ export function UpdatePersonalPreferences(profile: ProfileSetting): AppThunk {
         profile: { email: profile.email ?? null, mobile: profile.mobile ?? null, kioskPin: profile.kioskPin ?? null },
       });
     } catch (error) {
+      if (!signIn.isCurrent) return;
       if (!(error instanceof AppException)) throw error;
       dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
       return;
     }
+    if (!signIn.isCurrent) return;
     await GetPreferences({ dispatch, getState });
+    if (!signIn.isCurrent) return;
     dispatch(PreferencesUpdateSuccessAlert({ error: texts.settingsUpdateSettingsSuccess }));
     navigatorKey.currentState?.pop();
   };
@@ -137,14 +144,17 @@ export function UpdatePersonalPreferences(profile: ProfileSetting): AppThunk {
  */
 export function UpdateDoNotDisturb(end: Date | undefined): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     try {
       await settings.updatePreferences({ notifications: null, profile: { notificationSnoozeTtl: end ? end.toISOString() : null } });
     } catch (error) {
+      if (!signIn.isCurrent) return false;
       if (!(error instanceof AppException)) throw error;
       const texts = await getLocaleTranslations();
-      dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdateDoNotDisturbError }));
+      if (signIn.isCurrent) dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdateDoNotDisturbError }));
       return false;
     }
+    if (!signIn.isCurrent) return false;
     const session = getSession(getState());
     if (session) {
       // The one record changed in place: the session's readers rebuild on the dispatch.
@@ -194,9 +204,11 @@ async function storedPassword(): Promise<string | undefined> {
  */
 export function ChangePassword(biometricConfirmed: boolean, currentPassword: string, newPassword: string): AppThunk<Promise<ChangePasswordOutcome>> {
   return async (dispatch, getState) => {
+    const signIn = currentSignIn();
     const texts = await getLocaleTranslations();
     const failed = (): ChangePasswordOutcome => {
-      dispatch(ChangePasswordFailedAlert({ error: texts.settingsChangePasswordError }));
+      // A sign-in that has ended reports nothing.
+      if (signIn.isCurrent) dispatch(ChangePasswordFailedAlert({ error: texts.settingsChangePasswordError }));
       return 'failed';
     };
     const user = getSessionUser(getState());
@@ -216,11 +228,13 @@ export function ChangePassword(biometricConfirmed: boolean, currentPassword: str
       // The change stands; biometric sign-in must not keep trying the old password.
       await storage().delete(PASSWORD).catch(() => undefined);
     }
+    if (!signIn.isCurrent) return 'failed';
     try {
       await ReauthenticateLogin({ dispatch, getState }, user.email, newPassword);
     } catch {
-      return 'changedSignInAgain';
+      return signIn.isCurrent ? 'changedSignInAgain' : 'failed';
     }
+    if (!signIn.isCurrent) return 'failed';
     dispatch(ChangePasswordSuccessAlert({ error: texts.settingsChangePasswordSuccess }));
     navigatorKey.currentState?.pop();
     return 'changed';
