@@ -68,21 +68,13 @@ export async function snackBarMessage(page: Page): Promise<string | undefined> {
 }
 
 /** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
-<<<<<<< HEAD
 export async function signInToSchedule(page: Page, useBiometrics: 'Yes' | 'No' = 'No'): Promise<void> {
-=======
-export async function signInToSchedule(page: Page, useBiometrics: 'Yes' | 'No' = 'No', password: string = demoCredentials.password): Promise<void> {
->>>>>>> 987bc6b (Browser test: a notification opens its shift, mark all read takes the menu dot away, light and dark; demo swap notifications name the user's coming shifts; outlined icons keep their outlines as masks)
   await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
   // The test runner's compiler names inner functions through a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
   await page.goto(appUrl());
   await enterOrganisation(page, demoCredentials.organisation);
-<<<<<<< HEAD
   await submitPassword(page, demoCredentials.email, demoCredentials.password, useBiometrics);
-=======
-  await submitPassword(page, demoCredentials.email, password, useBiometrics);
->>>>>>> 987bc6b (Browser test: a notification opens its shift, mark all read takes the menu dot away, light and dark; demo swap notifications name the user's coming shifts; outlined icons keep their outlines as masks)
   await waitForRoute(page, '/schedule');
 }
 
