@@ -1,12 +1,49 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, checkAddressSettings } from './scripts/lib/productionSettings.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    outDir: process.env.QV_OUT_DIR ?? 'dist',
-    sourcemap: true,
-    chunkSizeWarningLimit: 1500,
-  },
-  server: { port: 5173 },
+// Ionic's packages declare no side effects, so every component they list would be bundled. Their modules
+// only define things; a component's module is kept when the app (or Ionic itself) uses the component.
+// Screens keep importing components by name from '@ionic/react'.
+const IONIC_MODULE = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
+
+/** A production build refuses unsafe address settings and carries the page's Content-Security-Policy. */
+function productionPage(env: Readonly<Record<string, string | undefined>>): Plugin {
+  return {
+    name: 'qv-production-page',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode === 'production') checkAddressSettings(env);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.server) return html;
+        return html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`,
+        );
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const production = mode === 'production';
+  return {
+    plugins: [react(), ...(production ? [productionPage(env)] : [])],
+    build: {
+      outDir: process.env.QV_OUT_DIR ?? 'dist',
+      // The demo and the browser tests keep theirs; nothing beside the product is shipped.
+      sourcemap: !production,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !IONIC_MODULE.test(id),
+        },
+      },
+    },
+    server: { port: 5173 },
+  };
 });

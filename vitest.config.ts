@@ -21,7 +21,7 @@ export default defineConfig({
         test: {
           ...shared,
           name: 'london',
-          include: ['src/**/*.test.{ts,tsx}', 'devServer/**/*.test.{ts,mts}'],
+          include: ['src/**/*.test.{ts,tsx}', 'devServer/**/*.test.{ts,mts}', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.newYork.test.{ts,tsx}', 'node_modules/**'],
           env: { TZ: 'Europe/London' },
         },

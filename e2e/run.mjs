@@ -1,7 +1,8 @@
 // Browser tests: builds the app once (development mode, into dist-e2e), starts the fake services on the
 // development ports the build points at, serves the build on a free port, and runs every e2e/*.e2e.ts
 // with Node's test runner (or only the test files given as arguments). Exits with the runner's status.
-// A production build pointed at the fake services (dist-e2e-prod) is served too, for the version check.
+// A production build pointed at the fake services (dist-e2e-prod) is served too, for the version check; the
+// run fails when that build holds a development address, a browser stand-in or a source map.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,7 @@ const { startDevServer, DEVELOPMENT_PORTS } = await load('../devServer/index.ts'
 const { buildApp, REPO_ROOT } = await load('../scripts/lib/buildApp.ts');
 const { serveStatic } = await load('../scripts/lib/staticServer.ts');
 const { findChromium } = await load('./chromium.ts');
+const { scanProductionBuild, DEVELOPMENT_MARKERS } = await load('../scripts/lib/scanBuild.ts');
 
 const OUT_DIR = 'dist-e2e';
 const PRODUCTION_OUT_DIR = 'dist-e2e-prod';
@@ -43,6 +45,24 @@ const specs =
         .sort()
         .map((name) => path.join('e2e', name));
 
+function byLoopbackAddress(url) {
+  const address = new URL(url);
+  if (address.hostname === 'localhost') address.hostname = '127.0.0.1';
+  return address.href.replace(/\/$/, '');
+}
+
+/** The production build holds none of the development-only texts, which the development build does hold. */
+async function checkProductionBuild() {
+  const findings = await scanProductionBuild(path.join(REPO_ROOT, PRODUCTION_OUT_DIR));
+  if (findings.length > 0) {
+    throw new Error(`the production build holds what only the demo may:\n${findings.map((f) => `  ${f.file}: ${f.what}`).join('\n')}`);
+  }
+  // Otherwise a marker gone stale would pass unseen.
+  const development = await scanProductionBuild(path.join(REPO_ROOT, OUT_DIR));
+  const unseen = DEVELOPMENT_MARKERS.filter((marker) => !development.some((f) => f.what.includes(`"${marker.text}"`)));
+  if (unseen.length > 0) throw new Error(`the build scan no longer recognises: ${unseen.map((m) => m.text).join(', ')}`);
+}
+
 try {
   if (specs.length === 0) throw new Error('No e2e/*.e2e.ts files found');
   const chromiumPath = findChromium();
@@ -59,13 +79,15 @@ try {
   await buildApp(PRODUCTION_OUT_DIR, {
     quiet: true,
     mode: 'production',
+    // The same services by their loopback address, so the development map's "localhost" addresses stand out.
     env: {
-      VITE_API_URL: services.urls.rest,
-      VITE_GRAPHQL_URL: services.urls.graphql,
-      VITE_ZELT_URL: services.urls.identity,
-      VITE_MINIMUM_VERSION_URL: services.urls.minimumVersions,
+      VITE_API_URL: byLoopbackAddress(services.urls.rest),
+      VITE_GRAPHQL_URL: byLoopbackAddress(services.urls.graphql),
+      VITE_ZELT_URL: byLoopbackAddress(services.urls.identity),
+      VITE_MINIMUM_VERSION_URL: byLoopbackAddress(services.urls.minimumVersions),
     },
   });
+  await checkProductionBuild();
   const productionApp = await serveStatic(path.join(REPO_ROOT, PRODUCTION_OUT_DIR), 0);
   running.push(productionApp);
   console.log(`e2e: app on ${app.url} (production build ${productionApp.url}), fake services on ${services.urls.rest}, ${services.urls.graphql}; Chromium ${chromiumPath}`);

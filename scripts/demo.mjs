@@ -9,7 +9,8 @@ const { buildApp } = await load('./lib/buildApp.ts');
 const { serveStatic } = await load('./lib/staticServer.ts');
 
 const APP_PORT = Number(process.env.QV_APP_PORT ?? 5173);
-const OUT_DIR = 'dist';
+// Never the folder the native shell copies (capacitor.config.ts).
+const OUT_DIR = 'dist-demo';
 
 const running = [];
 let stopping = false;

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppState } from './store/appState';
 import { createAppStore, type AppStore } from './store/store';
@@ -14,66 +14,79 @@ import { installBrowserPubNubKeys } from './platform/browserPubNubKeys';
 import type { SecureStorage } from './platform/secureStorage';
 import { DarkMode } from './widgets/theme/darkMode';
 import type { RouteTable } from './widgets/navigator/Navigator';
+import { lazyScreen, preloadRoute, setPreloadRoutes } from './widgets/navigator/lazyScreen';
+import Splash from './views/splash/splash';
 import { getActiveChannel } from './store/selectors/messagingSelectors';
 import { Application, setupIonic } from './application';
-import { setMessagingSignInThunks } from './store/thunks/loginThunks';
+import { setMessagingSignInThunks, setSchedulePrefetch } from './store/thunks/loginThunks';
 import { GetUnreadCountToChannels, SubscribeToChannels } from './store/thunks/messagingThunks';
 
 /** A route whose screen is not in the app yet: a page with the screen's title. */
-const placeholder = (title: string) =>
-  lazy(() => import('./views/navigation/placeholderScreen').then((m) => ({ default: m.placeholderFor(title) })));
+const placeholder = (title: string) => lazyScreen(() => import('./views/navigation/placeholderScreen'), (m) => m.placeholderFor(title));
 
 /**
- * Route name to screen, each loaded when its route is first shown. The names are matched
- * exactly: "versionOutdated" and "versionUnchecked" have no slash, "/forgotOrganisaton" is
+ * Route name to screen. The first screen is part of the app's own code; every other screen is a
+ * `lazyScreen`, loaded when its route is first shown or preloaded by a flow that will show it.
+ * The names are matched exactly: "versionOutdated" and "versionUnchecked" have no slash, "/forgotOrganisaton" is
  * spelt so, "/changePassword" is the password reset of the recovery flow and
  * "/settings/changePassword" the password change of the settings.
  */
 export const routes: RouteTable = {
-  '/': lazy(() => import('./views/splash/splash')),
-  '/noConnection': lazy(() => import('./views/noConnection/noConnection')),
-  '/appLoadError': lazy(() => import('./views/appLoadError/appLoadError')),
-  versionOutdated: lazy(() => import('./views/version/versionOutdated')),
-  versionUnchecked: lazy(() => import('./views/version/versionUnchecked')),
-  '/organisationLogin': lazy(() => import('./views/organisationLogin/organisationLogin')),
-  '/organisationSelect': lazy(() => import('./views/organisationSelect/organisationSelect')),
-  '/quorvantaLogin': lazy(() => import('./views/quorvantaLogin/quorvantaLogin')),
-  '/forgotOrganisaton': lazy(() => import('./views/forgotOrganisation/forgotOrganisation')),
-  '/verifyCode': lazy(() => import('./views/verifyCode/verifyCode')),
-  '/organisationList': lazy(() => import('./views/organisationList/organisationList')),
-  '/forgotPassword': lazy(() => import('./views/forgotPassword/forgotPassword')),
-  '/changePassword': lazy(() => import('./views/resetPassword/resetPassword')),
-  '/accountSetup': lazy(() => import('./views/accountSetup/accountSetup')),
-  '/welcome': lazy(() => import('./views/welcome/welcome')),
-  '/schedule': lazy(() => import('./views/schedule/schedule')),
-  '/myHours': lazy(() => import('./views/myHours/myHoursSection')),
-  '/rota': lazy(() => import('./views/rota/rota').then((m) => ({ default: m.RotaScreen }))),
-  '/clockInOut': lazy(() => import('./views/clockInOut/clockInOut')),
-  '/absence': lazy(() => import('./views/absence/overview/absence')),
-  '/absence/request/dateSelect': lazy(() => import('./views/absence/request/dateSelect/absenceRequestDateSelect')),
-  '/absence/request/breakdown': lazy(() => import('./views/absence/request/breakdown/absenceRequestBreakdown')),
-  '/absence/request/confirm': lazy(() => import('./views/absence/request/confirm/absenceRequestConfirm')),
-  '/absence/request/joy': lazy(() => import('./views/absence/request/joy/absenceRequestJoy')),
-  '/shiftSwap': lazy(() => import('./views/shiftSwap/shiftSwap')),
-  '/shiftBroadcast': lazy(() => import('./views/shiftBroadcast/shiftBroadcast')),
-  '/notifications': lazy(() => import('./views/notifications/notifications')),
-  '/messaging': lazy(() => import('./views/messaging/messagingHub/messagingHub')),
-  '/messaging/startConversation': lazy(() => import('./views/messaging/startConversation/startConversation')),
+  '/': Splash,
+  '/noConnection': lazyScreen(() => import('./views/noConnection/noConnection')),
+  '/appLoadError': lazyScreen(() => import('./views/appLoadError/appLoadError')),
+  versionOutdated: lazyScreen(() => import('./views/version/versionOutdated')),
+  versionUnchecked: lazyScreen(() => import('./views/version/versionUnchecked')),
+  '/organisationLogin': lazyScreen(() => import('./views/organisationLogin/organisationLogin')),
+  '/organisationSelect': lazyScreen(() => import('./views/organisationSelect/organisationSelect')),
+  '/quorvantaLogin': lazyScreen(() => import('./views/quorvantaLogin/quorvantaLogin')),
+  '/forgotOrganisaton': lazyScreen(() => import('./views/forgotOrganisation/forgotOrganisation')),
+  '/verifyCode': lazyScreen(() => import('./views/verifyCode/verifyCode')),
+  '/organisationList': lazyScreen(() => import('./views/organisationList/organisationList')),
+  '/forgotPassword': lazyScreen(() => import('./views/forgotPassword/forgotPassword')),
+  '/changePassword': lazyScreen(() => import('./views/resetPassword/resetPassword')),
+  '/accountSetup': lazyScreen(() => import('./views/accountSetup/accountSetup')),
+  '/welcome': lazyScreen(() => import('./views/welcome/welcome')),
+  '/schedule': lazyScreen(() => import('./views/schedule/schedule')),
+  '/myHours': lazyScreen(() => import('./views/myHours/myHoursSection')),
+  '/rota': lazyScreen(() => import('./views/rota/rota'), (m) => m.RotaScreen),
+  '/clockInOut': lazyScreen(() => import('./views/clockInOut/clockInOut')),
+  '/absence': lazyScreen(() => import('./views/absence/overview/absence')),
+  '/absence/request/dateSelect': lazyScreen(() => import('./views/absence/request/dateSelect/absenceRequestDateSelect')),
+  '/absence/request/breakdown': lazyScreen(() => import('./views/absence/request/breakdown/absenceRequestBreakdown')),
+  '/absence/request/confirm': lazyScreen(() => import('./views/absence/request/confirm/absenceRequestConfirm')),
+  '/absence/request/joy': lazyScreen(() => import('./views/absence/request/joy/absenceRequestJoy')),
+  '/shiftSwap': lazyScreen(() => import('./views/shiftSwap/shiftSwap')),
+  '/shiftBroadcast': lazyScreen(() => import('./views/shiftBroadcast/shiftBroadcast')),
+  '/notifications': lazyScreen(() => import('./views/notifications/notifications')),
+  '/messaging': lazyScreen(() => import('./views/messaging/messagingHub/messagingHub')),
+  '/messaging/startConversation': lazyScreen(() => import('./views/messaging/startConversation/startConversation')),
   // One screen for every conversation: it reads its channel from the route's arguments.
-  '/messaging/conversation': lazy(() => import('./views/messaging/conversation/conversation')),
-  '/settings': lazy(() => import('./views/settings/settingsScreen')),
-  '/settings/personal': lazy(() => import('./views/settings/editPersonalSettings')),
-  '/settings/organisation': lazy(() => import('./views/settings/editOrganisationSettings')),
-  '/settings/biometrics': lazy(() => import('./views/settings/editBiometricSettings')),
-  '/settings/notifications': lazy(() => import('./views/settings/notifications/editNotificationsSettings')),
-  '/settings/notifications/preferences': lazy(() => import('./views/settings/notifications/editNotificationPreferences')),
-  '/settings/changePassword': lazy(() => import('./views/settings/changePassword/changePasswordScreen')),
-  '/settings/app': lazy(() => import('./views/settings/appSettings')),
-  '/settings/about': lazy(() => import('./views/settings/about')),
+  '/messaging/conversation': lazyScreen(() => import('./views/messaging/conversation/conversation')),
+  '/settings': lazyScreen(() => import('./views/settings/settingsScreen')),
+  '/settings/personal': lazyScreen(() => import('./views/settings/editPersonalSettings')),
+  '/settings/organisation': lazyScreen(() => import('./views/settings/editOrganisationSettings')),
+  '/settings/biometrics': lazyScreen(() => import('./views/settings/editBiometricSettings')),
+  '/settings/notifications': lazyScreen(() => import('./views/settings/notifications/editNotificationsSettings')),
+  '/settings/notifications/preferences': lazyScreen(() => import('./views/settings/notifications/editNotificationPreferences')),
+  '/settings/changePassword': lazyScreen(() => import('./views/settings/changePassword/changePasswordScreen')),
+  '/settings/app': lazyScreen(() => import('./views/settings/appSettings')),
+  '/settings/about': lazyScreen(() => import('./views/settings/about')),
 };
 
 /** Shown for a route name the table does not have. */
-export const unknownRoute = lazy(() => import('./widgets/navigator/placeholderPages').then((m) => ({ default: m.PlaceholderPage })));
+export const unknownRoute = lazyScreen(() => import('./widgets/navigator/placeholderPages'), (m) => m.PlaceholderPage);
+
+setPreloadRoutes(routes);
+
+// A sign-in fetches the schedule's code and its calendar while it still waits on the rest of its sequence.
+setSchedulePrefetch((store) => {
+  void preloadRoute('/schedule');
+  void import('./store/thunks/scheduleThunks').then(
+    ({ PrefetchCalendar }) => store.dispatch(PrefetchCalendar()),
+    () => undefined,
+  );
+});
 
 /** A chat message: the only push the app acts on while it is open. */
 const CHAT_MESSAGE_TYPE = 5004;
@@ -119,7 +132,7 @@ export async function mainDelegate(): Promise<void> {
     // 1. The UI toolkit, the shell's channels and the device stores are usable from here on.
     setupIonic();
     const shell = shellTransport();
-    if (!isNative() && shell instanceof BrowserShell) {
+    if (import.meta.env.MODE !== 'production' && !isNative() && shell instanceof BrowserShell) {
       installBrowserCipher(shell);
       installBrowserPubNubKeys(shell);
     }

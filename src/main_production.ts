@@ -1,13 +1,13 @@
 import { Config, productionConfig } from './config/config';
+import { mainDelegate } from './main';
 
-// The demo and the browser tests build in development mode and keep the development map.
-if (import.meta.env.MODE !== 'development') Config._config = productionConfig;
+// The demo and the browser tests build in development mode and keep the development map. A production build
+// starts with the production map already (config.ts), so nothing of the app has read another.
+if (import.meta.env.MODE === 'production') Config._config = productionConfig;
 
-// The configuration is in place before anything of the app is loaded.
-void import('./main')
-  .then((m) => m.mainDelegate())
-  .catch(() => {
-    // Start-up shows its own error page; only when the app could not even be loaded is the page still empty.
-    const root = document.getElementById('root');
-    if (root && root.childElementCount === 0) root.textContent = 'Quorvanta could not start. Please close the app and try again.';
-  });
+// Loaded with the page rather than after it, so the first screen waits for no second round of requests.
+void mainDelegate().catch(() => {
+  // Start-up shows its own error page; only when even that could not render is the page still empty.
+  const root = document.getElementById('root');
+  if (root && root.childElementCount === 0) root.textContent = 'Quorvanta could not start. Please close the app and try again.';
+});

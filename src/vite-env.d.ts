@@ -5,7 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_GRAPHQL_URL?: string;
   readonly VITE_ZELT_URL?: string;
   readonly VITE_MINIMUM_VERSION_URL?: string;
-  readonly VITE_DEV_HOST?: string;
   readonly VITE_DEV_API_URL?: string;
   readonly VITE_DEV_GRAPHQL_URL?: string;
   readonly VITE_DEV_ZELT_URL?: string;

@@ -26,7 +26,7 @@ export function buildApp(
     env: {
       ...process.env,
       QV_OUT_DIR: outDir,
-      VITE_MINIMUM_VERSION_URL: process.env.VITE_MINIMUM_VERSION_URL ?? LOCAL_MINIMUM_VERSION_URL,
+      ...(mode === 'development' ? { VITE_MINIMUM_VERSION_URL: process.env.VITE_MINIMUM_VERSION_URL ?? LOCAL_MINIMUM_VERSION_URL } : {}),
       ...options.env,
     },
   });

@@ -1,6 +1,7 @@
 import { Environment } from './environment';
 import { getPlatform } from '../platform/platform';
 import { getPackageInfo } from '../platform/packageInfo';
+import { PRODUCTION_DEFAULTS } from './productionDefaults';
 
 export type ConfigMap = {
   readonly ENVIRONMENT: Environment;
@@ -12,37 +13,36 @@ export type ConfigMap = {
   readonly MAP_TILE_URL: string;
 };
 
-const env = import.meta.env;
-
-// Production hosts are build-time settings so that no host name is baked into the code.
-const MINIMUM_VERSION_S3: string = env.VITE_MINIMUM_VERSION_URL ?? 'https://files.invalid/mobile/minimumVersions.json';
+// Production hosts are build-time settings so that no host name is baked into the code. Each setting is read
+// as `import.meta.env.NAME`, which the build replaces with its value.
+const MINIMUM_VERSION_S3: string = import.meta.env.VITE_MINIMUM_VERSION_URL ?? PRODUCTION_DEFAULTS.VITE_MINIMUM_VERSION_URL;
 
 export const productionConfig: ConfigMap = {
   ENVIRONMENT: Environment.PRODUCTION,
-  API_URL: env.VITE_API_URL ?? 'https://api.invalid',
-  GRAPHQL_URL: env.VITE_GRAPHQL_URL ?? 'https://graphql.invalid/graphql',
-  ZELT_URL: env.VITE_ZELT_URL ?? 'https://identity.invalid',
+  API_URL: import.meta.env.VITE_API_URL ?? PRODUCTION_DEFAULTS.VITE_API_URL,
+  GRAPHQL_URL: import.meta.env.VITE_GRAPHQL_URL ?? PRODUCTION_DEFAULTS.VITE_GRAPHQL_URL,
+  ZELT_URL: import.meta.env.VITE_ZELT_URL ?? PRODUCTION_DEFAULTS.VITE_ZELT_URL,
   MINIMUM_VERSION_S3,
   MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? 'https://tiles.invalid/{z}/{x}/{y}.png',
 };
 
-const devHost: string = env.VITE_DEV_HOST ?? 'localhost';
-
+/** The fake services of devServer/ on this machine. */
 export const developmentConfig: ConfigMap = {
   ENVIRONMENT: Environment.DEV,
-  API_URL: env.VITE_DEV_API_URL ?? `http://${devHost}:3000`,
-  GRAPHQL_URL: env.VITE_DEV_GRAPHQL_URL ?? `http://${devHost}:8000`,
-  ZELT_URL: env.VITE_DEV_ZELT_URL ?? `http://${devHost}:8080`,
+  API_URL: import.meta.env.VITE_DEV_API_URL ?? 'http://localhost:3000',
+  GRAPHQL_URL: import.meta.env.VITE_DEV_GRAPHQL_URL ?? 'http://localhost:8000',
+  ZELT_URL: import.meta.env.VITE_DEV_ZELT_URL ?? 'http://localhost:8080',
   MINIMUM_VERSION_S3,
   // The fake services draw the development build's tiles, so the map needs no outside server.
   MAP_TILE_URL: env.VITE_DEV_MAP_TILE_URL ?? `http://${devHost}:3000/tiles/{z}/{x}/{y}.png`,
 };
 
 /** The app's iOS store identifier; a build-time setting. */
-const APP_STORE_ID: string = env.VITE_APP_STORE_ID ?? '0000000000';
+const APP_STORE_ID: string = import.meta.env.VITE_APP_STORE_ID ?? '0000000000';
 
 export class Config {
-  static _config: ConfigMap = developmentConfig;
+  // A production build holds no development map: only code that cannot run there names it.
+  static _config: ConfigMap = import.meta.env.MODE === 'production' ? productionConfig : developmentConfig;
 
   static getEnvironment(): Environment {
     return Config._config.ENVIRONMENT;

@@ -59,23 +59,22 @@ describe('keyset', () => {
     expect({ publishKey: DEMO_PUBNUB_KEYS.publishKey, subscribeKey: DEMO_PUBNUB_KEYS.subscribeKey }).toEqual(DEMO_PUBSUB_KEYS);
   });
 
-  it('without a keyset a client cannot be built, and the failure is the plain text', () => {
-    let thrown: unknown;
-    try {
-      PubNub.getPubNubInstance();
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBe(KEYSET_NOT_INSTANTIATED);
+  it('without a keyset a client cannot be built, and the failure is the plain text', async () => {
+    await expect(PubNub.getPubNubInstance()).rejects.toBe(KEYSET_NOT_INSTANTIATED);
   });
 
-  it('builds a new client from the same keyset on every call', async () => {
+  it('one client serves a sign-in; the next sign-in ends it and gets its own', async () => {
     await PubNub.instantiatePubNubKeyset('msg-000065');
-    const first = PubNub.getPubNubInstance();
-    const second = PubNub.getPubNubInstance();
-    expect(first).not.toBe(second);
+    const first = await PubNub.getPubNubInstance();
+    expect(await PubNub.getPubNubInstance()).toBe(first);
     expect(first.userId).toBe('msg-000065');
-    expect(second.userId).toBe('msg-000065');
+    const destroy = vi.spyOn(first, 'destroy');
+
+    await PubNub.instantiatePubNubKeyset('msg-000066');
+    expect(destroy).toHaveBeenCalled();
+    const second = await PubNub.getPubNubInstance();
+    expect(second).not.toBe(first);
+    expect(second.userId).toBe('msg-000066');
   });
 
   it('a shell without a key leaves the previous keyset in place', async () => {
@@ -123,16 +122,19 @@ describe('origin', () => {
 });
 
 describe('push channel', () => {
-  it('on Android adds the FCM token to the channel, without topic or environment, and removes the device again', async () => {
+  it('on Android adds the FCM token to the channel, without topic or environment, and sign-out removes the device again', async () => {
     await signedIn('android');
     await PubNub.registerForPushNotifications(CHANNEL);
     expect(pushRegistrations(server.state)).toEqual([{ gateway: 'fcm', device: 'fcm-token-1', channels: [CHANNEL] }]);
     const sent = server.state.requests().filter((entry) => entry.path.startsWith('/v1/push/'));
     expect(sent.map((entry) => entry.path.endsWith('/remove'))).toEqual([true, false]);
     expect(sent.every((entry) => entry.bearer === 'none')).toBe(true);
+    const signInClient = await PubNub.getPubNubInstance();
 
+    // Sign-out removes the device last, with the sign-in's client, and ends it.
     await PubNub.deregisterForPushNotifications();
     expect(pushRegistrations(server.state)).toEqual([]);
+    expect(await PubNub.getPubNubInstance()).not.toBe(signInClient);
   });
 
   it("takes the device off an earlier user's channel before adding the next one's", async () => {

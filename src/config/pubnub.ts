@@ -1,14 +1,28 @@
 // The process-wide keyset of the pub/sub chat service, the clients built from it, and the device's
 // push-channel registration. The keys come from the native shell at run time and are never stored.
-import PubNubSDK from 'pubnub';
+import type PubNubSDK from 'pubnub';
 import { pubnubChannel } from '../platform/channels';
 import { isIOS } from '../platform/platform';
 import { pushService } from '../platform/push';
 import { Config } from './config';
 import { Environment } from './environment';
 
-/** A client of the pub/sub service; each operation builds its own. */
+/** A client of the pub/sub service; one serves a whole sign-in. */
 export type PubSubClient = PubNubSDK;
+
+let sdk: Promise<typeof PubNubSDK> | undefined;
+
+/** The SDK's code, loaded by the first client rather than with the app. */
+function loadSdk(): Promise<typeof PubNubSDK> {
+  sdk ??= import('pubnub').then(
+    (module) => module.default,
+    (error: unknown) => {
+      sdk = undefined;
+      throw error;
+    },
+  );
+  return sdk;
+}
 
 /** The service keys and the signed-in user's identity on the service. */
 export interface PubNubKeyset {
@@ -76,30 +90,53 @@ const apnsEnvironment = (): 'production' | 'development' =>
 
 export class PubNub {
   private static _keyset: PubNubKeyset | undefined;
+  private static _client: { readonly keyset: PubNubKeyset; readonly client: PubSubClient } | undefined;
 
-  /** Fetches the publish key, then the subscribe key, from the shell and replaces the keyset. */
+  /**
+   * Fetches the publish key, then the subscribe key, from the shell and replaces the keyset. A sign-in sets
+   * the keyset, so the client of the one before is ended here.
+   */
   static async instantiatePubNubKeyset(uuid: string): Promise<void> {
     const publishKey = await shellText('getPubNubPublishKey');
     const subscribeKey = await shellText('getPubNubSubscribeKey');
     PubNub._keyset = { subscribeKey, publishKey, uuid };
+    PubNub.endClient();
   }
 
-  /** A new client built from the current keyset; without one, fails with the plain text KEYSET_NOT_INSTANTIATED. */
-  static getPubNubInstance(): PubSubClient {
+  /**
+   * The sign-in's client, built from the current keyset by the first operation that needs one; without a
+   * keyset, fails with the plain text KEYSET_NOT_INSTANTIATED.
+   */
+  static getPubNubInstance(): Promise<PubSubClient> {
     return PubNub._clientOf(PubNub._keyset);
   }
 
-  private static _clientOf(keyset: PubNubKeyset | undefined): PubSubClient {
+  private static async _clientOf(keyset: PubNubKeyset | undefined): Promise<PubSubClient> {
     // Callers match on this exact text, so it is thrown as it is.
     if (!keyset) throw KEYSET_NOT_INSTANTIATED;
-    return new PubNubSDK({
+    const SDK = await loadSdk();
+    if (PubNub._client?.keyset === keyset) return PubNub._client.client;
+    const client = new SDK({
       subscribeKey: keyset.subscribeKey,
       publishKey: keyset.publishKey,
       userId: keyset.uuid,
       ...pubNubOrigin(),
-      // Every operation builds a client: window listeners per client would pile up for the life of the page.
+      // The request layer tells the user about the connection; the client adds no window listeners of its own.
       listenToBrowserNetworkEvents: false,
     });
+    // A keyset replaced or forgotten meanwhile gets a client for this one call, which the caller ends.
+    if (keyset === PubNub._keyset) {
+      PubNub.endClient();
+      PubNub._client = { keyset, client };
+    }
+    return client;
+  }
+
+  /** Ends the sign-in's client, if one was built; the next operation builds a new one. */
+  static endClient(): void {
+    const ended = PubNub._client;
+    PubNub._client = undefined;
+    ended?.client.destroy();
   }
 
   /**
@@ -110,38 +147,37 @@ export class PubNub {
     const channels = [channel];
     const device = await devicePushToken();
     if (!device) return;
-    const client = PubNub.getPubNubInstance();
-    try {
-      if (isIOS()) {
-        const gateway = { device, pushGateway: 'apns2', topic: APNS_TOPIC, environment: apnsEnvironment() } as const;
-        await client.push.deleteDevice(gateway);
-        await client.push.addChannels({ ...gateway, channels });
-      } else {
-        await client.push.deleteDevice({ device, pushGateway: 'fcm' });
-        await client.push.addChannels({ channels, device, pushGateway: 'fcm' });
-      }
-    } finally {
-      client.destroy();
+    const client = await PubNub.getPubNubInstance();
+    if (isIOS()) {
+      const gateway = { device, pushGateway: 'apns2', topic: APNS_TOPIC, environment: apnsEnvironment() } as const;
+      await client.push.deleteDevice(gateway);
+      await client.push.addChannels({ ...gateway, channels });
+    } else {
+      await client.push.deleteDevice({ device, pushGateway: 'fcm' });
+      await client.push.addChannels({ channels, device, pushGateway: 'fcm' });
     }
   }
 
   /**
    * Removes the device from every push channel; does nothing when the device has no token. Uses the keyset of
-   * the moment of the call, so the keyset may be forgotten right after.
+   * the moment of the call, so the keyset may be forgotten right after. The end of a session calls it, so it
+   * ends the client of that keyset.
    */
   static async deregisterForPushNotifications(): Promise<void> {
     const keyset = PubNub._keyset;
-    const device = await devicePushToken();
-    if (!device) return;
-    const client = PubNub._clientOf(keyset);
+    let client: PubSubClient | undefined;
     try {
+      const device = await devicePushToken();
+      if (!device) return;
+      client = await PubNub._clientOf(keyset);
       if (isIOS()) {
         await client.push.deleteDevice({ device, pushGateway: 'apns2', topic: APNS_TOPIC, environment: apnsEnvironment() });
       } else {
         await client.push.deleteDevice({ device, pushGateway: 'fcm' });
       }
     } finally {
-      client.destroy();
+      if (PubNub._client !== undefined && PubNub._client.keyset === keyset) PubNub.endClient();
+      else if (client !== undefined && PubNub._client?.client !== client) client.destroy();
     }
   }
 
@@ -157,6 +193,7 @@ export class PubNub {
 
   /** Tests start without a keyset. */
   static resetForTesting(): void {
+    PubNub.endClient();
     PubNub._keyset = undefined;
   }
 }

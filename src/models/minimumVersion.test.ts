@@ -1,4 +1,5 @@
-import { isVersionLower, MinimumVersion, parseVersion } from './minimumVersion';
+import { MinimumVersion } from './minimumVersion';
+import { isVersionLower, parseVersion } from './versionComparison';
 
 describe('version comparison', () => {
   it.each([

@@ -43,7 +43,8 @@ export class RecordingAppBadge implements AppBadge {
 let instance: AppBadge | undefined;
 
 export function appBadge(): AppBadge {
-  instance ??= isNative() ? new CapacitorAppBadge() : new RecordingAppBadge();
+  // A production build holds no stand-in: this test of the mode is what leaves it out.
+  instance ??= isNative() || import.meta.env.MODE === 'production' ? new CapacitorAppBadge() : new RecordingAppBadge();
   return instance;
 }
 

@@ -110,7 +110,8 @@ let instance: Biometrics | undefined;
 /** The device's biometrics, chosen once from the platform. */
 export function biometrics(): Biometrics {
   if (!instance) {
-    if (isNative()) instance = new CapacitorBiometrics();
+    // A production build holds no stand-in: this test of the mode is what leaves it out.
+    if (isNative() || import.meta.env.MODE === 'production') instance = new CapacitorBiometrics();
     else {
       const scripted = new ScriptedBiometrics();
       if (typeof window !== 'undefined') window.__qvBiometrics = scripted;

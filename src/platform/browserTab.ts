@@ -119,7 +119,8 @@ let instance: BrowserTab | undefined;
 
 /** The one browser tab of the process, chosen by platform at first use. */
 export function browserTab(): BrowserTab {
-  instance ??= isNative() ? new CapacitorBrowserTab() : new WindowBrowserTab();
+  // A production build holds no stand-in: this test of the mode is what leaves it out.
+  instance ??= isNative() || import.meta.env.MODE === 'production' ? new CapacitorBrowserTab() : new WindowBrowserTab();
   return instance;
 }
 

@@ -80,7 +80,10 @@ class CapacitorShell implements ShellTransport {
     else this.handlers.delete(channel);
     if (!this.listening) {
       this.listening = true;
-      void this.plugin.addListener('methodCall', (call) => void this.receive(call));
+      // A page without the shell (a production build opened in a browser) has nobody to listen to.
+      void Promise.resolve()
+        .then(() => this.plugin.addListener('methodCall', (call) => void this.receive(call)))
+        .catch(() => undefined);
     }
   }
 
@@ -166,7 +169,8 @@ let transport: ShellTransport | undefined;
 /** The shell transport of the process, chosen once from the platform. */
 export function shellTransport(): ShellTransport {
   if (!transport) {
-    if (isNative()) transport = new CapacitorShell();
+    // A production build holds no stand-in: this test of the mode is what leaves it out.
+    if (isNative() || import.meta.env.MODE === 'production') transport = new CapacitorShell();
     else {
       const shell = new BrowserShell();
       if (typeof window !== 'undefined') window.__qvShell = shell;

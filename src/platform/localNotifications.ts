@@ -149,7 +149,9 @@ export class RecordingLocalNotifications implements LocalNotificationsService {
 let instance: LocalNotificationsService | undefined;
 
 export function localNotifications(): LocalNotificationsService {
-  instance ??= isNative() ? new CapacitorLocalNotifications() : new RecordingLocalNotifications();
+  // A production build holds no stand-in: this test of the mode is what leaves it out.
+  instance ??=
+    isNative() || import.meta.env.MODE === 'production' ? new CapacitorLocalNotifications() : new RecordingLocalNotifications();
   return instance;
 }
 

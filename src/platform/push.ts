@@ -120,7 +120,8 @@ export class ScriptedPush implements PushService {
 let instance: PushService | undefined;
 
 export function pushService(): PushService {
-  instance ??= isNative() ? new CapacitorPush() : new ScriptedPush();
+  // A production build holds no stand-in: this test of the mode is what leaves it out.
+  instance ??= isNative() || import.meta.env.MODE === 'production' ? new CapacitorPush() : new ScriptedPush();
   return instance;
 }
 

@@ -79,7 +79,8 @@ let instance: SecureStorage | undefined;
 
 /** The one secure store of the process. */
 export function secureStorage(): SecureStorage {
-  instance ??= isNative() ? new CapacitorSecureStorage() : new BrowserSecureStorage(import.meta.env.MODE === 'test' ? undefined : defaultArea());
+  // A production build holds no stand-in: this test of the mode is what leaves it out.
+  instance ??= isNative() || import.meta.env.MODE === 'production' ? new CapacitorSecureStorage() : new BrowserSecureStorage(import.meta.env.MODE === 'test' ? undefined : defaultArea());
   return instance;
 }
 

@@ -1,5 +1,4 @@
 import { Injection, SecureStorageKey } from '../../config/injection';
-import { isVersionLower } from '../../models/minimumVersion';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { isIOS } from '../../platform/platform';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
@@ -57,6 +56,9 @@ export function CheckAppVersion(): AppThunk<Promise<boolean>> {
     const noAnswer = setTimeout(() => {
       if (!ended) void navigatorKey.currentState?.pushNamedAndRemoveAll('/noConnection');
     }, VERSION_CHECK_NO_ANSWER_MS);
+    // The comparison's code loads while the document is on its way.
+    const comparison = import('../../models/versionComparison');
+    comparison.catch(() => undefined);
     try {
       let versions;
       try {
@@ -67,6 +69,7 @@ export function CheckAppVersion(): AppThunk<Promise<boolean>> {
       }
       if (!versions) throw new Error('The minimum-versions document gave no reply');
       const { version } = await getPackageInfo();
+      const { isVersionLower } = await comparison;
       const ios = isIOS();
       const minimum = ios ? versions.minimumVersioniOS : versions.minimumVersionAndroid;
       const recommended = ios ? versions.recommendedVersioniOS : versions.recommendedVersionAndroid;

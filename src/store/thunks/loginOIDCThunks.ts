@@ -16,7 +16,15 @@ import { AccessTokenLoaded, LoginOIDCFailed } from '../actions/loginActions';
 import { getOrganisationRealm } from '../selectors/loginSelectors';
 import type { AppThunk } from '../store';
 import { setSessionStore } from './endSession';
-import { loadNotifications, loadSession, openFirstScreen, registerPushChannel, setUpPubSub, startMessaging } from './loginThunks';
+import {
+  loadNotifications,
+  loadSession,
+  openFirstScreen,
+  prefetchSchedule,
+  registerPushChannel,
+  setUpPubSub,
+  startMessaging,
+} from './loginThunks';
 
 /** Toolbar of the sign-on tab: brand blue. */
 export const SIGN_ON_TOOLBAR_COLOUR = '#0D51FF';
@@ -109,6 +117,7 @@ export function ExchangeOIDCCode(code: string, cookieCode: string): AppThunk {
       const access = await login.exchangeToken(code, false, signIn);
       dispatch(AccessTokenLoaded({ access }));
       const session = await loadSession(dispatch, signIn);
+      prefetchSchedule(store);
       await writeSessionSecrets(signIn, [[COOKIE_CODE, cookieCode]]);
       const pubSub = await setUpPubSub(store, signIn);
       startMessaging(dispatch, session, pubSub);

@@ -93,6 +93,28 @@ export function startMessaging(dispatch: AppDispatch, session: Session, pubSubRe
   void Promise.resolve(dispatch(messagingSignIn.GetUnreadCountToChannels())).catch(() => undefined);
 }
 
+// --- The schedule's part of a sign-in ---
+
+// SEAM(first screen): start-up installs the schedule's prefetch. A sign-in that will end on the schedule
+// starts it as soon as its session is loaded, so the schedule's code and calendar arrive while the sequence
+// waits; without it the schedule fetches both when it opens.
+let schedulePrefetch: ((store: ThunkStore) => void) | undefined;
+
+export function setSchedulePrefetch(prefetch: ((store: ThunkStore) => void) | undefined): void {
+  schedulePrefetch = prefetch;
+}
+
+/** Starts the prefetch when the sequence ends on the schedule: always, or once the welcome step is done. */
+export function prefetchSchedule(store: ThunkStore, always = false): void {
+  const prefetch = schedulePrefetch;
+  if (!prefetch) return;
+  if (always) return prefetch(store);
+  storage()
+    .read(COMPLETED_WELCOME)
+    .then((flag) => isFlagSet(flag) && prefetch(store))
+    .catch(() => undefined);
+}
+
 // --- Steps shared by the sequences ---
 
 export async function loadSession(dispatch: AppDispatch, signIn: SignIn = currentSignIn()): Promise<Session> {
@@ -158,7 +180,7 @@ export function LoadOrganisationSettings(organisationName: string): AppThunk {
 
 /**
  * The password sequence: authorise (the service waits 500 ms and exchanges the code), store the access,
- * load the session, wait 500 ms, set up pub/sub and the push channel, start messaging, fetch the
+ * load the session, start the schedule's prefetch, wait 500 ms, set up pub/sub and the push channel, start messaging, fetch the
  * notifications, open the first screen. `accepted` runs as soon as the service has accepted the credentials.
  * Fails with whatever failed; what was done before stays done.
  */
@@ -177,6 +199,7 @@ export async function _quorvantaLogin(
   await accepted?.();
   dispatch(AccessTokenLoaded({ access }));
   const session = await loadSession(dispatch, signIn);
+  prefetchSchedule(store);
   await delay(AFTER_SESSION_WAIT_MS);
   signIn.check();
   const pubSub = await setUpPubSub(store, signIn);
@@ -292,6 +315,7 @@ export function CookieLogin(cookieCode: string): AppThunk {
       signIn.check();
       dispatch(AccessTokenLoaded({ access }));
       const session = await loadSession(dispatch, signIn);
+      prefetchSchedule(store, true);
       const pubSub = await setUpPubSub(store, signIn);
       await registerPushChannel(session, pubSub, signIn);
       startMessaging(dispatch, session, pubSub);

@@ -1,6 +1,6 @@
 import { type Calendar, scheduleWindow } from '../../models/schedule/calendar';
 import { isNoConnection } from '../../services/request/request';
-import { currentSignIn } from '../../services/request/signIn';
+import { currentSignIn, type SignIn } from '../../services/request/signIn';
 import * as schedule from '../../services/schedule';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
@@ -11,20 +11,51 @@ import { getSessionEntity, getSessionUserId } from '../selectors/sessionSelector
 import type { AppThunk } from '../store';
 import { createEventsList } from './helpers/scheduleHelpers';
 
+/** A calendar request a sign-in started for the schedule it will open; one per sign-in, taken once. */
+let prefetched: { readonly signIn: SignIn; readonly reply: Promise<Calendar> } | undefined;
+/** The sign-in whose schedule has asked for its calendar; a prefetch arriving after that is not sent. */
+let asked: SignIn | undefined;
+
 /**
- * Loads the signed-in user's calendar for the window around now and stores it with its day
- * map. Without a signed-in user nothing is sent. Every failure becomes the schedule alert, so the
- * screen's wait always ends: the no-connection text when nothing came back, the schedule's own
- * failure text otherwise. A reply that arrives after sign-out is dropped.
+ * Sends the signed-in user's calendar request ahead of the schedule, while a sign-in still has work to do;
+ * the schedule's first GetCalendar of the same sign-in takes its reply instead of asking again.
+ */
+export function PrefetchCalendar(): AppThunk<void> {
+  return (_dispatch, getState) => {
+    const signIn = currentSignIn();
+    const userId = getSessionUserId(getState());
+    if (userId === undefined || asked === signIn) return;
+    const { from, to } = scheduleWindow();
+    const reply = schedule.getCalendar(from, to, userId);
+    // Whoever takes the reply sees its failure; nobody may ever take it.
+    reply.catch(() => undefined);
+    prefetched = { signIn, reply };
+  };
+}
+
+/** The prefetched reply if it belongs to the sign-in of this moment; it is handed out only once. */
+function takePrefetched(signIn: SignIn): Promise<Calendar> | undefined {
+  asked = signIn;
+  const taken = prefetched;
+  prefetched = undefined;
+  return taken !== undefined && taken.signIn === signIn ? taken.reply : undefined;
+}
+
+/**
+ * Loads the signed-in user's calendar for the window around now (or takes the reply its sign-in
+ * prefetched) and stores it with its day map. Without a signed-in user nothing is sent. Every failure
+ * becomes the schedule alert, so the screen's wait always ends: the no-connection text when nothing
+ * came back, the schedule's own failure text otherwise. A reply that arrives after sign-out is dropped.
  */
 export function GetCalendar(): AppThunk {
   return async (dispatch, getState) => {
     const signIn = currentSignIn();
     const userId = getSessionUserId(getState());
     const { from, to } = scheduleWindow();
+    const early = takePrefetched(signIn);
     if (userId === undefined) return;
     try {
-      const calendar = await schedule.getCalendar(from, to, userId);
+      const calendar = await (early ?? schedule.getCalendar(from, to, userId));
       if (!signIn.isCurrent) return;
       // Not awaited: the screen shows the calendar's map when it is stored.
       void dispatch(GenerateAndStoreCalendar(calendar));

@@ -16,7 +16,11 @@ vi.mock(import('../../store/thunks/loginThunks'), async (importOriginal) => ({
 }));
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The check loads its comparison on demand; loaded once here, it is ready within the fake clock's steps.
+  await import('../../models/versionComparison');
+});
 afterAll(() => server.close());
 
 let secure: BrowserSecureStorage;

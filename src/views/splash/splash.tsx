@@ -11,6 +11,7 @@ import type { AppStore } from '../../store/store';
 import { COOKIE_CODE } from '../../utils/secureKeys';
 import { navigatorKey } from '../../utils/navigator';
 import { LoadingSpinner } from '../../widgets/loadingSpinner';
+import { preloadRoute } from '../../widgets/navigator/lazyScreen';
 import { SvgImage } from '../../widgets/svgImage';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { themeColours } from '../../widgets/theme/colors';
@@ -35,6 +36,7 @@ export async function startUp(store: Pick<AppStore, 'dispatch'>): Promise<void> 
     const mayGoOn = Config.getEnvironment() === Environment.PRODUCTION ? await store.dispatch(CheckAppVersion()) : true;
     if (!mayGoOn) return;
     if (cookieCode === null) {
+      void preloadRoute('/organisationLogin');
       // Replaces whatever is on top by then: the splash, or "/noConnection" shown while the check waited.
       setTimeout(() => void navigatorKey.currentState?.pushReplacementNamed('/organisationLogin'), SPLASH_DELAY_MS);
       return;
