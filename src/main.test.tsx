@@ -12,6 +12,7 @@ import { MessagingState } from './store/state/messagingState';
 import { createAppStore } from './store/store';
 import { navigatorKey } from './utils/navigator';
 import { DarkMode } from './widgets/theme/darkMode';
+import { preloadRoute } from './widgets/navigator/lazyScreen';
 import {
   _firebaseMessagingBackgroundHandler,
   _firebaseMessagingForegroundHandler,
@@ -119,9 +120,10 @@ describe('rerunApp', () => {
     await start();
     const store = startedStore()!;
     const stateBefore = store.getState();
+    // Loaded first, so the page shows at the push rather than whenever a busy machine gets to it.
+    await preloadRoute('/myHours');
     act(() => void navigatorKey.currentState!.pushNamed('/myHours'));
-    // The screen's chunk loads on first use, which takes a while on a busy machine.
-    const page = await screen.findByTestId('myHours', {}, { timeout: 5000 });
+    const page = screen.getByTestId('myHours');
     const stackBefore = navigatorKey.currentState!.routes;
 
     DarkMode.darkMode = true;

@@ -27,7 +27,7 @@ export interface PubSubApi {
   /** Messages of each channel from its timetoken on. */
   messageCounts(from: ReadonlyMap<string, bigint>): Promise<Map<string, number>>;
   signal(channel: string, payload: unknown): Promise<void>;
-  /** Starts at once; stays until unsubscribed, which also stops its client. */
+  /** Starts at once; stays until unsubscribed. */
   subscribe(channelGroups: readonly string[]): Promise<PubSubSubscription>;
 }
 
@@ -37,26 +37,31 @@ function asRecord(value: unknown): Readonly<Record<string, unknown>> | undefined
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
+/** The sign-in's one client (see PubNub.getPubNubInstance); operations share it and leave it running. */
 async function client(): Promise<PubSubClient> {
   return await PubNub.getPubNubInstance();
 }
 
-/** Runs one operation on a client of its own, which is let go afterwards. */
 async function once<T>(operation: (client: PubSubClient) => Promise<T>): Promise<T> {
-  const c = await client();
-  try {
-    return await operation(c);
-  } finally {
-    c.destroy();
-  }
+  return operation(await client());
 }
 
-/** A listener that never ends: one per subscription, fed by the SDK's listener. */
+/** A listener that never ends: one per subscription, fed by the SDK's listener on the sign-in's client. */
 class SdkSubscription implements PubSubSubscription {
   private readonly listeners = new Set<(envelope: PubSubEnvelope) => void>();
   private ended = false;
+  private readonly sdkListener: PubNubSDK.Listener = {
+    message: (event) => this.deliver(envelopeOf(PubSubEnvelopeKind.MESSAGE, event)),
+    signal: (event) => this.deliver(envelopeOf(PubSubEnvelopeKind.SIGNAL, event)),
+  };
 
-  constructor(private readonly sdk: PubSubClient) {}
+  constructor(
+    private readonly sdk: PubSubClient,
+    private readonly channelGroups: readonly string[],
+  ) {
+    sdk.addListener(this.sdkListener);
+    sdk.subscribe({ channelGroups: [...channelGroups] });
+  }
 
   deliver(envelope: PubSubEnvelope): void {
     if (this.ended) return;
@@ -72,8 +77,8 @@ class SdkSubscription implements PubSubSubscription {
     if (this.ended) return;
     this.ended = true;
     this.listeners.clear();
-    this.sdk.unsubscribeAll();
-    this.sdk.destroy();
+    this.sdk.removeListener(this.sdkListener);
+    this.sdk.unsubscribe({ channelGroups: [...this.channelGroups] });
   }
 }
 
@@ -146,16 +151,7 @@ export const sdkPubSub: PubSubApi = {
       await c.signal({ channel, message: payload as PubNubSDK.Payload });
     }),
 
-  subscribe: async (channelGroups) => {
-    const c = await client();
-    const subscription = new SdkSubscription(c);
-    c.addListener({
-      message: (event) => subscription.deliver(envelopeOf(PubSubEnvelopeKind.MESSAGE, event)),
-      signal: (event) => subscription.deliver(envelopeOf(PubSubEnvelopeKind.SIGNAL, event)),
-    });
-    c.subscribe({ channelGroups: [...channelGroups] });
-    return subscription;
-  },
+  subscribe: async (channelGroups) => new SdkSubscription(await client(), channelGroups),
 };
 
 let current: PubSubApi = sdkPubSub;
