@@ -1,144 +1,105 @@
-// Schedule benchmark: reading a year's calendar reply and building the day map from it.
-// Run with `npx tsx scripts/bench.ts`. Prints the median of each step and its ratio to a bare
-// JSON.parse of the same reply text, for a realistic year and for a stress case.
+// The app's figures beside their references, measured in one run: reading a year of schedule data against
+// JSON.parse, cold start of the production build against a bare Ionic React page, and the schedule's year
+// scroll against a plain virtual list. Prints medians and ratios, then which targets are met.
+//   npm run bench                      (run it in a private network namespace: it takes the fake services' ports)
+//   QV_BENCH_PAIRS=9 QV_BENCH_ROUNDS=3 npm run bench      more paired start-ups / scroll rounds
+//   npm run bench -- --parse-only      the Node part alone
 process.env.TZ ??= 'Europe/London';
 
-import { performance } from 'node:perf_hooks';
-import type { Entity } from '../src/models/entity';
-import { Calendar } from '../src/models/schedule/calendar';
-import { createEventsList } from '../src/store/thunks/helpers/scheduleHelpers';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { runParseBenchmark } from './bench/parse';
 
-const DAY = 86_400_000;
-const site: Entity = { entityId: 'site-canal-street', name: 'Canal Street', jurisdiction: {} };
+const parseOnly = process.argv.includes('--parse-only');
+const PAIRS = Number(process.env.QV_BENCH_PAIRS ?? 7);
+const ROUNDS = Number(process.env.QV_BENCH_ROUNDS ?? 3);
+const COLD_PROCESSES = Number(process.env.QV_BENCH_COLD ?? 5);
 
-/** A seeded generator, so every run measures the same reply. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+const require = createRequire(import.meta.url);
+
+function buildReferencePage(page: 'bare' | 'virtualList', outDir: string): Promise<void> {
+  const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
+  const config = path.join(import.meta.dirname, 'bench', 'pages', 'vite.config.ts');
+  const child = spawn(process.execPath, [vite, 'build', '-c', config], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, QV_BENCH_PAGE: page, QV_OUT_DIR: outDir },
+  });
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The ${page} page's build failed`))));
+  });
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+
+const parse = await runParseBenchmark(COLD_PROCESSES);
+const parseRatio = parse.realistic.ratio;
+
+if (parseOnly) {
+  console.log(`\nparse and map of the realistic year within 3x JSON.parse: ${verdict(parseRatio <= 3)} (${parseRatio.toFixed(2)}x)`);
+  process.exit(0);
+}
+
+const { startDevServer, DEVELOPMENT_PORTS } = await import('../devServer/index');
+const { buildApp, REPO_ROOT } = await import('./lib/buildApp');
+const { serveStatic } = await import('./lib/staticServer');
+const { launchChromium } = await import('../e2e/helpers');
+const { runScrollBenchmark, runStartupBenchmark } = await import('./bench/browser');
+
+const running: Array<{ close(): Promise<void> }> = [];
+try {
+  const services = await startDevServer(DEVELOPMENT_PORTS);
+  running.push(services);
+  const loopback = (url: string) => url.replace('//localhost:', '//127.0.0.1:');
+  const dirs = {
+    app: path.join(REPO_ROOT, 'dist-bench-app'),
+    appDevelopment: path.join(REPO_ROOT, 'dist-bench-app-dev'),
+    bare: path.join(REPO_ROOT, 'dist-bench-bare'),
+    virtualList: path.join(REPO_ROOT, 'dist-bench-list'),
   };
+  console.log('\nBuilding the production app, the development app (for signing in), and the reference pages...');
+  await buildApp(path.basename(dirs.app), {
+    quiet: true,
+    mode: 'production',
+    env: {
+      VITE_API_URL: loopback(services.urls.rest),
+      VITE_GRAPHQL_URL: loopback(services.urls.graphql),
+      VITE_ZELT_URL: loopback(services.urls.identity),
+      VITE_MINIMUM_VERSION_URL: loopback(services.urls.minimumVersions),
+    },
+  });
+  await buildApp(path.basename(dirs.appDevelopment), { quiet: true });
+  await buildReferencePage('bare', dirs.bare);
+  await buildReferencePage('virtualList', dirs.virtualList);
+
+  const [app, appDevelopment, bare, virtualList] = await Promise.all([
+    serveStatic(dirs.app, 0),
+    serveStatic(dirs.appDevelopment, 0),
+    serveStatic(dirs.bare, 0),
+    serveStatic(dirs.virtualList, 0),
+  ]);
+  running.push(app, appDevelopment, bare, virtualList);
+
+  const browser = await launchChromium();
+  running.push({ close: () => browser.close() });
+
+  const startup = await runStartupBenchmark(
+    browser,
+    // The first screen: the splash's spinner, up and running.
+    { name: 'app', url: `${app.url}/`, root: dirs.app, firstScreen: '[data-testid="splash"] ion-spinner.hydrated' },
+    { name: 'bare Ionic', url: `${bare.url}/bare.html`, root: dirs.bare, firstScreen: 'ion-button.hydrated' },
+    PAIRS,
+  );
+  const scroll = await runScrollBenchmark(browser, appDevelopment.url, `${virtualList.url}/virtualList.html`, ROUNDS);
+
+  const bytesRatio = startup.app.scriptBytes / startup.reference.scriptBytes;
+  const paintRatio = startup.app.firstPaint / startup.reference.firstPaint;
+  console.log('\n== Targets');
+  console.log(`  first screen's script at most the bare page's:        ${verdict(bytesRatio <= 1)} (${bytesRatio.toFixed(2)}x)`);
+  console.log(`  first paint at most the bare page's:                  ${verdict(paintRatio <= 1)} (${paintRatio.toFixed(2)}x)`);
+  console.log(`  at most one frame over 50 ms per pass of the year:    ${verdict(scroll.app.slowFrames <= 1)} (${scroll.app.slowFrames}; list ${scroll.reference.slowFrames})`);
+  console.log(`  parse and map of the realistic year within 3x JSON.parse: ${verdict(parseRatio <= 3)} (${parseRatio.toFixed(2)}x)`);
+} finally {
+  await Promise.allSettled(running.reverse().map((server) => server.close()));
 }
-
-interface Mix {
-  readonly shifts: number;
-  readonly absences: number;
-  readonly unavailabilities: number;
-  /** Longest absence and unavailability in days. */
-  readonly absenceDays: number;
-  readonly unavailabilityDays: number;
-}
-
-/** A CalendarQuery reply over the year around now, as the server sends it. */
-function reply(mix: Mix, seed: number): string {
-  const random = seeded(seed);
-  const now = Date.now();
-  const midnight = new Date(now);
-  midnight.setHours(0, 0, 0, 0);
-  const dayIn = () => new Date(midnight.getTime() + Math.floor(random() * 364 - 182) * DAY);
-  const at = (day: Date, hours: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours).toISOString();
-  const items: Array<{ at: number; wire: unknown }> = [];
-
-  for (let i = 0; i < mix.shifts; i += 1) {
-    const day = dayIn();
-    const start = [8, 11, 17][i % 3];
-    items.push({
-      at: day.getTime() + start,
-      wire: {
-        __typename: 'ShiftEvent',
-        shiftId: 10_000 + i,
-        eventType: 1,
-        start: at(day, start),
-        end: at(day, start + 8),
-        shiftType: { shiftTypeId: 1 + (i % 4), name: ['Bar', 'Kitchen', 'Front of house', 'Cleaning'][i % 4], colour: 0x0d51ff },
-        shiftLocation: i % 5 === 0 ? null : { shiftLocationId: 21 + (i % 3), name: ['Main hall', 'Terrace', 'Cellar'][i % 3] },
-        workEntity: i % 10 === 0 ? { entityId: 'site-harbour-road', name: 'Harbour Road' } : { entityId: site.entityId, name: site.name },
-        isCover: i % 10 === 0,
-      },
-    });
-  }
-  for (let i = 0; i < mix.absences; i += 1) {
-    const day = dayIn();
-    const days = 1 + Math.floor(random() * mix.absenceDays);
-    items.push({
-      at: day.getTime(),
-      wire: {
-        __typename: 'AbsenceBookings',
-        userId: 101,
-        absenceId: 20_000 + i,
-        eventType: 2,
-        start: at(day, 0),
-        end: new Date(day.getFullYear(), day.getMonth(), day.getDate() + days).toISOString(),
-        scope: days === 1 ? ['ALL_DAY', 'AM_ONLY', 'PM_ONLY'][i % 3] : 'ALL_DAY',
-        typeId: 1,
-        typeName: 'Holiday',
-        singleDay: days === 1,
-      },
-    });
-  }
-  for (let i = 0; i < mix.unavailabilities; i += 1) {
-    const day = dayIn();
-    const days = 1 + Math.floor(random() * mix.unavailabilityDays);
-    items.push({
-      at: day.getTime(),
-      wire: {
-        __typename: 'RotaUnavailabilityEvent',
-        unavailabilityId: String(30_000 + i),
-        eventType: 3,
-        start: at(day, 0),
-        end: new Date(day.getFullYear(), day.getMonth(), day.getDate() + days).toISOString(),
-        typeId: 2,
-        title: 'Evening class',
-        allDay: true,
-      },
-    });
-  }
-  items.sort((a, b) => a.at - b.at);
-  return JSON.stringify({ data: { calendar: items.map((item) => item.wire) } });
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function timeMedian(runs: number, work: () => unknown): Promise<number> {
-  for (let i = 0; i < Math.max(5, runs >> 3); i += 1) await work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-const readCalendar = (text: string) => Calendar.toModel((JSON.parse(text) as { data: unknown }).data);
-
-async function bench(name: string, mix: Mix, runs: number): Promise<void> {
-  const text = reply(mix, 42);
-  const calendar = readCalendar(text);
-  const map = await createEventsList(calendar, site);
-  const entries = [...map.values()].reduce((sum, list) => sum + list.length, 0);
-
-  const jsonParse = await timeMedian(runs, () => JSON.parse(text));
-  const parse = await timeMedian(runs, () => readCalendar(text));
-  const build = await timeMedian(runs, () => createEventsList(calendar, site));
-  const both = await timeMedian(runs, async () => createEventsList(readCalendar(text), site));
-
-  const items = mix.shifts + mix.absences + mix.unavailabilities;
-  console.log(`\n${name}: ${items} items, ${(text.length / 1024).toFixed(0)} KiB reply, ${map.size} days, ${entries} entries`);
-  const row = (label: string, ms: number) =>
-    console.log(`  ${label.padEnd(34)} ${ms.toFixed(3).padStart(9)} ms   ${(ms / jsonParse).toFixed(2).padStart(6)} × JSON.parse`);
-  row('JSON.parse of the reply', jsonParse);
-  row('parse: JSON.parse + Calendar.toModel', parse);
-  row('build: createEventsList', build);
-  row('parse and build', both);
-}
-
-await bench('Realistic year', { shifts: 700, absences: 60, unavailabilities: 40, absenceDays: 14, unavailabilityDays: 30 }, 200);
-await bench('Stress', { shifts: 4375, absences: 375, unavailabilities: 250, absenceDays: 14, unavailabilityDays: 30 }, 60);

@@ -30,8 +30,14 @@ describe('parseServerTime (Europe/London)', () => {
     ['autumn change day, first 01:30', '2024-10-27T00:30:00Z', [2024, 10, 27, 1, 30, 0, 0], -60],
     ['autumn change day, repeated 01:30', '2024-10-27T01:30:00Z', [2024, 10, 27, 1, 30, 0, 0], 0],
     ['autumn change day, after the change', '2024-10-27T09:00:00Z', [2024, 10, 27, 9, 0, 0, 0], 0],
+    ['29 February of a leap year', '2024-02-29T09:00:00Z', [2024, 2, 29, 9, 0, 0, 0], 0],
+    ['29 February of a leap century', '2000-02-29T09:00:00Z', [2000, 2, 29, 9, 0, 0, 0], 0],
   ])('%s', (_name, text, wall, offset) => {
     expect(local(parseServerTime(text))).toEqual({ wall, offset });
+  });
+
+  it('reads a year below 100 as that year, not one of the 1900s', () => {
+    expect(parseServerTime('0050-06-01T12:00:00Z').toISOString()).toBe('0050-06-01T12:00:00.000Z');
   });
 
   it('keeps the two 01:30s of the autumn change day an hour apart', () => {
@@ -52,6 +58,10 @@ describe('parseServerTime (Europe/London)', () => {
     ['hour 24', '2024-07-01T24:00:00Z'],
     ['minute 60', '2024-07-01T09:60:00Z'],
     ['a third digit of seconds', '2024-07-01T09:00:001Z'],
+    ['29 February of another year', '2023-02-29T09:00:00Z'],
+    ['29 February of a century that is no leap year', '1900-02-29T09:00:00Z'],
+    ['31 April', '2024-04-31T09:00:00Z'],
+    ['a sign in a field', '2024-07-01T-9:00:00Z'],
   ])('refuses %s with a TypeError', (_name, text) => {
     expect(() => parseServerTime(text)).toThrow(TypeError);
   });

@@ -37,6 +37,8 @@ interface Day {
   readonly key: number;
   /** Local midnight of the first of the day's month. */
   readonly monthFirst: Date;
+  /** Its epoch: the key of the month's header. */
+  readonly monthKey: number;
 }
 
 /**
@@ -49,17 +51,23 @@ class DayIndex {
   private readonly days = new Map<number, Day>();
   private readonly scratch = new Date(0);
 
+  /** The wall-clock time of an instant on the device, as milliseconds since 1970 on that clock. */
+  wallTime(time: number): number {
+    this.scratch.setTime(time);
+    return time - this.scratch.getTimezoneOffset() * MINUTE_MS;
+  }
+
   /** The local day number of an instant: its wall-clock time, in whole days. */
   dayNumber(time: number): number {
-    this.scratch.setTime(time);
-    return Math.floor((time - this.scratch.getTimezoneOffset() * MINUTE_MS) / DAY_MS);
+    return Math.floor(this.wallTime(time) / DAY_MS);
   }
 
   byNumber(dayNumber: number): Day {
     let day = this.days.get(dayNumber);
     if (day === undefined) {
       const midnight = new Date(1970, 0, 1 + dayNumber);
-      day = { key: midnight.getTime(), monthFirst: new Date(midnight.getFullYear(), midnight.getMonth(), 1) };
+      const monthFirst = new Date(midnight.getFullYear(), midnight.getMonth(), 1);
+      day = { key: midnight.getTime(), monthFirst, monthKey: monthFirst.getTime() };
       this.days.set(dayNumber, day);
     }
     return day;
@@ -140,9 +148,10 @@ function monthFormat(): Intl.DateTimeFormat {
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** 24-hour "HH:mm" of the local time. */
-function hoursAndMinutes(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+/** 24-hour "HH:mm" of a wall-clock time (see DayIndex.wallTime). */
+function hoursAndMinutes(wallTime: number): string {
+  const minutes = Math.floor((wallTime - Math.floor(wallTime / DAY_MS) * DAY_MS) / MINUTE_MS);
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }
 
 function shiftSubtitle(shift: Shift): string | undefined {
@@ -198,7 +207,7 @@ export function clearDayEvent(texts: AppLocalizations): ScheduleEvent {
 }
 
 function put(map: EventsMapBuilder, day: Day, event: ScheduleEvent): void {
-  const monthKey = day.monthFirst.getTime();
+  const monthKey = day.monthKey;
   if (!map.has(monthKey)) map.set(monthKey, [monthHeaderEvent(day.monthFirst)]);
   const list = map.get(day.key);
   if (list === undefined) map.set(day.key, [event]);
@@ -224,7 +233,9 @@ export function addEventToMap(
 function addShift(map: EventsMapBuilder, index: DayIndex, shift: Shift, entity: Entity): void {
   // A shift without a work site counts as worked elsewhere.
   const isDifferentEntity = shift.workEntity?.entityId !== entity.entityId;
-  const title = `${hoursAndMinutes(shift.start)} - ${hoursAndMinutes(shift.end)}`;
+  // One zone offset read per instant gives both the day and the time of day.
+  const start = index.wallTime(shift.start.getTime());
+  const title = `${hoursAndMinutes(start)} - ${hoursAndMinutes(index.wallTime(shift.end.getTime()))}`;
   const event = entry(title, {
     id: shift.shiftId,
     subtitle: shiftSubtitle(shift),
@@ -232,7 +243,7 @@ function addShift(map: EventsMapBuilder, index: DayIndex, shift: Shift, entity: 
     isShift: true,
     isDifferentEntity,
   });
-  put(map, index.of(shift.start), event);
+  put(map, index.byNumber(Math.floor(start / DAY_MS)), event);
 }
 
 // The entries of one absence or unavailability are the same on every day, and entries are never
