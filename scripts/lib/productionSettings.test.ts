@@ -29,15 +29,17 @@ describe('address settings of a production build', () => {
 describe('Content-Security-Policy of a production build', () => {
   const directives = (policy: string) => new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
 
-  it('scripts only from the page; requests only to the configured services', () => {
+  it('scripts only from the page; requests only to the configured services; images also from the map tiles', () => {
     const policy = directives(
       contentSecurityPolicy({
         VITE_API_URL: 'https://api.example.test/v1',
         VITE_GRAPHQL_URL: 'https://gql.example.test/graphql',
         VITE_MINIMUM_VERSION_URL: 'https://files.example.test/mobile/minimumVersions.json',
         VITE_PUBNUB_ORIGIN: 'pubsub.example.test',
+        VITE_MAP_TILE_URL: 'https://tiles.example.test/{z}/{x}/{y}.png',
       }),
     );
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://tiles.example.test']);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual([

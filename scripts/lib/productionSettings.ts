@@ -13,6 +13,7 @@ export const ADDRESS_SETTINGS = [
   'VITE_MINIMUM_VERSION_URL',
   'VITE_PUBNUB_ORIGIN',
   'VITE_PRIVACY_POLICY_URL',
+  'VITE_MAP_TILE_URL',
 ] as const;
 
 /** The settings the page fetches from; the pub/sub origin is added apart, as it may be given without a scheme. */
@@ -62,7 +63,8 @@ function originOf(name: string, value: string): string {
 
 /**
  * Scripts only from the page's own origin; requests only to the configured services (and the data: icons
- * the icon component reads). Styles may be inline: the UI toolkit sets them on its elements.
+ * the icon component reads); images from the page and the map's tile server. Styles may be inline: the UI
+ * toolkit sets them on its elements.
  */
 export function contentSecurityPolicy(settings: Settings, defaults: Settings = PRODUCTION_DEFAULTS): string {
   const connect = new Set<string>();
@@ -76,7 +78,7 @@ export function contentSecurityPolicy(settings: Settings, defaults: Settings = P
     "default-src 'self'",
     "script-src 'self'",
     `connect-src ${[...connect].join(' ')} data:`,
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${originOf('VITE_MAP_TILE_URL', settings.VITE_MAP_TILE_URL?.trim() || defaults.VITE_MAP_TILE_URL!)}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "object-src 'none'",

@@ -23,7 +23,7 @@ export const productionConfig: ConfigMap = {
   GRAPHQL_URL: import.meta.env.VITE_GRAPHQL_URL ?? PRODUCTION_DEFAULTS.VITE_GRAPHQL_URL,
   ZELT_URL: import.meta.env.VITE_ZELT_URL ?? PRODUCTION_DEFAULTS.VITE_ZELT_URL,
   MINIMUM_VERSION_S3,
-  MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? 'https://tiles.invalid/{z}/{x}/{y}.png',
+  MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL ?? PRODUCTION_DEFAULTS.VITE_MAP_TILE_URL,
 };
 
 /** The fake services of devServer/ on this machine. */
@@ -34,7 +34,7 @@ export const developmentConfig: ConfigMap = {
   ZELT_URL: import.meta.env.VITE_DEV_ZELT_URL ?? 'http://localhost:8080',
   MINIMUM_VERSION_S3,
   // The fake services draw the development build's tiles, so the map needs no outside server.
-  MAP_TILE_URL: env.VITE_DEV_MAP_TILE_URL ?? `http://${devHost}:3000/tiles/{z}/{x}/{y}.png`,
+  MAP_TILE_URL: import.meta.env.VITE_DEV_MAP_TILE_URL ?? 'http://localhost:3000/tiles/{z}/{x}/{y}.png',
 };
 
 /** The app's iOS store identifier; a build-time setting. */

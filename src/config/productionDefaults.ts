@@ -4,4 +4,5 @@ export const PRODUCTION_DEFAULTS = {
   VITE_GRAPHQL_URL: 'https://graphql.invalid/graphql',
   VITE_ZELT_URL: 'https://identity.invalid',
   VITE_MINIMUM_VERSION_URL: 'https://files.invalid/mobile/minimumVersions.json',
+  VITE_MAP_TILE_URL: 'https://tiles.invalid/{z}/{x}/{y}.png',
 } as const;

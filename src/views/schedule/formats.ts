@@ -24,9 +24,9 @@ export function formatMonthYear(date: Date): string {
   return formatter('monthYear', { year: 'numeric', month: 'short' }).format(date);
 }
 
-/** The abbreviated weekday ("Tue"). */
-export function formatWeekday(date: Date): string {
-  return formatter('weekday', { weekday: 'short' }).format(date);
+/** The abbreviated weekday ("Tue"); lists take the formatter once and use it for every row. */
+export function weekdayFormat(): Intl.DateTimeFormat {
+  return formatter('weekday', { weekday: 'short' });
 }
 
 /** The abbreviated month ("Jan"). */

@@ -5,7 +5,7 @@ import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/sch
 import { themeColours } from '../../widgets/theme/colors';
 import { Body1, Heading4 } from '../../widgets/theme/textStyles';
 import { getIndexOfTopDate, getPositionIndex } from './helpers';
-import { ScheduleRow, rowHeight } from './scheduleRow';
+import { ScheduleRow, rowHeight, useRowContext, type RowContext } from './scheduleRow';
 import type { PanelController } from './slidingPanel';
 
 // The schedule's day list. It holds about a year of days, so only the items on screen (and a
@@ -151,6 +151,7 @@ export const ScheduleList = memo(function ScheduleList({
   panelClosed,
 }: ScheduleListProps): ReactNode {
   const texts = useAppLocalizations();
+  const rowContext = useRowContext();
   const layout = useMemo(() => listLayout(events), [events]);
   const count = layout.keys.length;
   const scroller = useRef<HTMLDivElement>(null);
@@ -274,6 +275,7 @@ export const ScheduleList = memo(function ScheduleList({
         background={pageBackground}
         line={divider}
         noEventsText={texts.scheduleNoEventsMonth}
+        rowContext={rowContext}
         onCalendarReturned={onCalendarReturned}
       />,
     );
@@ -316,10 +318,11 @@ interface ListItemProps {
   readonly background: string;
   readonly line: string;
   readonly noEventsText: string;
+  readonly rowContext: RowContext;
   readonly onCalendarReturned: (calendar: Calendar) => void;
 }
 
-const ListItem = memo(function ListItem({ day, item, top, background, line, noEventsText, onCalendarReturned }: ListItemProps): ReactNode {
+const ListItem = memo(function ListItem({ day, item, top, background, line, noEventsText, rowContext, onCalendarReturned }: ListItemProps): ReactNode {
   const date = useMemo(() => new Date(day), [day]);
   return (
     <div
@@ -338,7 +341,7 @@ const ListItem = memo(function ListItem({ day, item, top, background, line, noEv
           <Body1 text={noEventsText} textAlign="center" />
         </div>
       )}
-      {item.row && <ScheduleRow date={date} events={item.row} onCalendarReturned={onCalendarReturned} />}
+      {item.row && <ScheduleRow date={date} events={item.row} context={rowContext} onCalendarReturned={onCalendarReturned} />}
     </div>
   );
 });

@@ -4,7 +4,7 @@ import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
 import type { ScheduleEvent } from '../../models/schedule/scheduleEvent';
 import { topPage } from '../../widgets/pageFrames/frameTestHarness';
 import { DarkMode } from '../../widgets/theme/darkMode';
-import { ScheduleRow } from './scheduleRow';
+import { ScheduleRow, useRowContext } from './scheduleRow';
 import { NOW, entry, local, refuseGraphQL, renderScreen, storeWith, titleOnTop } from './scheduleTestKit';
 
 const shift = entry({ id: 501, title: '09:00 - 17:00', subtitle: 'Bar - Main hall', colour: '#0D51FF', isShift: true });
@@ -19,7 +19,11 @@ function setScreenWidth(width: number) {
 }
 
 function renderRow(date: Date, events: readonly ScheduleEvent[], onCalendarReturned = vi.fn()) {
-  const utils = renderScreen(() => <ScheduleRow date={date} events={events} onCalendarReturned={onCalendarReturned} />, storeWith());
+  // As the list does: the row context read once, for every row.
+  function Row() {
+    return <ScheduleRow date={date} events={events} context={useRowContext()} onCalendarReturned={onCalendarReturned} />;
+  }
+  const utils = renderScreen(() => <Row />, storeWith());
   return { ...utils, onCalendarReturned };
 }
 

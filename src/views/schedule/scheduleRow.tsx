@@ -1,17 +1,15 @@
-import { memo, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronForward, today as todayIcon } from 'ionicons/icons';
-import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { memo, useMemo, type KeyboardEvent, type ReactNode } from 'react';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import type { Calendar } from '../../models/schedule/calendar';
 import type { ScheduleEvent } from '../../models/schedule/scheduleEvent';
-import { isSameDay } from '../../utils/dateHelpers';
-import { CustomInkWell } from '../../widgets/customInkWell';
+import type { NavigatorState } from '../../utils/navigator';
 import { Pill, PillSize, PillType } from '../../widgets/pill';
-import { Palette, pickColour, themeColours } from '../../widgets/theme/colors';
+import { fontFamily, Palette, pickColour, themeColours } from '../../widgets/theme/colors';
+import { DarkMode } from '../../widgets/theme/darkMode';
 import { Body1 } from '../../widgets/theme/textStyles';
 import { useNavigator } from '../../widgets/navigator/Navigator';
 import { absenceDetailsPage, shiftDetailsPage, unavailabilityDetailsPage } from './detailPages';
-import { formatWeekday } from './formats';
+import { weekdayFormat } from './formats';
 import { NARROW_SCREEN_WIDTH, useScreenWidth } from './screenWidth';
 
 /** Height of one entry of a row. */
@@ -50,22 +48,101 @@ function subtitleColour(event: ScheduleEvent): string {
 const isCalendar = (value: unknown): value is Calendar =>
   typeof value === 'object' && value !== null && 'calendar' in value && (value.calendar === undefined || Array.isArray(value.calendar));
 
+/**
+ * What every row of one list shares, read once for the list rather than by each row: the screen's width,
+ * today, the weekday format of the device's locale, the texts, the colours and the navigator.
+ */
+export interface RowContext {
+  readonly screenWidth: number;
+  /** Local midnight of today. */
+  readonly today: number;
+  readonly weekday: Intl.DateTimeFormat;
+  readonly texts: AppLocalizations;
+  readonly navigator: NavigatorState;
+  readonly line: string;
+  readonly todayBackground: string;
+  readonly background: string;
+  readonly titleColour: string;
+  readonly iconColour: string;
+}
+
+/** The list's row context; it changes only with the screen's width, the texts or the navigator. */
+export function useRowContext(): RowContext {
+  const screenWidth = useScreenWidth();
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  // Colours are read when rendering: a theme change re-renders the whole app.
+  const line = themeColours().divider;
+  const dark = DarkMode.darkMode;
+  return useMemo(() => {
+    const now = new Date();
+    return {
+      screenWidth,
+      today: new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(),
+      weekday: weekdayFormat(),
+      texts,
+      navigator,
+      line,
+      todayBackground: pickColour(TODAY_BACKGROUND_LIGHT, Palette.surface),
+      background: pickColour(Palette.white, Palette.pageBlack),
+      titleColour: pickColour(Palette.navy, Palette.paleGrey),
+      iconColour: pickColour(Palette.brandBlue, Palette.paleGrey),
+    };
+    // The colours follow `dark`, the theme they were picked in.
+  }, [screenWidth, texts, navigator, line, dark]);
+}
+
 export interface ScheduleRowProps {
   /** The day (local midnight). */
   readonly date: Date;
   /** The day's entries without its month header; never empty. */
   readonly events: readonly ScheduleEvent[];
+  readonly context: RowContext;
   /** Called with the calendar an unavailability's details page closes with. */
   readonly onCalendarReturned: (calendar: Calendar) => void;
 }
 
+// Plain elements only: a year of rows scrolls by, so no row mounts a web component of its own.
+
+function ChevronIcon({ colour }: { colour: string }): ReactNode {
+  return (
+    <svg
+      className="qv-schedule-icon"
+      data-testid="scheduleChevron"
+      viewBox="0 0 20 20"
+      width="20"
+      height="20"
+      aria-hidden="true"
+      style={{ color: colour, marginRight: '10px' }}
+    >
+      <path d="M7.5 4.5 13 10l-5.5 5.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function TodayIcon({ colour, marginRight }: { colour: string; marginRight?: string }): ReactNode {
+  return (
+    <svg
+      className="qv-schedule-icon"
+      data-testid="scheduleTodayIcon"
+      viewBox="0 0 20 20"
+      width="20"
+      height="20"
+      aria-hidden="true"
+      style={{ color: colour, marginRight }}
+    >
+      <rect x="2.5" y="3.5" width="15" height="14" rx="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M2.5 7.5h15M6.5 2v3M13.5 2v3" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+      <rect x="6" y="10" width="3.5" height="3.5" rx="0.8" fill="currentColor" />
+    </svg>
+  );
+}
+
 /** One day of the schedule list: the weekday and date beside the day's entries. */
-export const ScheduleRow = memo(function ScheduleRow({ date, events, onCalendarReturned }: ScheduleRowProps): ReactNode {
-  const screenWidth = useScreenWidth();
-  const navigator = useNavigator();
-  const isToday = isSameDay(date, new Date());
-  const background = isToday ? pickColour(TODAY_BACKGROUND_LIGHT, Palette.surface) : pickColour(Palette.white, Palette.pageBlack);
-  const line = themeColours().divider;
+export const ScheduleRow = memo(function ScheduleRow({ date, events, context, onCalendarReturned }: ScheduleRowProps): ReactNode {
+  const { screenWidth, navigator, line } = context;
+  const isToday = date.getTime() === context.today;
+  const background = isToday ? context.todayBackground : context.background;
   const dayWidth = dayColumnWidth(screenWidth);
 
   const open = async (event: ScheduleEvent) => {
@@ -87,7 +164,7 @@ export const ScheduleRow = memo(function ScheduleRow({ date, events, onCalendarR
       style={{ height: `${rowHeight(events.length)}px`, backgroundColor: background, borderBottom: `${ROW_BORDER}px solid ${line}` }}
     >
       <div className="qv-schedule-day" data-testid="scheduleRowDay" style={{ width: `${dayWidth}px` }}>
-        <Body1 text={formatWeekday(date)} textAlign="center" />
+        <Body1 text={context.weekday.format(date)} textAlign="center" />
         <div className="qv-schedule-day-number">
           <Body1 text={String(date.getDate())} fontWeight={600} textAlign="center" />
         </div>
@@ -99,9 +176,8 @@ export const ScheduleRow = memo(function ScheduleRow({ date, events, onCalendarR
             event={event}
             last={index === events.length - 1}
             isToday={isToday}
-            screenWidth={screenWidth}
+            context={context}
             background={background}
-            line={line}
             onTap={event.isClearDay ? undefined : () => void open(event)}
           />
         ))}
@@ -114,29 +190,35 @@ interface EntryProps {
   readonly event: ScheduleEvent;
   readonly last: boolean;
   readonly isToday: boolean;
-  readonly screenWidth: number;
+  readonly context: RowContext;
   readonly background: string;
-  readonly line: string;
   readonly onTap: (() => void) | undefined;
 }
 
-function Entry({ event, last, isToday, screenWidth, background, line, onTap }: EntryProps): ReactNode {
-  const texts = useAppLocalizations();
+function Entry({ event, last, isToday, context, background, onTap }: EntryProps): ReactNode {
+  const { screenWidth, iconColour } = context;
   const narrow = screenWidth < NARROW_SCREEN_WIDTH;
-  const iconColour = pickColour(Palette.brandBlue, Palette.paleGrey);
   const kind = event.isShift ? 'shift' : event.isAbsence ? 'absence' : event.isUnavailability ? 'unavailability' : 'clearDay';
+  const keyDown = (key: KeyboardEvent<HTMLDivElement>) => {
+    if (!onTap || key.target !== key.currentTarget || (key.key !== 'Enter' && key.key !== ' ')) return;
+    key.preventDefault();
+    onTap();
+  };
   return (
-    <CustomInkWell
-      onTap={onTap}
-      testId="scheduleEntry"
+    <div
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      // The press shows through CSS (:active), so a press costs no render.
+      className={onTap ? 'qv-schedule-entry qv-schedule-entry-tappable' : 'qv-schedule-entry'}
+      data-testid="scheduleEntry"
+      onClick={onTap}
+      onKeyDown={onTap ? keyDown : undefined}
       style={{
-        boxSizing: 'border-box',
         height: `${ENTRY_HEIGHT}px`,
-        display: 'flex',
-        alignItems: 'center',
         paddingLeft: `${narrow ? 10 : 16}px`,
+        fontFamily,
         backgroundColor: background,
-        borderBottom: last ? undefined : `1px solid ${line}`,
+        borderBottom: last ? undefined : `1px solid ${context.line}`,
       }}
     >
       <div
@@ -150,7 +232,7 @@ function Entry({ event, last, isToday, screenWidth, background, line, onTap }: E
             <Pill text={event.title} type={PillType.SUCCESS} size={PillSize.SMALL} />
           </span>
         ) : (
-          <Body1 text={event.title} fontWeight={600} colour={pickColour(Palette.navy, Palette.paleGrey)} overflow="ellipsis" />
+          <Body1 text={event.title} fontWeight={600} colour={context.titleColour} overflow="ellipsis" />
         )}
         {event.subtitle !== undefined && (
           <span style={{ display: 'block', marginTop: '4px' }}>
@@ -161,26 +243,12 @@ function Entry({ event, last, isToday, screenWidth, background, line, onTap }: E
       <span className="qv-schedule-entry-end">
         {event.isDifferentEntity && (
           <span className="qv-schedule-cover-pill" data-testid="coverShiftPill">
-            <Pill text={texts.scheduleDifferentEntity} type={PillType.ALERT} size={PillSize.SMALL} />
+            <Pill text={context.texts.scheduleDifferentEntity} type={PillType.ALERT} size={PillSize.SMALL} />
           </span>
         )}
-        {isToday && (
-          <IonIcon
-            icon={todayIcon}
-            aria-hidden="true"
-            data-testid="scheduleTodayIcon"
-            style={{ fontSize: '20px', color: iconColour, marginRight: event.isClearDay ? '10px' : undefined, flex: '0 0 auto' }}
-          />
-        )}
-        {!event.isClearDay && (
-          <IonIcon
-            icon={chevronForward}
-            aria-hidden="true"
-            data-testid="scheduleChevron"
-            style={{ fontSize: '20px', color: iconColour, marginRight: '10px', flex: '0 0 auto' }}
-          />
-        )}
+        {isToday && <TodayIcon colour={iconColour} marginRight={event.isClearDay ? '10px' : undefined} />}
+        {!event.isClearDay && <ChevronIcon colour={iconColour} />}
       </span>
-    </CustomInkWell>
+    </div>
   );
 }
