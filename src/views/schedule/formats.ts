@@ -33,3 +33,8 @@ export function weekdayFormat(): Intl.DateTimeFormat {
 export function formatMonth(date: Date): string {
   return formatter('month', { month: 'short' }).format(date);
 }
+
+/** The abbreviated weekday ("Tue"). */
+export function formatWeekday(date: Date): string {
+  return weekdayFormat().format(date);
+}
