@@ -36,7 +36,7 @@ test('an in-app chat notification opens the conversation of its channel', async 
     await screenshot(page, 'deeplink-conversation');
 
     // Back on the first screen; a payload with the prefix anywhere but at the start opens nothing.
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByLabel('Back').first().click();
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
     await page.waitForTimeout(300);

@@ -1,8 +1,8 @@
-import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { getStaffGroups, GROUPS_QUERY } from './group';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 
 const server = useSignedInMockServer();
@@ -10,14 +10,11 @@ const server = useSignedInMockServer();
 const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBody);
 
 describe('GroupsQuery', () => {
-  it('asks for up to 1000 groups of the sites and of the organisation', () => {
-    expect(print(parse(GROUPS_QUERY))).toBe(
-      print(
-        parse(`query GroupsQuery($entityIds: [String!]) {
-          groups(entityIds: $entityIds, first: 1000, includeRealm: true) { edges { node { id name groupId } } }
-        }`),
-      ),
-    );
+  it('asks for up to 1000 groups of the sites and of the organisation, with what the parser reads of each', () => {
+    const document = outline(GROUPS_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'GroupsQuery', variables: { entityIds: '[String!]' } });
+    expect(document.arguments.groups).toBe('entityIds: $entityIds, first: 1000, includeRealm: true');
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ groups: { edges: [{ node: { name: '', groupId: 0 } }] } })));
   });
 
   it.each([

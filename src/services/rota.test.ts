@@ -1,7 +1,7 @@
-import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { group, wireShift } from '../models/rota/rotaTestSupport';
 import { AppException } from '../utils/appException';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { getRota, ROTA_QUERY } from './rota';
 
@@ -12,22 +12,41 @@ const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphql
 const user = 'user { userId firstName lastName appointment(atDate: $date) { staffGroup { groupId name } } }';
 
 describe('RotaQuery', () => {
-  it('asks for the three lists of the site’s week, each event with its person’s staff group on the date', () => {
-    expect(print(parse(ROTA_QUERY))).toBe(
-      print(
-        parse(`query RotaQuery($date: String!, $entityId: String!) {
-          rotaReadOnly(date: $date, entityId: $entityId) {
-            assignedShifts { ${user} events { ... on RotaGenericEvent { ... on Shift {
-              shiftId eventType start end workEntity { entityId name } isCover
-              shiftType { shiftTypeId name colour } shiftLocation { shiftLocationId name } } } } }
-            absences { ${user} events { ... on RotaGenericEvent { ... on RotaAbsenceEvent {
-              absenceId start end scope allDay type { id name } } } } }
-            unavailability { ${user} events { ... on RotaGenericEvent { ... on RotaUnavailabilityEvent {
-              unavailabilityId eventType start end typeId title allDay } } } }
-          }
-        }`),
-      ),
-    );
+  it('asks for the three lists of the site’s week, each event with what the parsers read and its person’s staff group on the date', () => {
+    const document = outline(ROTA_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'RotaQuery', variables: { date: 'String!', entityId: 'String!' } });
+    expect(document.arguments.rotaReadOnly).toBe('date: $date, entityId: $entityId');
+    const user = { userId: 0, firstName: '', lastName: '', appointment: { staffGroup: { groupId: 0, name: '' } } };
+    const read = {
+      assignedShifts: [
+        {
+          user,
+          events: [
+            {
+              shiftId: 0,
+              eventType: 0,
+              start: '',
+              end: '',
+              workEntity: { entityId: '', name: '' },
+              isCover: false,
+              shiftType: { shiftTypeId: 0, name: '', colour: 0 },
+              shiftLocation: { shiftLocationId: 0, name: '' },
+            },
+          ],
+        },
+      ],
+      absences: [{ user, events: [{ absenceId: 0, start: '', end: '', scope: '', allDay: false, type: { id: 0, name: '' } }] }],
+      unavailability: [{ user, events: [{ unavailabilityId: '', eventType: 0, start: '', end: '', typeId: 0, title: '', allDay: false }] }],
+    };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ rotaReadOnly: read })));
+    for (const list of ['assignedShifts', 'absences', 'unavailability']) {
+      expect(document.arguments[`rotaReadOnly.${list}.user.appointment`]).toBe('atDate: $date');
+    }
+    expect(document.fragments).toEqual({
+      'rotaReadOnly.assignedShifts.events': ['RotaGenericEvent', 'Shift'],
+      'rotaReadOnly.absences.events': ['RotaGenericEvent', 'RotaAbsenceEvent'],
+      'rotaReadOnly.unavailability.events': ['RotaGenericEvent', 'RotaUnavailabilityEvent'],
+    });
   });
 
   it('sends the week’s first day as local wall-clock time with milliseconds and the site id, with the bearer token', async () => {

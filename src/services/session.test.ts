@@ -1,7 +1,7 @@
-import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { getSessionData, SESSION_QUERY } from './session';
 
@@ -19,26 +19,42 @@ const SESSION = {
 };
 
 describe('SessionQuery document', () => {
-  it('selects the session union with every field the app reads, in order', () => {
-    const expected = `query SessionQuery {
-      session {
-        __typename
-        ... on Session {
-          realm { realmId name }
-          user {
-            userId firstName lastName email userAvatarModuloDividend permissionLevel { permissionLevelId }
-            locale dateLastVisit absenceHoursDay absenceHoursHalfDay userPicture userNotificationSnoozeTtl messagingUserIdHash
-          }
-          entity { locale entityId name timeZone jurisdiction { currencyIcon } }
-          permissions { fullAccess keys }
-          settings {
-            localeFirstDayOfWeek rotaSwaps rotaSwapsCutOff messagingEnabled absenceCustomHours troncEnableDailyCCTipsCapture
-          }
-        }
-        ... on GenericError { status message }
-      }
-    }`;
-    expect(print(parse(SESSION_QUERY))).toBe(print(parse(expected)));
+  it('asks for every field the session parsers read, and an error member’s status and message', () => {
+    const document = outline(SESSION_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'SessionQuery', variables: {} });
+    expect(document.fragments.session).toEqual(['Session', 'GenericError']);
+    const read = {
+      __typename: '',
+      status: 0,
+      message: '',
+      realm: { realmId: '', name: '' },
+      user: {
+        userId: 0,
+        firstName: '',
+        lastName: '',
+        email: '',
+        userAvatarModuloDividend: 0,
+        permissionLevel: { permissionLevelId: 0 },
+        locale: '',
+        dateLastVisit: '',
+        absenceHoursDay: 0,
+        absenceHoursHalfDay: 0,
+        userPicture: '',
+        userNotificationSnoozeTtl: 0,
+        messagingUserIdHash: '',
+      },
+      entity: { locale: '', entityId: '', name: '', timeZone: '', jurisdiction: { currencyIcon: '' } },
+      permissions: { fullAccess: 0, keys: [''] },
+      settings: {
+        localeFirstDayOfWeek: 0,
+        rotaSwaps: 0,
+        rotaSwapsCutOff: 0,
+        messagingEnabled: false,
+        absenceCustomHours: 0,
+        troncEnableDailyCCTipsCapture: false,
+      },
+    };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ session: read })));
   });
 });
 

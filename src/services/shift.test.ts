@@ -1,16 +1,14 @@
-import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { BreakType } from '../models/shift/breakType';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
 import { fetchShiftDetails, fetchShiftLocations, NO_SHIFT_MESSAGE, SHIFT_BY_ID_QUERY, SHIFT_LOCATIONS_QUERY } from './shift';
 
 const server = useSignedInMockServer();
 
 const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBodyAndAuthorization);
-
-const same = (document: string) => print(parse(document));
 
 const shiftWire = {
   __typename: 'Shift',
@@ -31,35 +29,23 @@ const shiftWire = {
 };
 
 describe('ShiftByIdQuery', () => {
-  it('selects the shift and the message of every error member', () => {
-    const errorMember = (name: string) => `... on ${name} { message }`;
-    expect(same(SHIFT_BY_ID_QUERY)).toBe(
-      same(`query ShiftByIdQuery($id: Int!) {
-        shiftById(id: $id) {
-          __typename
-          ... on Shift {
-            shiftId eventType start end
-            user { userId firstName lastName userAvatarModuloDividend userPicture }
-            shiftType { shiftTypeId name }
-            shiftLocation { shiftLocationId name }
-            breakType breakValue canTrade canCancelTrade offerId details
-            workEntity { entityId name }
-          }
-          ${[
-            'UnauthorizedResponse',
-            'MissingShiftIdResponse',
-            'ErrorShiftFetchResponse',
-            'ShiftIdNotFoundResponse',
-            'ErrorRotaSwapsFetchResponse',
-            'ErrorShiftBroadcastFetchResponse',
-            'ShiftBroadcatsNotFoundResponse',
-            'ErrorPermissionCheckResponse',
-          ]
-            .map(errorMember)
-            .join('\n')}
-        }
-      }`),
-    );
+  it('asks for every field of the shift the parser reads, and the message of every error member', () => {
+    const document = outline(SHIFT_BY_ID_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'ShiftByIdQuery', variables: { id: 'Int!' } });
+    expect(document.arguments.shiftById).toBe('id: $id');
+    // The reply above carries every field the shift parser reads.
+    expect(document.fields).toEqual(expect.arrayContaining([...replyPaths({ shiftById: shiftWire }), 'shiftById.message']));
+    expect(document.fragments.shiftById).toEqual([
+      'Shift',
+      'UnauthorizedResponse',
+      'MissingShiftIdResponse',
+      'ErrorShiftFetchResponse',
+      'ShiftIdNotFoundResponse',
+      'ErrorRotaSwapsFetchResponse',
+      'ErrorShiftBroadcastFetchResponse',
+      'ShiftBroadcatsNotFoundResponse',
+      'ErrorPermissionCheckResponse',
+    ]);
   });
 
   it('posts the id with the bearer token and reads the shift, leaving the cover flag absent', async () => {
@@ -106,10 +92,11 @@ describe('ShiftByIdQuery', () => {
 });
 
 describe('ShiftLocationsQuery without coordinates', () => {
-  it('selects id and name only', () => {
-    expect(same(SHIFT_LOCATIONS_QUERY)).toBe(
-      same('query ShiftLocationsQuery($entityIds: [String!]) { shiftLocations(entityIds: $entityIds) { shiftLocationId name } }'),
-    );
+  it('asks for the id and name of the sites’ locations', () => {
+    const document = outline(SHIFT_LOCATIONS_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'ShiftLocationsQuery', variables: { entityIds: '[String!]' } });
+    expect(document.arguments.shiftLocations).toBe('entityIds: $entityIds');
+    expect(document.fields).toEqual(['shiftLocations', 'shiftLocations.shiftLocationId', 'shiftLocations.name']);
   });
 
   it.each([

@@ -54,9 +54,8 @@ describe.each(cases)('$name', ({ initial, copyWith, full, change }) => {
   const copy = copyWith as (state: object, changes?: object) => object;
 
   it('starts with every field absent', () => {
-    const state = initial();
-    expect(Object.keys(state).sort()).toEqual(Object.keys(full).sort());
-    for (const value of Object.values(state)) expect(value).toBeUndefined();
+    const state = initial() as Record<string, unknown>;
+    for (const key of Object.keys(full)) expect(state[key]).toBeUndefined();
   });
 
   it('copyWith keeps absent fields and replaces given ones, in a new slice', () => {

@@ -19,6 +19,7 @@ import { useFakeService, withoutPubSubIdentity } from './fakeServiceTestSupport'
 import { createAppStore, type AppStore } from '../store';
 import { isAllowedSignOnPage, LoginToOIDCProvider, ExchangeOIDCCode, withSignOnState } from './loginOIDCThunks';
 import { LoadOrganisationSettings } from './loginThunks';
+import { until } from './thunkWaits.testkit';
 
 const REQUEST_ALERT =
   'There has been an error with your SSO login. Please try again, and if the problem persists, get in touch with us';
@@ -71,15 +72,6 @@ function received(): string[] {
     });
 }
 
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000; i++) {
-    if (condition()) return;
-    await tick();
-  }
-  throw new Error('Gave up waiting');
-}
 
 const routeNames = () => navigator.routes.map((route) => route.name);
 const alert = () => store.getState().login.organisationSelectViewAlert;
@@ -249,23 +241,26 @@ describe('ExchangeOIDCCode through the deep link', () => {
     expect(routeNames()).toEqual(['/schedule']);
   });
 
+  // A valid code of another demo user, as another page might deliver it.
+  const forgedCode = () => server.state.issueAuthorizationCode({ userId: 102, realm: REALM, clientId: 'qv_ios' });
+
   it.each([
-    ['before any sign-on', async (reply: Reply) => (pendingSignOn.cancel(), reply)],
-    ['with another state', async (reply: Reply) => ({ ...reply, state: newSignOnState() })],
-    ['without a state', async ({ code, cookieCode }: Reply) => ({ code, cookieCode })],
-  ])('a reply %s is ignored, and the real one still signs in', async (_case, forge) => {
+    ['before any sign-on', 'before', (): Reply => ({ code: forgedCode(), cookieCode: 'forged-cookie', state: newSignOnState() })],
+    ['with another state', 'during', (genuine: Reply): Reply => ({ ...genuine, code: forgedCode(), state: newSignOnState() })],
+    ['without a state', 'during', ({ cookieCode }: Reply): Reply => ({ code: forgedCode(), cookieCode })],
+  ] as const)('a reply %s is ignored, and the real one still signs in', async (_case, when, forge) => {
+    const deliverForged = async (genuine: Reply) => {
+      server.state.clearLog();
+      await deepLink('oidcLoginResponse', forge(genuine));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(received()).toEqual([]);
+      expect(await secure.read('cookie_code')).toBeNull();
+      expect(store.getState().session.session).toBeUndefined();
+    };
+    if (when === 'before') await deliverForged({ code: '', cookieCode: '' });
     const genuine = await signOnAtIdentity();
-    // A valid code and cookie of the demo user, as another page might deliver them.
-    const forged = await forge({ ...genuine, code: server.state.issueAuthorizationCode({ userId: 102, realm: REALM, clientId: 'qv_ios' }) });
-    server.state.clearLog();
+    if (when === 'during') await deliverForged(genuine);
 
-    await deepLink('oidcLoginResponse', forged);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-
-    expect(received()).toEqual([]);
-    expect(await secure.read('cookie_code')).toBeNull();
-    expect(store.getState().session.session).toBeUndefined();
-    if (!pendingSignOn.isPending()) return;
     await handBack(genuine);
     expect(store.getState().session.session?.user.userId).toBe(101);
   });

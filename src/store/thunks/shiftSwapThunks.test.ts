@@ -8,6 +8,7 @@ import { navigatorKey, pageRoute } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
 import { AcceptShiftSwap, CancelShiftSwap, CANCEL_SUCCESS_DELAY_MS, GetShiftSwaps, SubmitGiveAwayShift, SubmitTradeShift } from './shiftSwapThunks';
+import { until } from './thunkWaits.testkit';
 
 const server = useSignedInMockServer();
 
@@ -151,11 +152,6 @@ describe('AcceptShiftSwap', () => {
   });
 });
 
-/** Lets the replies come in (on real I/O turns, which the faked timeouts do not move) until `done`. */
-async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 1000 && !done(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
-  expect(done()).toBe(true);
-}
 
 describe('CancelShiftSwap', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import {
   airplane,
   alertCircle,
@@ -28,8 +29,10 @@ import type {
 } from '../../models/notifications/notificationActions';
 import { parseIntegerText } from '../../models/json';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
-import { AbsenceDetails } from '../details/absenceDetails';
-import { ShiftDetails } from '../details/shiftDetails';
+
+// Start-up reads the notification routes; the details screens themselves load when a notification opens one.
+const ShiftDetails = lazy(() => import('../details/shiftDetails').then((module) => ({ default: module.ShiftDetails })));
+const AbsenceDetails = lazy(() => import('../details/absenceDetails').then((module) => ({ default: module.AbsenceDetails })));
 
 /** Runs the navigation of a tapped notification; answers the push's result, or none when nothing was pushed. */
 export type NotificationCallback = () => Promise<unknown> | undefined;

@@ -1,18 +1,9 @@
 import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
+import { scheduleEvent } from '../../models/schedule/scheduleEvent.testkit';
 import { getIndexOfTopDate, getPositionIndex } from './helpers';
 
 const key = (m: number, d: number) => new Date(2024, m - 1, d).getTime();
-const event = (title: string, flags: Partial<ScheduleEvent> = {}): ScheduleEvent => ({
-  title,
-  isShift: false,
-  isAbsence: false,
-  isUnavailability: false,
-  isDifferentEntity: false,
-  isMonthHeader: false,
-  isClearDay: false,
-  isEmptyMonth: false,
-  ...flags,
-});
+const event = (title: string, flags: Partial<ScheduleEvent> = {}): ScheduleEvent => scheduleEvent({ title, ...flags });
 
 // Positions: 0 Jun 1 (header), 1 Jun 10, 2 Jun 14 (no entries), 3 Jun 20, 4 Jul 1 (header, empty month).
 const map: ScheduleEventsMap = new Map([

@@ -8,7 +8,6 @@ import { freshRequestLayer } from '../../services/request/requestTestSupport';
 import { currentPage, dayButton, swipe, tap } from '../../widgets/calendars/calendarTestKit';
 import { topPage } from '../../widgets/pageFrames/frameTestHarness';
 import { Schedule } from './schedule';
-import { listLayout } from './scheduleList';
 import { NOW, dayKey, local, refuseGraphQL, renderScreen, sampleEvents, session, site, storeWith, titleOnTop } from './scheduleTestKit';
 import type { AppStore } from '../../store/store';
 
@@ -52,10 +51,22 @@ function selectedDayKey(): number | undefined {
   return cell ? Number(cell.dataset.day) : undefined;
 }
 
-const offsetOf = (key: number) => {
-  const layout = listLayout(events);
-  return layout.offsets[layout.keys.indexOf(key)];
-};
+// Heights as drawn: a month bar or the empty-month bar 41, an entry 66, and a day's row closes with a 1 px line.
+const MONTH_BAR = 41;
+const ENTRY = 66;
+const ROW_LINE = 1;
+
+/** Where a day's item starts in the list: the heights of every item above it. */
+function offsetOf(key: number): number {
+  let top = 0;
+  for (const [day, list] of events) {
+    if (day === key) return top;
+    const entries = list.filter((event) => !event.isMonthHeader && !event.isEmptyMonth).length;
+    top += list.filter((event) => event.isMonthHeader || event.isEmptyMonth).length * MONTH_BAR;
+    if (entries > 0) top += entries * ENTRY + ROW_LINE;
+  }
+  throw new Error(`No item for ${new Date(key).toDateString()}`);
+}
 
 async function scrollTo(offset: number) {
   scroller().scrollTop = offset;

@@ -69,17 +69,7 @@ export function storeWith(schedule: Partial<AppState['schedule']> = {}, sessionV
   return createAppStore({ ...initial, session: { ...initial.session, session: sessionValue }, schedule: { ...initial.schedule, ...schedule } });
 }
 
-export const entry = (fields: Partial<ScheduleEvent>): ScheduleEvent => ({
-  title: 'entry',
-  isShift: false,
-  isAbsence: false,
-  isUnavailability: false,
-  isDifferentEntity: false,
-  isMonthHeader: false,
-  isClearDay: false,
-  isEmptyMonth: false,
-  ...fields,
-});
+export { scheduleEvent as entry } from '../../models/schedule/scheduleEvent.testkit';
 
 /** Renders one screen as the first page of a real navigator, with the real store and texts. */
 export function renderScreen(screen: () => ReactNode, store: AppStore) {

@@ -1,22 +1,13 @@
 import { render, within } from '@testing-library/react';
 import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
+import { scheduleEvent } from '../../models/schedule/scheduleEvent.testkit';
 import { DarkMode } from '../theme/darkMode';
 import { CalendarWithEvents, type CalendarWithEventsProps } from './calendarWithEvents';
 import { currentPage, dayButton, daysInView, swipe, tap } from './calendarTestKit';
 
 const local = (year: number, month: number, day: number) => new Date(year, month - 1, day);
 
-const entry = (fields: Partial<ScheduleEvent>): ScheduleEvent => ({
-  title: 'entry',
-  isShift: false,
-  isAbsence: false,
-  isUnavailability: false,
-  isDifferentEntity: false,
-  isMonthHeader: false,
-  isClearDay: false,
-  isEmptyMonth: false,
-  ...fields,
-});
+const entry = scheduleEvent;
 const header = entry({ title: 'August 2024', isMonthHeader: true });
 const shift = (colour: string) => entry({ isShift: true, colour });
 const absence = (colour: string) => entry({ isAbsence: true, colour });

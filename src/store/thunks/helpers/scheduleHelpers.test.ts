@@ -3,6 +3,7 @@ import { AbsenceScope } from '../../../models/absence/absenceScope';
 import type { Entity } from '../../../models/entity';
 import { type Calendar, CalendarItem } from '../../../models/schedule/calendar';
 import type { ScheduleEvent, ScheduleEventsMap } from '../../../models/schedule/scheduleEvent';
+import { scheduleEvent } from '../../../models/schedule/scheduleEvent.testkit';
 import type { Unavailability } from '../../../models/schedule/unavailability';
 import type { Shift } from '../../../models/shift/shift';
 import { dayCounts, steppingCases } from './scheduleHelpers.cases';
@@ -39,19 +40,7 @@ const kinds = (events: readonly ScheduleEvent[] | undefined) =>
     e.isMonthHeader ? `header ${e.title}` : e.isEmptyMonth ? 'empty' : e.isClearDay ? 'clear' : `${e.id} ${e.title}`,
   );
 
-const header = (title: string): ScheduleEvent => ({
-  id: undefined,
-  title,
-  subtitle: undefined,
-  colour: undefined,
-  isShift: false,
-  isAbsence: false,
-  isUnavailability: false,
-  isDifferentEntity: false,
-  isMonthHeader: true,
-  isClearDay: false,
-  isEmptyMonth: false,
-});
+const header = (title: string): ScheduleEvent => scheduleEvent({ title, isMonthHeader: true });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
