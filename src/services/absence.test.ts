@@ -4,7 +4,7 @@ import { AbsenceScope } from '../models/absence/absenceScope';
 import { AppException } from '../utils/appException';
 import * as absence from './absence';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
-import { graphqlBody, graphqlVariables, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, graphqlVariables, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
 

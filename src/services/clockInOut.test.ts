@@ -10,7 +10,7 @@ import {
   LAST_ATTENDANCE_EVENTS_QUERY,
   triggerEvent,
 } from './clockInOut';
-import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
 

@@ -3,7 +3,7 @@ import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { getStaffGroups, GROUPS_QUERY } from './group';
 import { outline, replyPaths } from './request/graphqlDocument.testkit';
-import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
 

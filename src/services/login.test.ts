@@ -20,7 +20,7 @@ import {
   verifyForgotOrganisationCode,
   verifyForgotPasswordCode,
 } from './login';
-import { freshRequestLayer } from './request/requestTestSupport';
+import { freshRequestLayer } from './request/request.testkit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -8,7 +8,7 @@ import {
   startChannel,
 } from './messaging';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
-import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
 

@@ -1,6 +1,6 @@
 import { hoursReply } from '../models/myHours/myHours.testkit';
 import { fetchHoursWorked } from './myHours';
-import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
 

@@ -4,7 +4,7 @@ import { hoursReply, tipsReply, wireHoursEntry, wireTip } from '../models/myHour
 import { AppException } from '../utils/appException';
 import { AUTO_MATCH_ATTENDANCE_QUERY, DAILY_CC_TIPS_QUERY, fetchDailyCCTips, fetchHoursWorked } from './myHours';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
-import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { NoConnectionError } from './request/request';
 
 const server = useSignedInMockServer();

@@ -1,8 +1,8 @@
 import { type JsonBodyType } from 'msw';
-import { group, wireShift } from '../models/rota/rotaTestSupport';
+import { group, wireShift } from '../models/rota/rota.testkit';
 import { AppException } from '../utils/appException';
 import { outline, replyPaths } from './request/graphqlDocument.testkit';
-import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { getRota, ROTA_QUERY } from './rota';
 
 const server = useSignedInMockServer();

@@ -2,7 +2,7 @@ import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { outline, replyPaths } from './request/graphqlDocument.testkit';
-import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { getSessionData, SESSION_QUERY } from './session';
 
 const server = useSignedInMockServer();

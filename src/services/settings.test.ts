@@ -2,7 +2,7 @@ import { type JsonBodyType } from 'msw';
 import { NotificationSection } from '../models/settings/notificationSection';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
-import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { getPreferences, PREFERENCES_QUERY, UPDATE_PREFERENCES_MUTATION, updatePreferences } from './settings';
 
 const server = useSignedInMockServer();

@@ -3,7 +3,7 @@ import { BreakType } from '../models/shift/breakType';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { outline, replyPaths } from './request/graphqlDocument.testkit';
-import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { fetchShiftDetails, fetchShiftLocations, NO_SHIFT_MESSAGE, SHIFT_BY_ID_QUERY, SHIFT_LOCATIONS_QUERY } from './shift';
 
 const server = useSignedInMockServer();

@@ -1,5 +1,5 @@
 import { AppException } from '../utils/appException';
-import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { acceptShiftBroadcast, fetchShiftBroadcasts, rejectShiftBroadcast } from './shiftBroadcast';
 
 const server = useSignedInMockServer();

@@ -1,7 +1,7 @@
 import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
-import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { fetchShiftLocations, SHIFT_LOCATIONS_WITH_COORDINATES_QUERY } from './shiftLocation';
 
 const server = useSignedInMockServer();

@@ -1,4 +1,4 @@
-import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { ShiftSwapStatus } from '../models/shiftSwap/shiftSwapState';
 import { AppException } from '../utils/appException';
 import { acceptShiftSwap, cancelShiftSwap, getShiftSwaps, getShiftSwapsToOffer, submitShiftSwap } from './shiftSwap';

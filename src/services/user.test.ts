@@ -2,7 +2,7 @@ import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
-import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/requestTestSupport';
+import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { fetchUsers, NO_USERS_MESSAGE, STAFF_LIST_BY_TERM } from './user';
 
 const server = useSignedInMockServer();

@@ -1,3 +1,3 @@
-import { describeDateHelpers } from './dateHelpers.cases';
+import { describeDateHelpers } from './dateHelpers.testkit';
 
 describeDateHelpers('America/New_York');

@@ -1,7 +1,7 @@
 import { BrowserShell, setShellForTesting, STRING_ENCRYPTION_CHANNEL } from '../platform/channels';
 import { MemoryPreferences, setPreferencesForTesting } from '../platform/preferences';
 import type { BrowserSecureStorage } from '../platform/secureStorage';
-import { freshRequestLayer } from '../services/request/requestTestSupport';
+import { freshRequestLayer } from '../services/request/request.testkit';
 import { getKey, MissingCipherKeyError } from './preferences';
 import { CIPHER_KEY, LEGACY_CIPHER_KEY_PREFERENCE } from './secureKeys';
 

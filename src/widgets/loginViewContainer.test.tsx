@@ -3,7 +3,7 @@ import { VersionCheckRecommendUpdate } from '../store/actions/appActions';
 import { createAppStore } from '../store/store';
 import { launchURL } from '../utils/urlHelper';
 import { navigatorKey } from '../utils/navigator';
-import { renderScreens } from '../views/organisationLogin/signInTestHarness';
+import { renderScreens } from '../views/organisationLogin/signIn.testkit';
 import { LoginLogo } from './loginLogo';
 import { LoginViewContainer } from './loginViewContainer';
 import { svgImageUrl } from './svgImage';

@@ -1,6 +1,6 @@
 import { AbsenceScope } from '../absence/absenceScope';
 import { Rota } from './rota';
-import { group, wireAbsence, wireShift, wireUnavailability } from './rotaTestSupport';
+import { group, wireAbsence, wireShift, wireUnavailability } from './rota.testkit';
 
 const sam = { userId: 102, firstName: 'Sam', lastName: 'Patel', groupId: 11 };
 const jordan = { userId: 103, firstName: 'Jordan', lastName: 'Lee' };

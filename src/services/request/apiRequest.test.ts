@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { AppException } from '../../utils/appException';
 import { APIRequest } from './apiRequest';
-import { freshRequestLayer } from './requestTestSupport';
+import { freshRequestLayer } from './request.testkit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -4,7 +4,7 @@ import { Config } from '../../config/config';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { AppException } from '../../utils/appException';
 import { GraphQLRequest, UNREADABLE_REPLY_MESSAGE } from './graphqlRequest';
-import { freshRequestLayer } from './requestTestSupport';
+import { freshRequestLayer } from './request.testkit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -11,7 +11,7 @@ import { APIRequest } from './apiRequest';
 import { GraphQLRequest } from './graphqlRequest';
 import { exchangeToken } from '../login';
 import { NoConnectionError, Request, resetRequestLayerForTesting } from './request';
-import { freshRequestLayer, type RecordingNavigator } from './requestTestSupport';
+import { freshRequestLayer, type RecordingNavigator } from './request.testkit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

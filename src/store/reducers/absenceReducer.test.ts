@@ -20,7 +20,7 @@ import {
 import { CalendarLoaded } from '../actions/scheduleActions';
 import { AbsenceState } from '../state/absenceState';
 import { absenceReducer } from './absenceReducer';
-import { requestDateCases } from './absenceReducer.cases';
+import { requestDateCases } from './absenceReducer.testkit';
 
 const reduce = (state: AbsenceState, ...actions: Parameters<typeof absenceReducer>[1][]) =>
   actions.reduce((next, action) => absenceReducer(next, action), state);

@@ -1,5 +1,5 @@
 import type { Rota } from '../../models/rota/rota';
-import { person, unavailability } from '../../models/rota/rotaTestSupport';
+import { person, unavailability } from '../../models/rota/rota.testkit';
 import { RotaFetchFailed, RotaFetchFailedAcknowledged, RotaLoaded } from '../actions/rotaActions';
 import { AppState } from '../appState';
 import { getRota, getRotaUnavailabilities, getRotaViewAlert } from '../selectors/rotaSelectors';

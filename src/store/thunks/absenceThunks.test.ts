@@ -4,7 +4,7 @@ import { allowance, day, HOLIDAY, SICKNESS, TYPES, wireAllowance } from '../../m
 import { AbsenceScope } from '../../models/absence/absenceScope';
 import { AllowanceUnit } from '../../models/absence/allowanceUnit';
 import type { Session } from '../../models/login/session';
-import { useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
 import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey } from '../../utils/navigator';
 import {

@@ -4,7 +4,7 @@ import { Config } from '../../config/config';
 import { Injection } from '../../config/injection';
 import { setPackageInfoForTesting } from '../../platform/packageInfo';
 import { setPlatformForTesting } from '../../platform/platform';
-import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { freshRequestLayer, type RecordingNavigator } from '../../services/request/request.testkit';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { createAppStore } from '../store';

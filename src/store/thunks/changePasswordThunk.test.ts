@@ -3,7 +3,7 @@ import { demoCredentials, type DevServerHandle } from '../../../devServer';
 import { HttpClientKey, Injection } from '../../config/injection';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
-import type { RecordingNavigator } from '../../services/request/requestTestSupport';
+import type { RecordingNavigator } from '../../services/request/request.testkit';
 import { cryptor } from './loginThunks';
 import { getKey } from '../../utils/preferences';
 import { getChangePasswordAlert, getEditSettingsAlert } from '../selectors/settingsSelectors';

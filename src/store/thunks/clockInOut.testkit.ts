@@ -5,7 +5,7 @@ import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
 import { setLocationServiceForTesting } from '../../platform/location';
 import { ScriptedLocation } from '../../platform/location.testkit';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
 import { StopRequestingLocation } from './clockInOutThunks';

@@ -1,5 +1,5 @@
 import { PubNub } from '../../config/pubnub';
-import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { freshRequestLayer, type RecordingNavigator } from '../../services/request/request.testkit';
 import { currentSignIn } from '../../services/request/signIn';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { AppState } from '../appState';

@@ -1,6 +1,6 @@
 import { type JsonBodyType } from 'msw';
 import type { Session } from '../../models/login/session';
-import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/request.testkit';
 import { AppState } from '../appState';
 import { createAppStore } from '../store';
 import { GetStaffGroups } from './groupThunks';

@@ -14,8 +14,8 @@ import { BrowserShell, setShellForTesting, type MethodCallHandler } from '../../
 import { setPlatformForTesting } from '../../platform/platform';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
-import type { RecordingNavigator } from '../../services/request/requestTestSupport';
-import { useFakeService, withoutPubSubIdentity } from './fakeServiceTestSupport';
+import type { RecordingNavigator } from '../../services/request/request.testkit';
+import { useFakeService, withoutPubSubIdentity } from './fakeService.testkit';
 import { createAppStore, type AppStore } from '../store';
 import { isAllowedSignOnPage, LoginToOIDCProvider, ExchangeOIDCCode, withSignOnState } from './loginOIDCThunks';
 import { LoadOrganisationSettings } from './loginThunks';

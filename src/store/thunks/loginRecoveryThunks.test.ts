@@ -8,8 +8,8 @@ import { HttpClientKey, Injection } from '../../config/injection';
 import { Organisation } from '../../models/login/organisation';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
-import type { RecordingNavigator } from '../../services/request/requestTestSupport';
-import { useFakeService } from './fakeServiceTestSupport';
+import type { RecordingNavigator } from '../../services/request/request.testkit';
+import { useFakeService } from './fakeService.testkit';
 import { Forgot } from '../../models/login/forgot';
 import {
   ForgotOrganisationCodeRequested,

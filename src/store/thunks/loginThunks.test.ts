@@ -11,8 +11,8 @@ import { MemoryPreferences, setPreferencesForTesting } from '../../platform/pref
 import { ScriptedPush, setPushServiceForTesting } from '../../platform/push';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
-import type { RecordingNavigator } from '../../services/request/requestTestSupport';
-import { useFakeService, withoutPubSubIdentity } from './fakeServiceTestSupport';
+import type { RecordingNavigator } from '../../services/request/request.testkit';
+import { useFakeService, withoutPubSubIdentity } from './fakeService.testkit';
 import { fakeTimers, finish, pumpUntil, unwrapTimers } from './sequenceTimers.testkit';
 import { navigatorKey, type NavigatorState } from '../../utils/navigator';
 import { AppState } from '../appState';

@@ -3,7 +3,7 @@ import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
 import { HoursWorked } from '../../models/myHours/hoursWorked';
 import { hoursReply, tipsReply, wireHoursEntry, wireTip } from '../../models/myHours/myHours.testkit';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { ResetAppState } from '../actions/appStateActions';
 import { StoreHoursWorked } from '../actions/myHoursActions';
 import { AppState } from '../appState';

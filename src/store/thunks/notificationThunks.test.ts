@@ -2,7 +2,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { RecordingAppBadge, setAppBadgeForTesting } from '../../platform/badge';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { createAppStore, type AppStore } from '../store';
 import { GetNotifications, MarkAllNotificationsRead, MarkNotificationRead } from './notificationThunks';
 

@@ -1,5 +1,5 @@
 import type { Rota } from '../../models/rota/rota';
-import { person, shift } from '../../models/rota/rotaTestSupport';
+import { person, shift } from '../../models/rota/rota.testkit';
 import { groupRotaByDate } from './rotaThunks';
 
 // The clocks change on other Sundays in New York than in London.

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { AppState } from '../appState';
 import { createAppStore } from '../store';
 import { GetCalendar } from './scheduleThunks';

@@ -5,7 +5,7 @@ import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import { type Calendar, CalendarItem } from '../../models/schedule/calendar';
 import type { ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
-import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { freshRequestLayer, type RecordingNavigator } from '../../services/request/request.testkit';
 import { pageRoute } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { ScheduleState } from '../state/scheduleState';

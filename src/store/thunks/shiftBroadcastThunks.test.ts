@@ -3,7 +3,7 @@ import type { Session } from '../../models/login/session';
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
-import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
 import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
 import { CalendarLoaded } from '../actions/scheduleActions';

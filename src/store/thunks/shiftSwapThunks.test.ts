@@ -1,7 +1,7 @@
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
-import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
 import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
 import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey, pageRoute } from '../../utils/navigator';

@@ -3,7 +3,7 @@ import { Config } from '../../config/config';
 import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import type { Shift } from '../../models/shift/shift';
-import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/request.testkit';
 import { NoConnectionError } from '../../services/request/request';
 import { AppException } from '../../utils/appException';
 import { AppState } from '../appState';

@@ -8,7 +8,7 @@ import { BrowserShell, DEEPLINK_CHANNEL, setShellForTesting } from '../../platfo
 import { MemoryPreferences, setPreferencesForTesting } from '../../platform/preferences';
 import { ScriptedPush, setPushServiceForTesting } from '../../platform/push';
 import { createAppStore, type AppStore } from '../store';
-import { useFakeService, type FakeServiceContext } from './fakeServiceTestSupport';
+import { useFakeService, type FakeServiceContext } from './fakeService.testkit';
 import { SubmitQuorvantaLogin } from './loginThunks';
 import { fakeTimers, finish, unwrapTimers } from './sequenceTimers.testkit';
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { FetchAllUsers } from './userThunks';
 
 const server = useSignedInMockServer();

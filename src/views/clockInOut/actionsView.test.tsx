@@ -5,7 +5,7 @@ import { Config } from '../../config/config';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LastAttendanceEvents } from '../../models/clockInOut/lastAttendanceEvents';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { AppState } from '../../store/appState';
 import { ClockInOutState } from '../../store/state/clockInOutState';
 import { createAppStore, type AppStore } from '../../store/store';

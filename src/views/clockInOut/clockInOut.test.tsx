@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ScriptedLocation } from '../../platform/location.testkit';
 import type { AppStore } from '../../store/store';
 import { allowed, settle, standardReplies, tooFar, useClockTestbed, workplaces, type ClockReplies } from '../../store/thunks/clockInOut.testkit';
-import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import ClockInOut from './clockInOut';
 
 const bed = useClockTestbed();

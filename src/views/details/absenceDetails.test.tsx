@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
 import { wireBookingDetails } from '../../models/absence/absence.testkit';
 import type { Session } from '../../models/login/session';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { AbsenceDetails } from './absenceDetails';
-import { openPage, rowTexts, snackBarText, topPage } from './detailsTestHarness';
+import { openPage, rowTexts, snackBarText, topPage } from './details.testkit';
 
 const server = useSignedInMockServer();
 

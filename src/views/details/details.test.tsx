@@ -6,7 +6,7 @@ import { Avatar, AvatarSize } from '../../widgets/avatar';
 import { Palette } from '../../widgets/theme/colors';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { Details, type DetailsProps } from './details';
-import { openPage, rowTexts, snackBarText, topPage } from './detailsTestHarness';
+import { openPage, rowTexts, snackBarText, topPage } from './details.testkit';
 
 afterEach(() => {
   DarkMode.darkMode = false;

@@ -6,13 +6,13 @@ import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import { BreakType } from '../../models/shift/breakType';
 import type { Shift } from '../../models/shift/shift';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { CalendarFetchFailedAcknowledged } from '../../store/actions/scheduleActions';
 import { ShiftLoaded } from '../../store/actions/shiftActions';
 import type { AppState } from '../../store/appState';
 import { getShiftViewAlert } from '../../store/selectors/shiftSelectors';
 import { ShiftState } from '../../store/state/shiftState';
-import { openPage, rowTexts, snackBarText, topPage } from './detailsTestHarness';
+import { openPage, rowTexts, snackBarText, topPage } from './details.testkit';
 import { breakText } from './shiftBreak';
 import { ShiftDetails, type ShiftDetailsProps } from './shiftDetails';
 

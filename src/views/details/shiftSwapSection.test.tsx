@@ -4,9 +4,9 @@ import { Config } from '../../config/config';
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import type { Session } from '../../models/login/session';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
-import { openPage, shownSnackBarText, topPage } from './detailsTestHarness';
+import { openPage, shownSnackBarText, topPage } from './details.testkit';
 import { ShiftDetails, type ShiftDetailsProps } from './shiftDetails';
 import { isBeforeCutOff, swapButtonFor, type SwapButtonInput } from './shiftSwapSection';
 

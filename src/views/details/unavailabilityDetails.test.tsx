@@ -6,12 +6,12 @@ import type { Permissions } from '../../models/login/permissions';
 import type { Session } from '../../models/login/session';
 import { type Calendar, CalendarItem } from '../../models/schedule/calendar';
 import type { Unavailability } from '../../models/schedule/unavailability';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { CalendarLoaded } from '../../store/actions/scheduleActions';
 import type { AppState } from '../../store/appState';
 import { getCalendar, getScheduleAlert } from '../../store/selectors/scheduleSelectors';
 import { ScheduleState } from '../../store/state/scheduleState';
-import { openPage, rowTexts, snackBarText, topPage } from './detailsTestHarness';
+import { openPage, rowTexts, snackBarText, topPage } from './details.testkit';
 import { isAllDay } from './unavailabilityDetails';
 import { UnavailabilityDetails } from './unavailabilityDetails';
 

@@ -4,7 +4,7 @@ import { chat, historyMessage, metadataOf, tt, typingSignal, type FakePubSub } f
 import type { AppStore } from '../../store/store';
 import { ME, MY_HASH, useMessagingHarness, user } from '../../store/thunks/messaging.testkit';
 import { SubscribeToChannels } from '../../store/thunks/messagingThunks';
-import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frameTestHarness';
+import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frame.testkit';
 import { ConversationScreen } from './conversation/conversation';
 import { MessagingHub } from './messagingHub/messagingHub';
 import { StartConversationScreen } from './startConversation/startConversation';

@@ -6,10 +6,10 @@ import { Config } from '../../config/config';
 import type { Permissions } from '../../models/login/permissions';
 import type { Session } from '../../models/login/session';
 import { hoursReply, tipsReply, wireHoursEntry, wireTip } from '../../models/myHours/myHours.testkit';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { AppState } from '../../store/appState';
 import { createAppStore } from '../../store/store';
-import { renderFrames, topPage } from '../../widgets/pageFrames/frameTestHarness';
+import { renderFrames, topPage } from '../../widgets/pageFrames/frame.testkit';
 import { MyOverviewSection } from './myHoursSection';
 
 const TIPS_ERROR = "We've been unable to load your daily tips. Please try again later.";

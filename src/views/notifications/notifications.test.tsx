@@ -3,11 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
 import type { Notification } from '../../models/notifications/notification';
 import { RecordingAppBadge, setAppBadgeForTesting } from '../../platform/badge';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { NotificationRetrieveFailed, NotificationsRetrieved, UnreadNotificationsCount } from '../../store/actions/notificationActions';
 import { createAppStore } from '../../store/store';
 import { countUnread } from '../../utils/notificationCounter';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
 import { Notifications } from './notifications';
 
 const server = useSignedInMockServer();

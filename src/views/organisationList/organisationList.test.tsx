@@ -3,7 +3,7 @@ import type { Organisation } from '../../models/login/organisation';
 import { OrganisationsListLoaded } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { OrganisationList } from './organisationList';
 
 const thunks = vi.hoisted(() => ({ loaded: [] as string[] }));

@@ -4,7 +4,7 @@ import { Config } from '../../config/config';
 import { AppLocalizationsEn } from '../../l10n/appLocalizationsEn';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { OrganisationLogin, organisationNameValidator } from './organisationLogin';
-import { renderScreens, snackBarText, standIn, useSignInServer } from './signInTestHarness';
+import { renderScreens, snackBarText, standIn, useSignInServer } from './signIn.testkit';
 
 const server = useSignInServer();
 afterEach(() => {

@@ -3,7 +3,7 @@ import type { OIDCProvider } from '../../models/login/oidcProvider';
 import { LoginOIDCFailed, OrganisationSettingsLoaded } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
 import { OrganisationSelectLogin } from './organisationSelect';
 
 const thunks = vi.hoisted(() => ({ started: [] as string[], finish: undefined as (() => void) | undefined }));

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppLocalizationsEn } from '../../l10n/appLocalizationsEn';
 import { ScriptedBiometrics, setBiometricsForTesting, type BiometricKind } from '../../platform/biometrics';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { OrganisationSettingsLoaded, QuorvantaLoginFailed } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
 import { emailValidator, passwordValidator, QuorvantaLogin } from './quorvantaLogin';
 
 const thunks = vi.hoisted(() => ({

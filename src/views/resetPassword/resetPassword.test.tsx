@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
 import { ResetPasswordSuccess, VerifyPasswordToken } from '../../store/actions/loginActions';
 import { createAppStore, type AppStore } from '../../store/store';
-import { renderScreenOn, snackBarText, standIn, useSignInServer, typeText as type } from '../organisationLogin/signInTestHarness';
+import { renderScreenOn, snackBarText, standIn, useSignInServer, typeText as type } from '../organisationLogin/signIn.testkit';
 import { ResetPassword } from './resetPassword';
 
 const RESET_ALERT = 'There has been an error resetting your password. Please try again';

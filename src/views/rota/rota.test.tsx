@@ -5,12 +5,12 @@ import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { Permissions } from '../../models/login/permissions';
 import type { Session } from '../../models/login/session';
-import { group, wireAbsence, wireShift } from '../../models/rota/rotaTestSupport';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { group, wireAbsence, wireShift } from '../../models/rota/rota.testkit';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { AppState } from '../../store/appState';
 import { createAppStore } from '../../store/store';
-import { swipe } from '../../widgets/calendars/calendarTestKit';
-import { renderFrames, topPage } from '../../widgets/pageFrames/frameTestHarness';
+import { swipe } from '../../widgets/calendars/calendar.testkit';
+import { renderFrames, topPage } from '../../widgets/pageFrames/frame.testkit';
 import { RotaScreen } from './rota';
 
 const NOW = new Date(2024, 6, 3, 10); // Wednesday 3 July 2024

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { AbsenceScope } from '../../models/absence/absenceScope';
 import type { Rota } from '../../models/rota/rota';
 import { RotaEventFilter } from '../../models/rota/rotaEventFilter';
-import { absence, person, shift, unavailability } from '../../models/rota/rotaTestSupport';
+import { absence, person, shift, unavailability } from '../../models/rota/rota.testkit';
 import { groupRotaByDate } from '../../store/thunks/rotaThunks';
-import { renderFrames, topPage } from '../../widgets/pageFrames/frameTestHarness';
+import { renderFrames, topPage } from '../../widgets/pageFrames/frame.testkit';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { getEventsList, NO_LOCATION, RotaList, type RotaEventsQuery } from './rotaList';
 

@@ -4,11 +4,11 @@ import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
 import type { ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
-import { currentPage, dayButton, swipe, tap } from '../../widgets/calendars/calendarTestKit';
-import { topPage } from '../../widgets/pageFrames/frameTestHarness';
+import { freshRequestLayer } from '../../services/request/request.testkit';
+import { currentPage, dayButton, swipe, tap } from '../../widgets/calendars/calendar.testkit';
+import { topPage } from '../../widgets/pageFrames/frame.testkit';
 import { Schedule } from './schedule';
-import { NOW, dayKey, local, refuseGraphQL, renderScreen, sampleEvents, session, site, storeWith, titleOnTop } from './scheduleTestKit';
+import { NOW, dayKey, local, refuseGraphQL, renderScreen, sampleEvents, session, site, storeWith, titleOnTop } from './schedule.testkit';
 import type { AppStore } from '../../store/store';
 
 const server = setupServer();

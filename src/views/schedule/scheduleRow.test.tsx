@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
 import type { ScheduleEvent } from '../../models/schedule/scheduleEvent';
-import { topPage } from '../../widgets/pageFrames/frameTestHarness';
+import { topPage } from '../../widgets/pageFrames/frame.testkit';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { ScheduleRow, useRowContext } from './scheduleRow';
-import { NOW, entry, local, refuseGraphQL, renderScreen, storeWith, titleOnTop } from './scheduleTestKit';
+import { NOW, entry, local, refuseGraphQL, renderScreen, storeWith, titleOnTop } from './schedule.testkit';
 
 const shift = entry({ id: 501, title: '09:00 - 17:00', subtitle: 'Bar - Main hall', colour: '#0D51FF', isShift: true });
 const cover = entry({ id: 502, title: '12:00 - 20:00', subtitle: 'Bar', colour: '#0D51FF', isShift: true, isDifferentEntity: true });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { setPackageInfoForTesting } from '../../platform/packageInfo';
 import { RecordingUrlLauncher, setUrlLauncherForTesting } from '../../platform/urlLauncher';
-import { renderScreens } from '../organisationLogin/signInTestHarness';
+import { renderScreens } from '../organisationLogin/signIn.testkit';
 import { About, PRIVACY_POLICY_URL } from './about';
 
 let launcher: RecordingUrlLauncher;

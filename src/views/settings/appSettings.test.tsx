@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setBrightnessForTesting } from '../../platform/brightness';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { DarkMode } from '../../widgets/theme/darkMode';
-import { renderScreens } from '../organisationLogin/signInTestHarness';
+import { renderScreens } from '../organisationLogin/signIn.testkit';
 import { AppSettings } from './appSettings';
 
 let secure: BrowserSecureStorage;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ScriptedBiometrics, setBiometricsForTesting, type BiometricKind } from '../../platform/biometrics';
 import { setPlatformForTesting } from '../../platform/platform';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
-import { renderScreens } from '../organisationLogin/signInTestHarness';
+import { freshRequestLayer } from '../../services/request/request.testkit';
+import { renderScreens } from '../organisationLogin/signIn.testkit';
 import { EditBiometricSettings } from './editBiometricSettings';
 
 const ANDROID_UNAVAILABLE = "Your device doesn't allow for login with your Fingerprint.";

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
 import type { ProfileSetting } from '../../models/settings/profileSetting';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { SessionLoaded } from '../../store/actions/sessionActions';
 import { PreferencesRetrieved } from '../../store/actions/settingsActions';
 import { getEditSettingsAlert } from '../../store/selectors/settingsSelectors';
 import { createAppStore } from '../../store/store';
-import { session } from '../schedule/scheduleTestKit';
-import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
+import { session } from '../schedule/schedule.testkit';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { EditOrganisationSettings } from './editOrganisationSettings';
 import { EditPersonalSettings } from './editPersonalSettings';
 

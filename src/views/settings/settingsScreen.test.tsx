@@ -4,13 +4,13 @@ import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import type { Organisation } from '../../models/login/organisation';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { PreferencesUpdateFailed } from '../../store/actions/settingsActions';
 import { AppState } from '../../store/appState';
 import { getEditSettingsAlert } from '../../store/selectors/settingsSelectors';
 import { LoginState } from '../../store/state/loginState';
 import { createAppStore } from '../../store/store';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
 import { SettingsScreen } from './settingsScreen';
 
 const server = setupServer();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import type { Session } from '../../models/login/session';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
-import { openPage, shownSnackBarText, topPage } from '../details/detailsTestHarness';
+import { openPage, shownSnackBarText, topPage } from '../details/details.testkit';
 import { ShiftBroadcastScreen } from './shiftBroadcast';
 
 const server = useSignedInMockServer();

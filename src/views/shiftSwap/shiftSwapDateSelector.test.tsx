@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
 import { setPlatformForTesting } from '../../platform/platform';
-import { useSignedInMockServer } from '../../services/request/requestTestSupport';
-import { dayButton, tap } from '../../widgets/calendars/calendarTestKit';
-import { openPage, shownSnackBarText, topPage } from '../details/detailsTestHarness';
+import { useSignedInMockServer } from '../../services/request/request.testkit';
+import { dayButton, tap } from '../../widgets/calendars/calendar.testkit';
+import { openPage, shownSnackBarText, topPage } from '../details/details.testkit';
 import { defaultTimes, lastTradeDay, ShiftSwapDateSelector, withPickedTime } from './shiftSwapDateSelector';
 
 const server = useSignedInMockServer();

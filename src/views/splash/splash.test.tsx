@@ -4,10 +4,10 @@ import { setupServer } from 'msw/node';
 import { Config, developmentConfig, productionConfig } from '../../config/config';
 import { setPackageInfoForTesting } from '../../platform/packageInfo';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { CookieLogin } from '../../store/thunks/loginThunks';
 import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { Splash } from './splash';
 
 vi.mock(import('../../store/thunks/loginThunks'), async (importOriginal) => ({

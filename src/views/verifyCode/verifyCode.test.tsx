@@ -5,7 +5,7 @@ import { Config } from '../../config/config';
 import { Forgot } from '../../models/login/forgot';
 import { ForgotOrganisationCodeRequested, ForgotPasswordCodeRequested } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
-import { renderScreenOn, snackBarText, standIn, useSignInServer } from '../organisationLogin/signInTestHarness';
+import { renderScreenOn, snackBarText, standIn, useSignInServer } from '../organisationLogin/signIn.testkit';
 import { focusAfterChange } from './codeBoxes';
 import { VerifyCodeScreen } from './verifyCode';
 

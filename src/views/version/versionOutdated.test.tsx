@@ -5,7 +5,7 @@ import { VersionCheckFailed } from '../../store/actions/appActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
 import { launchURL } from '../../utils/urlHelper';
-import { renderScreens, snackBarText } from '../organisationLogin/signInTestHarness';
+import { renderScreens, snackBarText } from '../organisationLogin/signIn.testkit';
 import { VersionOutdated } from './versionOutdated';
 
 vi.mock('../../utils/urlHelper', () => ({ launchURL: vi.fn(() => Promise.resolve()) }));

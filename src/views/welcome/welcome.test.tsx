@@ -7,12 +7,12 @@ import type { Session } from '../../models/login/session';
 import type { User } from '../../models/user/user';
 import { setPlatformForTesting } from '../../platform/platform';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { SessionLoaded } from '../../store/actions/sessionActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
 import { DarkMode } from '../../widgets/theme/darkMode';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signInTestHarness';
+import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
 import { Welcome, welcomeHeading } from './welcome';
 
 const WELCOME_ERROR = "We've been unable to update your notification preferences. Please try again.";

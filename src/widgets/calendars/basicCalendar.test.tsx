@@ -1,7 +1,7 @@
 import { render, screen, fireEvent, within } from '@testing-library/react';
 import { DarkMode } from '../theme/darkMode';
 import { BasicCalendar } from './basicCalendar';
-import { currentPage, dayButton, swipe, tap } from './calendarTestKit';
+import { currentPage, dayButton, swipe, tap } from './calendar.testkit';
 
 const local = (year: number, month: number, day: number) => new Date(year, month - 1, day);
 const NOW = new Date(2024, 4, 15, 18, 45); // Wednesday 15 May 2024

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { calculateMaxWeeksNumberMonthly, getFirstDayOfMonth, getLastDayOfMonth } from '../../utils/dateHelpers';
 import { fromCalendarDay, toCalendarDay } from './calendarDay';
 import { CalendarView, type CalendarBuilders, type CalendarViewProps } from './calendarView';
-import { currentPage, dayButton, daysInView, longPress, mountedPages, swipe, tap, weekRows } from './calendarTestKit';
+import { currentPage, dayButton, daysInView, longPress, mountedPages, swipe, tap, weekRows } from './calendar.testkit';
 
 const utc = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day));
 const local = (year: number, month: number, day: number) => new Date(year, month - 1, day);

@@ -3,7 +3,7 @@ import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/sch
 import { scheduleEvent } from '../../models/schedule/scheduleEvent.testkit';
 import { DarkMode } from '../theme/darkMode';
 import { CalendarWithEvents, type CalendarWithEventsProps } from './calendarWithEvents';
-import { currentPage, dayButton, daysInView, swipe, tap } from './calendarTestKit';
+import { currentPage, dayButton, daysInView, swipe, tap } from './calendar.testkit';
 
 const local = (year: number, month: number, day: number) => new Date(year, month - 1, day);
 

@@ -1,3 +1,3 @@
-import { describeCalendarZones } from './calendarZones.cases';
+import { describeCalendarZones } from './calendarZones.testkit';
 
 describeCalendarZones('Europe/London');

@@ -1,3 +1,3 @@
-import { describeRangeCalendars } from './rangeCalendars.cases';
+import { describeRangeCalendars } from './rangeCalendars.testkit';
 
 describeRangeCalendars('America/New_York');

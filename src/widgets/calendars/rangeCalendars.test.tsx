@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import { DarkMode } from '../theme/darkMode';
-import { currentPage, dayButton, longPress, tap, weekRows } from './calendarTestKit';
+import { currentPage, dayButton, longPress, tap, weekRows } from './calendar.testkit';
 import { DateRangeCalendar } from './dateRangeCalendar';
 import { MultiDaySelectCalendar } from './multiDaySelectCalendar';
-import { describeRangeCalendars } from './rangeCalendars.cases';
+import { describeRangeCalendars } from './rangeCalendars.testkit';
 
 describeRangeCalendars('Europe/London');
 

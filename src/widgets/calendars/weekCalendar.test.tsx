@@ -1,6 +1,6 @@
 import { render, within } from '@testing-library/react';
 import { addDaysToDate, getFirstDayOfWeek, getLastDayOfWeek } from '../../utils/dateHelpers';
-import { dayButton, daysInView, swipe, tap } from './calendarTestKit';
+import { dayButton, daysInView, swipe, tap } from './calendar.testkit';
 import { WeekCalendar } from './weekCalendar';
 
 const local = (year: number, month: number, day: number) => new Date(year, month - 1, day);

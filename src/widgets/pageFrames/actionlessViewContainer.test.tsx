@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { DarkMode } from '../theme/darkMode';
 import { ActionlessViewContainer } from './actionlessViewContainer';
-import { renderFrames } from './frameTestHarness';
+import { renderFrames } from './frame.testkit';
 
 afterEach(() => {
   DarkMode.darkMode = false;

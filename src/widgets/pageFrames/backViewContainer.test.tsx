@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DarkMode } from '../theme/darkMode';
 import { BackViewContainer, type BackViewContainerProps } from './backViewContainer';
-import { renderFrames, topPage } from './frameTestHarness';
+import { renderFrames, topPage } from './frame.testkit';
 
 afterEach(() => {
   DarkMode.darkMode = false;

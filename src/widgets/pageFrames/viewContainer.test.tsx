@@ -8,7 +8,7 @@ import { AppState } from '../../store/appState';
 import { createAppStore } from '../../store/store';
 import { DarkMode } from '../theme/darkMode';
 import { BackViewContainer } from './backViewContainer';
-import { renderFrames, topPage } from './frameTestHarness';
+import { renderFrames, topPage } from './frame.testkit';
 import { ScaffoldKey, useScaffoldKey } from './scaffoldKey';
 import { ViewContainer, type ViewContainerProps } from './viewContainer';
 

@@ -1,7 +1,7 @@
 import { AllowanceUnit } from '../../../models/absence/allowanceUnit';
 import { filterAbsenceTypes, generateDaysOffList } from '../../../views/absence/request/helpers';
 import { allowance, day, DAY_OFF, HOLIDAY, TYPES } from '../../../models/absence/absence.testkit';
-import { clockChangeCases, typesOf } from './absenceHelpers.cases';
+import { clockChangeCases, typesOf } from './absenceHelpers.testkit';
 import {
   allowancesInRange,
   coveringAllowance,

@@ -1,7 +1,7 @@
 import { AbsenceScope } from '../../../models/absence/absenceScope';
 import type { Entity } from '../../../models/entity';
 import { CalendarItem } from '../../../models/schedule/calendar';
-import { dayCounts, steppingCases } from './scheduleHelpers.cases';
+import { dayCounts, steppingCases } from './scheduleHelpers.testkit';
 import { createEventsList, generateEventsList } from './scheduleHelpers';
 
 const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };

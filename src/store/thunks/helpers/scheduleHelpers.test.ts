@@ -6,7 +6,7 @@ import type { ScheduleEvent, ScheduleEventsMap } from '../../../models/schedule/
 import { scheduleEvent } from '../../../models/schedule/scheduleEvent.testkit';
 import type { Unavailability } from '../../../models/schedule/unavailability';
 import type { Shift } from '../../../models/shift/shift';
-import { dayCounts, steppingCases } from './scheduleHelpers.cases';
+import { dayCounts, steppingCases } from './scheduleHelpers.testkit';
 import { createEventsList, generateEventsList } from './scheduleHelpers';
 
 const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };

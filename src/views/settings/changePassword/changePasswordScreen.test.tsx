@@ -5,12 +5,12 @@ import { Config } from '../../../config/config';
 import { ScriptedBiometrics, setBiometricsForTesting } from '../../../platform/biometrics';
 import type { BrowserSecureStorage } from '../../../platform/secureStorage';
 import { storage } from '../../../services/request/request';
-import { useSignedInMockServer } from '../../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../../services/request/request.testkit';
 import { SessionLoaded } from '../../../store/actions/sessionActions';
 import { OrganisationSettingsLoaded } from '../../../store/actions/loginActions';
 import { createAppStore } from '../../../store/store';
-import { session } from '../../schedule/scheduleTestKit';
-import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signInTestHarness';
+import { session } from '../../schedule/schedule.testkit';
+import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signIn.testkit';
 import { ChangePasswordScreen } from './changePasswordScreen';
 
 const server = useSignedInMockServer();

@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { Config } from '../../../config/config';
 import { NotificationSection } from '../../../models/settings/notificationSection';
 import type { NotificationSetting } from '../../../models/settings/notificationSetting';
-import { useSignedInMockServer } from '../../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../../services/request/request.testkit';
 import { PreferencesFetchFailed, PreferencesRetrieved } from '../../../store/actions/settingsActions';
 import { createAppStore } from '../../../store/store';
-import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signInTestHarness';
+import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signIn.testkit';
 import { EditNotificationPreferences } from './editNotificationPreferences';
 
 const server = useSignedInMockServer();

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../config/config';
-import { useSignedInMockServer } from '../../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../../services/request/request.testkit';
 import { SessionLoaded } from '../../../store/actions/sessionActions';
 import { getDoNotDisturbTime } from '../../../store/selectors/sessionSelectors';
 import { getEditSettingsAlert } from '../../../store/selectors/settingsSelectors';
 import { createAppStore } from '../../../store/store';
-import { session } from '../../schedule/scheduleTestKit';
-import { renderScreens, standIn } from '../../organisationLogin/signInTestHarness';
+import { session } from '../../schedule/schedule.testkit';
+import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
 import { EditNotificationsSettings } from './editNotificationsSettings';
 
 const server = useSignedInMockServer();

@@ -4,9 +4,9 @@ import { Config } from '../../../../config/config';
 import { day, HOLIDAY, TYPES } from '../../../../models/absence/absence.testkit';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
 import type { Session } from '../../../../models/login/session';
-import { useSignedInMockServer } from '../../../../services/request/requestTestSupport';
+import { useSignedInMockServer } from '../../../../services/request/request.testkit';
 import { AbsenceState } from '../../../../store/state/absenceState';
-import { openPage, topPage } from '../../../details/detailsTestHarness';
+import { openPage, topPage } from '../../../details/details.testkit';
 import { AbsenceRequestDateSelect } from './absenceRequestDateSelect';
 
 const server = useSignedInMockServer();

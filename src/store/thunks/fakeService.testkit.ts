@@ -2,7 +2,7 @@
 import { startDevServer, type DevServerHandle } from '../../../devServer';
 import { Config, developmentConfig } from '../../config/config';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
-import { freshRequestLayer, type RecordingNavigator } from '../../services/request/requestTestSupport';
+import { freshRequestLayer, type RecordingNavigator } from '../../services/request/request.testkit';
 import { navigatorKey } from '../../utils/navigator';
 
 export interface FakeServiceContext {

@@ -5,7 +5,7 @@ import { BasicCalendar } from './basicCalendar';
 import { fromCalendarDay, toCalendarDay } from './calendarDay';
 import { CalendarView } from './calendarView';
 import { CalendarWithEvents } from './calendarWithEvents';
-import { currentPage, dayButton, swipe, tap } from './calendarTestKit';
+import { currentPage, dayButton, swipe, tap } from './calendar.testkit';
 import { WeekCalendar } from './weekCalendar';
 
 // Days must stay the same calendar day in every zone: in New York a UTC

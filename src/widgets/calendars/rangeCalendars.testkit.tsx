@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { dayButton, longPress, swipe, tap } from './calendarTestKit';
+import { dayButton, longPress, swipe, tap } from './calendar.testkit';
 import { DateRangeCalendar } from './dateRangeCalendar';
 import { MultiDaySelectCalendar } from './multiDaySelectCalendar';
 

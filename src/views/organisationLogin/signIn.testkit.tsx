@@ -3,7 +3,7 @@ import { setupServer, type SetupServer } from 'msw/node';
 import type { ComponentType } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { createAppStore, type AppStore } from '../../store/store';
 import { navigatorKey, routeObserver, type NavigatorState } from '../../utils/navigator';
 import { Navigator, type RouteTable } from '../../widgets/navigator/Navigator';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { Config } from '../../config/config';
-import { freshRequestLayer } from '../../services/request/requestTestSupport';
+import { freshRequestLayer } from '../../services/request/request.testkit';
 import { AbsenceScope } from '../../models/absence/absenceScope';
 import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
@@ -11,7 +11,7 @@ import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/sch
 import { AppState } from '../../store/appState';
 import { createAppStore, type AppStore } from '../../store/store';
 import { createEventsList } from '../../store/thunks/helpers/scheduleHelpers';
-import { renderFrames, topPage } from '../../widgets/pageFrames/frameTestHarness';
+import { renderFrames, topPage } from '../../widgets/pageFrames/frame.testkit';
 import type { RouteTable } from '../../widgets/navigator/Navigator';
 
 // Fixtures shared by the schedule screen's tests: a small schedule around Wednesday 14 August 2024.
