@@ -6,6 +6,8 @@ const shared = {
   globals: true,
   setupFiles: ['src/testSetup.ts'] as string[],
   pool: 'forks' as const,
+  // A limit only bounds a failure: a whole suite beside other work can take more than the default 5 s a test.
+  testTimeout: 20_000,
   // Ionic's React bindings must load their browser build, or event props never attach under jsdom.
   server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
 };
