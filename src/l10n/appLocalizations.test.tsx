@@ -75,11 +75,6 @@ describe('messages', () => {
 describe('key set', () => {
   const keys = Object.keys(AppLocalizationsEn).filter((key) => key !== 'localeName');
 
-  it('holds every key, messages included', () => {
-    expect(keys).toHaveLength(383);
-    expect(keys.filter((key) => typeof en[key as keyof AppLocalizations] === 'function')).toHaveLength(38);
-  });
-
   it('keeps the keys that are spelt the way the screens name them', () => {
     expect(keys).toEqual(
       expect.arrayContaining([

@@ -428,6 +428,10 @@ export interface AppLocalizations {
   readonly settingsChangePasswordInfoTitle: string;
   readonly settingsChangePasswordNewPassword: string;
   readonly settingsChangePasswordSuccess: string;
+  /** Shown when the new password was accepted but signing in with it again failed. */
+  readonly settingsChangePasswordSignInAgain: string;
+  readonly settingsPersonalHidePin: string;
+  readonly settingsPersonalShowPin: string;
   readonly settingsConfirmLogout: string;
   readonly settingsConfirmUpdateSettings: string;
   readonly settingsEditApplicationSettings: string;

@@ -19,8 +19,6 @@ import { mobileWithoutSpaces, personalRules } from './personalRules';
 import { SettingsField, SettingsFormBody, SettingsSpinner } from './settingsField';
 
 const PIN_LENGTH = 4;
-// Fixed English, like the page's other texts without a key.
-const PIN_REVEAL = { show: 'Show PIN', hide: 'Hide PIN' } as const;
 
 interface Loaded {
   readonly profile: ProfileSetting | undefined;
@@ -113,7 +111,7 @@ export function EditPersonalSettings(): ReactNode {
                     ariaLabel={texts.settingsKioskPin}
                     maxLength={PIN_LENGTH}
                     validator={rules.kioskPin}
-                    reveal={PIN_REVEAL}
+                    reveal={{ show: texts.settingsPersonalShowPin, hide: texts.settingsPersonalHidePin }}
                     testId="personalKioskPin"
                   />
                 </SettingsField>

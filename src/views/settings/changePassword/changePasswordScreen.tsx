@@ -27,8 +27,6 @@ import { changePasswordRules } from './changePasswordRules';
 export const BIOMETRIC_PROMPT_DELAY_MS = 250;
 /** Stands in the read-only current-password field after a biometric confirmation; never sent. */
 const CONFIRMED_PLACEHOLDER = '00000000';
-/** Fixed English: the change went through, but the new sign-in did not. */
-const SIGN_IN_AGAIN = 'Your password has been changed. Please sign in again with your new password.';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -172,7 +170,7 @@ export function ChangePasswordScreen(): ReactNode {
       <CustomPlatformDialog
         isOpen={dialog === 'signInAgain'}
         title={texts.navigationChangePassword}
-        paragraphs={[SIGN_IN_AGAIN]}
+        paragraphs={[texts.settingsChangePasswordSignInAgain]}
         primaryText={texts.generalOk}
         onPrimary={() => void dispatch(Logout())}
         barrierDismissible={false}
