@@ -7,6 +7,7 @@
 process.env.TZ ??= 'Europe/London';
 
 import { spawn } from 'node:child_process';
+import { copyFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { runParseBenchmark } from './bench/parse';
@@ -25,10 +26,11 @@ function buildReferencePage(page: 'bare' | 'virtualList', outDir: string): Promi
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, QV_BENCH_PAGE: page, QV_OUT_DIR: outDir },
   });
-  return new Promise((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The ${page} page's build failed`))));
-  });
+    // The static server serves a folder with its index page.
+  }).then(() => copyFile(path.join(outDir, `${page}.html`), path.join(outDir, 'index.html')));
 }
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
