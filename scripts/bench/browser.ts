@@ -234,6 +234,8 @@ export async function runScrollBenchmark(browser: Browser, appUrl: string, refer
     const phone = await openPhonePage(browser);
     try {
       const { page } = phone;
+      // The runner's compiler names inner functions through a helper the page does not have.
+      await page.addInitScript({ content: 'window.__name = (target) => target;' });
       await page.goto(referenceUrl);
       await page.getByTestId('scroller').waitFor();
       await page.waitForTimeout(500);
