@@ -39,6 +39,17 @@ async function shiftDetails(page: Page): Promise<Locator> {
 }
 
 
+/** The open days of the date selector's shown month, paging on when late in the month leaves too few. */
+async function openDays(page: Page, dates: Locator, needed: number): Promise<Locator> {
+  const open = dates.locator('[data-current] button.qv-calendar-day[data-day]:not([aria-disabled="true"])');
+  for (let i = 0; i < 2 && (await open.count()) < needed; i += 1) {
+    await dates.getByRole('button', { name: 'Next month' }).first().click();
+    await page.waitForTimeout(350);
+  }
+  assert.ok((await open.count()) >= needed, `fewer than ${needed} open days to trade for`);
+  return open;
+}
+
 /** The "HH:mm - HH:mm" and day key of a swap item's shift. */
 async function itemShift(item: Locator): Promise<{ times: string; day: number }> {
   const times = (await item.locator('span').first().textContent()) ?? '';
@@ -176,7 +187,7 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await dates.getByTestId('shiftSwapDateSelector').waitFor();
     await dates.getByTestId('shiftSwapDatesContinue').click();
     await dates.getByTestId('shiftSwapSelectDates').waitFor();
-    const open = dates.locator('[data-current] button.qv-calendar-day[data-day]:not([aria-disabled="true"])');
+    const open = await openDays(page, dates, 6);
     await open.nth(3).click();
     await open.nth(5).click();
     assert.equal(await dates.getByTestId('shiftSwapTimeRow').count(), 2);
@@ -254,7 +265,7 @@ test('swaps in the dark theme', async () => {
     await page.getByTestId('shiftSwapTrade').click();
     const dates = topPage(page);
     await dates.getByTestId('shiftSwapDateSelector').waitFor();
-    await dates.locator('[data-current] button.qv-calendar-day[data-day]:not([aria-disabled="true"])').nth(2).click();
+    await (await openDays(page, dates, 3)).nth(2).click();
     await dates.getByTestId('shiftSwapDatesContinue').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-date-selector-dark');
