@@ -251,8 +251,11 @@ describe('ExchangeOIDCCode through the deep link', () => {
   ] as const)('a reply %s is ignored, and the real one still signs in', async (_case, when, forge) => {
     const deliverForged = async (genuine: Reply) => {
       server.state.clearLog();
+      // The handler starts an exchange before it returns, if it starts one at all.
+      const dispatch = vi.spyOn(store, 'dispatch');
       await deepLink('oidcLoginResponse', forge(genuine));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(dispatch).not.toHaveBeenCalled();
+      dispatch.mockRestore();
       expect(received()).toEqual([]);
       expect(await secure.read('cookie_code')).toBeNull();
       expect(store.getState().session.session).toBeUndefined();
@@ -269,8 +272,10 @@ describe('ExchangeOIDCCode through the deep link', () => {
     const reply = await signOnAtIdentity();
     await handBack(reply);
     server.state.clearLog();
+    const dispatch = vi.spyOn(store, 'dispatch');
     await deepLink('oidcLoginResponse', reply);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dispatch).not.toHaveBeenCalled();
+    dispatch.mockRestore();
     expect(received()).toEqual([]);
   });
 
