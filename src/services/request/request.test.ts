@@ -262,11 +262,12 @@ describe('refresh and resend after a 401', () => {
 describe('requests refused at the same time', () => {
   it('share one refresh', async () => {
     await signedIn();
+    const seen = guarded('post', Config.GRAPHQL_URL, { data: { ok: true } });
+    // The refresh answers only once both requests have been refused.
     const tokenBodies = tokenEndpoint(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      while (seen.length < 2) await new Promise((resolve) => setImmediate(resolve));
       return HttpResponse.json(NEW_TOKENS);
     });
-    const seen = guarded('post', Config.GRAPHQL_URL, { data: { ok: true } });
 
     const results = await Promise.all([GraphQLRequest.query('{ a }'), GraphQLRequest.query('{ b }')]);
 
