@@ -1,9 +1,12 @@
 // The app's figures beside their references, measured in one run: reading a year of schedule data against
 // JSON.parse, cold start of the production build against a bare Ionic React page, and the schedule's year
-// scroll against a plain virtual list. Prints medians and ratios, then which targets are met.
+// scroll against a plain virtual list, and opening the long conversation against a plain virtual list opened at its
+// end. Prints medians and ratios, then which targets are met.
 //   npm run bench                      (run it in a private network namespace: it takes the fake services' ports)
 //   QV_BENCH_PAIRS=9 QV_BENCH_ROUNDS=3 npm run bench      more paired start-ups / scroll rounds
+//   QV_BENCH_OPENS=7 npm run bench     more openings of the long conversation
 //   npm run bench -- --parse-only      the Node part alone
+//   npm run bench -- --conversation-only   opening the long conversation alone
 process.env.TZ ??= 'Europe/London';
 
 import { spawn } from 'node:child_process';
@@ -13,13 +16,15 @@ import { createRequire } from 'node:module';
 import { runParseBenchmark } from './bench/parse';
 
 const parseOnly = process.argv.includes('--parse-only');
+const conversationOnly = process.argv.includes('--conversation-only');
 const PAIRS = Number(process.env.QV_BENCH_PAIRS ?? 7);
 const ROUNDS = Number(process.env.QV_BENCH_ROUNDS ?? 3);
 const COLD_PROCESSES = Number(process.env.QV_BENCH_COLD ?? 5);
+const OPENS = Number(process.env.QV_BENCH_OPENS ?? 5);
 
 const require = createRequire(import.meta.url);
 
-function buildReferencePage(page: 'bare' | 'virtualList', outDir: string): Promise<void> {
+function buildReferencePage(page: 'bare' | 'virtualList' | 'conversation', outDir: string): Promise<void> {
   const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
   const config = path.join(import.meta.dirname, 'bench', 'pages', 'vite.config.ts');
   const child = spawn(process.execPath, [vite, 'build', '-c', config], {
@@ -35,8 +40,8 @@ function buildReferencePage(page: 'bare' | 'virtualList', outDir: string): Promi
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
 
-const parse = await runParseBenchmark(COLD_PROCESSES);
-const parseRatio = parse.realistic.ratio;
+const parse = conversationOnly ? undefined : await runParseBenchmark(COLD_PROCESSES);
+const parseRatio = parse?.realistic.ratio ?? Number.NaN;
 
 if (parseOnly) {
   console.log(`\nparse and map of the realistic year within 3x JSON.parse: ${verdict(parseRatio <= 3)} (${parseRatio.toFixed(2)}x)`);
@@ -48,6 +53,9 @@ const { buildApp, REPO_ROOT } = await import('./lib/buildApp');
 const { serveStatic } = await import('./lib/staticServer');
 const { launchChromium } = await import('../e2e/helpers');
 const { runScrollBenchmark, runStartupBenchmark } = await import('./bench/browser');
+const { runConversationBenchmark } = await import('./bench/conversation');
+const openedWithoutLongTask = (app: number, reference: number) =>
+  `  opening the long conversation without a long task:    ${verdict(app === 0)} (${app}; plain list ${reference})`;
 
 const running: Array<{ close(): Promise<void> }> = [];
 try {
@@ -59,7 +67,21 @@ try {
     appDevelopment: path.join(REPO_ROOT, 'dist-bench-app-dev'),
     bare: path.join(REPO_ROOT, 'dist-bench-bare'),
     virtualList: path.join(REPO_ROOT, 'dist-bench-list'),
+    conversation: path.join(REPO_ROOT, 'dist-bench-conversation'),
   };
+  if (conversationOnly) {
+    console.log('\nBuilding the development app (for signing in) and the reference conversation page...');
+    await buildApp(path.basename(dirs.appDevelopment), { quiet: true });
+    await buildReferencePage('conversation', dirs.conversation);
+    const [appDevelopment, conversation] = await Promise.all([serveStatic(dirs.appDevelopment, 0), serveStatic(dirs.conversation, 0)]);
+    running.push(appDevelopment, conversation);
+    const browser = await launchChromium();
+    running.push({ close: () => browser.close() });
+    const opened = await runConversationBenchmark(browser, appDevelopment.url, `${conversation.url}/conversation.html`, OPENS);
+    console.log('\n== Targets');
+    console.log(openedWithoutLongTask(opened.app.longTasks, opened.reference.longTasks));
+    process.exit(0);
+  }
   console.log('\nBuilding the production app, the development app (for signing in), and the reference pages...');
   await buildApp(path.basename(dirs.app), {
     quiet: true,
@@ -74,14 +96,16 @@ try {
   await buildApp(path.basename(dirs.appDevelopment), { quiet: true });
   await buildReferencePage('bare', dirs.bare);
   await buildReferencePage('virtualList', dirs.virtualList);
+  await buildReferencePage('conversation', dirs.conversation);
 
-  const [app, appDevelopment, bare, virtualList] = await Promise.all([
+  const [app, appDevelopment, bare, virtualList, conversation] = await Promise.all([
     serveStatic(dirs.app, 0),
     serveStatic(dirs.appDevelopment, 0),
     serveStatic(dirs.bare, 0),
     serveStatic(dirs.virtualList, 0),
+    serveStatic(dirs.conversation, 0),
   ]);
-  running.push(app, appDevelopment, bare, virtualList);
+  running.push(app, appDevelopment, bare, virtualList, conversation);
 
   const browser = await launchChromium();
   running.push({ close: () => browser.close() });
@@ -94,6 +118,7 @@ try {
     PAIRS,
   );
   const scroll = await runScrollBenchmark(browser, appDevelopment.url, `${virtualList.url}/virtualList.html`, ROUNDS);
+  const opened = await runConversationBenchmark(browser, appDevelopment.url, `${conversation.url}/conversation.html`, OPENS);
 
   const bytesRatio = startup.app.scriptBytes / startup.reference.scriptBytes;
   const paintRatio = startup.app.firstPaint / startup.reference.firstPaint;
@@ -101,6 +126,7 @@ try {
   console.log(`  first screen's script at most the bare page's:        ${verdict(bytesRatio <= 1)} (${bytesRatio.toFixed(2)}x)`);
   console.log(`  first paint at most the bare page's:                  ${verdict(paintRatio <= 1)} (${paintRatio.toFixed(2)}x)`);
   console.log(`  at most one frame over 50 ms per pass of the year:    ${verdict(scroll.app.slowFrames <= 1)} (${scroll.app.slowFrames}; list ${scroll.reference.slowFrames})`);
+  console.log(openedWithoutLongTask(opened.app.longTasks, opened.reference.longTasks));
   console.log(`  parse and map of the realistic year within 3x JSON.parse: ${verdict(parseRatio <= 3)} (${parseRatio.toFixed(2)}x)`);
 } finally {
   await Promise.allSettled(running.reverse().map((server) => server.close()));
