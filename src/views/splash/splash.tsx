@@ -15,6 +15,7 @@ import { preloadRoute } from '../../widgets/navigator/lazyScreen';
 import { SvgImage } from '../../widgets/svgImage';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { themeColours } from '../../widgets/theme/colors';
+import './launchScreen.css';
 
 /** How long the splash stays before the organisation screen when nobody is remembered. */
 export const SPLASH_DELAY_MS = 2000;
