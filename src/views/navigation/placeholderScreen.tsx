@@ -4,6 +4,8 @@ import { arrowBack } from 'ionicons/icons';
 import { CustomIconButton } from '../../widgets/customIconButton';
 import { useNavigator, useRoute } from '../../widgets/navigator/Navigator';
 import { Body2, Heading4 } from '../../widgets/theme/textStyles';
+// Ionic's padding classes come with the pages that use them, not in the style sheet every start loads.
+import '@ionic/react/css/padding.css';
 
 // Stands in for a screen of the route table until the screen itself is in the app.
 

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator, useRoute } from './Navigator';
+// Ionic's padding classes come with the pages that use them, not in the style sheet every start loads.
+import '@ionic/react/css/padding.css';
 
 // Stand-ins until the screens of these routes are in the route table.
 
