@@ -29,7 +29,8 @@ interface StartFigures {
 }
 
 // Runs in the page before its own scripts: notes when the first screen's element is in place (the frame
-// after it), and every long task.
+// after it), and every long task, and then tells the benchmark through the USABLE binding.
+const USABLE = '__qvBenchUsable';
 const PROBE = (selector: string) => `(() => {
   const state = { usable: undefined, longTasks: [] };
   window.__qvBench = state;
@@ -40,7 +41,10 @@ const PROBE = (selector: string) => `(() => {
     if (state.found !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
     state.found = performance.now();
     observer.disconnect();
-    requestAnimationFrame(() => (state.usable = performance.now()));
+    requestAnimationFrame(() => {
+      state.usable = performance.now();
+      window[${JSON.stringify(USABLE)}]();
+    });
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
@@ -69,11 +73,19 @@ async function coldStart(browser: Browser, target: BenchPage): Promise<StartFigu
   try {
     const { page } = phone;
     await slowDown(page);
+    // Waiting through a binding rather than by polling from the benchmark's side: polling puts the test
+    // driver's own script into the page, and evaluating it (about 100 ms at 4x) would count against whichever
+    // page has not finished starting when it arrives.
+    let reportUsable!: () => void;
+    const usable = new Promise<void>((resolve) => (reportUsable = resolve));
+    await page.exposeBinding(USABLE, () => reportUsable());
     await page.addInitScript({ content: PROBE(target.firstScreen) });
     await page.goto(target.url);
-    await page.waitForFunction(() => (window as unknown as { __qvBench: { usable?: number } }).__qvBench.usable !== undefined, undefined, {
-      timeout: 60_000,
-    });
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      usable,
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${target.name}: no first screen within 60 s`)), 60_000))),
+    ]).finally(() => clearTimeout(timer));
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
     const seen = await page.evaluate(() => {
       const state = (window as unknown as { __qvBench: { usable: number; longTasks: { start: number; duration: number }[] } }).__qvBench;
