@@ -4,6 +4,7 @@ import { chat, historyMessage, metadataOf, tt, typingSignal, type FakePubSub } f
 import type { AppStore } from '../../store/store';
 import { ME, MY_HASH, useMessagingHarness, user } from '../../store/thunks/messaging.testkit';
 import { SubscribeToChannels } from '../../store/thunks/messagingThunks';
+import { lazyScreen, setPreloadRoutes } from '../../widgets/navigator/lazyScreen';
 import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frame.testkit';
 import { ConversationScreen } from './conversation/conversation';
 import { MessagingHub } from './messagingHub/messagingHub';
@@ -54,6 +55,31 @@ describe('the hub', () => {
     expect(frames.nav().currentRoute.arguments).toEqual({ channelName: LEGACY, heading: 'Ann Lee' });
     expect(store.getState().messaging.activeChannel).toBe(LEGACY);
     expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
+  });
+
+  it('loads the screens it opens through their routes, so the first opening draws the conversation at once', async () => {
+    const loadConversation = vi.fn(() => import('./conversation/conversation'));
+    const loadStart = vi.fn(() => import('./startConversation/startConversation'));
+    const routes = {
+      '/messaging': MessagingHub,
+      '/messaging/conversation': lazyScreen(loadConversation),
+      '/messaging/startConversation': lazyScreen(loadStart),
+    };
+    setPreloadRoutes(routes);
+    try {
+      const frames = renderFrames(routes, { initialRoute: '/messaging', store });
+      const rows = await screen.findAllByTestId('hubConversation');
+      await waitFor(() => expect(loadStart).toHaveBeenCalledTimes(1));
+      await act(() => loadConversation.mock.results[0].value);
+      // No loading page in between: the screen is there in the same update as the push.
+      act(() => void fireEvent.click(rows[0]));
+      expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']);
+      expect(within(topPage()).getByTestId('conversationBody')).toBeInTheDocument();
+      expect(loadConversation).toHaveBeenCalledTimes(1);
+      expect(await within(topPage()).findByText('Hello Ann')).toBeInTheDocument();
+    } finally {
+      setPreloadRoutes(undefined);
+    }
   });
 });
 

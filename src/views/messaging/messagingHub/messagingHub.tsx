@@ -22,6 +22,7 @@ import { AlertSnackBar } from '../../../widgets/alertSnackBar';
 import { Button } from '../../../widgets/button';
 import { CustomRefreshIndicator, useRefreshController } from '../../../widgets/customRefreshIndicator';
 import { LoadingSpinner } from '../../../widgets/loadingSpinner';
+import { preloadRoute } from '../../../widgets/navigator/lazyScreen';
 import { useNavigator } from '../../../widgets/navigator/Navigator';
 import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
 import { ViewContainer } from '../../../widgets/pageFrames/viewContainer';
@@ -78,10 +79,11 @@ export function MessagingHub(): ReactNode {
   const started = useRef(false);
   const formats = useMemo(() => hubFormats(getDeviceLocale()), []);
 
-  // The screens a row or the button opens are fetched while the list loads, so opening one does not wait on them.
+  // The screens a row or the button opens are loaded through their routes while the list loads, so the first
+  // opening draws the screen at once instead of suspending on its code.
   useEffect(() => {
-    void import('../conversation/conversation').catch(() => undefined);
-    void import('../startConversation/startConversation').catch(() => undefined);
+    void preloadRoute(CONVERSATION_ROUTE);
+    void preloadRoute(START_CONVERSATION_ROUTE);
   }, []);
 
   useEffect(() => {
