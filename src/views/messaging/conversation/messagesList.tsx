@@ -161,23 +161,37 @@ export function MessagesList({ channelName, participants }: MessagesListProps): 
   let last = first;
   while (last < rows.length && offsets[last] < view.distance + view.height + OVERSCAN_PX) last++;
 
+  // Rows are measured as the browser lays them out, never by reading sizes during a commit: a read there
+  // would lay the page out early, and again after the spacers change.
+  const [rowObserver] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const key = (entry.target as HTMLElement).dataset.key;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            if (key === undefined || height <= 0 || heights.current.get(key) === height) continue;
+            heights.current.set(key, height);
+            changed = true;
+          }
+          if (changed) setLayoutVersion((version) => version + 1);
+        }),
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const rendered = useRef(new Map<string, HTMLDivElement>());
-  const measure = useCallback((key: string, element: HTMLDivElement | null) => {
-    if (element) rendered.current.set(key, element);
-    else rendered.current.delete(key);
-  }, []);
-
-  useLayoutEffect(() => {
-    let changed = false;
-    for (const [key, element] of rendered.current) {
-      const height = element.offsetHeight;
-      if (height > 0 && heights.current.get(key) !== height) {
-        heights.current.set(key, height);
-        changed = true;
-      }
-    }
-    if (changed) setLayoutVersion((version) => version + 1);
-  });
+  const measure = useCallback(
+    (key: string, element: HTMLDivElement | null) => {
+      const before = rendered.current.get(key);
+      if (before === element) return;
+      if (before) rowObserver?.unobserve(before);
+      if (element) {
+        rendered.current.set(key, element);
+        rowObserver?.observe(element);
+      } else rendered.current.delete(key);
+    },
+    [rowObserver],
+  );
 
   const readView = () => {
     const element = scroller.current;
