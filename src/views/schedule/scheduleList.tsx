@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { Calendar } from '../../models/schedule/calendar';
 import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
-import { themeColours } from '../../widgets/theme/colors';
 import { Body1, Heading4 } from '../../widgets/theme/textStyles';
 import { getIndexOfTopDate, getPositionIndex } from './helpers';
 import { ScheduleRow, rowHeight, useRowContext, type RowContext } from './scheduleRow';
@@ -156,6 +155,7 @@ export const ScheduleList = memo(function ScheduleList({
   const count = layout.keys.length;
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ start: 0, end: -1 });
+  const rangeRef = useRef(range);
   const [allVisible, setAllVisible] = useState(true);
 
   // Kept in refs: the scroll handler reads the latest values without re-subscribing.
@@ -204,10 +204,12 @@ export const ScheduleList = memo(function ScheduleList({
     const first = positions[0] ?? itemIndexAt(current.offsets, scrollTop);
     const last = positions[positions.length - 1] ?? first;
     if (total > 0) anchor.current = { key: current.keys[first], into: scrollTop - current.offsets[first] };
-    setRange((shown) => {
-      if (shown.start <= Math.max(0, first - 1) && shown.end >= Math.min(total - 1, last + 1) && shown.end < total) return shown;
-      return { start: Math.max(0, first - OVERSCAN), end: Math.min(total - 1, last + OVERSCAN) };
-    });
+    // Most scroll events stay within the mounted items: they update nothing.
+    const shown = rangeRef.current;
+    if (!(shown.start <= Math.max(0, first - 1) && shown.end >= Math.min(total - 1, last + 1) && shown.end < total)) {
+      rangeRef.current = { start: Math.max(0, first - OVERSCAN), end: Math.min(total - 1, last + OVERSCAN) };
+      setRange(rangeRef.current);
+    }
     report(positions);
   }, [report]);
 
@@ -262,7 +264,6 @@ export const ScheduleList = memo(function ScheduleList({
   const total = layout.offsets[count];
   // Room after the last item, so any item, the last too, can be brought to the top.
   const trailing = Math.max(0, height - layout.items[count - 1].height);
-  const { pageBackground, divider } = themeColours();
   const children: ReactNode[] = [];
   for (let i = range.start; i <= Math.min(range.end, count - 1); i += 1) {
     const key = layout.keys[i];
@@ -272,8 +273,6 @@ export const ScheduleList = memo(function ScheduleList({
         day={key}
         item={layout.items[i]}
         top={layout.offsets[i]}
-        background={pageBackground}
-        line={divider}
         noEventsText={texts.scheduleNoEventsMonth}
         rowContext={rowContext}
         onCalendarReturned={onCalendarReturned}
@@ -282,7 +281,7 @@ export const ScheduleList = memo(function ScheduleList({
   }
 
   return (
-    <div className="qv-schedule-list" data-testid="scheduleList">
+    <div className="qv-schedule-list" data-testid="scheduleList" style={rowContext.listStyle}>
       {!allVisible && panelClosed && (
         <div className="qv-schedule-no-more" data-testid="scheduleNoMoreEvents">
           <Body1 text={texts.scheduleNoMoreEvents} textAlign="center" />
@@ -315,14 +314,12 @@ interface ListItemProps {
   readonly day: number;
   readonly item: ItemLayout;
   readonly top: number;
-  readonly background: string;
-  readonly line: string;
   readonly noEventsText: string;
   readonly rowContext: RowContext;
   readonly onCalendarReturned: (calendar: Calendar) => void;
 }
 
-const ListItem = memo(function ListItem({ day, item, top, background, line, noEventsText, rowContext, onCalendarReturned }: ListItemProps): ReactNode {
+const ListItem = memo(function ListItem({ day, item, top, noEventsText, rowContext, onCalendarReturned }: ListItemProps): ReactNode {
   const date = useMemo(() => new Date(day), [day]);
   return (
     <div
@@ -332,12 +329,12 @@ const ListItem = memo(function ListItem({ day, item, top, background, line, noEv
       style={{ top: `${top}px`, height: `${item.height}px` }}
     >
       {item.header && (
-        <div className="qv-schedule-bar" data-testid="scheduleMonthHeader" style={{ backgroundColor: background, borderBottom: `1px solid ${line}` }}>
+        <div className="qv-schedule-bar" data-testid="scheduleMonthHeader">
           <Heading4 text={item.header.title} textAlign="center" />
         </div>
       )}
       {item.emptyMonth && (
-        <div className="qv-schedule-bar" data-testid="scheduleEmptyMonth" style={{ backgroundColor: background, borderBottom: `1px solid ${line}` }}>
+        <div className="qv-schedule-bar" data-testid="scheduleEmptyMonth">
           <Body1 text={noEventsText} textAlign="center" />
         </div>
       )}

@@ -1,12 +1,11 @@
-import { memo, useMemo, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
 import type { Calendar } from '../../models/schedule/calendar';
 import type { ScheduleEvent } from '../../models/schedule/scheduleEvent';
 import type { NavigatorState } from '../../utils/navigator';
 import { Pill, PillSize, PillType } from '../../widgets/pill';
-import { fontFamily, Palette, pickColour, themeColours } from '../../widgets/theme/colors';
+import { Palette, pickColour } from '../../widgets/theme/colors';
 import { DarkMode } from '../../widgets/theme/darkMode';
-import { Body1 } from '../../widgets/theme/textStyles';
 import { useNavigator } from '../../widgets/navigator/Navigator';
 import { absenceDetailsPage, shiftDetailsPage, unavailabilityDetailsPage } from './detailPages';
 import { weekdayFormat } from './formats';
@@ -59,11 +58,11 @@ export interface RowContext {
   readonly weekday: Intl.DateTimeFormat;
   readonly texts: AppLocalizations;
   readonly navigator: NavigatorState;
-  readonly line: string;
   readonly todayBackground: string;
   readonly background: string;
   readonly titleColour: string;
-  readonly iconColour: string;
+  /** Set once on the list's element: the rows' icons take their colour from it. */
+  readonly listStyle: CSSProperties;
 }
 
 /** The list's row context; it changes only with the screen's width, the texts or the navigator. */
@@ -72,7 +71,6 @@ export function useRowContext(): RowContext {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   // Colours are read when rendering: a theme change re-renders the whole app.
-  const line = themeColours().divider;
   const dark = DarkMode.darkMode;
   return useMemo(() => {
     const now = new Date();
@@ -82,14 +80,13 @@ export function useRowContext(): RowContext {
       weekday: weekdayFormat(),
       texts,
       navigator,
-      line,
       todayBackground: pickColour(TODAY_BACKGROUND_LIGHT, Palette.surface),
       background: pickColour(Palette.white, Palette.pageBlack),
       titleColour: pickColour(Palette.navy, Palette.paleGrey),
-      iconColour: pickColour(Palette.brandBlue, Palette.paleGrey),
+      listStyle: { '--qv-schedule-icon': pickColour(Palette.brandBlue, Palette.paleGrey) } as CSSProperties,
     };
     // The colours follow `dark`, the theme they were picked in.
-  }, [screenWidth, texts, navigator, line, dark]);
+  }, [screenWidth, texts, navigator, dark]);
 }
 
 export interface ScheduleRowProps {
@@ -102,34 +99,29 @@ export interface ScheduleRowProps {
   readonly onCalendarReturned: (calendar: Calendar) => void;
 }
 
-// Plain elements only: a year of rows scrolls by, so no row mounts a web component of its own.
+// Plain elements only: a year of rows scrolls by, so no row mounts a web component of its own. What
+// every row draws alike comes from the style sheet; only what differs from row to row, or is checked
+// against the theme, is set on the element.
 
-function ChevronIcon({ colour }: { colour: string }): ReactNode {
+const BOLD = { fontWeight: 600 } as const;
+
+function ChevronIcon(): ReactNode {
   return (
-    <svg
-      className="qv-schedule-icon"
-      data-testid="scheduleChevron"
-      viewBox="0 0 20 20"
-      width="20"
-      height="20"
-      aria-hidden="true"
-      style={{ color: colour, marginRight: '10px' }}
-    >
+    <svg className="qv-schedule-icon qv-schedule-chevron-icon" data-testid="scheduleChevron" viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
       <path d="M7.5 4.5 13 10l-5.5 5.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
-function TodayIcon({ colour, marginRight }: { colour: string; marginRight?: string }): ReactNode {
+function TodayIcon({ spaced }: { spaced: boolean }): ReactNode {
   return (
     <svg
-      className="qv-schedule-icon"
+      className={spaced ? 'qv-schedule-icon qv-schedule-chevron-icon' : 'qv-schedule-icon'}
       data-testid="scheduleTodayIcon"
       viewBox="0 0 20 20"
       width="20"
       height="20"
       aria-hidden="true"
-      style={{ color: colour, marginRight }}
     >
       <rect x="2.5" y="3.5" width="15" height="14" rx="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
       <path d="M2.5 7.5h15M6.5 2v3M13.5 2v3" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
@@ -140,7 +132,7 @@ function TodayIcon({ colour, marginRight }: { colour: string; marginRight?: stri
 
 /** One day of the schedule list: the weekday and date beside the day's entries. */
 export const ScheduleRow = memo(function ScheduleRow({ date, events, context, onCalendarReturned }: ScheduleRowProps): ReactNode {
-  const { screenWidth, navigator, line } = context;
+  const { screenWidth, navigator } = context;
   const isToday = date.getTime() === context.today;
   const background = isToday ? context.todayBackground : context.background;
   const dayWidth = dayColumnWidth(screenWidth);
@@ -161,15 +153,15 @@ export const ScheduleRow = memo(function ScheduleRow({ date, events, context, on
       className="qv-schedule-row"
       data-testid="scheduleRow"
       data-today={isToday || undefined}
-      style={{ height: `${rowHeight(events.length)}px`, backgroundColor: background, borderBottom: `${ROW_BORDER}px solid ${line}` }}
+      style={{ height: `${rowHeight(events.length)}px`, backgroundColor: background }}
     >
       <div className="qv-schedule-day" data-testid="scheduleRowDay" style={{ width: `${dayWidth}px` }}>
-        <Body1 text={context.weekday.format(date)} textAlign="center" />
-        <div className="qv-schedule-day-number">
-          <Body1 text={String(date.getDate())} fontWeight={600} textAlign="center" />
-        </div>
+        <span className="qv-schedule-text">{context.weekday.format(date)}</span>
+        <span className="qv-schedule-text qv-schedule-day-number" style={BOLD}>
+          {String(date.getDate())}
+        </span>
       </div>
-      <div className="qv-schedule-entries" style={{ width: `${screenWidth - dayWidth}px`, borderLeft: `1px solid ${line}` }}>
+      <div className="qv-schedule-entries" style={{ width: `${screenWidth - dayWidth}px` }}>
         {events.map((event, index) => (
           <Entry
             key={index}
@@ -177,7 +169,6 @@ export const ScheduleRow = memo(function ScheduleRow({ date, events, context, on
             last={index === events.length - 1}
             isToday={isToday}
             context={context}
-            background={background}
             onTap={event.isClearDay ? undefined : () => void open(event)}
           />
         ))}
@@ -191,12 +182,11 @@ interface EntryProps {
   readonly last: boolean;
   readonly isToday: boolean;
   readonly context: RowContext;
-  readonly background: string;
   readonly onTap: (() => void) | undefined;
 }
 
-function Entry({ event, last, isToday, context, background, onTap }: EntryProps): ReactNode {
-  const { screenWidth, iconColour } = context;
+function Entry({ event, last, isToday, context, onTap }: EntryProps): ReactNode {
+  const { screenWidth } = context;
   const narrow = screenWidth < NARROW_SCREEN_WIDTH;
   const kind = event.isShift ? 'shift' : event.isAbsence ? 'absence' : event.isUnavailability ? 'unavailability' : 'clearDay';
   const keyDown = (key: KeyboardEvent<HTMLDivElement>) => {
@@ -204,22 +194,19 @@ function Entry({ event, last, isToday, context, background, onTap }: EntryProps)
     key.preventDefault();
     onTap();
   };
+  let className = 'qv-schedule-entry';
+  // The press shows through CSS (:active), so a press costs no render.
+  if (onTap) className += ' qv-schedule-entry-tappable';
+  if (!last) className += ' qv-schedule-entry-divided';
   return (
     <div
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      // The press shows through CSS (:active), so a press costs no render.
-      className={onTap ? 'qv-schedule-entry qv-schedule-entry-tappable' : 'qv-schedule-entry'}
+      className={className}
       data-testid="scheduleEntry"
       onClick={onTap}
       onKeyDown={onTap ? keyDown : undefined}
-      style={{
-        height: `${ENTRY_HEIGHT}px`,
-        paddingLeft: `${narrow ? 10 : 16}px`,
-        fontFamily,
-        backgroundColor: background,
-        borderBottom: last ? undefined : `1px solid ${context.line}`,
-      }}
+      style={{ paddingLeft: `${narrow ? 10 : 16}px` }}
     >
       <div
         className="qv-schedule-entry-text"
@@ -232,11 +219,13 @@ function Entry({ event, last, isToday, context, background, onTap }: EntryProps)
             <Pill text={event.title} type={PillType.SUCCESS} size={PillSize.SMALL} />
           </span>
         ) : (
-          <Body1 text={event.title} fontWeight={600} colour={context.titleColour} overflow="ellipsis" />
+          <span className="qv-schedule-text qv-schedule-ellipsis" style={{ fontWeight: 600, color: context.titleColour }}>
+            {event.title}
+          </span>
         )}
         {event.subtitle !== undefined && (
-          <span style={{ display: 'block', marginTop: '4px' }}>
-            <Body1 text={event.subtitle} colour={subtitleColour(event)} overflow="ellipsis" />
+          <span className="qv-schedule-text qv-schedule-ellipsis qv-schedule-subtitle" style={{ color: subtitleColour(event) }}>
+            {event.subtitle}
           </span>
         )}
       </div>
@@ -246,8 +235,8 @@ function Entry({ event, last, isToday, context, background, onTap }: EntryProps)
             <Pill text={context.texts.scheduleDifferentEntity} type={PillType.ALERT} size={PillSize.SMALL} />
           </span>
         )}
-        {isToday && <TodayIcon colour={iconColour} marginRight={event.isClearDay ? '10px' : undefined} />}
-        {!event.isClearDay && <ChevronIcon colour={iconColour} />}
+        {isToday && <TodayIcon spaced={event.isClearDay} />}
+        {!event.isClearDay && <ChevronIcon />}
       </span>
     </div>
   );

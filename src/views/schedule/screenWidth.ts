@@ -1,13 +1,31 @@
 import { useSyncExternalStore } from 'react';
 
-// The width of the screen (the window, on a phone), followed as it changes.
+// The width of the screen (the window, on a phone), followed as it changes. It is read from the window
+// only when it changes: components read it at every render, and a list renders as it scrolls.
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+let current: number | undefined;
+const listeners = new Set<() => void>();
+
+function onResize(): void {
+  current = window.innerWidth;
+  for (const listener of listeners) listener();
 }
 
-const width = () => window.innerWidth;
+function subscribe(onChange: () => void): () => void {
+  if (listeners.size === 0) {
+    current = window.innerWidth;
+    window.addEventListener('resize', onResize);
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    current = undefined;
+  };
+}
+
+const width = () => current ?? window.innerWidth;
 
 /** The screen's width in CSS pixels; components re-render when it changes. */
 export function useScreenWidth(): number {
