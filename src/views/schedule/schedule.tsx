@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { chevronBack, chevronForward, today as todayIcon } from 'ionicons/icons';
+import { today as todayIcon } from 'ionicons/icons';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { scheduleWindow, type Calendar } from '../../models/schedule/calendar';
 import { CalendarFetchFailedAcknowledged } from '../../store/actions/scheduleActions';
@@ -11,7 +11,6 @@ import { GenerateAndStoreCalendar, GetCalendar } from '../../store/thunks/schedu
 import { AlertSnackBar } from '../../widgets/alertSnackBar';
 import { CalendarWithEvents } from '../../widgets/calendars/calendarWithEvents';
 import { CustomIconButton } from '../../widgets/customIconButton';
-import { CustomInkWell } from '../../widgets/customInkWell';
 import { ChevronDragHandle } from '../../widgets/dropdown/chevronDragHandle';
 import { LoadingSpinner } from '../../widgets/loadingSpinner';
 import { useScaffoldKey } from '../../widgets/pageFrames/scaffoldKey';
@@ -19,9 +18,8 @@ import { ViewContainer } from '../../widgets/pageFrames/viewContainer';
 import { Palette, pickColour } from '../../widgets/theme/colors';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { Body1 } from '../../widgets/theme/textStyles';
-import { TitleRow } from '../../widgets/titleRow';
-import { formatMonthYear } from './formats';
 import { getPositionIndex } from './helpers';
+import { MonthBar, MonthHeader } from './monthBar';
 import {
   CLOSED_PANEL_HEIGHT,
   MONTH_BAR_HEIGHT,
@@ -83,7 +81,7 @@ export function Schedule(): ReactNode {
   const [panelController] = useState(() => new PanelController());
   const [scheduleRange] = useState(() => scheduleWindow());
   const [loaded, setLoaded] = useState(false);
-  const [monthName, setMonthName] = useState(() => formatMonthYear(new Date()));
+  const [monthHeader] = useState(() => new MonthHeader(new Date()));
   const [selectedDay, setSelectedDayState] = useState(() => new Date());
   const [panelHeight, setPanelHeight] = useState<number | undefined>(undefined);
   const [position, setPosition] = useState(1);
@@ -124,9 +122,7 @@ export function Schedule(): ReactNode {
   }, []);
 
   // Changes from the calendar and the list are applied once the code that asked for them has run.
-  const setDateHeader = useCallback((date: Date) => {
-    queueMicrotask(() => setMonthName(formatMonthYear(date)));
-  }, []);
+  const setDateHeader = useCallback((date: Date) => monthHeader.show(date), [monthHeader]);
   const setSelectedDay = useCallback((date: Date) => {
     queueMicrotask(() => setSelectedDayState(date));
   }, []);
@@ -186,14 +182,19 @@ export function Schedule(): ReactNode {
     setDateHeader(now);
   };
 
-  const changeMonth = (delta: -1 | 1) => {
-    const now = new Date();
-    const first = new Date(selectedDay.getFullYear(), selectedDay.getMonth() + delta, 1);
-    const day = sameMonth(first, now) ? now : first;
-    setDateHeader(day);
-    setSelectedDay(day);
-    setDay(day);
-  };
+  const changeMonth = useCallback(
+    (delta: -1 | 1) => {
+      const now = new Date();
+      const first = new Date(selectedDay.getFullYear(), selectedDay.getMonth() + delta, 1);
+      const day = sameMonth(first, now) ? now : first;
+      setDateHeader(day);
+      setSelectedDay(day);
+      setDay(day);
+    },
+    [selectedDay, setDateHeader, setSelectedDay, setDay],
+  );
+  const previousMonth = useCallback(() => changeMonth(-1), [changeMonth]);
+  const nextMonth = useCallback(() => changeMonth(1), [changeMonth]);
 
   // The panel area's height, and the display's top inset.
   useLayoutEffect(() => {
@@ -285,21 +286,7 @@ export function Schedule(): ReactNode {
     const listHeight = shownListHeight(position, areaHeight, panelHeight, topInset);
     body = (
       <div className="qv-schedule-body" data-testid="scheduleBody">
-        <div className="qv-schedule-month-bar">
-          <CustomInkWell
-            onTap={togglePanel}
-            testId="scheduleMonthBar"
-            ariaLabel={`${monthName}, ${notClosed ? 'hide' : 'show'} the month calendar`}
-          >
-            <TitleRow title={monthName} />
-          </CustomInkWell>
-          <span className="qv-schedule-chevron qv-schedule-chevron-start">
-            <CustomIconButton icon={chevronBack} ariaLabel="Previous month" testId="schedulePreviousMonth" onPressed={() => changeMonth(-1)} />
-          </span>
-          <span className="qv-schedule-chevron qv-schedule-chevron-end">
-            <CustomIconButton icon={chevronForward} ariaLabel="Next month" testId="scheduleNextMonth" onPressed={() => changeMonth(1)} />
-          </span>
-        </div>
+        <MonthBar header={monthHeader} panelOpen={notClosed} onToggle={togglePanel} onPrevious={previousMonth} onNext={nextMonth} />
         <div
           ref={area}
           className="qv-schedule-area"
