@@ -55,12 +55,9 @@ export interface MonthBarProps {
 
 /** The bar over the calendar: the month's name (a tap shows or hides the calendar) between two chevrons. */
 export const MonthBar = memo(function MonthBar({ header, panelOpen, onToggle, onPrevious, onNext }: MonthBarProps): ReactNode {
-  const name = useSyncExternalStore(header.subscribe, header.snapshot, header.snapshot);
   return (
     <div className="qv-schedule-month-bar">
-      <CustomInkWell onTap={onToggle} testId="scheduleMonthBar" ariaLabel={`${name}, ${panelOpen ? 'hide' : 'show'} the month calendar`}>
-        <TitleRow title={name} />
-      </CustomInkWell>
+      <MonthTitle header={header} panelOpen={panelOpen} onToggle={onToggle} />
       <span className="qv-schedule-chevron qv-schedule-chevron-start">
         <CustomIconButton icon={chevronBack} ariaLabel="Previous month" testId="schedulePreviousMonth" onPressed={onPrevious} />
       </span>
@@ -70,3 +67,13 @@ export const MonthBar = memo(function MonthBar({ header, panelOpen, onToggle, on
     </div>
   );
 });
+
+// Apart from the chevrons, so that a new month draws the name again and leaves the buttons be.
+function MonthTitle({ header, panelOpen, onToggle }: Pick<MonthBarProps, 'header' | 'panelOpen' | 'onToggle'>): ReactNode {
+  const name = useSyncExternalStore(header.subscribe, header.snapshot, header.snapshot);
+  return (
+    <CustomInkWell onTap={onToggle} testId="scheduleMonthBar" ariaLabel={`${name}, ${panelOpen ? 'hide' : 'show'} the month calendar`}>
+      <TitleRow title={name} />
+    </CustomInkWell>
+  );
+}
