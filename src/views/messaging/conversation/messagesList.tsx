@@ -105,7 +105,8 @@ export function MessagesList({ channelName, participants }: MessagesListProps): 
   const scroller = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [, setLayoutVersion] = useState(0);
-  const [view, setView] = useState({ distance: 0, height: 0 });
+  // Until the scroller is measured, the list opens at its newest end as tall as the window.
+  const [view, setView] = useState(() => ({ distance: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
   const [showJump, setShowJump] = useState(false);
   const atNewest = useRef(true);
   const exhausted = useRef(false);
@@ -201,13 +202,16 @@ export function MessagesList({ channelName, participants }: MessagesListProps): 
     return distance;
   };
 
-  // The scroller mounts only once there are messages; its size is watched from then on.
+  // The scroller mounts only once there are messages; its size is watched from then on. The observer's first
+  // report, after the browser's layout, gives the size: reading it here would lay the new rows out early.
   const hasMessages = messages.length > 0;
   const participantsKnown = participants.length > 0;
   useLayoutEffect(() => {
-    readView();
     const element = scroller.current;
-    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    if (!element || typeof ResizeObserver === 'undefined') {
+      readView();
+      return undefined;
+    }
     const observer = new ResizeObserver(() => readView());
     observer.observe(element);
     return () => observer.disconnect();
