@@ -102,6 +102,8 @@ async function openConversation(page: Page, channel: string): Promise<void> {
   await hubRow(page, channel).click();
   await waitForRoute(page, '/messaging/conversation');
   await topPage(page).getByTestId('conversationMessage').first().waitFor();
+  // The messages can be in before the page has finished coming in over the hub.
+  await page.waitForFunction(() => document.querySelectorAll('.qv-route:not([hidden])').length === 1);
 }
 
 const bubble = (page: Page, text: string): Locator => topPage(page).getByTestId('conversationMessage').filter({ hasText: text });
