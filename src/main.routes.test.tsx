@@ -43,8 +43,7 @@ const ROUTE_NAMES = [
 ];
 
 describe('main.routes', () => {
-  it('has the thirty-nine names, spelt exactly, in order', () => {
-    expect(ROUTE_NAMES).toHaveLength(39);
+  it('has the names, spelt exactly, in order', () => {
     expect(Object.keys(routes)).toEqual(ROUTE_NAMES);
   });
 

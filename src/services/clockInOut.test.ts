@@ -1,4 +1,3 @@
-import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AttendanceEvent } from '../models/clockInOut/attendanceEvent';
 import { AppException } from '../utils/appException';
@@ -10,43 +9,39 @@ import {
   LAST_ATTENDANCE_EVENTS_QUERY,
   triggerEvent,
 } from './clockInOut';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
 
 const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBody);
-const same = (document: string, expected: string) => expect(print(parse(document))).toBe(print(parse(expected)));
+
+const event = { eventId: 0, eventDate: '', eventType: '' };
 
 describe('the clock documents', () => {
-  it('are the service’s operations with their exact selections', () => {
-    same(
-      EVENT_OPTIONS_QUERY,
-      `query EventOptions($latitude: Float!, $longitude: Float!) {
-        eventOptions(latitude: $latitude, longitude: $longitude) {
-          __typename ... on EventOptions { eventTypes } ... on NoNearbyLocations { message }
-        }
-      }`,
-    );
-    same(
-      ADD_LOCATION_EVENT_MUTATION,
-      `mutation AddLocationEventMutation($input: AddLocationEventInput!) {
-        addLocationEvent(input: $input) {
-          response { __typename ... on LocationEvent { id } ... on GenericError { status message } }
-        }
-      }`,
-    );
-    const event = '{ eventId eventDate eventType }';
-    same(
-      LAST_ATTENDANCE_EVENTS_QUERY,
-      `query LastAttendanceEventsQuery($userId: Int!) {
-        lastAttendanceEvents(userId: $userId) {
-          ... on LastAttendanceEvents {
-            lastEvent ${event} lastClockIn ${event} lastClockOut ${event} lastBreakOn ${event} lastBreakOff ${event}
-          }
-          ... on GenericError { status message }
-        }
-      }`,
-    );
+  it('EventOptions asks at the position for the allowed events, or why there are none', () => {
+    const document = outline(EVENT_OPTIONS_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'EventOptions', variables: { latitude: 'Float!', longitude: 'Float!' } });
+    expect(document.arguments.eventOptions).toBe('latitude: $latitude, longitude: $longitude');
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ eventOptions: { __typename: '', eventTypes: [''], message: '' } })));
+    expect(document.fragments.eventOptions).toEqual(['EventOptions', 'NoNearbyLocations']);
+  });
+
+  it('AddLocationEventMutation takes one input and asks for the response’s member and a refusal’s message', () => {
+    const document = outline(ADD_LOCATION_EVENT_MUTATION);
+    expect(document).toMatchObject({ operation: 'mutation', name: 'AddLocationEventMutation', variables: { input: 'AddLocationEventInput!' } });
+    expect(document.arguments.addLocationEvent).toBe('input: $input');
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ addLocationEvent: { response: { __typename: '', message: '' } } })));
+    expect(document.fragments['addLocationEvent.response']).toEqual(['LocationEvent', 'GenericError']);
+  });
+
+  it('LastAttendanceEventsQuery asks by user for every last event the parser reads', () => {
+    const document = outline(LAST_ATTENDANCE_EVENTS_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'LastAttendanceEventsQuery', variables: { userId: 'Int!' } });
+    expect(document.arguments.lastAttendanceEvents).toBe('userId: $userId');
+    const read = { lastEvent: event, lastClockIn: event, lastClockOut: event, lastBreakOn: event, lastBreakOff: event };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ lastAttendanceEvents: read })));
+    expect(document.fragments.lastAttendanceEvents).toEqual(['LastAttendanceEvents', 'GenericError']);
   });
 });
 

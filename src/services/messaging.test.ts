@@ -8,9 +8,20 @@ import {
   startChannel,
 } from './messaging';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
+
+describe('ConversationUserQuery', () => {
+  it('asks by ids for what the user parser reads, the pub/sub identity included', () => {
+    const document = outline(CONVERSATION_USER_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'ConversationUserQuery', variables: { ids: '[Int!]!' } });
+    expect(document.arguments.usersById).toBe('ids: $ids');
+    const read = { userId: 0, firstName: '', lastName: '', userPicture: '', userAvatarModuloDividend: 0, messagingUserIdHash: '' };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ usersById: [read] })));
+  });
+});
 
 describe('fetchConverstationParticipants', () => {
   it('asks usersById for the ids and keeps the reply’s order, not the ids’', async () => {
@@ -21,7 +32,6 @@ describe('fetchConverstationParticipants', () => {
     );
     const users = await fetchConverstationParticipants([3, 7]);
     expect(bodies).toEqual([{ query: CONVERSATION_USER_QUERY, variables: { ids: [3, 7] } }]);
-    expect(CONVERSATION_USER_QUERY).toMatch(/^query ConversationUserQuery\(\$ids: \[Int!\]!\) \{\n  usersById\(ids: \$ids\)/);
     expect(users.map((u) => [u.userId, u.messagingUserIdHash])).toEqual([
       [7, undefined],
       [3, 'h3'],

@@ -9,6 +9,7 @@ import {
   markAllNotificationsRead,
   markNotificationRead,
 } from './notifications';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
@@ -26,6 +27,29 @@ const notification = (persistId: number, isRead = false) => ({
   dateActivity: '2024-01-15T08:30:00Z',
 });
 
+describe('the notification documents', () => {
+  it('GetNotifcationsQuery takes nothing and asks for every field the parsers read, and an error’s message', () => {
+    const document = outline(GET_NOTIFICATIONS_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'GetNotifcationsQuery' });
+    expect(document.variables).toEqual({});
+    const payload = { payloadId: 0, type: '', start: '', end: '', entityId: '' };
+    const read = { ...notification(0), payload, message: '' };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ notifications: [read] })));
+    expect(document.fragments.notifications).toEqual(['Notification', 'GenericError']);
+  });
+
+  it.each([
+    ['MarkNotificationReadMutation', MARK_NOTIFICATION_READ_MUTATION, { input: 'MarkNotificationReadInput!' }, 'markNotificationRead', 'input: $input'],
+    ['MarkAllNotificationsReadMutation', MARK_ALL_NOTIFICATIONS_READ_MUTATION, {}, 'markAllNotificationsRead', undefined],
+  ])('%s is the mutation of its root field, with its input if any', (name, text, variables, field, args) => {
+    const document = outline(text);
+    expect(document).toMatchObject({ operation: 'mutation', name });
+    expect(document.variables).toEqual(variables);
+    expect(document.fields[0]).toBe(field);
+    expect(document.arguments[field]).toBe(args);
+  });
+});
+
 describe('getNotifications', () => {
   it('sends the query without variables and reads the list, skipping what is not a notification', async () => {
     const bodies = replying({
@@ -41,7 +65,6 @@ describe('getNotifications', () => {
     const list = await getNotifications();
 
     expect(bodies).toEqual([{ query: GET_NOTIFICATIONS_QUERY }]);
-    expect(GET_NOTIFICATIONS_QUERY).toMatch(/^query GetNotifcationsQuery \{/);
     expect(list.map((n) => [n.persistId, n.isRead])).toEqual([
       [1, false],
       [2, true],
@@ -70,16 +93,12 @@ describe('marking read', () => {
     const bodies = replying({ data: { markNotificationRead: { status: 200 } } });
     await markNotificationRead(501);
     expect(bodies).toEqual([{ query: MARK_NOTIFICATION_READ_MUTATION, variables: { input: { notificationId: 501 } } }]);
-    expect(MARK_NOTIFICATION_READ_MUTATION).toContain(
-      'mutation MarkNotificationReadMutation($input: MarkNotificationReadInput!) {\n  markNotificationRead(input: $input) {',
-    );
   });
 
   it('marks all without variables', async () => {
     const bodies = replying({ data: { markAllNotificationsRead: { status: 200 } } });
     await markAllNotificationsRead();
     expect(bodies).toEqual([{ query: MARK_ALL_NOTIFICATIONS_READ_MUTATION }]);
-    expect(MARK_ALL_NOTIFICATIONS_READ_MUTATION).toMatch(/^mutation MarkAllNotificationsReadMutation \{\n {2}markAllNotificationsRead \{/);
   });
 
   it.each([

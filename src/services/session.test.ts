@@ -21,7 +21,8 @@ const SESSION = {
 describe('SessionQuery document', () => {
   it('asks for every field the session parsers read, and an error member’s status and message', () => {
     const document = outline(SESSION_QUERY);
-    expect(document).toMatchObject({ operation: 'query', name: 'SessionQuery', variables: {} });
+    expect(document).toMatchObject({ operation: 'query', name: 'SessionQuery' });
+    expect(document.variables).toEqual({});
     expect(document.fragments.session).toEqual(['Session', 'GenericError']);
     const read = {
       __typename: '',

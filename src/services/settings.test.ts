@@ -2,12 +2,35 @@ import { type JsonBodyType } from 'msw';
 import { NotificationSection } from '../models/settings/notificationSection';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBodyAndAuthorization, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { getPreferences, PREFERENCES_QUERY, UPDATE_PREFERENCES_MUTATION, updatePreferences } from './settings';
 
 const server = useSignedInMockServer();
 
 const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphqlBodyAndAuthorization);
+
+describe('the preference documents', () => {
+  it('PreferencesQuery takes nothing and asks for every notification and profile field the parsers read, and an error’s message', () => {
+    const document = outline(PREFERENCES_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'PreferencesQuery' });
+    expect(document.variables).toEqual({});
+    const read = {
+      __typename: '',
+      message: '',
+      notifications: [{ id: 0, name: '', email: true, sms: true, push: true }],
+      profile: { mobile: '', email: '', kioskPin: '' },
+    };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ preferences: read })));
+    expect(document.fragments.preferences).toEqual(['Preferences', 'GenericError']);
+  });
+
+  it('UpdatePreferencesMutation takes one input', () => {
+    const document = outline(UPDATE_PREFERENCES_MUTATION);
+    expect(document).toMatchObject({ operation: 'mutation', name: 'UpdatePreferencesMutation', variables: { input: 'UpdatePreferencesInput!' } });
+    expect(document.arguments.updatePreferences).toBe('input: $input');
+  });
+});
 
 describe('updatePreferences', () => {
   it('posts the mutation with the notifications and a null profile, with the bearer token', async () => {
@@ -24,9 +47,6 @@ describe('updatePreferences', () => {
         authorization: 'Bearer tok',
       },
     ]);
-    expect(UPDATE_PREFERENCES_MUTATION).toBe(
-      'mutation UpdatePreferencesMutation($input: UpdatePreferencesInput!) {\n  updatePreferences(input: $input) {\n    id\n  }\n}',
-    );
   });
 
   it('always sends both keys, null for a part not given', async () => {
@@ -71,7 +91,6 @@ describe('getPreferences', () => {
     const preferences = await getPreferences();
 
     expect(sent.map((s) => s.body)).toEqual([{ query: PREFERENCES_QUERY }]);
-    expect(PREFERENCES_QUERY).toMatch(/^query PreferencesQuery \{\n {2}preferences \{\n {4}__typename/);
     expect(preferences.notifications.map((n) => [n.id, n.section])).toEqual([
       [1, NotificationSection.ROTA_UPDATES],
       [27, NotificationSection.SHIFT_SWAPS],

@@ -1,6 +1,7 @@
 import { AppException } from '../utils/appException';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
-import { acceptShiftBroadcast, fetchShiftBroadcasts, rejectShiftBroadcast } from './shiftBroadcast';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
+import { acceptShiftBroadcast, fetchShiftBroadcasts, rejectShiftBroadcast, SHIFT_BROADCASTS_QUERY } from './shiftBroadcast';
 
 const server = useSignedInMockServer();
 
@@ -10,12 +11,32 @@ const wire = (state: string) => ({
   participant: { state: 'PENDING' },
 });
 
+describe('ShiftBroadcastsQuery', () => {
+  it('asks by user for the broadcast, its shift and the user’s own reply, with what the parsers read of each', () => {
+    const document = outline(SHIFT_BROADCASTS_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'ShiftBroadcastsQuery', variables: { userId: 'Int!' } });
+    expect(document.arguments.shiftBroadcasts).toBe('userId: $userId');
+    const read = {
+      ...wire(''),
+      shift: {
+        shiftId: 0,
+        start: '',
+        end: '',
+        shiftType: { shiftTypeId: 0, name: '', colour: 0 },
+        shiftLocation: { shiftLocationId: 0, name: '' },
+        workEntity: { entityId: '', name: '' },
+      },
+      participant: { user: { userId: 0, firstName: '', lastName: '' }, state: '', responseDate: '', assigned: 0 },
+    };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ shiftBroadcasts: [read] })));
+  });
+});
+
 describe('the shift broadcast service', () => {
   it('asks by user id and reads the list; a state it does not know is the generic failure', async () => {
     const sent = replyingToGraphql(server, { data: { shiftBroadcasts: [wire('PAUSED')] } }, graphqlBody);
     expect((await fetchShiftBroadcasts(101)).shiftBroadcasts?.[0].broadcast?.state).toBe('PAUSED');
-    expect(sent).toEqual([expect.objectContaining({ variables: { userId: 101 } })]);
-    expect((sent[0] as { query: string }).query).toMatch(/^query ShiftBroadcastsQuery\(\$userId: Int!\)/);
+    expect(sent).toEqual([{ query: SHIFT_BROADCASTS_QUERY, variables: { userId: 101 } }]);
     server.resetHandlers();
     replyingToGraphql(server, { data: { shiftBroadcasts: [wire('paused')] } }, graphqlBody);
     const error = await fetchShiftBroadcasts(101).catch((caught: unknown) => caught);
@@ -23,13 +44,15 @@ describe('the shift broadcast service', () => {
   });
 
   it.each([
-    ['accept', acceptShiftBroadcast, 'acceptShiftBroadcast', 'AcceptShiftBroadcastMutation'],
-    ['reject', rejectShiftBroadcast, 'rejectShiftBroadcast', 'RejectShiftBroadcastMutation'],
-  ] as const)('%s addresses the broadcast by its shift and fails on a GenericError with its message', async (_name, call, field, operation) => {
+    ['accept', acceptShiftBroadcast, 'acceptShiftBroadcast', 'AcceptShiftBroadcastMutation', 'AcceptBroadcastMutationInput!'],
+    ['reject', rejectShiftBroadcast, 'rejectShiftBroadcast', 'RejectShiftBroadcastMutation', 'RejectBroadcastMutationInput!'],
+  ] as const)('%s addresses the broadcast by its shift and fails on a GenericError with its message', async (_name, call, field, operation, input) => {
     const sent = replyingToGraphql(server, { data: { [field]: { response: { __typename: 'BroadcastReplyAction', status: 200 } } } }, graphqlBody);
     expect(await call(7)).toEqual({ __typename: 'BroadcastReplyAction', status: 200 });
     expect(sent).toEqual([expect.objectContaining({ variables: { input: { shiftId: 7 } } })]);
-    expect((sent[0] as { query: string }).query.startsWith(`mutation ${operation}(`)).toBe(true);
+    const document = outline((sent[0] as { query: string }).query);
+    expect(document).toMatchObject({ operation: 'mutation', name: operation, variables: { input }, arguments: { [field]: 'input: $input' } });
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ [field]: { response: { __typename: '', message: '' } } })));
     server.resetHandlers();
     replyingToGraphql(server, { data: { [field]: { response: { __typename: 'GenericError', status: 409, message: 'Filled' } } } }, graphqlBody);
     expect(await call(7).catch((caught: unknown) => caught)).toEqual(new AppException('Filled'));

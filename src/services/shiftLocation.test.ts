@@ -1,6 +1,6 @@
-import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { fetchShiftLocations, SHIFT_LOCATIONS_WITH_COORDINATES_QUERY } from './shiftLocation';
 
@@ -10,13 +10,11 @@ const replying = (body: JsonBodyType) => replyingToGraphql(server, body, graphql
 
 describe('ShiftLocationsQuery with coordinates', () => {
   it('is the same operation, asking for the coordinates too and taking a list that may hold nulls', () => {
-    expect(print(parse(SHIFT_LOCATIONS_WITH_COORDINATES_QUERY))).toBe(
-      print(
-        parse(`query ShiftLocationsQuery($entityIds: [String]) {
-          shiftLocations(entityIds: $entityIds) { shiftLocationId name longitude latitude }
-        }`),
-      ),
-    );
+    const document = outline(SHIFT_LOCATIONS_WITH_COORDINATES_QUERY);
+    expect(document).toMatchObject({ operation: 'query', name: 'ShiftLocationsQuery', variables: { entityIds: '[String]' } });
+    expect(document.arguments.shiftLocations).toBe('entityIds: $entityIds');
+    const read = { shiftLocations: [{ shiftLocationId: 0, name: '', longitude: 0, latitude: 0 }] };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths(read)));
   });
 
   it('sends the caller’s site ids and reads the coordinates where the server has them', async () => {

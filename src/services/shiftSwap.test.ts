@@ -1,7 +1,16 @@
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { ShiftSwapStatus } from '../models/shiftSwap/shiftSwapState';
 import { AppException } from '../utils/appException';
-import { acceptShiftSwap, cancelShiftSwap, getShiftSwaps, getShiftSwapsToOffer, submitShiftSwap } from './shiftSwap';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
+import {
+  acceptShiftSwap,
+  cancelShiftSwap,
+  getShiftSwaps,
+  getShiftSwapsToOffer,
+  SHIFT_SWAPS_QUERY,
+  SHIFT_SWAPS_TO_OFFER_QUERY,
+  submitShiftSwap,
+} from './shiftSwap';
 
 const server = useSignedInMockServer();
 
@@ -36,12 +45,48 @@ async function failureOf(call: Promise<unknown>): Promise<AppException> {
   return error as AppException;
 }
 
+const shiftType = { shiftTypeId: 0, name: '', colour: 0 };
+const shiftLocation = { shiftLocationId: 0, name: '' };
+
+describe('the shift swap queries', () => {
+  it.each([
+    {
+      name: 'ShiftSwapsQuery',
+      text: SHIFT_SWAPS_QUERY,
+      variables: { offered: 'Boolean' },
+      root: 'shiftSwaps',
+      args: 'offered: $offered',
+      read: { ...wireSwap(), shift: { shiftId: 0, start: '', end: '', shiftType, shiftLocation }, message: '' },
+      members: ['ShiftSwap', 'GenericError'],
+    },
+    {
+      name: 'ShiftSwapsToOfferQuery',
+      text: SHIFT_SWAPS_TO_OFFER_QUERY,
+      variables: { id: 'Int!' },
+      root: 'shiftSwapsToOffer',
+      args: 'id: $id',
+      read: {
+        __typename: '',
+        twoWay: true,
+        shifts: [{ shiftId: 0, eventType: 0, start: '', end: '', shiftType, shiftLocation, breakType: '', breakValue: '' }],
+        message: '',
+      },
+      members: ['ShiftSwapToOffer', 'GenericError'],
+    },
+  ])('$name asks for what the parsers read, and an error’s message', ({ name, text, variables, root, args, read, members }) => {
+    const document = outline(text);
+    expect(document).toMatchObject({ operation: 'query', name, variables });
+    expect(document.arguments[root]).toBe(args);
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ [root]: read })));
+    expect(document.fragments[root]).toEqual(members);
+  });
+});
+
 describe('the shift swap service', () => {
   it('asks for the swaps offered to the user with "offered" false and reads the list in reply order', async () => {
     const sent = replyingToGraphql(server, { data: { shiftSwaps: [wireSwap(), wireSwap({ id: 9002, twoWay: true, state: 'AWAITING_APPROVAL', swappedShiftId: 77 })] } }, graphqlBody);
     const swaps = await getShiftSwaps(false);
-    expect(sent).toEqual([expect.objectContaining({ variables: { offered: false } })]);
-    expect((sent[0] as { query: string }).query).toMatch(/^query ShiftSwapsQuery\(\$offered: Boolean\)/);
+    expect(sent).toEqual([{ query: SHIFT_SWAPS_QUERY, variables: { offered: false } }]);
     expect(swaps.shiftSwaps?.map((swap) => [swap.id, swap.twoWay, swap.state, swap.swappedShiftId])).toEqual([
       [9001, false, ShiftSwapStatus.REQUESTED, undefined],
       [9002, true, ShiftSwapStatus.AWAITING_APPROVAL, 77],
@@ -73,7 +118,7 @@ describe('the shift swap service', () => {
       graphqlBody,
     );
     expect((await getShiftSwapsToOffer(9001)).shifts?.map((shift) => shift.shiftId)).toEqual([7]);
-    expect(sent).toEqual([expect.objectContaining({ variables: { id: 9001 } })]);
+    expect(sent).toEqual([{ query: SHIFT_SWAPS_TO_OFFER_QUERY, variables: { id: 9001 } }]);
     server.resetHandlers();
     replyingToGraphql(server, { data: { shiftSwapsToOffer: { __typename: 'GenericError', status: 404, message: 'Offer gone' } } }, graphqlBody);
     expect((await failureOf(getShiftSwapsToOffer(9001))).message).toBe('Offer gone');

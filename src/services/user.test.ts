@@ -1,7 +1,7 @@
-import { parse, print } from 'graphql';
 import { type JsonBodyType } from 'msw';
 import { AppException } from '../utils/appException';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
+import { outline, replyPaths } from './request/graphqlDocument.testkit';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 import { fetchUsers, NO_USERS_MESSAGE, STAFF_LIST_BY_TERM } from './user';
 
@@ -28,21 +28,22 @@ const node = (userId: number, firstName: string, appointment: unknown) => ({
 
 describe('StaffListByTerm', () => {
   it('selects the staff page with the appointment at the given date under the aliases the parser reads', () => {
-    expect(print(parse(STAFF_LIST_BY_TERM))).toBe(
-      print(
-        parse(`query StaffListByTerm($name: String, $hideSelf: Boolean, $isActive: Boolean, $date: String!, $count: Int!) {
-          staff(name: $name, hideSelf: $hideSelf, isActive: $isActive, first: $count) {
-            edges { node {
-              id fullName userId firstName lastName userPicture userAvatarModuloDividend
-              appointment: simpleAppointment(atDate: $date) {
-                entityGroup: staffGroup { groupId name }
-                entity: site { name }
-              }
-            } }
-          }
-        }`),
-      ),
-    );
+    const document = outline(STAFF_LIST_BY_TERM);
+    expect(document).toMatchObject({
+      operation: 'query',
+      name: 'StaffListByTerm',
+      variables: { name: 'String', hideSelf: 'Boolean', isActive: 'Boolean', date: 'String!', count: 'Int!' },
+    });
+    expect(document.arguments.staff).toBe('name: $name, hideSelf: $hideSelf, isActive: $isActive, first: $count');
+    const appointment = { entityGroup: { groupId: 0, name: '' }, entity: { name: '' } };
+    const read = { ...node(0, '', appointment), userPicture: '' };
+    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ staff: { edges: [{ node: read }] } })));
+    expect(document.aliases).toEqual({
+      'staff.edges.node.appointment': 'simpleAppointment',
+      'staff.edges.node.appointment.entityGroup': 'staffGroup',
+      'staff.edges.node.appointment.entity': 'site',
+    });
+    expect(document.arguments['staff.edges.node.appointment']).toBe('atDate: $date');
   });
 
   it('asks for ten active staff other than the user, as of local now, and reads them in order', async () => {

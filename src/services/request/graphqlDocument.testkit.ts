@@ -7,8 +7,10 @@ export interface DocumentOutline {
   readonly name: string | undefined;
   /** Variable name to its type, as written: { id: 'Int!' }. */
   readonly variables: Readonly<Record<string, string>>;
-  /** Every field selected, as a dotted path from the root; inline fragments are looked through. */
+  /** Every field selected, as a dotted path of reply keys (an alias where there is one); inline fragments are looked through. */
   readonly fields: readonly string[];
+  /** The field behind each aliased path: { 'staff.edges.node.appointment': 'simpleAppointment' }. */
+  readonly aliases: Readonly<Record<string, string>>;
   /** The arguments of the fields that take some, by path: { 'groups': 'entityIds: $entityIds, first: 1000' }. */
   readonly arguments: Readonly<Record<string, string>>;
   /** The type conditions of the inline fragments, by the path they sit on. */
@@ -21,12 +23,15 @@ export function outline(document: string): DocumentOutline {
   const [operation] = definitions;
   const fields: string[] = [];
   const args: Record<string, string> = {};
+  const aliases: Record<string, string> = {};
   const fragments: Record<string, string[]> = {};
   const walk = (selections: SelectionSetNode, path: string) => {
     for (const selection of selections.selections) {
       if (selection.kind === Kind.FIELD) {
-        const here = path ? `${path}.${selection.name.value}` : selection.name.value;
+        const key = selection.alias?.value ?? selection.name.value;
+        const here = path ? `${path}.${key}` : key;
         if (!fields.includes(here)) fields.push(here);
+        if (selection.alias) aliases[here] = selection.name.value;
         if (selection.arguments?.length) args[here] = selection.arguments.map((argument) => print(argument)).join(', ');
         if (selection.selectionSet) walk(selection.selectionSet, here);
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
@@ -43,6 +48,7 @@ export function outline(document: string): DocumentOutline {
     name: operation.name?.value,
     variables: Object.fromEntries((operation.variableDefinitions ?? []).map((v) => [v.variable.name.value, print(v.type)])),
     fields,
+    aliases,
     arguments: args,
     fragments,
   };

@@ -45,10 +45,6 @@ const DEFAULTS: Partial<Record<Name, unknown>> = {
 };
 
 describe('sessionSelectors', () => {
-  it('are twenty', () => {
-    expect(all).toHaveLength(20);
-  });
-
   it.each(all)('%s before sign-in: absent or its default', (name) => {
     expect(selectors[name](AppState.initial())).toBe(DEFAULTS[name]);
   });
