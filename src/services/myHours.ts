@@ -6,31 +6,15 @@ import { addDaysToDate, getLastDayOfWeek } from '../utils/dateHelpers';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
 import { toLocalIsoString } from './schedule';
+import { ROSTERED_SHIFT, selectionText } from './shiftSelection';
 
-export const AUTO_MATCH_ATTENDANCE_QUERY = `query AutoMatchAttendance($start: String!, $end: String!, $userIds: [Int!], $entityIds: [String!], $currentPositionIds: [Int!], $sanitise: Boolean) {
+export const AUTO_MATCH_ATTENDANCE_QUERY = selectionText`query AutoMatchAttendance($start: String!, $end: String!, $userIds: [Int!], $entityIds: [String!], $currentPositionIds: [Int!], $sanitise: Boolean) {
   autoMatchAttendance(start: $start, end: $end, userIds: $userIds, entityIds: $entityIds, currentPositionIds: $currentPositionIds, sanitise: $sanitise) {
     __typename
     ... on AutoMatchedAttendance {
       matched {
         scheduled {
-          shiftId
-          eventType
-          start
-          end
-          workEntity {
-            entityId
-            name
-          }
-          isCover
-          shiftType {
-            shiftTypeId
-            name
-            colour
-          }
-          shiftLocation {
-            shiftLocationId
-            name
-          }
+          ${ROSTERED_SHIFT}
           breakType
           breakValue
         }

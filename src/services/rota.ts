@@ -3,44 +3,28 @@ import { Rota } from '../models/rota/rota';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
 import { toLocalIsoString } from './schedule';
+import { ROSTERED_SHIFT, selectionText } from './shiftSelection';
 
 const ROTA_USER = `user {
-        userId
-        firstName
-        lastName
-        appointment(atDate: $date) {
-          staffGroup {
-            groupId
-            name
-          }
-        }
-      }`;
+  userId
+  firstName
+  lastName
+  appointment(atDate: $date) {
+    staffGroup {
+      groupId
+      name
+    }
+  }
+}`;
 
-export const ROTA_QUERY = `query RotaQuery($date: String!, $entityId: String!) {
+export const ROTA_QUERY = selectionText`query RotaQuery($date: String!, $entityId: String!) {
   rotaReadOnly(date: $date, entityId: $entityId) {
     assignedShifts {
       ${ROTA_USER}
       events {
         ... on RotaGenericEvent {
           ... on Shift {
-            shiftId
-            eventType
-            start
-            end
-            workEntity {
-              entityId
-              name
-            }
-            isCover
-            shiftType {
-              shiftTypeId
-              name
-              colour
-            }
-            shiftLocation {
-              shiftLocationId
-              name
-            }
+            ${ROSTERED_SHIFT}
           }
         }
       }

@@ -1,8 +1,9 @@
 import { Calendar } from '../models/schedule/calendar';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
+import { selectionText, SHIFT_TYPE_AND_LOCATION, WORK_ENTITY } from './shiftSelection';
 
-export const CALENDAR_QUERY = `query CalendarQuery($from: String!, $to: String!, $userId: Int!) {
+export const CALENDAR_QUERY = selectionText`query CalendarQuery($from: String!, $to: String!, $userId: Int!) {
   calendar(from: $from, to: $to, userId: $userId) {
     __typename
     ... on ShiftEvent {
@@ -10,19 +11,8 @@ export const CALENDAR_QUERY = `query CalendarQuery($from: String!, $to: String!,
       eventType
       start
       end
-      shiftType {
-        shiftTypeId
-        name
-        colour
-      }
-      shiftLocation {
-        shiftLocationId
-        name
-      }
-      workEntity {
-        entityId
-        name
-      }
+      ${SHIFT_TYPE_AND_LOCATION}
+      ${WORK_ENTITY}
       isCover
     }
     ... on AbsenceBookings {

@@ -3,8 +3,9 @@ import { ShiftBroadcasts } from '../models/shiftBroadcast/shiftBroadcasts';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
+import { PERSON_NAME, selectionText, SHIFT_TYPE_AND_LOCATION, WORK_ENTITY } from './shiftSelection';
 
-export const SHIFT_BROADCASTS_QUERY = `query ShiftBroadcastsQuery($userId: Int!) {
+export const SHIFT_BROADCASTS_QUERY = selectionText`query ShiftBroadcastsQuery($userId: Int!) {
   shiftBroadcasts(userId: $userId) {
     broadcast {
       shiftBroadcastId
@@ -16,26 +17,11 @@ export const SHIFT_BROADCASTS_QUERY = `query ShiftBroadcastsQuery($userId: Int!)
       shiftId
       start
       end
-      shiftType {
-        shiftTypeId
-        name
-        colour
-      }
-      shiftLocation {
-        shiftLocationId
-        name
-      }
-      workEntity {
-        entityId
-        name
-      }
+      ${SHIFT_TYPE_AND_LOCATION}
+      ${WORK_ENTITY}
     }
     participant {
-      user {
-        userId
-        firstName
-        lastName
-      }
+      user ${PERSON_NAME}
       state
       responseDate
       assigned

@@ -5,37 +5,22 @@ import { ShiftSwapsToOffer } from '../models/shiftSwap/shiftSwapsToOffer';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
+import { PERSON_NAME, selectionText, SHIFT_TYPE_AND_LOCATION } from './shiftSelection';
 
-export const SHIFT_SWAPS_QUERY = `query ShiftSwapsQuery($offered: Boolean) {
+export const SHIFT_SWAPS_QUERY = selectionText`query ShiftSwapsQuery($offered: Boolean) {
   shiftSwaps(offered: $offered) {
     __typename
     ... on ShiftSwap {
       id
       twoWay
       state
-      user {
-        userId
-        firstName
-        lastName
-      }
-      acceptedUser {
-        userId
-        firstName
-        lastName
-      }
+      user ${PERSON_NAME}
+      acceptedUser ${PERSON_NAME}
       shift {
         shiftId
         start
         end
-        shiftType {
-          shiftTypeId
-          name
-          colour
-        }
-        shiftLocation {
-          shiftLocationId
-          name
-        }
+        ${SHIFT_TYPE_AND_LOCATION}
       }
       swappedShiftId
     }
@@ -46,7 +31,7 @@ export const SHIFT_SWAPS_QUERY = `query ShiftSwapsQuery($offered: Boolean) {
   }
 }`;
 
-export const SHIFT_SWAPS_TO_OFFER_QUERY = `query ShiftSwapsToOfferQuery($id: Int!) {
+export const SHIFT_SWAPS_TO_OFFER_QUERY = selectionText`query ShiftSwapsToOfferQuery($id: Int!) {
   shiftSwapsToOffer(id: $id) {
     __typename
     ... on ShiftSwapToOffer {
@@ -56,15 +41,7 @@ export const SHIFT_SWAPS_TO_OFFER_QUERY = `query ShiftSwapsToOfferQuery($id: Int
         eventType
         start
         end
-        shiftType {
-          shiftTypeId
-          name
-          colour
-        }
-        shiftLocation {
-          shiftLocationId
-          name
-        }
+        ${SHIFT_TYPE_AND_LOCATION}
         breakType
         breakValue
       }
