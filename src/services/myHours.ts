@@ -6,7 +6,7 @@ import { addDaysToDate, getLastDayOfWeek } from '../utils/dateHelpers';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
 import { toLocalIsoString } from './schedule';
-import { ROSTERED_SHIFT, selectionText } from './shiftSelection';
+import { ROSTERED_SHIFT, selectionText } from './selections';
 
 export const AUTO_MATCH_ATTENDANCE_QUERY = selectionText`query AutoMatchAttendance($start: String!, $end: String!, $userIds: [Int!], $entityIds: [String!], $currentPositionIds: [Int!], $sanitise: Boolean) {
   autoMatchAttendance(start: $start, end: $end, userIds: $userIds, entityIds: $entityIds, currentPositionIds: $currentPositionIds, sanitise: $sanitise) {

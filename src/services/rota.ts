@@ -3,7 +3,7 @@ import { Rota } from '../models/rota/rota';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
 import { toLocalIsoString } from './schedule';
-import { ROSTERED_SHIFT, selectionText } from './shiftSelection';
+import { ROSTERED_SHIFT, selectionText, UNAVAILABILITY_EVENT } from './selections';
 
 const ROTA_USER = `user {
   userId
@@ -52,13 +52,7 @@ export const ROTA_QUERY = selectionText`query RotaQuery($date: String!, $entityI
       events {
         ... on RotaGenericEvent {
           ... on RotaUnavailabilityEvent {
-            unavailabilityId
-            eventType
-            start
-            end
-            typeId
-            title
-            allDay
+            ${UNAVAILABILITY_EVENT}
           }
         }
       }

@@ -1,7 +1,7 @@
 import { Calendar } from '../models/schedule/calendar';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
-import { selectionText, SHIFT_TYPE_AND_LOCATION, WORK_ENTITY } from './shiftSelection';
+import { selectionText, SHIFT_TYPE_AND_LOCATION, UNAVAILABILITY_EVENT, WORK_ENTITY } from './selections';
 
 export const CALENDAR_QUERY = selectionText`query CalendarQuery($from: String!, $to: String!, $userId: Int!) {
   calendar(from: $from, to: $to, userId: $userId) {
@@ -27,13 +27,7 @@ export const CALENDAR_QUERY = selectionText`query CalendarQuery($from: String!, 
       singleDay
     }
     ... on RotaUnavailabilityEvent {
-      unavailabilityId
-      eventType
-      start
-      end
-      typeId
-      title
-      allDay
+      ${UNAVAILABILITY_EVENT}
     }
     ... on GenericError {
       status

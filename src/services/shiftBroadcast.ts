@@ -3,7 +3,7 @@ import { ShiftBroadcasts } from '../models/shiftBroadcast/shiftBroadcasts';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
-import { PERSON_NAME, selectionText, SHIFT_TYPE_AND_LOCATION, WORK_ENTITY } from './shiftSelection';
+import { PERSON_NAME, selectionText, SHIFT_TYPE_AND_LOCATION, WORK_ENTITY } from './selections';
 
 export const SHIFT_BROADCASTS_QUERY = selectionText`query ShiftBroadcastsQuery($userId: Int!) {
   shiftBroadcasts(userId: $userId) {

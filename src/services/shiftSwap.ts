@@ -5,7 +5,7 @@ import { ShiftSwapsToOffer } from '../models/shiftSwap/shiftSwapsToOffer';
 import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
-import { PERSON_NAME, selectionText, SHIFT_TYPE_AND_LOCATION } from './shiftSelection';
+import { PERSON_NAME, selectionText, SHIFT_TYPE_AND_LOCATION } from './selections';
 
 export const SHIFT_SWAPS_QUERY = selectionText`query ShiftSwapsQuery($offered: Boolean) {
   shiftSwaps(offered: $offered) {

@@ -1,4 +1,4 @@
-// The parts of a shift that several documents select alike, written once. They are written without
+// The parts of shifts and events that several documents select alike, written once. They are written without
 // indentation; `selectionText` sets them in at the indentation of the line they are placed on, so a document
 // reads (and is sent) exactly as if they were written out in it.
 
@@ -46,3 +46,12 @@ end
 ${WORK_ENTITY}
 isCover
 ${SHIFT_TYPE_AND_LOCATION}`;
+
+/** An unavailability event of the calendar and the rota. */
+export const UNAVAILABILITY_EVENT = `unavailabilityId
+eventType
+start
+end
+typeId
+title
+allDay`;

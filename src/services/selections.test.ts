@@ -1,4 +1,4 @@
-import { selectionText } from './shiftSelection';
+import { selectionText } from './selections';
 
 describe('selectionText', () => {
   it('indents a placed selection’s later lines like the line it is placed on, at any depth, after a field name too', () => {
