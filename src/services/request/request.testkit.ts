@@ -79,3 +79,22 @@ export const graphqlBodyAndAuthorization = async (request: Request): Promise<{ b
   body: await request.json(),
   authorization: request.headers.get('authorization'),
 });
+
+/**
+ * Holds every GraphQL request unanswered until `release` is called, then answers it with `reply`;
+ * `asked` settles once the first request has arrived.
+ */
+export function holdingGraphql(server: SetupServer, reply: JsonBodyType): { asked: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrived!: () => void;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  server.use(
+    http.post(Config.GRAPHQL_URL, async () => {
+      arrived();
+      await held;
+      return HttpResponse.json(reply);
+    }),
+  );
+  return { asked, release };
+}

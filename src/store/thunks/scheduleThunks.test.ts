@@ -5,7 +5,7 @@ import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import { type Calendar, CalendarItem } from '../../models/schedule/calendar';
 import type { ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
-import { freshRequestLayer, type RecordingNavigator } from '../../services/request/request.testkit';
+import { freshRequestLayer, holdingGraphql, type RecordingNavigator } from '../../services/request/request.testkit';
 import { pageRoute } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { ScheduleState } from '../state/scheduleState';
@@ -144,25 +144,15 @@ describe('GetCalendar', () => {
 
 describe('a calendar that arrives after sign-out', () => {
   it('is not stored, and no failure is reported either', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    server.use(
-      http.post(Config.GRAPHQL_URL, async () => {
-        asked = true;
-        await held;
-        return HttpResponse.json(calendarReply(shiftWire));
-      }),
-    );
+    const { asked, release } = holdingGraphql(server, calendarReply(shiftWire));
     store = storeWith(session);
 
     const fetching = store.dispatch(GetCalendar());
-    await vi.waitFor(() => expect(asked).toBe(true));
+    await asked;
     await store.dispatch(Logout());
     release();
+    // A late calendar would be stored while the thunk runs, before it ends.
     await fetching;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-
     expect(slice()).toEqual(ScheduleState.initial());
   });
 });

@@ -1,9 +1,7 @@
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import type { Session } from '../../models/login/session';
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
-import { http, HttpResponse } from 'msw';
-import { Config } from '../../config/config';
-import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
+import { holdingGraphql, recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
 import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
 import { CalendarLoaded } from '../actions/scheduleActions';
@@ -135,19 +133,9 @@ describe('an answer that arrives after sign-out', () => {
     ['an acceptance', (store: AppStore) => store.dispatch(AcceptShiftBroadcast(72))],
     ['a rejection', (store: AppStore) => store.dispatch(RejectShiftBroadcast(72))],
   ])('of %s stores nothing, reports nothing and closes nothing', async (_name, run) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked!: () => void;
-    const askedFor = new Promise<void>((resolve) => (asked = resolve));
-    server.use(
-      http.post(Config.GRAPHQL_URL, async () => {
-        asked();
-        await held;
-        return HttpResponse.json(listReply);
-      }),
-    );
+    const { asked, release } = holdingGraphql(server, listReply);
     const running = run(store);
-    await askedFor;
+    await asked;
     endSignIn();
     release();
     await running;

@@ -1,7 +1,5 @@
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
-import { http, HttpResponse } from 'msw';
-import { Config } from '../../config/config';
-import { recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
+import { holdingGraphql, recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
 import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
 import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
@@ -199,19 +197,10 @@ describe('an answer that arrives after sign-out', () => {
     ['a give-away', () => SubmitGiveAwayShift(501)],
     ['a cancel', () => CancelShiftSwap(9001, 501, true)],
   ])('of %s stores nothing, reports nothing and closes nothing', async (_name, thunk) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    server.use(
-      http.post(Config.GRAPHQL_URL, async () => {
-        asked = true;
-        await held;
-        return HttpResponse.json({ data: {} });
-      }),
-    );
+    const { asked, release } = holdingGraphql(server, { data: {} });
     openPages('swaps', 'details');
     const running = store.dispatch(thunk());
-    await until(() => asked);
+    await asked;
     endSignIn();
     release();
     await running;
