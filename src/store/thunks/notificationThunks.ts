@@ -29,14 +29,21 @@ async function reportingFailure(
   }
 }
 
+/** Reads the list again and stores it with its unread count, which it answers. */
+async function storeFreshList(dispatch: AppDispatch, signIn: SignIn): Promise<number> {
+  const list = await notifications.getNotifications();
+  signIn.check();
+  const unread = countUnread(list);
+  dispatch(NotificationsRetrieved(list));
+  dispatch(UnreadNotificationsCount(unread));
+  return unread;
+}
+
 /** Refreshes the list and its unread count. */
 export function GetNotifications(): AppThunk {
   return (dispatch) =>
     reportingFailure(dispatch, (texts) => texts.notificationsErrorFetchNotifications, async (signIn) => {
-      const list = await notifications.getNotifications();
-      signIn.check();
-      dispatch(NotificationsRetrieved(list));
-      dispatch(UnreadNotificationsCount(countUnread(list)));
+      await storeFreshList(dispatch, signIn);
     });
 }
 
@@ -45,11 +52,7 @@ export function MarkNotificationRead(persistId: number): AppThunk {
   return (dispatch) =>
     reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationRead, async (signIn) => {
       await notifications.markNotificationRead(persistId);
-      const list = await notifications.getNotifications();
-      signIn.check();
-      const unread = countUnread(list);
-      dispatch(NotificationsRetrieved(list));
-      dispatch(UnreadNotificationsCount(unread));
+      const unread = await storeFreshList(dispatch, signIn);
       // Only the notification count; the next messaging badge update adds the unread conversations.
       const badge = appBadge();
       if (await badge.isSupported()) await badge.setCount(unread);
@@ -64,11 +67,7 @@ export function MarkAllNotificationsRead(): AppThunk {
   return (dispatch) =>
     reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationsRead, async (signIn) => {
       await notifications.markAllNotificationsRead();
-      const list = await notifications.getNotifications();
-      signIn.check();
-      const unread = countUnread(list);
-      dispatch(NotificationsRetrieved(list));
-      dispatch(UnreadNotificationsCount(unread));
+      const unread = await storeFreshList(dispatch, signIn);
       const badge = appBadge();
       if (!(await badge.isSupported())) return;
       if (unread === 0) await badge.remove();
