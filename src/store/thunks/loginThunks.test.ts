@@ -3,17 +3,14 @@ import { demoCredentials, type DevServerHandle } from '../../../devServer';
 import { pushRegistrations } from '../../../devServer/pubsub/push';
 import { HttpClientKey, Injection } from '../../config/injection';
 import { PubNub } from '../../config/pubnub';
-import { installBrowserCipher } from '../../platform/browserCipher';
-import { installBrowserPubNubKeys } from '../../platform/browserPubNubKeys';
-import { BrowserShell, DEEPLINK_CHANNEL, setShellForTesting, STRING_ENCRYPTION_CHANNEL } from '../../platform/channels';
+import { DEEPLINK_CHANNEL, STRING_ENCRYPTION_CHANNEL, type BrowserShell } from '../../platform/channels';
 import { setPlatformForTesting } from '../../platform/platform';
-import { MemoryPreferences, setPreferencesForTesting } from '../../platform/preferences';
-import { ScriptedPush, setPushServiceForTesting } from '../../platform/push';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
 import type { RecordingNavigator } from '../../services/request/request.testkit';
 import { useFakeService, withoutPubSubIdentity } from './fakeService.testkit';
 import { fakeTimers, finish, pumpUntil, unwrapTimers } from './sequenceTimers.testkit';
+import { installBrowserDevice, removeBrowserDevice } from './signedInFakeService.testkit';
 import { navigatorKey, type NavigatorState } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { RouteOnLoaded } from '../actions/appActions';
@@ -47,14 +44,7 @@ let store: AppStore;
 
 useFakeService((fake) => ({ server, secure, navigator } = fake));
 beforeEach(() => {
-  shell = new BrowserShell();
-  setShellForTesting(shell);
-  installBrowserCipher(shell);
-  installBrowserPubNubKeys(shell);
-  shell.handle(DEEPLINK_CHANNEL, 'initialLoad', () => null);
-  setPreferencesForTesting(new MemoryPreferences());
-  setPushServiceForTesting(new ScriptedPush());
-  PubNub.resetForTesting();
+  shell = installBrowserDevice();
   store = createAppStore();
 });
 
@@ -63,9 +53,7 @@ afterEach(() => {
   unwrapTimers();
   vi.useRealTimers();
   setPlatformForTesting(undefined);
-  setPushServiceForTesting(undefined);
-  setShellForTesting(undefined);
-  setPreferencesForTesting(undefined);
+  removeBrowserDevice();
   setMessagingSignInThunks(undefined);
 });
 

@@ -19,6 +19,26 @@ export interface SignedInContext extends FakeServiceContext {
   readonly shell: BrowserShell;
 }
 
+/** A fresh browser shell with its cipher and pub/sub keys and no deep link, empty preferences, scripted push, no pub/sub client. */
+export function installBrowserDevice(): BrowserShell {
+  const shell = new BrowserShell();
+  setShellForTesting(shell);
+  installBrowserCipher(shell);
+  installBrowserPubNubKeys(shell);
+  shell.handle(DEEPLINK_CHANNEL, 'initialLoad', () => null);
+  setPreferencesForTesting(new MemoryPreferences());
+  setPushServiceForTesting(new ScriptedPush());
+  PubNub.resetForTesting();
+  return shell;
+}
+
+/** Takes away the shell, preferences and push that `installBrowserDevice` put in place. */
+export function removeBrowserDevice(): void {
+  setPushServiceForTesting(undefined);
+  setShellForTesting(undefined);
+  setPreferencesForTesting(undefined);
+}
+
 /**
  * Before each test: the fake service reset, a fresh store and shell, fake timeouts, and (unless told
  * otherwise) the demo user signed in by password, with or without biometric sign-in.
@@ -28,14 +48,7 @@ export function useSignedInFakeService(bind: (context: SignedInContext) => void,
   useFakeService((context) => (fake = context));
   beforeEach(async () => {
     fakeTimers();
-    const shell = new BrowserShell();
-    setShellForTesting(shell);
-    installBrowserCipher(shell);
-    installBrowserPubNubKeys(shell);
-    shell.handle(DEEPLINK_CHANNEL, 'initialLoad', () => null);
-    setPreferencesForTesting(new MemoryPreferences());
-    setPushServiceForTesting(new ScriptedPush());
-    PubNub.resetForTesting();
+    const shell = installBrowserDevice();
     const store = createAppStore();
     await fake.secure.write('completed_welcome', 'true');
     if (options.signIn !== false) {
@@ -47,8 +60,6 @@ export function useSignedInFakeService(bind: (context: SignedInContext) => void,
   afterEach(() => {
     unwrapTimers();
     vi.useRealTimers();
-    setPushServiceForTesting(undefined);
-    setShellForTesting(undefined);
-    setPreferencesForTesting(undefined);
+    removeBrowserDevice();
   });
 }
