@@ -206,6 +206,19 @@ export function createDemoSchedule(member: DemoStaffMember, site: DemoEntity, an
 const schedules = new WeakMap<DemoData, Map<number, DemoSchedule>>();
 
 /** The staff member's schedule, made on first use. Changes made to it last until the next reset. */
+/** An approved holiday of one whole day, `day` being its midnight. */
+export const approvedHolidayOn = (userId: number, absenceId: number, day: Date): DemoAbsence => ({
+  absenceId,
+  userId,
+  start: day,
+  end: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1),
+  scope: 'ALL_DAY',
+  typeId: 1,
+  typeName: 'Holiday',
+  singleDay: true,
+  approvalState: 'APPROVED',
+});
+
 export function scheduleOf(data: DemoData, member: DemoStaffMember): DemoSchedule {
   let byUser = schedules.get(data);
   if (!byUser) schedules.set(data, (byUser = new Map()));

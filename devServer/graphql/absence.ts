@@ -7,8 +7,9 @@
  * answers the same whatever its own zone is.
  */
 import { findStaffById, serverTime, type DemoData, type DemoStaffMember } from '../data';
-import { scheduleAnchor, scheduleOf, type DemoAbsence, type DemoAbsenceScope } from '../scheduleData';
+import { approvedHolidayOn, scheduleAnchor, scheduleOf, type DemoAbsence, type DemoAbsenceScope } from '../scheduleData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
+import { parseLocalDateTime } from './schedule';
 import { genericError } from './wire';
 
 export const ALLOWANCE_PERMISSION = 'availability.absence.allowances.viewSelf';
@@ -83,17 +84,10 @@ function daysOf(start: Date, end: Date): Date[] {
   return days;
 }
 
-// The app sends its wall-clock time without a zone designator.
-const localDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})(\d{3})?)?$/;
-
 /** The calendar day of a wall-clock text, as this machine's midnight; undefined for another text. */
 function dayOfText(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const match = localDateTime.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = match.slice(1, 4).map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  const time = parseLocalDateTime(text);
+  return time && new Date(time.getFullYear(), time.getMonth(), time.getDate());
 }
 
 function requireDay(text: unknown, variable: string): Date {
@@ -185,17 +179,7 @@ function seed(data: DemoData): void {
   if (pair && day) {
     const colleague = pair[1];
     const schedule = scheduleOf(data, colleague);
-    schedule.absences.push({
-      absenceId: colleague.userId * 10_000 + 1950,
-      userId: colleague.userId,
-      start: day,
-      end: addDays(day, 1),
-      scope: 'ALL_DAY',
-      typeId: 1,
-      typeName: 'Holiday',
-      singleDay: true,
-      approvalState: 'APPROVED',
-    });
+    schedule.absences.push(approvedHolidayOn(colleague.userId, colleague.userId * 10_000 + 1950, day));
     dropShifts(schedule.shifts, day, addDays(day, 1));
   }
 }

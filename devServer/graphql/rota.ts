@@ -6,21 +6,11 @@
  * rota of the current week always shows both.
  */
 import { serverTime, type DemoData, type DemoStaffMember } from '../data';
-import { otherSite, scheduleAnchor, scheduleOf, type DemoAbsence, type DemoShift, type DemoUnavailability } from '../scheduleData';
+import { approvedHolidayOn, otherSite, scheduleAnchor, scheduleOf, type DemoAbsence, type DemoShift, type DemoUnavailability } from '../scheduleData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
-import { wireUser } from './wire';
+import { parseLocalDateTime } from './schedule';
+import { wireShiftBasics, wireUser } from './wire';
 
-// The app sends its wall-clock time without a zone designator; this machine's zone reads it back.
-const localDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3}))?$/;
-
-function parseLocalDateTime(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const match = localDateTime.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hours, minutes, seconds, millis] = match.slice(1, 8).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hours, minutes, seconds, millis);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
-}
 
 const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
@@ -59,17 +49,7 @@ function seedStartWeek(data: DemoData): void {
 
   if (absent) {
     const schedule = scheduleOf(data, absent);
-    schedule.absences.push({
-      absenceId: absent.userId * 10_000 + 1900,
-      userId: absent.userId,
-      start: day,
-      end: addDays(day, 1),
-      scope: 'ALL_DAY',
-      typeId: 1,
-      typeName: 'Holiday',
-      singleDay: true,
-      approvalState: 'APPROVED',
-    });
+    schedule.absences.push(approvedHolidayOn(absent.userId, absent.userId * 10_000 + 1900, day));
     dropShiftsOn(schedule.shifts, day);
   }
   if (unavailable) {
@@ -92,16 +72,6 @@ function rootArgs(ctx: GraphQLContext, name: string): Readonly<Record<string, un
 }
 
 // Events of the rota carry no "__typename": each list holds one kind only.
-const wireShift = (shift: DemoShift) => ({
-  shiftId: shift.shiftId,
-  eventType: 1,
-  start: serverTime(shift.start),
-  end: serverTime(shift.end),
-  workEntity: { ...shift.workEntity },
-  isCover: shift.isCover,
-  shiftType: { ...shift.shiftType },
-  shiftLocation: { ...shift.shiftLocation },
-});
 
 const wireAbsence = (absence: DemoAbsence) => ({
   absenceId: absence.absenceId,
@@ -155,7 +125,7 @@ function rotaReadOnly(ctx: GraphQLContext) {
   };
   for (const member of data.staff) {
     const schedule = scheduleOf(data, member);
-    add(assignedShifts, member, schedule.shifts, wireShift);
+    add(assignedShifts, member, schedule.shifts, wireShiftBasics);
     add(absences, member, schedule.absences, wireAbsence);
     add(unavailability, member, schedule.unavailabilities, wireUnavailability);
   }

@@ -1,7 +1,7 @@
 import { findStaffById, serverTime } from '../data';
 import { scheduleOf, type DemoUnavailability } from '../scheduleData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
-import { genericError } from './wire';
+import { genericError, wireShiftBasics } from './wire';
 
 const EXCEPTION_PERMISSION = 'availability.patterns.exceptions';
 
@@ -67,14 +67,7 @@ function calendar(ctx: GraphQLContext): unknown[] {
       start: shift.start,
       wire: {
         __typename: 'ShiftEvent',
-        shiftId: shift.shiftId,
-        eventType: 1,
-        start: serverTime(shift.start),
-        end: serverTime(shift.end),
-        shiftType: { ...shift.shiftType },
-        shiftLocation: { ...shift.shiftLocation },
-        workEntity: { ...shift.workEntity },
-        isCover: shift.isCover,
+        ...wireShiftBasics(shift),
       },
     });
   }

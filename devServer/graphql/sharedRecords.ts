@@ -3,12 +3,12 @@
  * id and the shift locations of sites. Shifts come from the demo schedules, so a shift opened from the
  * schedule is the same shift here; its break, notes and swap flags are derived from it.
  */
-import { findStaffById, serverTime, type DemoData, type DemoStaffMember } from '../data';
+import { findStaffById, type DemoData, type DemoStaffMember } from '../data';
 import { scheduleOf, type DemoShift } from '../scheduleData';
 import { activeOfferOf } from '../swapData';
 import { broadcastsOf } from '../broadcastData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
-import { wireGroup, wireUser } from './wire';
+import { wireGroup, wireShiftBasics, wireUser } from './wire';
 
 export interface DemoShiftLocation {
   readonly shiftLocationId: number;
@@ -135,10 +135,7 @@ export function wireShift(data: DemoData, shift: DemoShift) {
     settings.rotaSwaps && !shift.isCover && shift.start.getTime() - Date.now() > settings.rotaSwapsCutOff * DAY_MS;
   return {
     __typename: 'Shift',
-    shiftId: shift.shiftId,
-    eventType: 1,
-    start: serverTime(shift.start),
-    end: serverTime(shift.end),
+    ...wireShiftBasics(shift),
     user: member
       ? {
           userId: member.userId,
@@ -148,8 +145,6 @@ export function wireShift(data: DemoData, shift: DemoShift) {
           userPicture: member.userPicture,
         }
       : null,
-    shiftType: { ...shift.shiftType },
-    shiftLocation: { ...shift.shiftLocation },
     breakType: String(kind),
     breakValue,
     canTrade: swappable && offer === undefined,
@@ -157,8 +152,6 @@ export function wireShift(data: DemoData, shift: DemoShift) {
     canCancelTrade: swappable && offer?.offererId === shift.userId,
     offerId: offer?.id ?? null,
     details: shift.shiftId % 5 === 0 ? NOTES[shift.shiftId % NOTES.length] : null,
-    workEntity: { ...shift.workEntity },
-    isCover: shift.isCover,
   };
 }
 

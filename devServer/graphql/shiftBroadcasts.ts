@@ -5,7 +5,7 @@
 import { findStaffById, serverTime, type DemoData } from '../data';
 import { assignTo, broadcastsOf, type DemoBroadcast } from '../broadcastData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
-import { genericError } from './wire';
+import { genericError, wireShiftBasics } from './wire';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -20,14 +20,7 @@ function wireBroadcast(data: DemoData, broadcast: DemoBroadcast, userId: number)
       staffAccepted: broadcast.staffAccepted,
       state: broadcast.state,
     },
-    shift: {
-      shiftId: shift.shiftId,
-      start: serverTime(shift.start),
-      end: serverTime(shift.end),
-      shiftType: { ...shift.shiftType },
-      shiftLocation: { ...shift.shiftLocation },
-      workEntity: { ...shift.workEntity },
-    },
+    shift: wireShiftBasics(shift),
     participant: {
       user: member ? { userId: member.userId, firstName: member.firstName, lastName: member.lastName } : null,
       state: reply?.state ?? 'PENDING',

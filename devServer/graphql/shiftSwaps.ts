@@ -3,12 +3,12 @@
  * trade, offering, accepting and cancelling. Shifts come from the demo schedules; an approved swap moves
  * them, so the schedule, the rota and the shift's details change with it.
  */
-import { findStaffById, serverTime, type DemoData, type DemoStaffMember } from '../data';
+import { findStaffById, type DemoData, type DemoStaffMember } from '../data';
 import { scheduleOf, type DemoShift } from '../scheduleData';
 import { activeOfferOf, clashes, isActive, moveShift, swapsOf, type DemoSwapDay, type DemoSwapOffer } from '../swapData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
 import { demoShiftBreak, findDemoShift } from './sharedRecords';
-import { genericError } from './wire';
+import { genericError, wireShiftBasics } from './wire';
 
 const DAY_MS = 86_400_000;
 /** The validation type of a taker already busy at the time of the shift. */
@@ -31,12 +31,7 @@ const person = (member: DemoStaffMember | undefined) =>
   member === undefined ? null : { userId: member.userId, firstName: member.firstName, lastName: member.lastName };
 
 const wireShift = (shift: DemoShift) => ({
-  shiftId: shift.shiftId,
-  eventType: 1,
-  start: serverTime(shift.start),
-  end: serverTime(shift.end),
-  shiftType: { ...shift.shiftType },
-  shiftLocation: { ...shift.shiftLocation },
+  ...wireShiftBasics(shift),
   breakType: String(demoShiftBreak(shift).kind),
   breakValue: demoShiftBreak(shift).breakValue,
 });
@@ -83,7 +78,7 @@ function shiftSwapsToOffer(ctx: GraphQLContext) {
     offer.swapDays.some((day) => shift.start.getTime() >= day.start.getTime() && shift.start.getTime() <= day.end.getTime());
   const shifts = scheduleOf(data, user)
     .shifts.filter((shift) => !shift.isCover && !cutOffPassed(data, shift) && activeOfferOf(data, shift.shiftId) === undefined && inWindow(shift))
-    .map((shift) => ({ ...wireShift(shift), workEntity: { ...shift.workEntity } }));
+    .map(wireShift);
   return { __typename: 'ShiftSwapToOffer', twoWay: true, shifts };
 }
 

@@ -1,4 +1,5 @@
 import { serverTime, type DemoData, type DemoEntity, type DemoGroup, type DemoStaffMember } from '../data';
+import type { DemoShift } from '../scheduleData';
 
 /** Wire shapes shared by several operations. Each returns every field the app may select. */
 
@@ -36,5 +37,17 @@ export function wireUser(data: DemoData, member: DemoStaffMember) {
     },
   };
 }
+
+/** What every operation answers alike of a shift; each adds what only it knows. */
+export const wireShiftBasics = (shift: DemoShift) => ({
+  shiftId: shift.shiftId,
+  eventType: 1,
+  start: serverTime(shift.start),
+  end: serverTime(shift.end),
+  shiftType: { ...shift.shiftType },
+  shiftLocation: { ...shift.shiftLocation },
+  workEntity: { ...shift.workEntity },
+  isCover: shift.isCover,
+});
 
 export const genericError = (status: number, message: string) => ({ __typename: 'GenericError', status, message });
