@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from './ionic/ionRefresher';
 import { arrowDown } from 'ionicons/icons';
 import { brightness } from '../platform/brightness';
 import { isIOS } from '../platform/platform';

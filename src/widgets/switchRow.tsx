@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from './ionic/ionToggle';
 import { isIOS } from '../platform/platform';
 import { Palette, pickColour } from './theme/colors';
 import { Body1, Heading5, type FontWeight } from './theme/textStyles';

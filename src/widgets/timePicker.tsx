@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from './ionic/ionDatetime';
 import { format } from 'date-fns';
 import { isIOS } from '../platform/platform';
 import { deviceLocales } from '../l10n/appLocalizations';
