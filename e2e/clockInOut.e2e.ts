@@ -152,21 +152,25 @@ test('too far away: the far-away texts, then a map with a marker per workplace; 
 });
 
 test('dark: the three views', async () => {
-  for (const [name, position] of [
-    ['actions', atWork],
-    ['map', farAway],
-    ['permission', undefined],
-  ] as const) {
-    const phone = await signedInPhone('dark', position);
-    try {
-      const { page } = phone;
-      const screen = await openClockScreen(page);
-      if (name === 'actions') await screen.getByTestId('clockInOutActions').waitFor();
-      if (name === 'map') await screen.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 10_000 });
-      if (name === 'permission') await screen.getByTestId('clockInOutPermissions').waitFor();
-      await screenshot(page, `clockInOut-dark-${name}`);
-    } finally {
-      await phone.close();
-    }
+  // Signed in once: location denied first, then allowed far from the workplaces, then at one.
+  const phone = await signedInPhone('dark', undefined);
+  try {
+    const { page, context } = phone;
+    const screen = await openClockScreen(page);
+    await screen.getByTestId('clockInOutPermissions').waitFor();
+    await screenshot(page, 'clockInOut-dark-permission');
+
+    await context.setGeolocation(farAway);
+    await context.grantPermissions(['geolocation']);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await screen.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'clockInOut-dark-map');
+
+    await context.setGeolocation(atWork);
+    await screen.getByTestId('clockInOutActions').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'clockInOut-dark-actions');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
   }
 });

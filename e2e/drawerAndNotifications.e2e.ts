@@ -274,32 +274,45 @@ test('a tapped push opens its screen on top and is marked read; an in-app chat n
   }
 });
 
-for (const theme of ['light', 'dark'] as const) {
-  test(`${theme}: screenshots of the drawer open over the schedule and the rota`, async () => {
-    const phone = await openPhonePage(browser);
-    try {
-      const { page } = phone;
-      if (theme === 'dark') await useDarkTheme(page);
-      await signIn(page);
-      await topPage(page).getByTestId('scheduleRow').first().waitFor();
-
-      let drawer = await openDrawer(page);
-      const panel = topPage(page).locator('.qv-drawer-panel');
-      const background = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
-      const current = tile(drawer, 'My schedule');
-      const other = tile(drawer, 'Rota');
-      assert.equal(await background(panel), theme === 'dark' ? rgb('#1C2429') : rgb('#FFFFFF'));
-      assert.equal(await background(current), theme === 'dark' ? rgb('#384853') : rgb('#E6EDFF'));
-      assert.equal(await background(other), TRANSPARENT);
-      await screenshot(page, `drawer-schedule-${theme}`);
-
-      await moveTo(page, drawer, 'Rota', '/rota');
-      drawer = await openDrawer(page);
-      assert.equal(await tile(drawer, 'Rota').getAttribute('aria-current'), 'page');
-      await screenshot(page, `drawer-rota-${theme}`);
-      assert.deepEqual(phone.consoleErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+/** Opens the drawer over the schedule, checks the panel's and tiles' colours in the theme, and takes its screenshot. */
+async function shootDrawerOverSchedule(page: Page, theme: 'light' | 'dark'): Promise<Locator> {
+  await topPage(page).getByTestId('scheduleRow').first().waitFor();
+  const drawer = await openDrawer(page);
+  const panel = topPage(page).locator('.qv-drawer-panel');
+  const background = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(await background(panel), theme === 'dark' ? rgb('#1C2429') : rgb('#FFFFFF'));
+  assert.equal(await background(tile(drawer, 'My schedule')), theme === 'dark' ? rgb('#384853') : rgb('#E6EDFF'));
+  assert.equal(await background(tile(drawer, 'Rota')), TRANSPARENT);
+  await screenshot(page, `drawer-schedule-${theme}`);
+  return drawer;
 }
+
+test('light: screenshots of the drawer open over the schedule and the rota', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signIn(page);
+    await moveTo(page, await shootDrawerOverSchedule(page, 'light'), 'Rota', '/rota');
+    const drawer = await openDrawer(page);
+    assert.equal(await tile(drawer, 'Rota').getAttribute('aria-current'), 'page');
+    await screenshot(page, 'drawer-rota-light');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test("dark: the drawer's colours, and screenshots of it over the schedule and the rota", async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await signIn(page);
+    await moveTo(page, await shootDrawerOverSchedule(page, 'dark'), 'Rota', '/rota');
+    await openDrawer(page);
+    await screenshot(page, 'drawer-rota-dark');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});

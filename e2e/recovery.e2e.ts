@@ -1,6 +1,6 @@
 // Browser tests of the recoveries and the invited account's set-up, run as a new user would.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
 import { demoMobiles } from '../devServer/rest/recovery';
@@ -78,11 +78,7 @@ async function snackBarMessage(page: Page): Promise<string | undefined> {
   return toast.evaluate((element) => (element as HTMLElement & { message?: string }).message);
 }
 
-const THEMES = ['light', 'dark'] as const;
-type Theme = (typeof THEMES)[number];
-
-async function openApp(page: Page, theme: Theme): Promise<void> {
-  if (theme === 'dark') await useDarkTheme(page);
+async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl());
   await waitForRoute(page, '/organisationLogin');
 }
@@ -117,160 +113,244 @@ async function setNewPassword(page: Page, prefix: 'resetPassword' | 'accountSetu
   await page.getByTestId(`${prefix}Continue`).click();
 }
 
-for (const theme of THEMES) {
-  describe(`recovery (${theme})`, () => {
-    test('a user who forgot the password gets a code, sets a new password and signs in with it', async () => {
-      const phone = await openPhonePage(browser);
-      try {
-        const { page } = phone;
-        await openApp(page, theme);
-        await enterOrganisation(page, demoCredentials.organisation);
-        await page.getByTestId('forgotPassword').click();
-        await waitForRoute(page, '/forgotPassword');
-        await page.getByTestId('forgotPasswordSend').click();
-        await page.getByText('Email cannot be empty').waitFor();
-        await settle(page);
-        await screenshot(page, `recovery-forgot-password-${theme}`);
-        await page.getByTestId('forgotPasswordEmail').fill(demoCredentials.email);
-        await page.getByTestId('forgotPasswordSend').click();
+test('a user who forgot the password gets a code, sets a new password and signs in with it', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await openApp(page);
+    await enterOrganisation(page, demoCredentials.organisation);
+    await page.getByTestId('forgotPassword').click();
+    await waitForRoute(page, '/forgotPassword');
+    await page.getByTestId('forgotPasswordSend').click();
+    await page.getByText('Email cannot be empty').waitFor();
+    await settle(page);
+    await screenshot(page, 'recovery-forgot-password-light');
+    await page.getByTestId('forgotPasswordEmail').fill(demoCredentials.email);
+    await page.getByTestId('forgotPasswordSend').click();
 
-        await waitForRoute(page, '/verifyCode');
-        assert.equal(await page.getByTestId('verifyCodeContact').textContent(), demoCredentials.email);
-        assert.equal(await page.getByTestId('verifyCodeBack').textContent(), 'Remembered password?');
-        const code = await sentCode('password', demoCredentials.email);
+    await waitForRoute(page, '/verifyCode');
+    assert.equal(await page.getByTestId('verifyCodeContact').textContent(), demoCredentials.email);
+    assert.equal(await page.getByTestId('verifyCodeBack').textContent(), 'Remembered password?');
+    const code = await sentCode('password', demoCredentials.email);
 
-        // A wrong code first: the alert, and the boxes back with their digits.
-        const wrong = code === '000000' ? '111111' : '000000';
-        await typeCode(page, wrong);
-        assert.deepEqual(await codeBoxes(page), [...wrong]);
-        await page.getByTestId('verifyCodeSubmit').click();
-        assert.equal(
-          await snackBarMessage(page),
-          'There has been an error verifying the code you entered. Please try again, or go back and request a new code',
-        );
-        await page.getByTestId('verifyCodeBox5').waitFor();
-        assert.deepEqual(await codeBoxes(page), [...wrong]);
-        await settle(page);
-        await screenshot(page, `recovery-verify-code-rejected-${theme}`);
+    // A wrong code first: the alert, and the boxes back with their digits.
+    const wrong = code === '000000' ? '111111' : '000000';
+    await typeCode(page, wrong);
+    assert.deepEqual(await codeBoxes(page), [...wrong]);
+    await page.getByTestId('verifyCodeSubmit').click();
+    assert.equal(
+      await snackBarMessage(page),
+      'There has been an error verifying the code you entered. Please try again, or go back and request a new code',
+    );
+    await page.getByTestId('verifyCodeBox5').waitFor();
+    assert.deepEqual(await codeBoxes(page), [...wrong]);
+    await settle(page);
+    await screenshot(page, 'recovery-verify-code-rejected-light');
 
-        // Deleting walks the focus back to the first box.
-        await page.getByTestId('verifyCodeBox5').click();
-        for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
-        assert.deepEqual(await codeBoxes(page), ['', '', '', '', '', '']);
-        await typeCode(page, code);
-        await page.getByTestId('verifyCodeSubmit').click();
+    // Deleting walks the focus back to the first box.
+    await page.getByTestId('verifyCodeBox5').click();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    assert.deepEqual(await codeBoxes(page), ['', '', '', '', '', '']);
+    await typeCode(page, code);
+    await page.getByTestId('verifyCodeSubmit').click();
 
-        await waitForRoute(page, '/changePassword');
-        await page.getByTestId('resetPasswordNewPassword').fill('short');
-        await page.getByTestId('resetPasswordConfirmPassword').fill('different');
-        await page.getByTestId('resetPasswordContinue').click();
-        await page.getByText('Password has a minimum length of 8').first().waitFor();
-        await settle(page);
-        await screenshot(page, `recovery-reset-password-invalid-${theme}`);
+    await waitForRoute(page, '/changePassword');
+    await page.getByTestId('resetPasswordNewPassword').fill('short');
+    await page.getByTestId('resetPasswordConfirmPassword').fill('different');
+    await page.getByTestId('resetPasswordContinue').click();
+    await page.getByText('Password has a minimum length of 8').first().waitFor();
+    await settle(page);
+    await screenshot(page, 'recovery-reset-password-invalid-light');
 
-        const newPassword = 'Riverside-new-2';
-        await setNewPassword(page, 'resetPassword', newPassword);
-        await page.getByTestId('resetPasswordDone').waitFor();
-        await settle(page);
-        await screenshot(page, `recovery-reset-password-done-${theme}`);
-        const stored = await secureKeys(page);
-        assert.equal(stored.email, undefined);
-        assert.equal(stored.password, undefined);
+    const newPassword = 'Riverside-new-2';
+    await setNewPassword(page, 'resetPassword', newPassword);
+    await page.getByTestId('resetPasswordDone').waitFor();
+    await settle(page);
+    await screenshot(page, 'recovery-reset-password-done-light');
+    const stored = await secureKeys(page);
+    assert.equal(stored.email, undefined);
+    assert.equal(stored.password, undefined);
 
-        await page.getByTestId('doneContinue').click();
-        await waitForRoute(page, '/quorvantaLogin');
-        await signIn(page, demoCredentials.email, demoCredentials.password);
-        assert.match((await snackBarMessage(page)) ?? '', /^Unable to login/);
-        await onTop(page).getByTestId('quorvantaLoginPassword').waitFor();
-        await signIn(page, demoCredentials.email, newPassword);
-        await waitForRoute(page, '/welcome');
-        assert.deepEqual(unexpected(phone.consoleErrors, '/oauth/forgotPassword/verify', '/oauth/authorize'), []);
-      } finally {
-        await phone.close();
-      }
-    });
+    await page.getByTestId('doneContinue').click();
+    await waitForRoute(page, '/quorvantaLogin');
+    await signIn(page, demoCredentials.email, demoCredentials.password);
+    assert.match((await snackBarMessage(page)) ?? '', /^Unable to login/);
+    await onTop(page).getByTestId('quorvantaLoginPassword').waitFor();
+    await signIn(page, demoCredentials.email, newPassword);
+    await waitForRoute(page, '/welcome');
+    assert.deepEqual(unexpected(phone.consoleErrors, '/oauth/forgotPassword/verify', '/oauth/authorize'), []);
+  } finally {
+    await phone.close();
+  }
+});
 
-    test('a user who forgot the organisation gets a code by mobile with a country code and sees the organisation', async () => {
-      const phone = await openPhonePage(browser);
-      try {
-        const { page } = phone;
-        await openApp(page, theme);
-        await page.getByTestId('forgotOrganisation').click();
-        await waitForRoute(page, '/forgotOrganisaton');
-        await page.getByTestId('forgotOrganisationSend').click();
-        await page.getByText('Country cannot be empty').waitFor();
-        await settle(page);
-        await screenshot(page, `recovery-forgot-organisation-invalid-${theme}`);
+test('a user who forgot the organisation gets a code by mobile with a country code and sees the organisation', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await openApp(page);
+    await page.getByTestId('forgotOrganisation').click();
+    await waitForRoute(page, '/forgotOrganisaton');
+    await page.getByTestId('forgotOrganisationSend').click();
+    await page.getByText('Country cannot be empty').waitFor();
+    await settle(page);
+    await screenshot(page, 'recovery-forgot-organisation-invalid-light');
 
-        await page.getByTestId('forgotOrganisationCountry').click();
-        const sheet = page.getByRole('dialog');
-        await sheet.getByLabel('Select a country code').fill('jersey');
-        await settle(page);
-        await screenshot(page, `recovery-country-sheet-${theme}`);
-        await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
-        await sheet.waitFor({ state: 'detached' });
-        assert.equal((await page.getByTestId('forgotOrganisationCountry').textContent())?.trim(), 'United Kingdom (+44)');
-        // The national number as people write it, with its leading 0.
-        const mobile = demoMobiles[101];
-        await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
-        await settle(page);
-        await screenshot(page, `recovery-forgot-organisation-${theme}`);
-        await page.getByTestId('forgotOrganisationSend').click();
+    await page.getByTestId('forgotOrganisationCountry').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Select a country code').fill('jersey');
+    await settle(page);
+    await screenshot(page, 'recovery-country-sheet-light');
+    await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal((await page.getByTestId('forgotOrganisationCountry').textContent())?.trim(), 'United Kingdom (+44)');
+    // The national number as people write it, with its leading 0.
+    const mobile = demoMobiles[101];
+    await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
+    await settle(page);
+    await screenshot(page, 'recovery-forgot-organisation-light');
+    await page.getByTestId('forgotOrganisationSend').click();
 
-        await waitForRoute(page, '/verifyCode');
-        assert.equal(await page.getByTestId('verifyCodeContact').textContent(), mobile);
-        const code = await sentCode('organisation', mobile);
-        await pasteCode(page, `Your code is ${code}`);
-        assert.deepEqual(await codeBoxes(page), [...code]);
-        await settle(page);
-        await screenshot(page, `recovery-verify-code-${theme}`);
-        await page.getByTestId('verifyCodeSubmit').click();
+    await waitForRoute(page, '/verifyCode');
+    assert.equal(await page.getByTestId('verifyCodeContact').textContent(), mobile);
+    const code = await sentCode('organisation', mobile);
+    await pasteCode(page, `Your code is ${code}`);
+    assert.deepEqual(await codeBoxes(page), [...code]);
+    await settle(page);
+    await screenshot(page, 'recovery-verify-code-light');
+    await page.getByTestId('verifyCodeSubmit').click();
 
-        await waitForRoute(page, '/organisationList');
-        assert.deepEqual(phone.consoleErrors, []);
-      } finally {
-        await phone.close();
-      }
-    });
+    await waitForRoute(page, '/organisationList');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
 
-    test('an invitation link opens the set-up, the new password is set, and the user signs in with it', async () => {
-      const phone = await openPhonePage(browser);
-      try {
-        const { page } = phone;
-        const email = 'sam.patel@riverside.example';
-        const { realm, token } = await invite(email);
-        await openApp(page, theme);
-        await page.waitForFunction(() => window.__qvShell?.hasHandler('deeplink.quorvanta') === true);
+test('an invitation link opens the set-up, the new password is set, and the user signs in with it', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    const email = 'sam.patel@riverside.example';
+    const { realm, token } = await invite(email);
+    await openApp(page);
+    await page.waitForFunction(() => window.__qvShell?.hasHandler('deeplink.quorvanta') === true);
 
-        // A link for an organisation that does not exist leads to the organisation screen with its alert.
-        await page.evaluate(() => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: 'nosuchplace', token: 't' }));
-        assert.equal(await snackBarMessage(page), 'Unable to load your organisation. Please check and try again');
-        assert.equal(await currentRoute(page), '/organisationLogin');
-        await settle(page);
-        await screenshot(page, `recovery-setup-link-unknown-${theme}`);
+    // A link for an organisation that does not exist leads to the organisation screen with its alert.
+    await page.evaluate(() => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: 'nosuchplace', token: 't' }));
+    assert.equal(await snackBarMessage(page), 'Unable to load your organisation. Please check and try again');
+    assert.equal(await currentRoute(page), '/organisationLogin');
+    await settle(page);
+    await screenshot(page, 'recovery-setup-link-unknown-light');
 
-        await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
-        await waitForRoute(page, '/accountSetup');
-        await page.getByTestId('accountSetupContinue').click();
-        await page.getByText('Password cannot be empty').first().waitFor();
-        await settle(page);
-        await screenshot(page, `recovery-account-setup-${theme}`);
+    await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
+    await waitForRoute(page, '/accountSetup');
+    await page.getByTestId('accountSetupContinue').click();
+    await page.getByText('Password cannot be empty').first().waitFor();
+    await settle(page);
+    await screenshot(page, 'recovery-account-setup-light');
 
-        const password = 'Sam-first-pass';
-        await setNewPassword(page, 'accountSetup', password);
-        await page.getByTestId('accountSetupDone').waitFor();
-        await settle(page);
-        await screenshot(page, `recovery-account-setup-done-${theme}`);
-        assert.equal((await secureKeys(page)).access_token, undefined);
+    const password = 'Sam-first-pass';
+    await setNewPassword(page, 'accountSetup', password);
+    await page.getByTestId('accountSetupDone').waitFor();
+    await settle(page);
+    await screenshot(page, 'recovery-account-setup-done-light');
+    assert.equal((await secureKeys(page)).access_token, undefined);
 
-        await page.getByTestId('doneContinue').click();
-        await enterOrganisation(page, realm);
-        await signIn(page, email, password);
-        await waitForRoute(page, '/welcome');
-        assert.deepEqual(unexpected(phone.consoleErrors, '/auth/options/nosuchplace'), []);
-      } finally {
-        await phone.close();
-      }
-    });
-  });
+    await page.getByTestId('doneContinue').click();
+    await enterOrganisation(page, realm);
+    await signIn(page, email, password);
+    await waitForRoute(page, '/welcome');
+    assert.deepEqual(unexpected(phone.consoleErrors, '/auth/options/nosuchplace'), []);
+  } finally {
+    await phone.close();
+  }
+});
+
+/** A fresh phone in the dark theme on the organisation screen; fails on console errors but the refusals named. */
+async function inDark(run: (page: Page) => Promise<void>, ...refusedPaths: string[]): Promise<void> {
+  const phone = await openPhonePage(browser);
+  try {
+    await useDarkTheme(phone.page);
+    await openApp(phone.page);
+    await run(phone.page);
+    assert.deepEqual(unexpected(phone.consoleErrors, ...refusedPaths), []);
+  } finally {
+    await phone.close();
+  }
 }
+
+test('dark: screenshots of the recovery and set-up screens', async () => {
+  const shoot = async (page: Page, name: string) => {
+    await settle(page);
+    await screenshot(page, `recovery-${name}-dark`);
+  };
+
+  await inDark(async (page) => {
+    await enterOrganisation(page, demoCredentials.organisation);
+    await page.getByTestId('forgotPassword').click();
+    await waitForRoute(page, '/forgotPassword');
+    await page.getByTestId('forgotPasswordSend').click();
+    await page.getByText('Email cannot be empty').waitFor();
+    await shoot(page, 'forgot-password');
+    await page.getByTestId('forgotPasswordEmail').fill(demoCredentials.email);
+    await page.getByTestId('forgotPasswordSend').click();
+    await waitForRoute(page, '/verifyCode');
+    const code = await sentCode('password', demoCredentials.email);
+    await typeCode(page, code === '000000' ? '111111' : '000000');
+    await page.getByTestId('verifyCodeSubmit').click();
+    await snackBarMessage(page);
+    await page.getByTestId('verifyCodeBox5').waitFor();
+    await shoot(page, 'verify-code-rejected');
+    await page.getByTestId('verifyCodeBox5').click();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    await typeCode(page, code);
+    await page.getByTestId('verifyCodeSubmit').click();
+    await waitForRoute(page, '/changePassword');
+    await page.getByTestId('resetPasswordNewPassword').fill('short');
+    await page.getByTestId('resetPasswordConfirmPassword').fill('different');
+    await page.getByTestId('resetPasswordContinue').click();
+    await page.getByText('Password has a minimum length of 8').first().waitFor();
+    await shoot(page, 'reset-password-invalid');
+    await setNewPassword(page, 'resetPassword', 'Riverside-new-2');
+    await page.getByTestId('resetPasswordDone').waitFor();
+    await shoot(page, 'reset-password-done');
+  }, '/oauth/forgotPassword/verify');
+
+  await inDark(async (page) => {
+    await page.getByTestId('forgotOrganisation').click();
+    await waitForRoute(page, '/forgotOrganisaton');
+    await page.getByTestId('forgotOrganisationSend').click();
+    await page.getByText('Country cannot be empty').waitFor();
+    await shoot(page, 'forgot-organisation-invalid');
+    await page.getByTestId('forgotOrganisationCountry').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Select a country code').fill('jersey');
+    await shoot(page, 'country-sheet');
+    await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const mobile = demoMobiles[101];
+    await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
+    await shoot(page, 'forgot-organisation');
+    await page.getByTestId('forgotOrganisationSend').click();
+    await waitForRoute(page, '/verifyCode');
+    await pasteCode(page, await sentCode('organisation', mobile));
+    await shoot(page, 'verify-code');
+  });
+
+  await inDark(async (page) => {
+    const { realm, token } = await invite('sam.patel@riverside.example');
+    await page.waitForFunction(() => window.__qvShell?.hasHandler('deeplink.quorvanta') === true);
+    await page.evaluate(() => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: 'nosuchplace', token: 't' }));
+    await snackBarMessage(page);
+    await shoot(page, 'setup-link-unknown');
+    await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
+    await waitForRoute(page, '/accountSetup');
+    await page.getByTestId('accountSetupContinue').click();
+    await page.getByText('Password cannot be empty').first().waitFor();
+    await shoot(page, 'account-setup');
+    await setNewPassword(page, 'accountSetup', 'Sam-first-pass');
+    await page.getByTestId('accountSetupDone').waitFor();
+    await shoot(page, 'account-setup-done');
+  }, '/auth/options/nosuchplace');
+});

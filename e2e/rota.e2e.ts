@@ -59,55 +59,84 @@ async function weekShown(page: Page, weeks: number): Promise<void> {
 
 const subtitles = (page: Page) => topPage(page).getByTestId('rotaRowSubtitle').allTextContents();
 
-for (const theme of ['light', 'dark'] as const) {
-  test(`${theme}: the rota opens from the drawer, browses a week forward and back, and filters by event type`, async () => {
-    const phone = await openPhonePage(browser);
-    try {
-      const { page } = phone;
-      if (theme === 'dark') await useDarkTheme(page);
-      await signInToSchedule(page);
-
-      await topPage(page).getByTestId('menuButton').click();
-      await page.getByTestId('navigationDrawer').getByRole('button', { name: 'Rota' }).click();
-      await waitForRoute(page, '/rota');
-      const rota = topPage(page);
-      await rota.getByTestId('rota').waitFor();
-      // The demo user may see only their own shifts, and is told so.
-      await rota.getByTestId('rotaWarning').waitFor();
-      await screenshot(page, `rota-${theme}-today`);
-
-      await devServer.clearRequests();
-      await swipeWeek(page, -200);
-      await weekShown(page, 1);
-      await swipeWeek(page, 200);
-      await weekShown(page, 0);
-      const weeksAsked = (await devServer.requests()).filter((request) => request.operationName === 'RotaQuery');
-      assert.equal(weeksAsked.length, 2);
-      assert.ok(weeksAsked.every((request) => request.bearer === 'valid'));
-      assert.equal(await selectedDayKey(page), await mondayKey(page, 0));
-      // The first day of this week holds a colleague's whole-day absence and another's unavailability.
-      await rota.getByTestId('rotaRow').first().waitFor();
-      assert.ok((await subtitles(page)).includes('Absence'));
-      assert.ok((await subtitles(page)).includes('Unavailability'));
-      await screenshot(page, `rota-${theme}-monday`);
-
-      await rota.getByTestId('rotaFilterButton').click();
-      await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="rotaFilters"]')?.getBoundingClientRect().height === 68);
-      await rota.getByTestId('rotaEventFilter').click();
-      await page.getByRole('radio', { name: 'Absence' }).click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-      await page.waitForFunction(() => document.querySelector('[data-part="barrier"]') === null);
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('[data-testid="rotaRowSubtitle"]')).every((line) => line.textContent !== 'Unavailability'),
-      );
-      const absences = await subtitles(page);
-      assert.ok(absences.includes('Absence'), `absence rows: ${absences.join(', ')}`);
-      // Only absences are left: the shifts and unavailability of the day are filtered out.
-      assert.equal(await rota.locator('[data-testid="rotaRowTime"]', { hasText: '-' }).count(), 0);
-      await screenshot(page, `rota-${theme}-absences`);
-      assert.deepEqual(phone.consoleErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+/** Opens the rota from the drawer; the demo user may see only their own shifts, and is told so. */
+async function openRota(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('menuButton').click();
+  await page.getByTestId('navigationDrawer').getByRole('button', { name: 'Rota' }).click();
+  await waitForRoute(page, '/rota');
+  const rota = topPage(page);
+  await rota.getByTestId('rota').waitFor();
+  await rota.getByTestId('rotaWarning').waitFor();
+  return rota;
 }
+
+/** Opens the filters and keeps only absences. */
+async function showOnlyAbsences(page: Page): Promise<void> {
+  const rota = topPage(page);
+  await rota.getByTestId('rotaFilterButton').click();
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="rotaFilters"]')?.getBoundingClientRect().height === 68);
+  await rota.getByTestId('rotaEventFilter').click();
+  await page.getByRole('radio', { name: 'Absence' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('[data-part="barrier"]') === null);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="rotaRowSubtitle"]')).every((line) => line.textContent !== 'Unavailability'),
+  );
+}
+
+test('the rota opens from the drawer, browses a week forward and back, and filters by event type', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+
+    const rota = await openRota(page);
+    await screenshot(page, 'rota-light-today');
+
+    await devServer.clearRequests();
+    await swipeWeek(page, -200);
+    await weekShown(page, 1);
+    await swipeWeek(page, 200);
+    await weekShown(page, 0);
+    const weeksAsked = (await devServer.requests()).filter((request) => request.operationName === 'RotaQuery');
+    assert.equal(weeksAsked.length, 2);
+    assert.ok(weeksAsked.every((request) => request.bearer === 'valid'));
+    assert.equal(await selectedDayKey(page), await mondayKey(page, 0));
+    // The first day of this week holds a colleague's whole-day absence and another's unavailability.
+    await rota.getByTestId('rotaRow').first().waitFor();
+    assert.ok((await subtitles(page)).includes('Absence'));
+    assert.ok((await subtitles(page)).includes('Unavailability'));
+    await screenshot(page, 'rota-light-monday');
+
+    await showOnlyAbsences(page);
+    const absences = await subtitles(page);
+    assert.ok(absences.includes('Absence'), `absence rows: ${absences.join(', ')}`);
+    // Only absences are left: the shifts and unavailability of the day are filtered out.
+    assert.equal(await rota.locator('[data-testid="rotaRowTime"]', { hasText: '-' }).count(), 0);
+    await screenshot(page, 'rota-light-absences');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('dark: screenshots of the rota today, on Monday and filtered to absences', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await signInToSchedule(page);
+    const rota = await openRota(page);
+    await rota.locator('[data-testid="rotaDay"]:not([aria-busy])').waitFor();
+    await screenshot(page, 'rota-dark-today');
+    await rota.locator(`[data-testid="rotaCalendar"] [data-current] button[data-day="${await mondayKey(page, 0)}"]`).click();
+    await weekShown(page, 0);
+    await rota.getByTestId('rotaRow').first().waitFor();
+    await screenshot(page, 'rota-dark-monday');
+    await showOnlyAbsences(page);
+    await screenshot(page, 'rota-dark-absences');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});

@@ -44,45 +44,47 @@ async function panelAt(page: Page, position: 0 | 1): Promise<void> {
   );
 }
 
-for (const theme of ['light', 'dark'] as const) {
-  test(`${theme}: after signing in the schedule shows the month name and today's row`, async () => {
-    const phone = await openPhonePage(browser);
-    try {
-      const { page } = phone;
-      if (theme === 'dark') await useDarkTheme(page);
-      await signIn(page);
-      const top = topPage(page);
-      const expectedMonth = await page.evaluate(() => new Intl.DateTimeFormat(navigator.language, { year: 'numeric', month: 'short' }).format(new Date()));
-      assert.equal((await top.getByTestId('scheduleMonthBar').textContent())?.trim(), expectedMonth);
-
-      const today = top.locator('[data-testid="scheduleRow"][data-today]');
-      await today.waitFor();
-      assert.ok(await today.isVisible());
-      const todayKey = await page.evaluate(() => {
-        const now = new Date();
-        return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-      });
-      // Today's own item, or the first of the month when today is the first and nothing is on.
-      const key = await topItemKey(page);
-      assert.ok(key !== null && key <= todayKey, `top item ${key} is after today ${todayKey}`);
-      await screenshot(page, `schedule-${theme}-open`);
-
-      await top.getByTestId('scheduleMonthBar').click();
-      await panelAt(page, 0);
-      await page.waitForTimeout(100);
-      await screenshot(page, `schedule-${theme}-closed`);
-
-      // Past the last day the list leaves the foot free for its closing line.
-      await page.getByTestId('scheduleScroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-      await top.getByTestId('scheduleNoMoreEvents').waitFor();
-      await page.waitForTimeout(100);
-      await screenshot(page, `schedule-${theme}-end`);
-      assert.deepEqual(phone.consoleErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+/** Screenshots of the list with the calendar open, closed, and scrolled past the last day. */
+async function shootOpenClosedAndEnd(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  const top = topPage(page);
+  await top.locator('[data-testid="scheduleRow"][data-today]').waitFor();
+  await screenshot(page, `schedule-${theme}-open`);
+  await top.getByTestId('scheduleMonthBar').click();
+  await panelAt(page, 0);
+  await page.waitForTimeout(100);
+  await screenshot(page, `schedule-${theme}-closed`);
+  // Past the last day the list leaves the foot free for its closing line.
+  await page.getByTestId('scheduleScroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+  await top.getByTestId('scheduleNoMoreEvents').waitFor();
+  await page.waitForTimeout(100);
+  await screenshot(page, `schedule-${theme}-end`);
 }
+
+test("after signing in the schedule shows the month name and today's row", async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await signIn(page);
+    const top = topPage(page);
+    const expectedMonth = await page.evaluate(() => new Intl.DateTimeFormat(navigator.language, { year: 'numeric', month: 'short' }).format(new Date()));
+    assert.equal((await top.getByTestId('scheduleMonthBar').textContent())?.trim(), expectedMonth);
+
+    const today = top.locator('[data-testid="scheduleRow"][data-today]');
+    await today.waitFor();
+    assert.ok(await today.isVisible());
+    const todayKey = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    });
+    // Today's own item, or the first of the month when today is the first and nothing is on.
+    const key = await topItemKey(page);
+    assert.ok(key !== null && key <= todayKey, `top item ${key} is after today ${todayKey}`);
+    await shootOpenClosedAndEnd(page, 'light');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
 
 test('choosing a day in the month calendar brings that day to the top of the list', async () => {
   const phone = await openPhonePage(browser);
@@ -164,6 +166,19 @@ test('scrolling through the whole year of days keeps the month name with the lis
     assert.ok(result.reachedEnd, 'the scroll reached the end of the list');
     assert.ok(result.backAtTop, 'the scroll came back to the top');
     assert.ok(result.monthNames >= 12, `the month name followed the list (${result.monthNames} names)`);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('dark: screenshots of the schedule open, closed and at its end', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await signIn(page);
+    await shootOpenClosedAndEnd(page, 'dark');
+    assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();
   }

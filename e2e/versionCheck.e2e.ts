@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { devServer, launchChromium, openPhonePage, screenshot, type PhonePage } from './helpers';
+import { devServer, launchChromium, openPhonePage, screenshot, type MinimumVersionsChange, type PhonePage } from './helpers';
 import { currentRoute, enterOrganisation, useDarkTheme, waitForRoute } from './signInFlow';
 
 // The production build (e2e/run.mjs serves it) checks its version against the fake service's document;
@@ -42,24 +42,19 @@ const versionRequests = async () => (await devServer.requests()).filter((request
 
 test('below the minimum version: "versionOutdated" alone, nothing more of start-up', async () => {
   await devServer.setMinimumVersions({ minimumVersionAndroid: '1.0.1', minimumVersioniOS: '1.0.1' });
-  for (const dark of [false, true]) {
-    await withPhone(
-      async ({ page, consoleErrors }) => {
-        await page.goto(productionAppUrl());
-        await waitForRoute(page, 'versionOutdated');
-        await page.getByText('Please update Quorvanta').waitFor();
-        await page.waitForTimeout(2500);
-        assert.equal(await currentRoute(page), 'versionOutdated');
-        assert.equal(await page.locator('.qv-route').count(), 1);
-        await screenshot(page, `version-outdated-${dark ? 'dark' : 'light'}`);
-        const version = await versionRequests();
-        assert.equal(version.length, 1);
-        assert.equal(version[0].bearer, 'none');
-        assert.deepEqual(consoleErrors, []);
-      },
-      { dark },
-    );
-  }
+  await withPhone(async ({ page, consoleErrors }) => {
+    await page.goto(productionAppUrl());
+    await waitForRoute(page, 'versionOutdated');
+    await page.getByText('Please update Quorvanta').waitFor();
+    await page.waitForTimeout(2500);
+    assert.equal(await currentRoute(page), 'versionOutdated');
+    assert.equal(await page.locator('.qv-route').count(), 1);
+    await screenshot(page, 'version-outdated-light');
+    const version = await versionRequests();
+    assert.equal(version.length, 1);
+    assert.equal(version[0].bearer, 'none');
+    assert.deepEqual(consoleErrors, []);
+  });
 });
 
 test('below the recommended version: the update dialog once, and start-up goes on', async () => {
@@ -81,52 +76,69 @@ test('below the recommended version: the update dialog once, and start-up goes o
 
 test('an error status from the document host: "versionUnchecked", which stays', async () => {
   await devServer.setMinimumVersions({ status: 503 });
-  for (const dark of [false, true]) {
-    await withPhone(
-      async ({ page }) => {
-        await page.goto(productionAppUrl());
-        await waitForRoute(page, 'versionUnchecked');
-        await page.getByText('Unable to check your app version').waitFor();
-        await page.waitForTimeout(6000);
-        assert.equal(await currentRoute(page), 'versionUnchecked');
-        await screenshot(page, `version-unchecked-${dark ? 'dark' : 'light'}`);
-      },
-      { dark },
-    );
-  }
+  await withPhone(async ({ page }) => {
+    await page.goto(productionAppUrl());
+    await waitForRoute(page, 'versionUnchecked');
+    await page.getByText('Unable to check your app version').waitFor();
+    await page.waitForTimeout(6000);
+    assert.equal(await currentRoute(page), 'versionUnchecked');
+    await screenshot(page, 'version-unchecked-light');
+  });
 });
 
+/** Makes every request for the versions document fail as if the phone were offline; answers the times of the attempts. */
+async function goOffline(page: Page): Promise<{ attempts: number[]; online: () => Promise<void> }> {
+  const attempts: number[] = [];
+  const offline = async (route: Route) => {
+    attempts.push(Date.now());
+    await route.abort('internetdisconnected');
+  };
+  await page.route(`**${VERSIONS_PATH}`, offline);
+  return { attempts, online: () => page.unroute(`**${VERSIONS_PATH}`, offline) };
+}
+
 test('no connection: "/noConnection" after 5 s while the request is repeated every 3 s, then start-up goes on', async () => {
-  for (const dark of [false, true]) {
+  await withPhone(async ({ page }) => {
+    const { attempts, online } = await goOffline(page);
+    const start = Date.now();
+    await page.goto(productionAppUrl());
+    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    await waitForRoute(page, '/noConnection', 8000);
+    const shownAfter = Date.now() - start;
+    assert.ok(shownAfter >= 4500, `"/noConnection" came after ${shownAfter} ms`);
+    await page.getByText('Unable to connect to Quorvanta').waitFor();
+    await page.waitForTimeout(3500);
+    await screenshot(page, 'no-connection-light');
+
+    assert.ok(attempts.length >= 3, `${attempts.length} attempts`);
+    const gaps = attempts.slice(1).map((time, i) => time - attempts[i]);
+    for (const gap of gaps) assert.ok(gap >= 2800 && gap <= 4000, `attempts ${gap} ms apart`);
+
+    // The connection is back: the next attempt gets the document and start-up goes on from here.
+    await online();
+    await waitForRoute(page, '/organisationLogin', 10_000);
+    // "/noConnection" is replaced: the organisation screen is left alone once the transition is over.
+    await page.waitForFunction(() => document.querySelectorAll('.qv-route').length === 1, undefined, { timeout: 3000 });
+  });
+});
+
+test('dark: screenshots of the version screens', async () => {
+  const shoot = async (change: MinimumVersionsChange | 'offline', route: string, text: string, name: string) => {
+    await devServer.reset();
+    if (change !== 'offline') await devServer.setMinimumVersions(change);
     await withPhone(
       async ({ page }) => {
-        const attempts: number[] = [];
-        const offline = async (route: { abort: (code: string) => Promise<void> }) => {
-          attempts.push(Date.now());
-          await route.abort('internetdisconnected');
-        };
-        await page.route(`**${VERSIONS_PATH}`, offline);
-        const start = Date.now();
+        if (change === 'offline') await goOffline(page);
         await page.goto(productionAppUrl());
-        await page.getByTestId('splash').waitFor({ state: 'visible' });
-        await waitForRoute(page, '/noConnection', 8000);
-        const shownAfter = Date.now() - start;
-        assert.ok(shownAfter >= 4500, `"/noConnection" came after ${shownAfter} ms`);
-        await page.getByText('Unable to connect to Quorvanta').waitFor();
-        await page.waitForTimeout(3500);
-        await screenshot(page, `no-connection-${dark ? 'dark' : 'light'}`);
-
-        assert.ok(attempts.length >= 3, `${attempts.length} attempts`);
-        const gaps = attempts.slice(1).map((time, i) => time - attempts[i]);
-        for (const gap of gaps) assert.ok(gap >= 2800 && gap <= 4000, `attempts ${gap} ms apart`);
-
-        // The connection is back: the next attempt gets the document and start-up goes on from here.
-        await page.unroute(`**${VERSIONS_PATH}`, offline);
-        await waitForRoute(page, '/organisationLogin', 10_000);
-        // "/noConnection" is replaced: the organisation screen is left alone once the transition is over.
-        await page.waitForFunction(() => document.querySelectorAll('.qv-route').length === 1, undefined, { timeout: 3000 });
+        await waitForRoute(page, route, 8000);
+        await page.getByText(text).waitFor();
+        await page.waitForTimeout(400);
+        await screenshot(page, name);
       },
-      { dark },
+      { dark: true },
     );
-  }
+  };
+  await shoot({ minimumVersionAndroid: '1.0.1', minimumVersioniOS: '1.0.1' }, 'versionOutdated', 'Please update Quorvanta', 'version-outdated-dark');
+  await shoot({ status: 503 }, 'versionUnchecked', 'Unable to check your app version', 'version-unchecked-dark');
+  await shoot('offline', '/noConnection', 'Unable to connect to Quorvanta', 'no-connection-dark');
 });
