@@ -4,7 +4,7 @@ import { Rota } from '../../src/models/rota/rota';
 import { ROTA_QUERY } from '../../src/services/rota';
 import { toLocalIsoString } from '../../src/services/schedule';
 import { findStaffById } from '../data';
-import { otherSite, scheduleAnchor, scheduleOf } from '../scheduleData';
+import { otherSite, scheduleOf } from '../scheduleData';
 import { DevState } from '../state';
 import { execute } from './executor';
 import { graphqlResolvers } from './resolvers';
@@ -14,9 +14,10 @@ const alex = () => findStaffById(state.data, 101)!;
 const site = () => state.data.organisation.entity.entityId;
 
 // The demo organisation's weeks start on Monday.
-const startWeek = (() => {
-  const back = (scheduleAnchor.getDay() + 6) % 7;
-  return new Date(scheduleAnchor.getFullYear(), scheduleAnchor.getMonth(), scheduleAnchor.getDate() - back);
+const thisWeek = (() => {
+  const now = new Date();
+  const back = (now.getDay() + 6) % 7;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
 })();
 const dayAfter = (day: Date, days = 1) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
@@ -33,7 +34,7 @@ async function rota(date: Date, entityId = site()): Promise<Rota> {
 describe('RotaQuery of the fake service', () => {
   it('refuses a request without a signed-in user', async () => {
     const reply = await execute({
-      body: { query: ROTA_QUERY, variables: { date: toLocalIsoString(startWeek), entityId: site() } },
+      body: { query: ROTA_QUERY, variables: { date: toLocalIsoString(thisWeek), entityId: site() } },
       resolvers: graphqlResolvers,
       state,
       user: undefined,
@@ -43,11 +44,11 @@ describe('RotaQuery of the fake service', () => {
 
   it('answers the team’s week as the app reads it, each entry as in its person’s own schedule', async () => {
     state.reset();
-    const week = await rota(startWeek);
-    const end = dayAfter(startWeek, 7);
+    const week = await rota(thisWeek);
+    const end = dayAfter(thisWeek, 7);
     // Each person's entries in order of start, as the rota lists them.
     const inWeek = <T extends { start: Date; end: Date }>(items: readonly T[]) =>
-      items.filter((item) => item.start < end && item.end > startWeek).sort((a, b) => a.start.getTime() - b.start.getTime());
+      items.filter((item) => item.start < end && item.end > thisWeek).sort((a, b) => a.start.getTime() - b.start.getTime());
 
     expect(new Set(week.shifts?.map((shift) => shift.user?.userId)).size).toBeGreaterThanOrEqual(3);
     for (const member of state.data.staff) {
@@ -65,17 +66,17 @@ describe('RotaQuery of the fake service', () => {
 
   it('gives the first day of the start-up week a colleague’s whole-day absence and another’s whole-day unavailability', async () => {
     state.reset();
-    const week = await rota(startWeek);
-    const absences = (week.absences ?? []).filter((absence) => sameDay(absence.start, startWeek) && absence.user.userId !== 101);
+    const week = await rota(thisWeek);
+    const absences = (week.absences ?? []).filter((absence) => sameDay(absence.start, thisWeek) && absence.user.userId !== 101);
     const unavailability = (week.unavailability ?? []).filter(
-      (u) => sameDay(u.start, startWeek) && u.user.userId !== 101 && u.end.getTime() - u.start.getTime() >= 86_400_000,
+      (u) => sameDay(u.start, thisWeek) && u.user.userId !== 101 && u.end.getTime() - u.start.getTime() >= 86_400_000,
     );
 
     expect(absences.length).toBeGreaterThanOrEqual(1);
     expect(unavailability.length).toBeGreaterThanOrEqual(1);
     // Nobody away all day also works that day.
     const away = new Set([...absences, ...unavailability].map((entry) => entry.user.userId));
-    expect((week.shifts ?? []).filter((shift) => sameDay(shift.start, startWeek) && away.has(shift.user?.userId))).toEqual([]);
+    expect((week.shifts ?? []).filter((shift) => sameDay(shift.start, thisWeek) && away.has(shift.user?.userId))).toEqual([]);
     // The same entries are in the colleagues' own schedules.
     const absent = findStaffById(state.data, absences[0].user.userId!)!;
     expect(scheduleOf(state.data, absent).absences.map((absence) => absence.absenceId)).toContain(absences[0].absenceId);
@@ -90,6 +91,6 @@ describe('RotaQuery of the fake service', () => {
   });
 
   it('answers empty lists for the other site, where nobody is appointed', async () => {
-    expect(await rota(startWeek, otherSite.entityId)).toEqual({ shifts: [], absences: [], unavailability: [] });
+    expect(await rota(thisWeek, otherSite.entityId)).toEqual({ shifts: [], absences: [], unavailability: [] });
   });
 });

@@ -1,12 +1,12 @@
 /**
  * The team rota of a site for a week: every staff member's shifts, absences and unavailability from
  * the demo schedules, grouped by person, so the rota shows the same entries as each person's own
- * schedule. The first day of the week the fake service starts in is made to hold one colleague's
- * whole-day absence and another's whole-day unavailability (in place of their shifts that day), so the
- * rota of the current week always shows both.
+ * schedule. The first day of the week the demo data is first asked about is made to hold one
+ * colleague's whole-day absence and another's whole-day unavailability (in place of their shifts that
+ * day), so the rota of the current week always shows both, also once the service has run past a week's end.
  */
 import { serverTime, type DemoData, type DemoStaffMember } from '../data';
-import { approvedHolidayOn, otherSite, scheduleAnchor, scheduleOf, type DemoAbsence, type DemoShift, type DemoUnavailability } from '../scheduleData';
+import { approvedHolidayOn, otherSite, scheduleOf, type DemoAbsence, type DemoShift, type DemoUnavailability } from '../scheduleData';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
 import { parseLocalDateTime } from './schedule';
 import { wireShiftBasics, wireUser } from './wire';
@@ -33,14 +33,14 @@ function dropShiftsOn(shifts: DemoShift[], day: Date): void {
 }
 
 /**
- * Gives the first day of the start-up week a colleague's whole-day absence and another colleague's
+ * Gives the first day of the current week a colleague's whole-day absence and another colleague's
  * whole-day unavailability, each for someone with nothing else away on that day. Once per demo data
  * (an admin reset makes new data).
  */
-function seedStartWeek(data: DemoData): void {
+function seedCurrentWeek(data: DemoData, now = new Date()): void {
   if (seededWeeks.has(data)) return;
   seededWeeks.add(data);
-  const day = weekStartOf(scheduleAnchor, data.organisation.settings.localeFirstDayOfWeek);
+  const day = weekStartOf(now, data.organisation.settings.localeFirstDayOfWeek);
   const free = data.staff.filter((member) => {
     const schedule = scheduleOf(data, member);
     return member.userId !== DEMO_USER && !schedule.absences.some(onDay(day)) && !schedule.unavailabilities.some(onDay(day));
@@ -109,7 +109,7 @@ function rotaReadOnly(ctx: GraphQLContext) {
   if (args.entityId === otherSite.entityId) return empty;
   if (args.entityId !== home) throw new GraphQLFailure('Unexpected error value: "Site not found"');
 
-  seedStartWeek(data);
+  seedCurrentWeek(data);
   const from = date;
   const to = addDays(date, 7);
   const overlaps = (item: { start: Date; end: Date }) => item.start < to && item.end > from;
