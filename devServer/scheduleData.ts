@@ -50,8 +50,17 @@ export interface DemoSchedule {
   unavailabilities: DemoUnavailability[];
 }
 
-/** The day the schedule is laid around: the start of the process. */
-export const scheduleAnchor = new Date();
+function anchorOf(handedDown: string | undefined): Date {
+  const time = handedDown === undefined ? Number.NaN : Date.parse(handedDown);
+  return Number.isNaN(time) ? new Date() : new Date(time);
+}
+
+/**
+ * The day the schedule is laid around: the start of the process, or the time handed down in
+ * QV_SCHEDULE_ANCHOR (the browser tests' runner hands its own to the test files, so their copy of the
+ * demo data is the services' even when the run goes past midnight).
+ */
+export const scheduleAnchor = anchorOf(process.env.QV_SCHEDULE_ANCHOR);
 
 /** Half the width of the demo year in days, a day more than the app asks for on either side. */
 const HALF_SPAN_DAYS = 183;

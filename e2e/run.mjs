@@ -10,6 +10,11 @@ import { tsImport } from 'tsx/esm/api';
 
 const load = (specifier) => tsImport(specifier, import.meta.url);
 
+// The browser pages run in London's zone; the fake services and the test files read days and times in
+// the same zone, and lay the demo data around the same moment, however long the run and wherever it runs.
+process.env.TZ = 'Europe/London';
+process.env.QV_SCHEDULE_ANCHOR = new Date().toISOString();
+
 const { startDevServer, DEVELOPMENT_PORTS } = await load('../devServer/index.ts');
 const { buildApp, REPO_ROOT } = await load('../scripts/lib/buildApp.ts');
 const { serveStatic } = await load('../scripts/lib/staticServer.ts');
