@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+import { format } from 'date-fns';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { createDemoData } from '../devServer/data';
 import { allowancePeriods } from '../devServer/graphql/absence';
@@ -49,8 +50,8 @@ async function swipe(page: Page, top: Locator, towards: 'next' | 'previous'): Pr
 const litDot = (top: Locator): Promise<number> =>
   top.getByTestId('allowanceDot').evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
 
-const format = (date: Date): string =>
-  new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
+// As the screen writes a day ("2 Sep 2026"); Node's own English data would write "Sept".
+const formatDay = (date: Date): string => format(date, 'd MMM yyyy');
 
 const figures = (card: Locator) => card.getByTestId('allowanceFigure').allInnerTexts();
 
@@ -67,7 +68,7 @@ test('a new user opens Absence from the drawer, swipes between allowance periods
     const dots = top.getByTestId('allowanceDot');
     assert.equal(await dots.count(), periods.length);
     let shown = await shownPeriod(top);
-    assert.equal(await pageTitleOf(shown), format(periods[1].start));
+    assert.equal(await pageTitleOf(shown), formatDay(periods[1].start));
     assert.equal(await litDot(top), 1);
     const card = shown.getByTestId('allowanceCard');
     const [used, allowance, remaining] = (await figures(card)).map((text) => text.replace(/\s+/g, ' ').trim());
@@ -82,7 +83,7 @@ test('a new user opens Absence from the drawer, swipes between allowance periods
     await swipe(page, top, 'previous');
     assert.equal(await litDot(top), 0);
     shown = await shownPeriod(top);
-    assert.equal(await pageTitleOf(shown), format(periods[0].start));
+    assert.equal(await pageTitleOf(shown), formatDay(periods[0].start));
     assert.match((await figures(shown.getByTestId('allowanceCard'))).join(' | '), /Hours/);
     assert.ok((await shown.innerText()).includes('Accrual cap: 37.5'));
     assert.equal(await shown.getByLabel('Previous period').isDisabled(), true, 'the first page has no previous page');
@@ -90,12 +91,12 @@ test('a new user opens Absence from the drawer, swipes between allowance periods
     // The chevrons page forward again.
     await shown.getByLabel('Next period').click();
     await page.waitForTimeout(600);
-    assert.equal(await pageTitleOf(await shownPeriod(top)), format(periods[1].start));
+    assert.equal(await pageTitleOf(await shownPeriod(top)), formatDay(periods[1].start));
     assert.equal(await litDot(top), 1);
     await swipe(page, top, 'next');
     assert.equal(await litDot(top), 2);
     shown = await shownPeriod(top);
-    assert.equal(await pageTitleOf(shown), format(periods[2].start));
+    assert.equal(await pageTitleOf(shown), formatDay(periods[2].start));
     assert.equal(await shown.getByLabel('Next period').isDisabled(), true, 'the last page has no next page');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+import { format } from 'date-fns';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { createDemoData, type DemoData } from '../devServer/data';
 import { colleagueAbsenceDay } from '../devServer/graphql/absence';
@@ -47,6 +48,8 @@ function freeWeek(offset: number): Date {
   }
 }
 
+// As the booking rows write a day ("2 Sep 2026"); Node's own English data would write "Sept".
+const bookingDay = (day: Date): string => format(day, 'd MMM yyyy');
 const fullDate = (day: Date) =>
   new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(day);
 
@@ -130,7 +133,7 @@ test('a new user requests a single day of holiday and sees it booked on the over
     await screenshot(page, 'absence-request-joy-light');
     await top.getByTestId('absenceBackToAbsences').click();
     await waitForRoute(page, '/absence');
-    const rows = topPage(page).getByTestId('absenceBookingRow').filter({ hasText: new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }).format(day) });
+    const rows = topPage(page).getByTestId('absenceBookingRow').filter({ hasText: bookingDay(day) });
     await rows.first().waitFor();
     assert.match(await rows.first().innerText(), /Holiday[\s\S]*Approved/);
     assert.deepEqual(phone.consoleErrors, []);
@@ -175,8 +178,7 @@ test('a week with suggested days off: the split is changed, a message added, and
     assert.match(await topPage(page).getByTestId('absenceRequestJoy').innerText(), /sent to your manager for approval/);
     await topPage(page).getByTestId('absenceBackToAbsences').click();
     await waitForRoute(page, '/absence');
-    const label = (day: Date) => new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }).format(day);
-    const row = topPage(page).getByTestId('absenceBookingRow').filter({ hasText: `${label(monday)} - ${label(plus(monday, 6))}` });
+    const row = topPage(page).getByTestId('absenceBookingRow').filter({ hasText: `${bookingDay(monday)} - ${bookingDay(plus(monday, 6))}` });
     await row.first().waitFor();
     assert.match(await row.first().innerText(), /Pending/);
     await row.first().click();

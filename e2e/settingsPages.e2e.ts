@@ -91,16 +91,21 @@ test('do not disturb for 8 hours shows its banner, and is still on when the page
     await sheet.waitFor();
     await sheet.getByRole('radio', { name: '8 hours' }).click();
     await screenshot(page, 'settings-do-not-disturb-sheet-light');
-    const picked = Date.now();
+    // Eight hours from the tap on the page's own clock, which may pass a minute's end meanwhile.
+    const eightHoursOn = () => page.evaluate(() => {
+      const end = new Date(Date.now() + 8 * 3600_000);
+      return end.getHours() * 60 + end.getMinutes();
+    });
+    const earliest = await eightHoursOn();
     await sheet.getByTestId('dropdownConfirm').click();
     await sheet.waitFor({ state: 'detached' });
     const banner = topPage(page).getByTestId('doNotDisturbBanner');
     await banner.waitFor();
+    const latest = await eightHoursOn();
     const text = (await banner.textContent()) ?? '';
     const match = /^Notifications disabled until (?:\w{3} \d{2} \w{3} )?(\d{2}):(\d{2})$/.exec(text);
     assert.ok(match, text);
-    const end = new Date(picked + 8 * 3600_000);
-    assert.equal(Number(match[1]) * 60 + Number(match[2]), end.getHours() * 60 + end.getMinutes());
+    assert.ok([earliest, latest].includes(Number(match[1]) * 60 + Number(match[2])), `${text}: ${earliest} to ${latest} minutes into the day`);
     assert.equal(await toggleChecked(toggle), true);
     await screenshot(page, 'settings-do-not-disturb-on-light');
 
