@@ -83,8 +83,8 @@ async function openApp(page: Page): Promise<void> {
   await waitForRoute(page, '/organisationLogin');
 }
 
-/** Lets a page transition and the fields settle before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
+/** Waits for page transitions, sheets and snack bars to have finished moving before a screenshot. */
+const settle = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('verifyCodeBox0').click();
