@@ -83,8 +83,11 @@ async function openApp(page: Page): Promise<void> {
   await waitForRoute(page, '/organisationLogin');
 }
 
-/** Waits for page transitions, sheets and snack bars to have finished moving before a screenshot. */
-const settle = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+/** Waits for page transitions, sheets and snack bars to have finished moving, then takes the screenshot. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await screenshot(page, name);
+}
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('verifyCodeBox0').click();
@@ -123,8 +126,7 @@ test('a user who forgot the password gets a code, sets a new password and signs 
     await waitForRoute(page, '/forgotPassword');
     await page.getByTestId('forgotPasswordSend').click();
     await page.getByText('Email cannot be empty').waitFor();
-    await settle(page);
-    await screenshot(page, 'recovery-forgot-password-light');
+    await shoot(page, 'recovery-forgot-password-light');
     await page.getByTestId('forgotPasswordEmail').fill(demoCredentials.email);
     await page.getByTestId('forgotPasswordSend').click();
 
@@ -144,8 +146,7 @@ test('a user who forgot the password gets a code, sets a new password and signs 
     );
     await page.getByTestId('verifyCodeBox5').waitFor();
     assert.deepEqual(await codeBoxes(page), [...wrong]);
-    await settle(page);
-    await screenshot(page, 'recovery-verify-code-rejected-light');
+    await shoot(page, 'recovery-verify-code-rejected-light');
 
     // Deleting walks the focus back to the first box.
     await page.getByTestId('verifyCodeBox5').click();
@@ -159,14 +160,12 @@ test('a user who forgot the password gets a code, sets a new password and signs 
     await page.getByTestId('resetPasswordConfirmPassword').fill('different');
     await page.getByTestId('resetPasswordContinue').click();
     await page.getByText('Password has a minimum length of 8').first().waitFor();
-    await settle(page);
-    await screenshot(page, 'recovery-reset-password-invalid-light');
+    await shoot(page, 'recovery-reset-password-invalid-light');
 
     const newPassword = 'Riverside-new-2';
     await setNewPassword(page, 'resetPassword', newPassword);
     await page.getByTestId('resetPasswordDone').waitFor();
-    await settle(page);
-    await screenshot(page, 'recovery-reset-password-done-light');
+    await shoot(page, 'recovery-reset-password-done-light');
     const stored = await secureKeys(page);
     assert.equal(stored.email, undefined);
     assert.equal(stored.password, undefined);
@@ -193,22 +192,19 @@ test('a user who forgot the organisation gets a code by mobile with a country co
     await waitForRoute(page, '/forgotOrganisaton');
     await page.getByTestId('forgotOrganisationSend').click();
     await page.getByText('Country cannot be empty').waitFor();
-    await settle(page);
-    await screenshot(page, 'recovery-forgot-organisation-invalid-light');
+    await shoot(page, 'recovery-forgot-organisation-invalid-light');
 
     await page.getByTestId('forgotOrganisationCountry').click();
     const sheet = page.getByRole('dialog');
     await sheet.getByLabel('Select a country code').fill('jersey');
-    await settle(page);
-    await screenshot(page, 'recovery-country-sheet-light');
+    await shoot(page, 'recovery-country-sheet-light');
     await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
     await sheet.waitFor({ state: 'detached' });
     assert.equal((await page.getByTestId('forgotOrganisationCountry').textContent())?.trim(), 'United Kingdom (+44)');
     // The national number as people write it, with its leading 0.
     const mobile = demoMobiles[101];
     await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
-    await settle(page);
-    await screenshot(page, 'recovery-forgot-organisation-light');
+    await shoot(page, 'recovery-forgot-organisation-light');
     await page.getByTestId('forgotOrganisationSend').click();
 
     await waitForRoute(page, '/verifyCode');
@@ -216,8 +212,7 @@ test('a user who forgot the organisation gets a code by mobile with a country co
     const code = await sentCode('organisation', mobile);
     await pasteCode(page, `Your code is ${code}`);
     assert.deepEqual(await codeBoxes(page), [...code]);
-    await settle(page);
-    await screenshot(page, 'recovery-verify-code-light');
+    await shoot(page, 'recovery-verify-code-light');
     await page.getByTestId('verifyCodeSubmit').click();
 
     await waitForRoute(page, '/organisationList');
@@ -240,21 +235,18 @@ test('an invitation link opens the set-up, the new password is set, and the user
     await page.evaluate(() => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: 'nosuchplace', token: 't' }));
     assert.equal(await snackBarMessage(page), 'Unable to load your organisation. Please check and try again');
     assert.equal(await currentRoute(page), '/organisationLogin');
-    await settle(page);
-    await screenshot(page, 'recovery-setup-link-unknown-light');
+    await shoot(page, 'recovery-setup-link-unknown-light');
 
     await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
     await waitForRoute(page, '/accountSetup');
     await page.getByTestId('accountSetupContinue').click();
     await page.getByText('Password cannot be empty').first().waitFor();
-    await settle(page);
-    await screenshot(page, 'recovery-account-setup-light');
+    await shoot(page, 'recovery-account-setup-light');
 
     const password = 'Sam-first-pass';
     await setNewPassword(page, 'accountSetup', password);
     await page.getByTestId('accountSetupDone').waitFor();
-    await settle(page);
-    await screenshot(page, 'recovery-account-setup-done-light');
+    await shoot(page, 'recovery-account-setup-done-light');
     assert.equal((await secureKeys(page)).access_token, undefined);
 
     await page.getByTestId('doneContinue').click();
@@ -281,18 +273,13 @@ async function inDark(run: (page: Page) => Promise<void>, ...refusedPaths: strin
 }
 
 test('dark: screenshots of the recovery and set-up screens', async () => {
-  const shoot = async (page: Page, name: string) => {
-    await settle(page);
-    await screenshot(page, `recovery-${name}-dark`);
-  };
-
   await inDark(async (page) => {
     await enterOrganisation(page, demoCredentials.organisation);
     await page.getByTestId('forgotPassword').click();
     await waitForRoute(page, '/forgotPassword');
     await page.getByTestId('forgotPasswordSend').click();
     await page.getByText('Email cannot be empty').waitFor();
-    await shoot(page, 'forgot-password');
+    await shoot(page, 'recovery-forgot-password-dark');
     await page.getByTestId('forgotPasswordEmail').fill(demoCredentials.email);
     await page.getByTestId('forgotPasswordSend').click();
     await waitForRoute(page, '/verifyCode');
@@ -301,7 +288,7 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await page.getByTestId('verifyCodeSubmit').click();
     await snackBarMessage(page);
     await page.getByTestId('verifyCodeBox5').waitFor();
-    await shoot(page, 'verify-code-rejected');
+    await shoot(page, 'recovery-verify-code-rejected-dark');
     await page.getByTestId('verifyCodeBox5').click();
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await typeCode(page, code);
@@ -311,10 +298,10 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await page.getByTestId('resetPasswordConfirmPassword').fill('different');
     await page.getByTestId('resetPasswordContinue').click();
     await page.getByText('Password has a minimum length of 8').first().waitFor();
-    await shoot(page, 'reset-password-invalid');
+    await shoot(page, 'recovery-reset-password-invalid-dark');
     await setNewPassword(page, 'resetPassword', 'Riverside-new-2');
     await page.getByTestId('resetPasswordDone').waitFor();
-    await shoot(page, 'reset-password-done');
+    await shoot(page, 'recovery-reset-password-done-dark');
   }, '/oauth/forgotPassword/verify');
 
   await inDark(async (page) => {
@@ -322,20 +309,20 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await waitForRoute(page, '/forgotOrganisaton');
     await page.getByTestId('forgotOrganisationSend').click();
     await page.getByText('Country cannot be empty').waitFor();
-    await shoot(page, 'forgot-organisation-invalid');
+    await shoot(page, 'recovery-forgot-organisation-invalid-dark');
     await page.getByTestId('forgotOrganisationCountry').click();
     const sheet = page.getByRole('dialog');
     await sheet.getByLabel('Select a country code').fill('jersey');
-    await shoot(page, 'country-sheet');
+    await shoot(page, 'recovery-country-sheet-dark');
     await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
     await sheet.waitFor({ state: 'detached' });
     const mobile = demoMobiles[101];
     await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
-    await shoot(page, 'forgot-organisation');
+    await shoot(page, 'recovery-forgot-organisation-dark');
     await page.getByTestId('forgotOrganisationSend').click();
     await waitForRoute(page, '/verifyCode');
     await pasteCode(page, await sentCode('organisation', mobile));
-    await shoot(page, 'verify-code');
+    await shoot(page, 'recovery-verify-code-dark');
   });
 
   await inDark(async (page) => {
@@ -343,14 +330,14 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await page.waitForFunction(() => window.__qvShell?.hasHandler('deeplink.quorvanta') === true);
     await page.evaluate(() => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: 'nosuchplace', token: 't' }));
     await snackBarMessage(page);
-    await shoot(page, 'setup-link-unknown');
+    await shoot(page, 'recovery-setup-link-unknown-dark');
     await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
     await waitForRoute(page, '/accountSetup');
     await page.getByTestId('accountSetupContinue').click();
     await page.getByText('Password cannot be empty').first().waitFor();
-    await shoot(page, 'account-setup');
+    await shoot(page, 'recovery-account-setup-dark');
     await setNewPassword(page, 'accountSetup', 'Sam-first-pass');
     await page.getByTestId('accountSetupDone').waitFor();
-    await shoot(page, 'account-setup-done');
+    await shoot(page, 'recovery-account-setup-done-dark');
   }, '/auth/options/nosuchplace');
 });
