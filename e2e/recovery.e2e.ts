@@ -83,6 +83,8 @@ async function openApp(page: Page): Promise<void> {
   await waitForRoute(page, '/organisationLogin');
 }
 
+type Theme = 'light' | 'dark';
+
 /** Waits for page transitions, sheets and snack bars to have finished moving, then takes the screenshot. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
@@ -110,10 +112,58 @@ async function codeBoxes(page: Page): Promise<string[]> {
   return Promise.all([0, 1, 2, 3, 4, 5].map((index) => page.getByTestId(`verifyCodeBox${index}`).inputValue()));
 }
 
-async function setNewPassword(page: Page, prefix: 'resetPassword' | 'accountSetup', password: string): Promise<void> {
+/** Sets a valid new password and waits for the done screen, then takes its screenshot. */
+async function setNewPassword(page: Page, prefix: 'resetPassword' | 'accountSetup', password: string, theme: Theme): Promise<void> {
   await page.getByTestId(`${prefix}NewPassword`).fill(password);
   await page.getByTestId(`${prefix}ConfirmPassword`).fill(password);
   await page.getByTestId(`${prefix}Continue`).click();
+  await page.getByTestId(`${prefix}Done`).waitFor();
+  await shoot(page, `recovery-${prefix === 'resetPassword' ? 'reset-password' : 'account-setup'}-done-${theme}`);
+}
+
+/** From the password screen to the forgotten-password screen, sent empty. */
+async function toForgotPassword(page: Page, theme: Theme): Promise<void> {
+  await page.getByTestId('forgotPassword').click();
+  await waitForRoute(page, '/forgotPassword');
+  await page.getByTestId('forgotPasswordSend').click();
+  await page.getByText('Email cannot be empty').waitFor();
+  await shoot(page, `recovery-forgot-password-${theme}`);
+}
+
+/** A new password too short and not repeated, refused on the screen. */
+async function tryShortNewPassword(page: Page, theme: Theme): Promise<void> {
+  await page.getByTestId('resetPasswordNewPassword').fill('short');
+  await page.getByTestId('resetPasswordConfirmPassword').fill('different');
+  await page.getByTestId('resetPasswordContinue').click();
+  await page.getByText('Password has a minimum length of 8').first().waitFor();
+  await shoot(page, `recovery-reset-password-invalid-${theme}`);
+}
+
+/** From the organisation screen to the forgotten-organisation screen, sent empty. */
+async function toForgotOrganisation(page: Page, theme: Theme): Promise<void> {
+  await page.getByTestId('forgotOrganisation').click();
+  await waitForRoute(page, '/forgotOrganisaton');
+  await page.getByTestId('forgotOrganisationSend').click();
+  await page.getByText('Country cannot be empty').waitFor();
+  await shoot(page, `recovery-forgot-organisation-invalid-${theme}`);
+}
+
+/** Finds Jersey in the country sheet and chooses it. */
+async function chooseJersey(page: Page, theme: Theme): Promise<void> {
+  await page.getByTestId('forgotOrganisationCountry').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Select a country code').fill('jersey');
+  await shoot(page, `recovery-country-sheet-${theme}`);
+  await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** On the account set-up opened by its link, Continue without a password. */
+async function tryEmptyAccountSetup(page: Page, theme: Theme): Promise<void> {
+  await waitForRoute(page, '/accountSetup');
+  await page.getByTestId('accountSetupContinue').click();
+  await page.getByText('Password cannot be empty').first().waitFor();
+  await shoot(page, `recovery-account-setup-${theme}`);
 }
 
 test('a user who forgot the password gets a code, sets a new password and signs in with it', async () => {
@@ -122,11 +172,7 @@ test('a user who forgot the password gets a code, sets a new password and signs 
     const { page } = phone;
     await openApp(page);
     await enterOrganisation(page, demoCredentials.organisation);
-    await page.getByTestId('forgotPassword').click();
-    await waitForRoute(page, '/forgotPassword');
-    await page.getByTestId('forgotPasswordSend').click();
-    await page.getByText('Email cannot be empty').waitFor();
-    await shoot(page, 'recovery-forgot-password-light');
+    await toForgotPassword(page, 'light');
     await page.getByTestId('forgotPasswordEmail').fill(demoCredentials.email);
     await page.getByTestId('forgotPasswordSend').click();
 
@@ -156,16 +202,10 @@ test('a user who forgot the password gets a code, sets a new password and signs 
     await page.getByTestId('verifyCodeSubmit').click();
 
     await waitForRoute(page, '/changePassword');
-    await page.getByTestId('resetPasswordNewPassword').fill('short');
-    await page.getByTestId('resetPasswordConfirmPassword').fill('different');
-    await page.getByTestId('resetPasswordContinue').click();
-    await page.getByText('Password has a minimum length of 8').first().waitFor();
-    await shoot(page, 'recovery-reset-password-invalid-light');
+    await tryShortNewPassword(page, 'light');
 
     const newPassword = 'Riverside-new-2';
-    await setNewPassword(page, 'resetPassword', newPassword);
-    await page.getByTestId('resetPasswordDone').waitFor();
-    await shoot(page, 'recovery-reset-password-done-light');
+    await setNewPassword(page, 'resetPassword', newPassword, 'light');
     const stored = await secureKeys(page);
     assert.equal(stored.email, undefined);
     assert.equal(stored.password, undefined);
@@ -188,18 +228,9 @@ test('a user who forgot the organisation gets a code by mobile with a country co
   try {
     const { page } = phone;
     await openApp(page);
-    await page.getByTestId('forgotOrganisation').click();
-    await waitForRoute(page, '/forgotOrganisaton');
-    await page.getByTestId('forgotOrganisationSend').click();
-    await page.getByText('Country cannot be empty').waitFor();
-    await shoot(page, 'recovery-forgot-organisation-invalid-light');
+    await toForgotOrganisation(page, 'light');
 
-    await page.getByTestId('forgotOrganisationCountry').click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByLabel('Select a country code').fill('jersey');
-    await shoot(page, 'recovery-country-sheet-light');
-    await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
-    await sheet.waitFor({ state: 'detached' });
+    await chooseJersey(page, 'light');
     assert.equal((await page.getByTestId('forgotOrganisationCountry').textContent())?.trim(), 'United Kingdom (+44)');
     // The national number as people write it, with its leading 0.
     const mobile = demoMobiles[101];
@@ -238,15 +269,10 @@ test('an invitation link opens the set-up, the new password is set, and the user
     await shoot(page, 'recovery-setup-link-unknown-light');
 
     await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
-    await waitForRoute(page, '/accountSetup');
-    await page.getByTestId('accountSetupContinue').click();
-    await page.getByText('Password cannot be empty').first().waitFor();
-    await shoot(page, 'recovery-account-setup-light');
+    await tryEmptyAccountSetup(page, 'light');
 
     const password = 'Sam-first-pass';
-    await setNewPassword(page, 'accountSetup', password);
-    await page.getByTestId('accountSetupDone').waitFor();
-    await shoot(page, 'recovery-account-setup-done-light');
+    await setNewPassword(page, 'accountSetup', password, 'light');
     assert.equal((await secureKeys(page)).access_token, undefined);
 
     await page.getByTestId('doneContinue').click();
@@ -275,11 +301,7 @@ async function inDark(run: (page: Page) => Promise<void>, ...refusedPaths: strin
 test('dark: screenshots of the recovery and set-up screens', async () => {
   await inDark(async (page) => {
     await enterOrganisation(page, demoCredentials.organisation);
-    await page.getByTestId('forgotPassword').click();
-    await waitForRoute(page, '/forgotPassword');
-    await page.getByTestId('forgotPasswordSend').click();
-    await page.getByText('Email cannot be empty').waitFor();
-    await shoot(page, 'recovery-forgot-password-dark');
+    await toForgotPassword(page, 'dark');
     await page.getByTestId('forgotPasswordEmail').fill(demoCredentials.email);
     await page.getByTestId('forgotPasswordSend').click();
     await waitForRoute(page, '/verifyCode');
@@ -294,28 +316,13 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await typeCode(page, code);
     await page.getByTestId('verifyCodeSubmit').click();
     await waitForRoute(page, '/changePassword');
-    await page.getByTestId('resetPasswordNewPassword').fill('short');
-    await page.getByTestId('resetPasswordConfirmPassword').fill('different');
-    await page.getByTestId('resetPasswordContinue').click();
-    await page.getByText('Password has a minimum length of 8').first().waitFor();
-    await shoot(page, 'recovery-reset-password-invalid-dark');
-    await setNewPassword(page, 'resetPassword', 'Riverside-new-2');
-    await page.getByTestId('resetPasswordDone').waitFor();
-    await shoot(page, 'recovery-reset-password-done-dark');
+    await tryShortNewPassword(page, 'dark');
+    await setNewPassword(page, 'resetPassword', 'Riverside-new-2', 'dark');
   }, '/oauth/forgotPassword/verify');
 
   await inDark(async (page) => {
-    await page.getByTestId('forgotOrganisation').click();
-    await waitForRoute(page, '/forgotOrganisaton');
-    await page.getByTestId('forgotOrganisationSend').click();
-    await page.getByText('Country cannot be empty').waitFor();
-    await shoot(page, 'recovery-forgot-organisation-invalid-dark');
-    await page.getByTestId('forgotOrganisationCountry').click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByLabel('Select a country code').fill('jersey');
-    await shoot(page, 'recovery-country-sheet-dark');
-    await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
-    await sheet.waitFor({ state: 'detached' });
+    await toForgotOrganisation(page, 'dark');
+    await chooseJersey(page, 'dark');
     const mobile = demoMobiles[101];
     await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
     await shoot(page, 'recovery-forgot-organisation-dark');
@@ -332,12 +339,7 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await snackBarMessage(page);
     await shoot(page, 'recovery-setup-link-unknown-dark');
     await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
-    await waitForRoute(page, '/accountSetup');
-    await page.getByTestId('accountSetupContinue').click();
-    await page.getByText('Password cannot be empty').first().waitFor();
-    await shoot(page, 'recovery-account-setup-dark');
-    await setNewPassword(page, 'accountSetup', 'Sam-first-pass');
-    await page.getByTestId('accountSetupDone').waitFor();
-    await shoot(page, 'recovery-account-setup-done-dark');
+    await tryEmptyAccountSetup(page, 'dark');
+    await setNewPassword(page, 'accountSetup', 'Sam-first-pass', 'dark');
   }, '/auth/options/nosuchplace');
 });
