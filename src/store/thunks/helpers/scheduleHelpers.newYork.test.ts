@@ -1,7 +1,7 @@
 import { AbsenceScope } from '../../../models/absence/absenceScope';
 import type { Entity } from '../../../models/entity';
 import { CalendarItem } from '../../../models/schedule/calendar';
-import { dayCounts, steppingCases } from './scheduleHelpers.testkit';
+import { dayCounts, dayTitles, shiftCases, steppingCases } from './scheduleHelpers.testkit';
 import { createEventsList, generateEventsList } from './scheduleHelpers';
 
 const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
@@ -60,4 +60,9 @@ it('matches day-by-day stepping across both clock changes of a year', async () =
   const { items, expected } = steppingCases(new Date(2024, 1, 20));
   const map = await generateEventsList({ calendar: items }, site);
   expect(dayCounts(map)).toEqual(expected);
+});
+
+it('files shifts of every day of a year under the local day and words the local times', async () => {
+  const { items, expected } = shiftCases(new Date(2024, 0, 1), site);
+  expect(dayTitles(await generateEventsList({ calendar: items }, site))).toEqual(expected);
 });

@@ -6,7 +6,7 @@ import type { ScheduleEvent, ScheduleEventsMap } from '../../../models/schedule/
 import { scheduleEvent } from '../../../models/schedule/scheduleEvent.testkit';
 import type { Unavailability } from '../../../models/schedule/unavailability';
 import type { Shift } from '../../../models/shift/shift';
-import { dayCounts, steppingCases } from './scheduleHelpers.testkit';
+import { dayCounts, dayTitles, shiftCases, steppingCases } from './scheduleHelpers.testkit';
 import { createEventsList, generateEventsList } from './scheduleHelpers';
 
 const site: Entity = { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} };
@@ -244,6 +244,11 @@ describe('day stepping around the clock changes', () => {
     const { items, expected } = steppingCases(day(2024, 2, 20));
     const map = await generateEventsList({ calendar: items }, site);
     expect(dayCounts(map)).toEqual(expected);
+  });
+
+  it('files shifts of every day of a year under the local day and words the local times', async () => {
+    const { items, expected } = shiftCases(day(2024, 1, 1), site);
+    expect(dayTitles(await generateEventsList({ calendar: items }, site))).toEqual(expected);
   });
 
   it('takes a step that lands in the first of the two 01:30s when the end is in the second', async () => {

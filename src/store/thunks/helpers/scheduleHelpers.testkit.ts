@@ -4,6 +4,7 @@ import { addDays, startOfDay } from 'date-fns';
 import { AbsenceScope } from '../../../models/absence/absenceScope';
 import { CalendarItem } from '../../../models/schedule/calendar';
 import type { ScheduleEventsMap } from '../../../models/schedule/scheduleEvent';
+import type { Entity } from '../../../models/entity';
 
 const HOUR = 3_600_000;
 
@@ -32,4 +33,36 @@ export function steppingCases(from: Date): { items: CalendarItem[]; expected: Ar
     }
   }
   return { items, expected: [...counts].sort(([a], [b]) => a - b) };
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const hoursAndMinutes = (date: Date) => `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+
+/**
+ * Shifts on every day of a year from `from`, starting at hours that fall before, in and after a
+ * clock change's hour and just before midnight, with their day keys and titles read from the
+ * engine's local fields.
+ */
+export function shiftCases(from: Date, entity: Entity): { items: CalendarItem[]; expected: Array<[number, string[]]> } {
+  const items: CalendarItem[] = [];
+  const expected = new Map<number, string[]>();
+  let shiftId = 0;
+  for (let day = 0; day < 366; day += 1) {
+    for (const minutes of [0, 59, 90, 150, 23 * 60 + 59]) {
+      const start = new Date(startOfDay(addDays(from, day)).getTime() + minutes * 60_000);
+      const end = new Date(start.getTime() + (7 * 60 + 15) * 60_000);
+      shiftId += 1;
+      items.push(CalendarItem.shift({ shiftId, start, end, workEntity: entity }));
+      const key = startOfDay(start).getTime();
+      expected.set(key, [...(expected.get(key) ?? []), `${hoursAndMinutes(start)} - ${hoursAndMinutes(end)}`]);
+    }
+  }
+  return { items, expected: [...expected].sort(([a], [b]) => a - b) };
+}
+
+/** Titles per day key, month headers left out, in key order. */
+export function dayTitles(map: ScheduleEventsMap): Array<[number, string[]]> {
+  return [...map]
+    .map(([key, events]): [number, string[]] => [key, events.filter((e) => !e.isMonthHeader).map((e) => e.title)])
+    .filter(([, titles]) => titles.length > 0);
 }

@@ -1,8 +1,9 @@
 // Builds the schedule's day map from the calendar feed: one key per day that has
 // something to show (the epoch of its local midnight), month headers on each
 // month's first day, a placeholder for months with nothing planned and a
-// "clear day" entry for an empty today. Keys are collected unordered and sorted
-// once at the end, so a build is linear in the number of day entries plus one sort.
+// "clear day" entry for an empty today. Days are collected unordered by local day
+// number and sorted once at the end, so a build is linear in the number of day
+// entries plus one sort.
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { AbsenceScope } from '../../../models/absence/absenceScope';
 import type { AbsenceBooking } from '../../../models/absence/absenceBooking';
@@ -11,14 +12,12 @@ import { type Calendar, scheduleWindow } from '../../../models/schedule/calendar
 import type { ScheduleEvent, ScheduleEventsMap } from '../../../models/schedule/scheduleEvent';
 import type { Unavailability } from '../../../models/schedule/unavailability';
 import type { Shift } from '../../../models/shift/shift';
+import { dayOfMonth, daysFromCivil } from '../../../utils/civilDays';
 import { getDeviceLocale, getLocaleTranslations } from '../../../utils/translationHelpers';
 
 export const SHIFT_COLOUR = '#0D51FF';
 export const ABSENCE_COLOUR = '#EA78B0';
 export const UNAVAILABILITY_COLOUR = '#BBC3CA';
-
-/** A day map while it is being built: insertion order, lists still growing. */
-export type EventsMapBuilder = Map<number, ScheduleEvent[]>;
 
 export interface EventFlags {
   readonly isAbsence?: boolean;
@@ -31,30 +30,87 @@ export interface EventFlags {
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
+const SPAN_MS = 3 * DAY_MS;
+const MINUTES_A_DAY = 1440;
 
-interface Day {
-  /** Epoch of the day's local midnight: the map key. */
-  readonly key: number;
-  /** Local midnight of the first of the day's month. */
-  readonly monthFirst: Date;
-  /** Its epoch: the key of the month's header. */
-  readonly monthKey: number;
+/**
+ * The device's zone offsets of one build, by spans of three days from 1970. Reading an offset from
+ * the engine costs far more than arithmetic, and a year of schedule needs thousands, so the engine
+ * is asked at the spans' ends: a span whose ends agree is taken to keep that offset throughout.
+ * That holds because no zone in the time zone data has changed its clocks twice within a week
+ * since 1900. Within a span with a change, or with an offset of seconds (local mean time), each
+ * instant asks the engine, as do the wall times near one.
+ */
+class ZoneOffsets {
+  /** The offset at each span's first millisecond; NaN where it is not whole minutes. */
+  private readonly ends = new Map<number, number>();
+  /** The offset of each span asked about; NaN for a span with a change. */
+  private readonly spans = new Map<number, number>();
+  private readonly scratch = new Date(0);
+
+  /** Milliseconds behind UTC at an instant, with getTimezoneOffset's sign. */
+  private read(time: number): number {
+    this.scratch.setTime(time);
+    return this.scratch.getTimezoneOffset() * MINUTE_MS;
+  }
+
+  private end(span: number): number {
+    let offset = this.ends.get(span);
+    if (offset === undefined) {
+      offset = this.read(span * SPAN_MS);
+      // The span starts on a whole UTC minute, so any local seconds are the offset's own.
+      if (this.scratch.getSeconds() !== 0 || this.scratch.getMilliseconds() !== 0) offset = NaN;
+      this.ends.set(span, offset);
+    }
+    return offset;
+  }
+
+  /** The offset throughout the span holding `time`, or NaN. */
+  private ofSpan(time: number): number {
+    const span = Math.floor(time / SPAN_MS);
+    let offset = this.spans.get(span);
+    if (offset === undefined) {
+      const first = this.end(span);
+      offset = first === this.end(span + 1) ? first : NaN;
+      this.spans.set(span, offset);
+    }
+    return offset;
+  }
+
+  /** Milliseconds behind UTC at an instant, with getTimezoneOffset's sign (whole minutes). */
+  at(time: number): number {
+    const offset = this.ofSpan(time);
+    return Number.isNaN(offset) ? this.read(time) : offset;
+  }
+
+  /** The exact wall-clock time of an instant where its span keeps one offset; otherwise undefined. */
+  exactWall(time: number): number | undefined {
+    const offset = this.ofSpan(time);
+    return Number.isNaN(offset) ? undefined : time - offset;
+  }
+
+  /**
+   * The instant whose wall-clock time is `wall`, when the offset is the same for a day either side
+   * (offsets are under a day, so that holds the instant, and there is exactly one); otherwise
+   * undefined, for the engine to settle a skipped or repeated time.
+   */
+  instantOf(wall: number): number | undefined {
+    const offset = this.ofSpan(wall - DAY_MS);
+    if (Number.isNaN(offset) || !Number.isInteger(wall) || this.ofSpan(wall + DAY_MS) !== offset) return undefined;
+    return wall + offset;
+  }
 }
 
 /**
  * Local days of one build, by local day number (days since 1 January 1970 on the device's
- * calendar). Working a day out from its fields costs far more than reading a zone offset, so
- * each distinct day is worked out once per build; an instant then costs one offset read and
- * one lookup. Not kept across builds, so a change of the device's zone is seen at once.
+ * calendar). Not kept across builds, so a change of the device's zone is seen at once.
  */
 class DayIndex {
-  private readonly days = new Map<number, Day>();
-  private readonly scratch = new Date(0);
+  private readonly offsets = new ZoneOffsets();
 
   /** The wall-clock time of an instant on the device, as milliseconds since 1970 on that clock. */
   wallTime(time: number): number {
-    this.scratch.setTime(time);
-    return time - this.scratch.getTimezoneOffset() * MINUTE_MS;
+    return time - this.offsets.at(time);
   }
 
   /** The local day number of an instant: its wall-clock time, in whole days. */
@@ -62,35 +118,30 @@ class DayIndex {
     return Math.floor(this.wallTime(time) / DAY_MS);
   }
 
-  byNumber(dayNumber: number): Day {
-    let day = this.days.get(dayNumber);
-    if (day === undefined) {
-      const midnight = new Date(1970, 0, 1 + dayNumber);
-      const monthFirst = new Date(midnight.getFullYear(), midnight.getMonth(), 1);
-      day = { key: midnight.getTime(), monthFirst, monthKey: monthFirst.getTime() };
-      this.days.set(dayNumber, day);
-    }
-    return day;
+  /** Epoch of the local midnight of a day number: its map key. */
+  midnight(dayNumber: number): number {
+    return this.offsets.instantOf(dayNumber * DAY_MS) ?? new Date(1970, 0, 1 + dayNumber).getTime();
   }
 
-  of(date: Date): Day {
-    return this.byNumber(this.dayNumber(date.getTime()));
+  /** The start's wall-clock time `days` calendar days later. */
+  calendarDaysLater(start: Date, days: number): number {
+    // getTimezoneOffset drops an offset's seconds, so only an exact wall time may be carried over.
+    const wall = this.offsets.exactWall(start.getTime());
+    const later = wall === undefined ? undefined : this.offsets.instantOf(wall + days * DAY_MS);
+    return later ?? calendarDaysLater(start, days);
   }
 }
 
-// Builders handed to addEventToMap from outside get their own index.
-const indexes = new WeakMap<EventsMapBuilder, DayIndex>();
-
-function indexOf(map: EventsMapBuilder): DayIndex {
-  let index = indexes.get(map);
-  if (index === undefined) {
-    index = new DayIndex();
-    indexes.set(map, index);
-  }
-  return index;
+/** A day map while it is being built: lists by local day number, still growing, unordered. */
+export class EventsMapBuilder {
+  readonly index = new DayIndex();
+  // Day numbers are small integers, which a Map hashes faster than epoch milliseconds.
+  readonly days = new Map<number, ScheduleEvent[]>();
+  /** Shift titles by start and end minute of the day: a year repeats a few dozen. */
+  readonly titles = new Map<number, string>();
 }
 
-/** The start's wall-clock time `days` calendar days later. */
+/** The start's wall-clock time `days` calendar days later, as the engine works it out. */
 function calendarDaysLater(start: Date, days: number): number {
   const later = new Date(start.getTime());
   later.setDate(start.getDate() + days);
@@ -110,10 +161,9 @@ function forEachDay(index: DayIndex, start: Date, end: Date, each: (dayNumber: n
   // Count the steps by wall-clock times, then settle the last one or two exactly: the two ways
   // differ only by the change of zone offset between start and end.
   const first = index.dayNumber(startTime);
-  const wallOf = (time: number) => time - new Date(time).getTimezoneOffset() * MINUTE_MS;
-  let steps = Math.max(1, Math.ceil((wallOf(endTime) - wallOf(startTime)) / DAY_MS));
-  while (steps > 1 && calendarDaysLater(start, steps - 1) >= endTime) steps -= 1;
-  while (calendarDaysLater(start, steps) < endTime) steps += 1;
+  let steps = Math.max(1, Math.ceil((index.wallTime(endTime) - index.wallTime(startTime)) / DAY_MS));
+  while (steps > 1 && index.calendarDaysLater(start, steps - 1) >= endTime) steps -= 1;
+  while (index.calendarDaysLater(start, steps) < endTime) steps += 1;
   for (let step = 0; step < steps; step += 1) each(first + step);
 }
 
@@ -206,12 +256,29 @@ export function clearDayEvent(texts: AppLocalizations): ScheduleEvent {
   return entry(texts.scheduleToday, { subtitle: texts.scheduleDayOff, isClearDay: true });
 }
 
-function put(map: EventsMapBuilder, day: Day, event: ScheduleEvent): void {
-  const monthKey = day.monthKey;
-  if (!map.has(monthKey)) map.set(monthKey, [monthHeaderEvent(day.monthFirst)]);
-  const list = map.get(day.key);
-  if (list === undefined) map.set(day.key, [event]);
-  else list.push(event);
+/**
+ * Adds one entry to a day, putting the month's header on the month's first day first when the
+ * month has none yet.
+ */
+function put(map: EventsMapBuilder, dayNumber: number, event: ScheduleEvent): void {
+  const days = map.days;
+  const list = days.get(dayNumber);
+  // A day with entries is in a month that has its header already.
+  if (list !== undefined) {
+    list.push(event);
+    return;
+  }
+  const first = dayNumber - dayOfMonth(dayNumber) + 1;
+  const header = days.get(first);
+  if (header === undefined) {
+    const monthFirst = new Date(map.index.midnight(first));
+    days.set(first, first === dayNumber ? [monthHeaderEvent(monthFirst), event] : [monthHeaderEvent(monthFirst)]);
+    if (first === dayNumber) return;
+  } else if (first === dayNumber) {
+    header.push(event);
+    return;
+  }
+  days.set(dayNumber, [event]);
 }
 
 /**
@@ -227,66 +294,72 @@ export function addEventToMap(
   title: string,
   flags: EventFlags = {},
 ): void {
-  put(map, indexOf(map).of(date), entry(title, { id, subtitle, colour, ...flags }));
+  put(map, map.index.dayNumber(date.getTime()), entry(title, { id, subtitle, colour, ...flags }));
 }
 
-function addShift(map: EventsMapBuilder, index: DayIndex, shift: Shift, entity: Entity): void {
+/** "HH:mm - HH:mm" of a shift's wall-clock start and end, made once per build for each pair. */
+function shiftTitle(map: EventsMapBuilder, start: number, end: number): string {
+  const startMinute = Math.floor((start - Math.floor(start / DAY_MS) * DAY_MS) / MINUTE_MS);
+  const endMinute = Math.floor((end - Math.floor(end / DAY_MS) * DAY_MS) / MINUTE_MS);
+  const key = startMinute * MINUTES_A_DAY + endMinute;
+  let title = map.titles.get(key);
+  if (title === undefined) {
+    title = `${hoursAndMinutes(start)} - ${hoursAndMinutes(end)}`;
+    map.titles.set(key, title);
+  }
+  return title;
+}
+
+function addShift(map: EventsMapBuilder, shift: Shift, entity: Entity): void {
   // A shift without a work site counts as worked elsewhere.
   const isDifferentEntity = shift.workEntity?.entityId !== entity.entityId;
   // One zone offset read per instant gives both the day and the time of day.
-  const start = index.wallTime(shift.start.getTime());
-  const title = `${hoursAndMinutes(start)} - ${hoursAndMinutes(index.wallTime(shift.end.getTime()))}`;
-  const event = entry(title, {
+  const start = map.index.wallTime(shift.start.getTime());
+  const event = entry(shiftTitle(map, start, map.index.wallTime(shift.end.getTime())), {
     id: shift.shiftId,
     subtitle: shiftSubtitle(shift),
     colour: SHIFT_COLOUR,
     isShift: true,
     isDifferentEntity,
   });
-  put(map, index.byNumber(Math.floor(start / DAY_MS)), event);
+  put(map, Math.floor(start / DAY_MS), event);
 }
 
 // The entries of one absence or unavailability are the same on every day, and entries are never
 // changed once made, so the days share one entry.
-function addAbsence(map: EventsMapBuilder, index: DayIndex, absence: AbsenceBooking, texts: AppLocalizations): void {
+function addAbsence(map: EventsMapBuilder, absence: AbsenceBooking, texts: AppLocalizations): void {
   const event = entry(absenceTitle(absence, texts), {
     id: absence.absenceId,
     subtitle: absence.typeName,
     colour: ABSENCE_COLOUR,
     isAbsence: true,
   });
-  if (absence.singleDay === true) put(map, index.of(absence.start), event);
-  else forEachDay(index, absence.start, absence.end, (day) => put(map, index.byNumber(day), event));
+  if (absence.singleDay === true) put(map, map.index.dayNumber(absence.start.getTime()), event);
+  else forEachDay(map.index, absence.start, absence.end, (day) => put(map, day, event));
 }
 
-function addUnavailability(
-  map: EventsMapBuilder,
-  index: DayIndex,
-  unavailability: Unavailability,
-  texts: AppLocalizations,
-): void {
+function addUnavailability(map: EventsMapBuilder, unavailability: Unavailability, texts: AppLocalizations): void {
   const event = entry(unavailability.title, {
     id: unavailability.unavailabilityId,
     subtitle: texts.scheduleUnavailability,
     colour: UNAVAILABILITY_COLOUR,
     isUnavailability: true,
   });
-  forEachDay(index, unavailability.start, unavailability.end, (day) => put(map, index.byNumber(day), event));
+  forEachDay(map.index, unavailability.start, unavailability.end, (day) => put(map, day, event));
 }
 
 /** The calendar's own entries, in feed order within each day; the map is left unsorted. */
 function collectEvents(map: EventsMapBuilder, calendar: Calendar, entity: Entity, texts: AppLocalizations): void {
-  const index = indexOf(map);
   for (const item of calendar.calendar ?? []) {
     switch (item.kind) {
       case 'shift':
-        addShift(map, index, item.shift, entity);
+        addShift(map, item.shift, entity);
         break;
       case 'absence':
-        addAbsence(map, index, item.absence, texts);
+        addAbsence(map, item.absence, texts);
         break;
       case 'unavailability':
-        addUnavailability(map, index, item.unavailability, texts);
+        addUnavailability(map, item.unavailability, texts);
         break;
       default:
         break;
@@ -294,18 +367,18 @@ function collectEvents(map: EventsMapBuilder, calendar: Calendar, entity: Entity
   }
 }
 
-/** The same entries with the keys in ascending order. */
+/** The same entries keyed by the epochs of their days' local midnights, in ascending order. */
 export function sortEventsMap(map: EventsMapBuilder): ScheduleEventsMap {
-  const keys = [...map.keys()].sort((a, b) => a - b);
+  const dayNumbers = [...map.days.keys()].sort((a, b) => a - b);
   const sorted = new Map<number, readonly ScheduleEvent[]>();
-  for (const key of keys) sorted.set(key, map.get(key)!);
+  for (const dayNumber of dayNumbers) sorted.set(map.index.midnight(dayNumber), map.days.get(dayNumber)!);
   return sorted;
 }
 
 /** The map of the calendar's own entries (shifts, absences, unavailabilities and the headers of their months). */
 export async function generateEventsList(calendar: Calendar, entity: Entity): Promise<ScheduleEventsMap> {
   const texts = await getLocaleTranslations();
-  const map: EventsMapBuilder = new Map();
+  const map = new EventsMapBuilder();
   collectEvents(map, calendar, entity, texts);
   return sortEventsMap(map);
 }
@@ -317,25 +390,25 @@ export async function generateEventsList(calendar: Calendar, entity: Entity): Pr
  */
 export async function createEventsList(calendar: Calendar, entity: Entity): Promise<ScheduleEventsMap> {
   const texts = await getLocaleTranslations();
-  const map: EventsMapBuilder = new Map();
+  const map = new EventsMapBuilder();
   collectEvents(map, calendar, entity, texts);
 
   const now = new Date();
-  const today = indexOf(map).of(now).key;
   const { from, to } = scheduleWindow(now);
   const end = to.getTime();
   for (let t = from; t.getTime() < end; t = firstOfNextMonth(t)) {
     const firstDay = firstOfMonth(t);
-    const key = firstDay.getTime();
-    if (map.has(key)) continue;
+    const dayNumber = daysFromCivil(firstDay.getFullYear(), firstDay.getMonth() + 1, 1);
+    if (map.days.has(dayNumber)) continue;
     const isCurrentMonth = firstDay.getFullYear() === now.getFullYear() && firstDay.getMonth() === now.getMonth();
-    map.set(key, isCurrentMonth ? [monthHeaderEvent(firstDay)] : [monthHeaderEvent(firstDay), emptyMonthEvent()]);
+    map.days.set(dayNumber, isCurrentMonth ? [monthHeaderEvent(firstDay)] : [monthHeaderEvent(firstDay), emptyMonthEvent()]);
   }
 
-  const todays = map.get(today);
+  const today = map.index.dayNumber(now.getTime());
+  const todays = map.days.get(today);
   const hasSomething = todays !== undefined && (!todays[0].isMonthHeader || todays.length > 1);
   // On the first of an empty month this replaces the lone month header.
-  if (!hasSomething) map.set(today, [clearDayEvent(texts)]);
+  if (!hasSomething) map.days.set(today, [clearDayEvent(texts)]);
 
   return sortEventsMap(map);
 }
