@@ -3,10 +3,13 @@
 // the fields are taken as the server's UTC clock. A year of schedule holds a few
 // thousand of them, so they are read character by character, not by a pattern.
 
+import { daysFromCivil } from '../utils/civilDays';
+
 const DASH = 45;
 const COLON = 58;
 const LETTER_T = 84;
 const ZERO = 48;
+const DAY_MS = 86_400_000;
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -72,10 +75,6 @@ export function parseServerTime(text: string): Date {
   ) {
     refuse(text);
   }
-  if (year >= 100) return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds));
-  // Date.UTC takes years 0 to 99 for 1900 to 1999.
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hours, minutes, seconds, 0);
-  return utc;
+  // By arithmetic, which also reads a year below 100 as itself (Date.UTC takes 0 to 99 for the 1900s).
+  return new Date(daysFromCivil(year, month, day) * DAY_MS + ((hours * 60 + minutes) * 60 + seconds) * 1000);
 }
