@@ -1,4 +1,4 @@
-import { asJsonObject, readOptionalString, readString } from './json';
+import { asJsonObject, asOptionalString, asString } from './json';
 import { Jurisdiction } from './jurisdiction';
 
 /** A work site of the organisation. */
@@ -14,10 +14,10 @@ const record = 'Entity';
 export const Entity = {
   toModel(json: unknown): Entity {
     const object = asJsonObject(json, record);
-    const entityId = readString(object, 'entityId', record);
-    const name = readString(object, 'name', record);
-    readOptionalString(object, 'locale', record);
-    readOptionalString(object, 'timeZone', record);
+    const entityId = asString(object['entityId'], 'entityId', record);
+    const name = asString(object['name'], 'name', record);
+    asOptionalString(object['locale'], 'locale', record);
+    asOptionalString(object['timeZone'], 'timeZone', record);
     return { entityId, name, jurisdiction: Jurisdiction.toModel(object['jurisdiction']) };
   },
 };

@@ -31,81 +31,114 @@ export function asJsonObject(value: unknown, record = 'JSON'): JsonObject {
   return value;
 }
 
-type Check<T> = (value: unknown) => value is T;
+// The `as…` forms check a value the caller has read by name. A parser of records that come by
+// the thousand (a year of schedule) reads its keys by name: the engine reads a named key of one
+// shape of object much faster than a key passed in as a value. The `read…` forms read by key.
 
-function required<T>(json: JsonObject, key: string, record: string, expected: string, check: Check<T>): T {
-  const value = json[key];
-  if (!check(value)) throw jsonTypeError(record, key, expected, value);
+export function asString(value: unknown, key: string, record = 'JSON'): string {
+  if (typeof value !== 'string') throw jsonTypeError(record, key, 'a text', value);
   return value;
 }
 
-function optional<T>(
-  json: JsonObject,
-  key: string,
-  record: string,
-  expected: string,
-  check: Check<T>,
-): T | undefined {
-  const value = json[key];
-  if (!isPresent(value)) return undefined;
-  if (!check(value)) throw jsonTypeError(record, key, expected, value);
+export function asOptionalString(value: unknown, key: string, record = 'JSON'): string | undefined {
+  return isPresent(value) ? asString(value, key, record) : undefined;
+}
+
+/** Any finite JSON number. */
+export function asNumber(value: unknown, key: string, record = 'JSON'): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw jsonTypeError(record, key, 'a number', value);
   return value;
 }
 
-const isString: Check<string> = (v): v is string => typeof v === 'string';
-const isNumber: Check<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInteger: Check<number> = (v): v is number => Number.isInteger(v);
-const isBoolean: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
-const isArray: Check<readonly unknown[]> = (v): v is readonly unknown[] => Array.isArray(v);
+export function asOptionalNumber(value: unknown, key: string, record = 'JSON'): number | undefined {
+  return isPresent(value) ? asNumber(value, key, record) : undefined;
+}
+
+/** A JSON number without a fractional part. */
+export function asInteger(value: unknown, key: string, record = 'JSON'): number {
+  if (!Number.isInteger(value)) throw jsonTypeError(record, key, 'an integer', value);
+  return value as number;
+}
+
+export function asOptionalInteger(value: unknown, key: string, record = 'JSON'): number | undefined {
+  return isPresent(value) ? asInteger(value, key, record) : undefined;
+}
+
+export function asBoolean(value: unknown, key: string, record = 'JSON'): boolean {
+  if (typeof value !== 'boolean') throw jsonTypeError(record, key, 'a flag', value);
+  return value;
+}
+
+export function asOptionalBoolean(value: unknown, key: string, record = 'JSON'): boolean | undefined {
+  return isPresent(value) ? asBoolean(value, key, record) : undefined;
+}
+
+export function asArray(value: unknown, key: string, record = 'JSON'): readonly unknown[] {
+  if (!Array.isArray(value)) throw jsonTypeError(record, key, 'a list', value);
+  return value;
+}
+
+export function asOptionalArray(value: unknown, key: string, record = 'JSON'): readonly unknown[] | undefined {
+  return isPresent(value) ? asArray(value, key, record) : undefined;
+}
+
+export function asObject(value: unknown, key: string, record = 'JSON'): JsonObject {
+  if (!isJsonObject(value)) throw jsonTypeError(record, key, 'an object', value);
+  return value;
+}
+
+export function asOptionalObject(value: unknown, key: string, record = 'JSON'): JsonObject | undefined {
+  return isPresent(value) ? asObject(value, key, record) : undefined;
+}
 
 export function readString(json: JsonObject, key: string, record = 'JSON'): string {
-  return required(json, key, record, 'a text', isString);
+  return asString(json[key], key, record);
 }
 
 export function readOptionalString(json: JsonObject, key: string, record = 'JSON'): string | undefined {
-  return optional(json, key, record, 'a text', isString);
+  return asOptionalString(json[key], key, record);
 }
 
 /** Any finite JSON number. */
 export function readNumber(json: JsonObject, key: string, record = 'JSON'): number {
-  return required(json, key, record, 'a number', isNumber);
+  return asNumber(json[key], key, record);
 }
 
 export function readOptionalNumber(json: JsonObject, key: string, record = 'JSON'): number | undefined {
-  return optional(json, key, record, 'a number', isNumber);
+  return asOptionalNumber(json[key], key, record);
 }
 
 /** A JSON number without a fractional part. */
 export function readInteger(json: JsonObject, key: string, record = 'JSON'): number {
-  return required(json, key, record, 'an integer', isInteger);
+  return asInteger(json[key], key, record);
 }
 
 export function readOptionalInteger(json: JsonObject, key: string, record = 'JSON'): number | undefined {
-  return optional(json, key, record, 'an integer', isInteger);
+  return asOptionalInteger(json[key], key, record);
 }
 
 export function readBoolean(json: JsonObject, key: string, record = 'JSON'): boolean {
-  return required(json, key, record, 'a flag', isBoolean);
+  return asBoolean(json[key], key, record);
 }
 
 export function readOptionalBoolean(json: JsonObject, key: string, record = 'JSON'): boolean | undefined {
-  return optional(json, key, record, 'a flag', isBoolean);
+  return asOptionalBoolean(json[key], key, record);
 }
 
 export function readArray(json: JsonObject, key: string, record = 'JSON'): readonly unknown[] {
-  return required(json, key, record, 'a list', isArray);
+  return asArray(json[key], key, record);
 }
 
 export function readOptionalArray(json: JsonObject, key: string, record = 'JSON'): readonly unknown[] | undefined {
-  return optional(json, key, record, 'a list', isArray);
+  return asOptionalArray(json[key], key, record);
 }
 
 export function readObject(json: JsonObject, key: string, record = 'JSON'): JsonObject {
-  return required(json, key, record, 'an object', isJsonObject);
+  return asObject(json[key], key, record);
 }
 
 export function readOptionalObject(json: JsonObject, key: string, record = 'JSON'): JsonObject | undefined {
-  return optional(json, key, record, 'an object', isJsonObject);
+  return asOptionalObject(json[key], key, record);
 }
 
 const integerText = /^[+-]?\d+$/;
@@ -131,47 +164,56 @@ export function parseDecimalText(value: unknown): number | undefined {
   return undefined;
 }
 
-function fromText<T>(parse: (value: unknown) => T | undefined): Check<T> {
-  return (value): value is T => parse(value) !== undefined;
+export function asIntegerText(value: unknown, key: string, record = 'JSON'): number {
+  const parsed = parseIntegerText(value);
+  if (parsed === undefined) throw jsonTypeError(record, key, 'an integer or a text of digits', value);
+  return parsed;
 }
 
-const isIntegerText = fromText(parseIntegerText);
-const isDecimalText = fromText(parseDecimalText);
+export function asOptionalIntegerText(value: unknown, key: string, record = 'JSON'): number | undefined {
+  return isPresent(value) ? asIntegerText(value, key, record) : undefined;
+}
+
+function asDecimalText(value: unknown, key: string, record: string): number {
+  const parsed = parseDecimalText(value);
+  if (parsed === undefined) throw jsonTypeError(record, key, 'a decimal or a text of one', value);
+  return parsed;
+}
 
 export function readIntegerText(json: JsonObject, key: string, record = 'JSON'): number {
-  return parseIntegerText(required(json, key, record, 'an integer or a text of digits', isIntegerText)) as number;
+  return asIntegerText(json[key], key, record);
 }
 
 export function readOptionalIntegerText(json: JsonObject, key: string, record = 'JSON'): number | undefined {
-  const value = optional(json, key, record, 'an integer or a text of digits', isIntegerText);
-  return value === undefined ? undefined : parseIntegerText(value);
+  return asOptionalIntegerText(json[key], key, record);
 }
 
 export function readDecimalText(json: JsonObject, key: string, record = 'JSON'): number {
-  return parseDecimalText(required(json, key, record, 'a decimal or a text of one', isDecimalText)) as number;
+  return asDecimalText(json[key], key, record);
 }
 
 export function readOptionalDecimalText(json: JsonObject, key: string, record = 'JSON'): number | undefined {
-  const value = optional(json, key, record, 'a decimal or a text of one', isDecimalText);
-  return value === undefined ? undefined : parseDecimalText(value);
+  const value = json[key];
+  return isPresent(value) ? asDecimalText(value, key, record) : undefined;
 }
 
 /** A server time text, read into local time by `parseServerTime`. */
-export function readServerTime(json: JsonObject, key: string, record = 'JSON'): Date {
-  return parseKeyedServerTime(readString(json, key, record), key, record);
-}
-
-export function readOptionalServerTime(json: JsonObject, key: string, record = 'JSON'): Date | undefined {
-  const text = readOptionalString(json, key, record);
-  return text === undefined ? undefined : parseKeyedServerTime(text, key, record);
-}
-
-function parseKeyedServerTime(text: string, key: string, record: string): Date {
+export function asServerTime(value: unknown, key: string, record = 'JSON'): Date {
+  const text = asString(value, key, record);
   try {
     return parseServerTime(text);
   } catch {
     throw jsonTypeError(record, key, 'a server time', text);
   }
+}
+
+export function readServerTime(json: JsonObject, key: string, record = 'JSON'): Date {
+  return asServerTime(json[key], key, record);
+}
+
+export function readOptionalServerTime(json: JsonObject, key: string, record = 'JSON'): Date | undefined {
+  const value = json[key];
+  return isPresent(value) ? asServerTime(value, key, record) : undefined;
 }
 
 /** Each element of a list through `parse`, in order; a bad element fails the whole list. */

@@ -1,16 +1,16 @@
 import {
+  asInteger,
+  asIntegerText,
   asJsonObject,
+  asOptionalBoolean,
+  asOptionalInteger,
+  asOptionalObject,
+  asOptionalString,
+  asServerTime,
+  asString,
   isPresent,
   type JsonObject,
   jsonTypeError,
-  readInteger,
-  readIntegerText,
-  readOptionalBoolean,
-  readOptionalInteger,
-  readOptionalObject,
-  readOptionalString,
-  readServerTime,
-  readString,
 } from '../json';
 import { User } from '../user/user';
 import { absenceApprovalStateFromString } from './absenceApprovalState';
@@ -33,31 +33,33 @@ export interface AbsenceBooking {
 
 const record = 'AbsenceBooking';
 
+// Keys by name throughout: a year of schedule holds dozens of bookings, a year of the rota hundreds.
 function readUser(json: JsonObject): User {
-  const user = readOptionalObject(json, 'user', record);
+  const user = asOptionalObject(json['user'], 'user', record);
   if (user !== undefined) return User.toModel(user);
-  const userId = readOptionalInteger(json, 'userId', record);
+  const userId = asOptionalInteger(json['userId'], 'userId', record);
   return userId === undefined ? {} : { userId };
 }
 
 /** "typeName", else the name of the nested "type"; one of them must be there. */
 function readTypeName(json: JsonObject): string {
-  const typeName = readOptionalString(json, 'typeName', record);
+  const typeName = asOptionalString(json['typeName'], 'typeName', record);
   if (typeName !== undefined) return typeName;
-  const type = readOptionalObject(json, 'type', record);
+  const type = asOptionalObject(json['type'], 'type', record);
   if (type === undefined) throw jsonTypeError(record, 'typeName', 'a text (or "type" with a name)', json['typeName']);
-  return readString(type, 'name', record);
+  return asString(type['name'], 'name', record);
 }
 
 /** "typeId", else the id of the nested "type"; checked only, every booking must name its type. */
 function checkTypeId(json: JsonObject): void {
-  if (isPresent(json['typeId'])) {
-    readInteger(json, 'typeId', record);
+  const typeId = json['typeId'];
+  if (isPresent(typeId)) {
+    asInteger(typeId, 'typeId', record);
     return;
   }
-  const type = readOptionalObject(json, 'type', record);
-  if (type === undefined) throw jsonTypeError(record, 'typeId', 'an integer (or "type" with an id)', json['typeId']);
-  readInteger(type, 'id', record);
+  const type = asOptionalObject(json['type'], 'type', record);
+  if (type === undefined) throw jsonTypeError(record, 'typeId', 'an integer (or "type" with an id)', typeId);
+  asInteger(type['id'], 'id', record);
 }
 
 export const AbsenceBooking = {
@@ -65,20 +67,20 @@ export const AbsenceBooking = {
   toModel(json: unknown): AbsenceBooking {
     const object = asJsonObject(json, record);
 
-    const absenceId = readIntegerText(object, 'absenceId', record);
-    const start = readServerTime(object, 'start', record);
-    const end = readServerTime(object, 'end', record);
+    const absenceId = asIntegerText(object['absenceId'], 'absenceId', record);
+    const start = asServerTime(object['start'], 'start', record);
+    const end = asServerTime(object['end'], 'end', record);
     const user = readUser(object);
-    const scope = absenceScopeFromString(readString(object, 'scope', record));
+    const scope = absenceScopeFromString(asString(object['scope'], 'scope', record));
     const typeName = readTypeName(object);
-    const singleDay = readOptionalBoolean(object, 'singleDay', record);
+    const singleDay = asOptionalBoolean(object['singleDay'], 'singleDay', record);
 
     // Read only to refuse a malformed booking; none of these is kept.
-    readOptionalInteger(object, 'eventType', record);
+    asOptionalInteger(object['eventType'], 'eventType', record);
     checkTypeId(object);
-    const approvalState = readOptionalString(object, 'approvalState', record);
+    const approvalState = asOptionalString(object['approvalState'], 'approvalState', record);
     if (approvalState !== undefined) absenceApprovalStateFromString(approvalState);
-    readOptionalBoolean(object, 'cancelled', record);
+    asOptionalBoolean(object['cancelled'], 'cancelled', record);
 
     return { absenceId, start, end, user, scope, typeName, singleDay };
   },

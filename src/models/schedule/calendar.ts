@@ -1,7 +1,7 @@
 import { startOfDay } from 'date-fns';
 import { AppException } from '../../utils/appException';
 import { AbsenceBooking } from '../absence/absenceBooking';
-import { asJsonObject, readOptionalArray, readString } from '../json';
+import { asJsonObject, asString, readOptionalArray } from '../json';
 import { Shift } from '../shift/shift';
 import { Unavailability } from './unavailability';
 
@@ -38,9 +38,9 @@ const record = 'Calendar';
 function toItem(element: unknown): CalendarItem {
   if (element === null) throw new AppException('Error');
   const member = asJsonObject(element, record);
-  switch (readString(member, '__typename', record)) {
+  switch (asString(member['__typename'], '__typename', record)) {
     case 'GenericError':
-      throw new AppException(readString(member, 'message', record));
+      throw new AppException(asString(member['message'], 'message', record));
     case 'ShiftEvent':
       return CalendarItem.shift(Shift.toModel(member));
     case 'AbsenceBookings':

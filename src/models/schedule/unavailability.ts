@@ -1,12 +1,12 @@
 import {
+  asInteger,
   asJsonObject,
+  asOptionalBoolean,
+  asOptionalInteger,
+  asOptionalObject,
+  asServerTime,
+  asString,
   type JsonObject,
-  readInteger,
-  readOptionalBoolean,
-  readOptionalInteger,
-  readOptionalObject,
-  readServerTime,
-  readString,
 } from '../json';
 import { User } from '../user/user';
 
@@ -27,10 +27,11 @@ export interface Unavailability {
 
 const record = 'Unavailability';
 
+// Keys by name throughout: a year of the rota holds hundreds of these.
 function readUser(json: JsonObject): User {
-  const user = readOptionalObject(json, 'user', record);
+  const user = asOptionalObject(json['user'], 'user', record);
   if (user !== undefined) return User.toModel(user);
-  const userId = readOptionalInteger(json, 'userId', record);
+  const userId = asOptionalInteger(json['userId'], 'userId', record);
   return userId === undefined ? {} : { userId };
 }
 
@@ -38,15 +39,15 @@ export const Unavailability = {
   /** Reads one entry of the schedule or rota feed; any other shape throws a TypeError. */
   toModel(json: unknown): Unavailability {
     const object = asJsonObject(json, record);
-    const unavailabilityId = readString(object, 'unavailabilityId', record);
-    const start = readServerTime(object, 'start', record);
-    const end = readServerTime(object, 'end', record);
+    const unavailabilityId = asString(object['unavailabilityId'], 'unavailabilityId', record);
+    const start = asServerTime(object['start'], 'start', record);
+    const end = asServerTime(object['end'], 'end', record);
     const user = readUser(object);
     // Checked, not kept: every entry names its event kind and type.
-    readInteger(object, 'eventType', record);
-    readInteger(object, 'typeId', record);
-    const title = readString(object, 'title', record);
-    const singleDay = readOptionalBoolean(object, 'singleDay', record);
+    asInteger(object['eventType'], 'eventType', record);
+    asInteger(object['typeId'], 'typeId', record);
+    const title = asString(object['title'], 'title', record);
+    const singleDay = asOptionalBoolean(object['singleDay'], 'singleDay', record);
     return { unavailabilityId, start, end, user, title, singleDay };
   },
 };

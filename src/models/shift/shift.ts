@@ -1,14 +1,13 @@
 import { Entity } from '../entity';
 import {
+  asIntegerText,
   asJsonObject,
-  type JsonObject,
-  readIntegerText,
-  readOptionalBoolean,
-  readOptionalInteger,
-  readOptionalIntegerText,
-  readOptionalObject,
-  readOptionalString,
-  readServerTime,
+  asOptionalBoolean,
+  asOptionalInteger,
+  asOptionalIntegerText,
+  asOptionalObject,
+  asOptionalString,
+  asServerTime,
 } from '../json';
 import { User } from '../user/user';
 import { type BreakType, breakTypeFromPosition } from './breakType';
@@ -45,33 +44,34 @@ export interface Shift {
 
 const record = 'Shift';
 
-function nested<T>(json: JsonObject, key: string, parse: (json: unknown) => T): T | undefined {
-  const object = readOptionalObject(json, key, record);
+function nested<T>(value: unknown, key: string, parse: (json: unknown) => T): T | undefined {
+  const object = asOptionalObject(value, key, record);
   return object === undefined ? undefined : parse(object);
 }
 
 export const Shift = {
   toModel(json: unknown): Shift {
+    // Keys by name: a year of schedule holds hundreds of shifts.
     const object = asJsonObject(json, record);
-    const breakPosition = readOptionalIntegerText(object, 'breakType', record);
-    readOptionalInteger(object, 'eventType', record);
+    const breakPosition = asOptionalIntegerText(object['breakType'], 'breakType', record);
+    asOptionalInteger(object['eventType'], 'eventType', record);
 
     return {
-      shiftId: readIntegerText(object, 'shiftId', record),
-      start: readServerTime(object, 'start', record),
-      end: readServerTime(object, 'end', record),
-      user: nested(object, 'user', User.toModel),
-      shiftType: nested(object, 'shiftType', ShiftType.toModel),
-      shiftLocation: nested(object, 'shiftLocation', ShiftLocation.toModel),
+      shiftId: asIntegerText(object['shiftId'], 'shiftId', record),
+      start: asServerTime(object['start'], 'start', record),
+      end: asServerTime(object['end'], 'end', record),
+      user: nested(object['user'], 'user', User.toModel),
+      shiftType: nested(object['shiftType'], 'shiftType', ShiftType.toModel),
+      shiftLocation: nested(object['shiftLocation'], 'shiftLocation', ShiftLocation.toModel),
       // An unknown kind of break from a newer server is shown as no break kind.
       breakType: breakPosition === undefined ? undefined : breakTypeFromPosition(breakPosition),
-      breakValue: readOptionalString(object, 'breakValue', record),
-      canTrade: readOptionalBoolean(object, 'canTrade', record),
-      canCancelTrade: readOptionalBoolean(object, 'canCancelTrade', record),
-      offerId: readOptionalInteger(object, 'offerId', record),
-      details: readOptionalString(object, 'details', record),
-      workEntity: nested(object, 'workEntity', Entity.toModel),
-      isCover: readOptionalBoolean(object, 'isCover', record),
+      breakValue: asOptionalString(object['breakValue'], 'breakValue', record),
+      canTrade: asOptionalBoolean(object['canTrade'], 'canTrade', record),
+      canCancelTrade: asOptionalBoolean(object['canCancelTrade'], 'canCancelTrade', record),
+      offerId: asOptionalInteger(object['offerId'], 'offerId', record),
+      details: asOptionalString(object['details'], 'details', record),
+      workEntity: nested(object['workEntity'], 'workEntity', Entity.toModel),
+      isCover: asOptionalBoolean(object['isCover'], 'isCover', record),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { asJsonObject, readInteger, readOptionalArrayOf, readOptionalNumber, readString } from '../json';
+import { asInteger, asJsonObject, asOptionalNumber, asString, readOptionalArrayOf } from '../json';
 
 /** A location where shifts are worked; coordinates only where the clock-in query asks for them. */
 export interface ShiftLocation {
@@ -14,10 +14,10 @@ export const ShiftLocation = {
   toModel(json: unknown): ShiftLocation {
     const object = asJsonObject(json, record);
     return {
-      shiftLocationId: readInteger(object, 'shiftLocationId', record),
-      name: readString(object, 'name', record),
-      longitude: readOptionalNumber(object, 'longitude', record),
-      latitude: readOptionalNumber(object, 'latitude', record),
+      shiftLocationId: asInteger(object['shiftLocationId'], 'shiftLocationId', record),
+      name: asString(object['name'], 'name', record),
+      longitude: asOptionalNumber(object['longitude'], 'longitude', record),
+      latitude: asOptionalNumber(object['latitude'], 'latitude', record),
     };
   },
 };

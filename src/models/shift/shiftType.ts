@@ -1,4 +1,4 @@
-import { asJsonObject, readInteger, readOptionalInteger, readString } from '../json';
+import { asInteger, asJsonObject, asOptionalInteger, asString } from '../json';
 
 /** A shift's type. */
 export interface ShiftType {
@@ -10,8 +10,8 @@ const record = 'ShiftType';
 export const ShiftType = {
   toModel(json: unknown): ShiftType {
     const object = asJsonObject(json, record);
-    readInteger(object, 'shiftTypeId', record);
-    readOptionalInteger(object, 'colour', record);
-    return { name: readString(object, 'name', record) };
+    asInteger(object['shiftTypeId'], 'shiftTypeId', record);
+    asOptionalInteger(object['colour'], 'colour', record);
+    return { name: asString(object['name'], 'name', record) };
   },
 };
