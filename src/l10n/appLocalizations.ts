@@ -475,12 +475,25 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
   Object.freeze({ languageCode: 'en', countryCode: 'GB' }),
 ]);
 
+// Reading a tag builds an Intl.Locale, and every thunk that words a text asks for the device's
+// few tags again: each is read once.
+const readLocales = new Map<string, AppLocale>();
+
 /**
  * Reads "en-GB", "en_GB", "EN-gb" or a locale object into language and country codes; retired
  * language codes come back as their current ones ("iw" as "he").
  */
 export function toAppLocale(locale: string | AppLocale): AppLocale {
   if (typeof locale !== 'string') return locale;
+  let read = readLocales.get(locale);
+  if (read === undefined) {
+    read = Object.freeze(readLocale(locale));
+    readLocales.set(locale, read);
+  }
+  return read;
+}
+
+function readLocale(locale: string): AppLocale {
   const tag = locale.trim().replace(/_/g, '-');
   try {
     const parsed = new Intl.Locale(tag);
