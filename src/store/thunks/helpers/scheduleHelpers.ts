@@ -123,6 +123,15 @@ class DayIndex {
     return this.offsets.instantOf(dayNumber * DAY_MS) ?? new Date(1970, 0, 1 + dayNumber).getTime();
   }
 
+  /**
+   * The day itself, or the next one for a day the clocks skipped (a zone moving across the date
+   * line), which has the next day's midnight: its entries go to that day.
+   */
+  realDay(dayNumber: number): number {
+    if (this.offsets.instantOf(dayNumber * DAY_MS) !== undefined) return dayNumber;
+    return this.midnight(dayNumber) === this.midnight(dayNumber + 1) ? dayNumber + 1 : dayNumber;
+  }
+
   /** The start's wall-clock time `days` calendar days later. */
   calendarDaysLater(start: Date, days: number): number {
     // getTimezoneOffset drops an offset's seconds, so only an exact wall time may be carried over.
@@ -260,9 +269,11 @@ export function clearDayEvent(texts: AppLocalizations): ScheduleEvent {
  * Adds one entry to a day, putting the month's header on the month's first day first when the
  * month has none yet.
  */
-function put(map: EventsMapBuilder, dayNumber: number, event: ScheduleEvent): void {
+function put(map: EventsMapBuilder, stepped: number, event: ScheduleEvent): void {
   const days = map.days;
-  const list = days.get(dayNumber);
+  let list = days.get(stepped);
+  const dayNumber = list === undefined ? map.index.realDay(stepped) : stepped;
+  if (dayNumber !== stepped) list = days.get(dayNumber);
   // A day with entries is in a month that has its header already.
   if (list !== undefined) {
     list.push(event);
@@ -398,7 +409,7 @@ export async function createEventsList(calendar: Calendar, entity: Entity): Prom
   const end = to.getTime();
   for (let t = from; t.getTime() < end; t = firstOfNextMonth(t)) {
     const firstDay = firstOfMonth(t);
-    const dayNumber = daysFromCivil(firstDay.getFullYear(), firstDay.getMonth() + 1, 1);
+    const dayNumber = map.index.realDay(daysFromCivil(firstDay.getFullYear(), firstDay.getMonth() + 1, 1));
     if (map.days.has(dayNumber)) continue;
     const isCurrentMonth = firstDay.getFullYear() === now.getFullYear() && firstDay.getMonth() === now.getMonth();
     map.days.set(dayNumber, isCurrentMonth ? [monthHeaderEvent(firstDay)] : [monthHeaderEvent(firstDay), emptyMonthEvent()]);
