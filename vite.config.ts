@@ -41,6 +41,9 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !IONIC_MODULE.test(id),
+          // Ionic's React package makes a few wrappers (its nav and router outlet among them) with calls it does
+          // not mark pure, so unused ones, and the components they define, would be kept and run at start-up.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },
     },
