@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { openPhonePage } from '../../e2e/helpers';
 import { signInToSchedule } from '../../e2e/signInFlow';
-import { comparisonHeader, comparisonRow, median } from './stats';
+import { comparisonHeader, comparisonRow, inTurns, medians } from './stats';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -121,29 +121,16 @@ export interface StartupResult {
   readonly reference: StartFigures;
 }
 
-const medians = (runs: readonly StartFigures[]): StartFigures => ({
-  firstPaint: median(runs.map((r) => r.firstPaint)),
-  usable: median(runs.map((r) => r.usable)),
-  scriptBytes: median(runs.map((r) => r.scriptBytes)),
-  scriptGzipBytes: median(runs.map((r) => r.scriptGzipBytes)),
-  longTasks: median(runs.map((r) => r.longTasks)),
-  longTaskMs: median(runs.map((r) => r.longTaskMs)),
-});
-
 /** Paired cold starts, the order of each pair turned about every run, and the medians of each side. */
 export async function runStartupBenchmark(browser: Browser, app: BenchPage, reference: BenchPage, pairs: number): Promise<StartupResult> {
   console.log(`\n== Cold start: ${app.name} vs ${reference.name} (390x844, CPU ${CPU_SLOWDOWN}x slower, median of ${pairs} paired runs)`);
   const appRuns: StartFigures[] = [];
   const referenceRuns: StartFigures[] = [];
-  for (let i = 0; i < pairs; i += 1) {
-    if (i % 2 === 0) {
-      appRuns.push(await coldStart(browser, app));
-      referenceRuns.push(await coldStart(browser, reference));
-    } else {
-      referenceRuns.push(await coldStart(browser, reference));
-      appRuns.push(await coldStart(browser, app));
-    }
-  }
+  await inTurns(
+    pairs,
+    async () => appRuns.push(await coldStart(browser, app)),
+    async () => referenceRuns.push(await coldStart(browser, reference)),
+  );
   const a = medians(appRuns);
   const r = medians(referenceRuns);
   console.log(comparisonHeader(app.name, reference.name));
@@ -214,12 +201,6 @@ export interface ScrollResult {
   readonly reference: ScrollPass;
 }
 
-const passMedians = (passes: readonly ScrollPass[]): ScrollPass => ({
-  slowFrames: median(passes.map((p) => p.slowFrames)),
-  frames: median(passes.map((p) => p.frames)),
-  longTasks: median(passes.map((p) => p.longTasks)),
-});
-
 /** The signed-in schedule's year of days against the plain virtual list, in turns. */
 export async function runScrollBenchmark(browser: Browser, appUrl: string, referenceUrl: string, rounds: number): Promise<ScrollResult> {
   console.log(`\n== Scrolling a year of days: the schedule vs a plain virtual list (CPU ${CPU_SLOWDOWN}x slower, 2 passes a round, median of ${rounds} rounds)`);
@@ -257,17 +238,9 @@ export async function runScrollBenchmark(browser: Browser, appUrl: string, refer
       await phone.close();
     }
   };
-  for (let i = 0; i < rounds; i += 1) {
-    if (i % 2 === 0) {
-      await scheduleRound();
-      await referenceRound();
-    } else {
-      await referenceRound();
-      await scheduleRound();
-    }
-  }
-  const a = passMedians(appPasses);
-  const r = passMedians(referencePasses);
+  await inTurns(rounds, scheduleRound, referenceRound);
+  const a = medians(appPasses);
+  const r = medians(referencePasses);
   console.log(comparisonHeader('schedule', 'virtual list'));
   console.log(comparisonRow('frames over 50 ms per pass', a.slowFrames, r.slowFrames, '', 1));
   console.log(comparisonRow('long tasks over 50 ms per pass', a.longTasks, r.longTasks, '', 1));

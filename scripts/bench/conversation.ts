@@ -8,7 +8,7 @@ import { openPhonePage } from '../../e2e/helpers';
 import { moveTo, openDrawer, signInToSchedule, topPage } from '../../e2e/signInFlow';
 import { DEMO_LONG_HISTORY_LENGTH } from '../../devServer/pubsub/demoConversations';
 import { CPU_SLOWDOWN, slowDown } from './browser';
-import { comparisonHeader, comparisonRow, median } from './stats';
+import { comparisonHeader, comparisonRow, inTurns, medians } from './stats';
 
 const LONG_CONVERSATION = 'riversidekitchen-chat-101-102';
 const NEWEST_MESSAGE = 'I can take your Tuesday in return.';
@@ -106,14 +106,6 @@ export interface ConversationResult {
   readonly reference: OpenFigures;
 }
 
-const openMedians = (runs: readonly OpenFigures[]): OpenFigures => ({
-  shown: median(runs.map((r) => r.shown)),
-  settled: median(runs.map((r) => r.settled)),
-  longTasks: median(runs.map((r) => r.longTasks)),
-  longTaskMs: median(runs.map((r) => r.longTaskMs)),
-  longestTask: median(runs.map((r) => r.longestTask)),
-});
-
 /** The signed-in app's long conversation against the plain page's, a fresh page each round, in turns. */
 export async function runConversationBenchmark(browser: Browser, appUrl: string, referenceUrl: string, rounds: number): Promise<ConversationResult> {
   console.log(
@@ -152,17 +144,9 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
       await phone.close();
     }
   };
-  for (let i = 0; i < rounds; i += 1) {
-    if (i % 2 === 0) {
-      await appRound();
-      await referenceRound();
-    } else {
-      await referenceRound();
-      await appRound();
-    }
-  }
-  const a = openMedians(appRuns);
-  const r = openMedians(referenceRuns);
+  await inTurns(rounds, appRound, referenceRound);
+  const a = medians(appRuns);
+  const r = medians(referenceRuns);
   console.log(comparisonHeader('app', 'plain list'));
   console.log(comparisonRow('long tasks over 50 ms on opening', a.longTasks, r.longTasks, '', 1));
   console.log(comparisonRow('  their total length', a.longTaskMs, r.longTaskMs, 'ms', 0));

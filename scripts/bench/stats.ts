@@ -7,6 +7,12 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Each figure's median over the runs. */
+export function medians<T extends { readonly [K in keyof T]: number }>(runs: readonly T[]): T {
+  const keys = Object.keys(runs[0] ?? {}) as Array<keyof T>;
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))])) as T;
+}
+
 /** One figure of the app beside its reference, with their ratio. */
 export function comparisonRow(label: string, app: number, reference: number, unit: string, digits = 1): string {
   const ratio = reference === 0 ? (app === 0 ? '1.00' : '∞') : (app / reference).toFixed(2);
@@ -16,4 +22,17 @@ export function comparisonRow(label: string, app: number, reference: number, uni
 
 export function comparisonHeader(app: string, reference: string): string {
   return `  ${''.padEnd(40)} ${app.padStart(14)} ${reference.padStart(14)} ${'ratio'.padStart(8)}`;
+}
+
+/** Runs both sides `rounds` times, the order turned about every round so that neither always goes first. */
+export async function inTurns(rounds: number, one: () => Promise<unknown>, other: () => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    if (i % 2 === 0) {
+      await one();
+      await other();
+    } else {
+      await other();
+      await one();
+    }
+  }
 }
