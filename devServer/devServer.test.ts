@@ -209,3 +209,31 @@ describe('dropped connections', () => {
 it('reports a port that is taken', async () => {
   await expect(startDevServer({ restPort: server.restPort, graphqlPort: 0, identityPort: 0 })).rejects.toBeInstanceOf(PortInUseError);
 });
+
+describe('a loopback address of its own', () => {
+  it('serves on that address alone, so another can take the same ports on the next address', async () => {
+    const first = await startDevServer({ host: '127.0.0.2', restPort: 0, graphqlPort: 0, identityPort: 0 });
+    try {
+      const second = await startDevServer({
+        host: '127.0.0.3',
+        restPort: first.restPort,
+        graphqlPort: first.graphqlPort,
+        identityPort: first.identityPort,
+      });
+      try {
+        expect(second.urls.rest).toBe(`http://127.0.0.3:${first.restPort}`);
+        expect((await fetch(`${second.urls.rest}/auth/options/${demoCredentials.organisation}`)).status).toBe(200);
+        expect(second.state.requests().map((entry) => entry.path)).toEqual([`/auth/options/${demoCredentials.organisation}`]);
+        expect(first.state.requests()).toEqual([]);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await first.close();
+    }
+  });
+
+  it('refuses an address outside the loopback range', async () => {
+    await expect(startDevServer({ host: '0.0.0.0', restPort: 0, graphqlPort: 0, identityPort: 0 })).rejects.toThrow(/loopback/);
+  });
+});

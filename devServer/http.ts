@@ -50,11 +50,15 @@ const codeOf = (error: unknown): string | undefined =>
 // Codes that mean the machine has no IPv6 loopback; the IPv4 one then serves alone.
 const NO_IPV6 = new Set(['EADDRNOTAVAIL', 'EAFNOSUPPORT', 'EINVAL']);
 
+const IPV4_LOOPBACK = /^127(\.\d{1,3}){3}$/;
+
 /**
  * Listens on 127.0.0.1 and, where the machine has one, ::1 with the same port, so "localhost" reaches
- * this server whichever address a client tries first. Port 0 picks a free port.
+ * this server whichever address a client tries first. Port 0 picks a free port. With `host` (another
+ * 127.x.y.z), listens there alone, so several servers can share a port number on one machine.
  */
-export async function listenOnLoopback(handler: RequestHandler, port: number, purpose: string): Promise<Listener> {
+export async function listenOnLoopback(handler: RequestHandler, port: number, purpose: string, host?: string): Promise<Listener> {
+  if (host !== undefined && !IPV4_LOOPBACK.test(host)) throw new Error(`${host} is not an IPv4 loopback address (127.x.y.z)`);
   const serve = (req: IncomingMessage, res: ServerResponse) => {
     handler(req, res).catch((error: unknown) => {
       console.error(`[devServer] ${purpose}: unhandled error`, error);
@@ -67,11 +71,12 @@ export async function listenOnLoopback(handler: RequestHandler, port: number, pu
     const v4 = http.createServer(serve);
     let actual: number;
     try {
-      actual = await listen(v4, port, '127.0.0.1');
+      actual = await listen(v4, port, host ?? '127.0.0.1');
     } catch (error) {
       if (codeOf(error) === 'EADDRINUSE') throw new PortInUseError(port, purpose);
       throw error;
     }
+    if (host !== undefined) return { port: actual, close: () => closeServer(v4) };
     const v6 = http.createServer(serve);
     try {
       await listen(v6, actual, '::1');

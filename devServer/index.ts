@@ -37,6 +37,11 @@ export interface DevServerOptions {
   readonly identityPort?: number;
   /** A port of its own for the minimum-versions document; it is always served on the REST port too. */
   readonly minimumVersionsPort?: number;
+  /**
+   * One loopback address (127.x.y.z) to listen on alone, so that several can run on the same ports;
+   * by default 127.0.0.1 and ::1, which "localhost" reaches.
+   */
+  readonly host?: string;
   /** Browser origins allowed to call; by default any origin on this machine. */
   readonly allowedOrigins?: readonly string[];
   /** Replace the operation tables (tests of the server itself). */
@@ -168,7 +173,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const listeners: Listener[] = [];
   const start = async (port: number, server: ServerName, purpose: string, inner: Inner) => {
-    const listener = await listenOnLoopback(wrap(server, state, policy, inner), port, purpose);
+    const listener = await listenOnLoopback(wrap(server, state, policy, inner), port, purpose, options.host);
     listeners.push(listener);
     return listener.port;
   };
@@ -192,7 +197,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ? undefined
         : await start(options.minimumVersionsPort, 'minimumVersions', 'minimum versions', minimumVersionsHandler(state));
 
-    const rest = `http://localhost:${restPort}`;
+    const host = options.host ?? 'localhost';
+    const rest = `http://${host}:${restPort}`;
     return {
       restPort,
       graphqlPort,
@@ -200,9 +206,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       minimumVersionsPort,
       urls: {
         rest,
-        graphql: `http://localhost:${graphqlPort}`,
-        identity: `http://localhost:${identityPort}`,
-        minimumVersions: `http://localhost:${minimumVersionsPort ?? restPort}${MINIMUM_VERSIONS_PATH}`,
+        graphql: `http://${host}:${graphqlPort}`,
+        identity: `http://${host}:${identityPort}`,
+        minimumVersions: `http://${host}:${minimumVersionsPort ?? restPort}${MINIMUM_VERSIONS_PATH}`,
         admin: `${rest}${ADMIN_PREFIX.slice(0, -1)}`,
       },
       state,

@@ -78,16 +78,16 @@ export interface StaticServer extends Listener {
 }
 
 /**
- * Serves a built app from `root` on the loopback interfaces. With `port` 0 any free port; otherwise the
- * first free one of `port` and the `tries - 1` ports after it.
+ * Serves a built app from `root` on the loopback interfaces, or on `host` (127.x.y.z) alone. With `port` 0
+ * any free port; otherwise the first free one of `port` and the `tries - 1` ports after it.
  */
-export async function serveStatic(root: string, port: number, tries = 1): Promise<StaticServer> {
+export async function serveStatic(root: string, port: number, tries = 1, host?: string): Promise<StaticServer> {
   const absolute = path.resolve(root);
   if (!(await isFile(path.join(absolute, 'index.html')))) throw new Error(`${absolute} holds no index.html; build the app first`);
   for (let candidate = port; ; candidate++) {
     try {
-      const listener = await listenOnLoopback(handler(absolute), candidate, 'app');
-      return { ...listener, url: `http://localhost:${listener.port}` };
+      const listener = await listenOnLoopback(handler(absolute), candidate, 'app', host);
+      return { ...listener, url: `http://${host ?? 'localhost'}:${listener.port}` };
     } catch (error) {
       if (!(error instanceof PortInUseError) || port === 0 || candidate >= port + tries - 1) throw error;
     }
