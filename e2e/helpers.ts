@@ -7,6 +7,21 @@ import { findChromium } from './chromium';
 export const appUrl = (): string => process.env.QV_APP_URL ?? 'http://localhost:5173';
 export const restUrl = (): string => process.env.QV_REST_URL ?? 'http://localhost:3000';
 
+/**
+ * The loopback address that "localhost" means in this test file, when e2e/run.mjs gives it one (a run of
+ * several files at once puts each file's fake services on an address of its own).
+ */
+const servicesHost = (): string | undefined => process.env.QV_E2E_HOST;
+
+/** A fake service's "localhost" address, as this process (not the browser) reaches it. */
+export function fromNode(url: string): string {
+  const host = servicesHost();
+  const address = new URL(url);
+  if (host === undefined || address.hostname !== 'localhost') return url;
+  address.hostname = host;
+  return address.href;
+}
+
 export const ARTIFACTS_DIR = path.join(import.meta.dirname, 'artifacts');
 
 const CHROMIUM_FLAGS = [
@@ -20,7 +35,10 @@ const CHROMIUM_FLAGS = [
 
 /** Headless Debian Chromium; playwright adds --headless and --no-sandbox itself. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+  const host = servicesHost();
+  // The development build's addresses all say "localhost"; this browser reaches them on its file's address.
+  const args = host === undefined ? CHROMIUM_FLAGS : [...CHROMIUM_FLAGS, `--host-resolver-rules=MAP localhost ${host}`];
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
 export interface PhonePage {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { demoSingleSignOn } from '../devServer/data';
-import { appUrl, devServer, launchChromium, openPhonePage, restUrl, screenshot } from './helpers';
+import { appUrl, devServer, fromNode, launchChromium, openPhonePage, restUrl, screenshot } from './helpers';
 import { currentRoute, secureKeys, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
@@ -112,7 +112,7 @@ test('a sign-on reply the app did not start changes nothing, even with a code th
       }),
     });
     const { redirect } = (await started.json()) as { redirect: string };
-    const done = await (await fetch(redirect, { method: 'POST' })).text();
+    const done = await (await fetch(fromNode(redirect), { method: 'POST' })).text();
     const href = /data-testid="returnToApp" href="([^"]+)"/.exec(done)?.[1]?.replace(/&amp;/g, '&') ?? '';
     const forged = replyOf(href);
     assert.ok(forged.code && forged.cookieCode);
