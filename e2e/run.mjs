@@ -200,9 +200,10 @@ function summarise(results, slotTotal, seconds) {
   const failed = results.filter((result) => !result.passed);
   const tests = results.reduce((sum, { counts }) => sum + counts.tests, 0);
   const pass = results.reduce((sum, { counts }) => sum + counts.pass, 0);
+  const fail = results.reduce((sum, { counts }) => sum + counts.fail + counts.cancelled, 0);
   console.log(
     `\ne2e: ${results.length} files (${results.length - failed.length} passed, ${failed.length} failed), ` +
-      `${tests} tests (${pass} passed, ${tests - pass} not), ${slotTotal} slot${slotTotal === 1 ? '' : 's'}, ${formatSeconds(seconds)}`,
+      `${tests} tests (${pass} passed, ${fail} failed), ${slotTotal} slot${slotTotal === 1 ? '' : 's'}, ${formatSeconds(seconds)}`,
   );
   for (const result of failed) console.log(`e2e: failed: ${result.spec}`);
   return failed.length === 0 && results.length === specs.length ? 0 : 1;
