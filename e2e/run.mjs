@@ -62,6 +62,11 @@ async function stopChildren(signal) {
   clearTimeout(late);
 }
 
+// Detached, they would outlive a run that ends some other way.
+process.on('exit', () => {
+  for (const child of children) signalGroup(child, 'SIGKILL');
+});
+
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     if (stopping) return;
