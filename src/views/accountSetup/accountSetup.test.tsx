@@ -4,8 +4,9 @@ import { Config } from '../../config/config';
 import { Organisation } from '../../models/login/organisation';
 import { AccountSetupRequested } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
-import { renderScreenOn, snackBarText, standIn, useSignInServer, typeText as type } from '../organisationLogin/signIn.testkit';
+import { renderScreenOn, standIn, useSignInServer, typeText as type } from '../organisationLogin/signIn.testkit';
 import { AccountSetupScreen } from './accountSetup';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const SETUP_ALERT = 'Unable to set up your account. Your magic link may have expired. Please ask your manager to send you a new magic link.';
 

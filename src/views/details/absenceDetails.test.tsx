@@ -5,7 +5,8 @@ import { wireBookingDetails } from '../../models/absence/absence.testkit';
 import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { AbsenceDetails } from './absenceDetails';
-import { openPage, rowTexts, snackBarText, topPage } from './details.testkit';
+import { openPage, rowTexts, topPage } from './details.testkit';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 

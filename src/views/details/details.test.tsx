@@ -6,7 +6,8 @@ import { Avatar, AvatarSize } from '../../widgets/avatar';
 import { Palette } from '../../widgets/theme/colors';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { Details, type DetailsProps } from './details';
-import { openPage, rowTexts, snackBarText, topPage } from './details.testkit';
+import { openPage, rowTexts, topPage } from './details.testkit';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 afterEach(() => {
   DarkMode.darkMode = false;

@@ -51,17 +51,7 @@ export function topPage(): HTMLElement {
   return page;
 }
 
-/** The message of the snack bar on screen, if any (the toast keeps its text in its shadow root). */
-export function snackBarText(): string | undefined {
-  const toast = document.querySelector<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar');
-  return toast?.message ?? undefined;
-}
 
-/** The message of the newest snack bar still on screen (one of an earlier flow may linger, dismissed). */
-export function shownSnackBarText(): string | undefined {
-  const toasts = Array.from(document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar:not(.overlay-hidden)'));
-  return toasts.at(-1)?.message ?? undefined;
-}
 
 /** The content texts of the page's detail rows, in order. */
 export function rowTexts(): string[] {

@@ -12,9 +12,10 @@ import { ShiftLoaded } from '../../store/actions/shiftActions';
 import type { AppState } from '../../store/appState';
 import { getShiftViewAlert } from '../../store/selectors/shiftSelectors';
 import { ShiftState } from '../../store/state/shiftState';
-import { openPage, rowTexts, snackBarText, topPage } from './details.testkit';
+import { openPage, rowTexts, topPage } from './details.testkit';
 import { breakText } from './shiftBreak';
 import { ShiftDetails, type ShiftDetailsProps } from './shiftDetails';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const FETCH_ERROR = 'There has been an error fetching the shift details. Please try again later';
 const DAY_MS = 86_400_000;

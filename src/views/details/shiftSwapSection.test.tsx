@@ -6,9 +6,10 @@ import type { Session } from '../../models/login/session';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
-import { openPage, shownSnackBarText, topPage } from './details.testkit';
+import { openPage, topPage } from './details.testkit';
 import { ShiftDetails, type ShiftDetailsProps } from './shiftDetails';
 import { isBeforeCutOff, swapButtonFor, type SwapButtonInput } from './shiftSwapSection';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 
@@ -111,7 +112,7 @@ describe('the swap flows on the shift details page', () => {
     fireEvent.click(await button('shiftSwapOffer'));
     fireEvent.click(await inDialog('shiftSwapGiveAway'));
     await answer('Are you sure that you want to give away your shift?', 'Yes');
-    await waitFor(() => expect(shownSnackBarText()).toBe("We've been unable to mark your shift to be given away. Please try again."));
+    await waitFor(() => expect(snackBarText()).toBe("We've been unable to mark your shift to be given away. Please try again."));
     expect(await button('shiftSwapOffer')).toBeInTheDocument();
     expect(page.store.getState().shiftSwap.shiftSwapViewAlert).toBeUndefined();
     expect(sent.map((request) => request.operation)).toEqual(['ShiftByIdQuery', 'SwapShiftMutation']);
@@ -128,7 +129,7 @@ describe('the swap flows on the shift details page', () => {
     await answer('Are you sure that you want to give away your shift?', 'Yes');
     expect(await button('shiftSwapCancel')).toBeInTheDocument();
     await waitFor(() =>
-      expect(shownSnackBarText()).toBe('You have successfully submitted your shift to be given away. Keep an eye on your notifications for any updates'),
+      expect(snackBarText()).toBe('You have successfully submitted your shift to be given away. Keep an eye on your notifications for any updates'),
     );
     expect(sent[1]).toEqual({ operation: 'SwapShiftMutation', variables: { input: { shiftId: 501 } } });
   });
@@ -211,7 +212,7 @@ describe('the swap flows on the shift details page', () => {
     fireEvent.click(await button('shiftSwapOffer'));
     fireEvent.click(await inDialog('shiftSwapGiveAway'));
     await answer('Are you sure that you want to give away your shift?', 'Yes');
-    await waitFor(() => expect(shownSnackBarText()).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'));
+    await waitFor(() => expect(snackBarText()).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'));
     expect(await button('shiftSwapOffer')).toBeInTheDocument();
   });
   it('"No" in the give-away confirmation sends nothing and goes back to the choice of trade or give-away', async () => {

@@ -11,9 +11,10 @@ import { CalendarLoaded } from '../../store/actions/scheduleActions';
 import type { AppState } from '../../store/appState';
 import { getCalendar, getScheduleAlert } from '../../store/selectors/scheduleSelectors';
 import { ScheduleState } from '../../store/state/scheduleState';
-import { openPage, rowTexts, snackBarText, topPage } from './details.testkit';
+import { openPage, rowTexts, topPage } from './details.testkit';
 import { isAllDay } from './unavailabilityDetails';
 import { UnavailabilityDetails } from './unavailabilityDetails';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const FAILURE = "We've been unable to make an exception just then. Please try again";
 const ME = 101;

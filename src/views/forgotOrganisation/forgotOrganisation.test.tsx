@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
-import { renderScreenOn, snackBarText, standIn, useSignInServer, typeText as type } from '../organisationLogin/signIn.testkit';
+import { renderScreenOn, standIn, useSignInServer, typeText as type } from '../organisationLogin/signIn.testkit';
 import { ForgotOrganisation } from './forgotOrganisation';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const REQUEST_ALERT = 'There has been an error requesting a verification code. Please try again later.';
 

@@ -4,8 +4,9 @@ import { Config } from '../../config/config';
 import { Organisation } from '../../models/login/organisation';
 import { OrganisationSettingsLoaded } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
-import { renderScreenOn, snackBarText, standIn, useSignInServer } from '../organisationLogin/signIn.testkit';
+import { renderScreenOn, standIn, useSignInServer } from '../organisationLogin/signIn.testkit';
 import { ForgotPassword } from './forgotPassword';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const REQUEST_ALERT = 'There has been an error requesting a verification code. Please try again later.';
 

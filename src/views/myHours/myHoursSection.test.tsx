@@ -11,6 +11,7 @@ import { AppState } from '../../store/appState';
 import { createAppStore } from '../../store/store';
 import { renderFrames, topPage } from '../../widgets/pageFrames/frame.testkit';
 import { MyOverviewSection } from './myHoursSection';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const TIPS_ERROR = "We've been unable to load your daily tips. Please try again later.";
 
@@ -83,7 +84,6 @@ const page = () => within(topPage());
 const texts = (testId: string) => page().queryAllByTestId(testId).map((element) => element.textContent);
 /** The dialog on screen with the title (the page frame keeps a dialog of its own). */
 const helpDialog = async (title: string) => (await screen.findByRole('heading', { name: title })).closest('ion-alert')!;
-const snackBar = () => document.querySelector<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar')?.message;
 
 describe('MyOverviewSection: hours', () => {
   beforeEach(() => at(new Date(2024, 5, 5, 10)));
@@ -138,7 +138,7 @@ describe('MyOverviewSection: hours', () => {
     serve({ hours: () => HttpResponse.json({ data: { autoMatchAttendance: { __typename: 'AutoMatchedAttendanceError', reason: 'NOT_PERMITTED' } } }) });
     const { store } = open();
 
-    await waitFor(() => expect(snackBar()).toMatch(/^It looks like you don't have permission to view your hours worked/));
+    await waitFor(() => expect(snackBarText()).toMatch(/^It looks like you don't have permission to view your hours worked/));
     expect(store.getState().myHours.hoursWorkedAlert).toBe('');
     expect(page().getByText('No hours recorded this week')).toBeVisible();
   });
@@ -217,7 +217,7 @@ describe('MyOverviewSection: tips', () => {
     await waitFor(() => expect(texts('totalTipsValue')).toEqual(['£19.75']));
     await userEvent.click(page().getByTestId('nextWeek'));
 
-    await waitFor(() => expect(snackBar()).toBe(TIPS_ERROR));
+    await waitFor(() => expect(snackBarText()).toBe(TIPS_ERROR));
     expect(store.getState().myHours.dailyCCTips).toHaveLength(4);
     expect(texts('totalTipsValue')).toEqual(['£0.00']);
     expect(page().getByText('No tips recorded this week')).toBeVisible();

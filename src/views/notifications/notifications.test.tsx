@@ -7,8 +7,9 @@ import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { NotificationRetrieveFailed, NotificationsRetrieved, UnreadNotificationsCount } from '../../store/actions/notificationActions';
 import { createAppStore } from '../../store/store';
 import { countUnread } from '../../utils/notificationCounter';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { Notifications } from './notifications';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 

@@ -4,7 +4,8 @@ import { Config } from '../../config/config';
 import { AppLocalizationsEn } from '../../l10n/appLocalizationsEn';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { OrganisationLogin, organisationNameValidator } from './organisationLogin';
-import { renderScreens, snackBarText, standIn, useSignInServer } from './signIn.testkit';
+import { renderScreens, standIn, useSignInServer } from './signIn.testkit';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = useSignInServer();
 afterEach(() => {

@@ -41,11 +41,6 @@ export function renderScreens(routes: RouteTable, options: { initialRoute?: stri
   return { ...utils, store, nav, stack: () => nav().routes.map((route) => route.name) };
 }
 
-/** The message of the snack bar on screen, if any (the toast keeps its text in its shadow root). */
-export function snackBarText(): string | undefined {
-  const toast = document.querySelector<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar');
-  return toast?.message ?? undefined;
-}
 
 /**
  * A mock server for the file's tests through the real request layer: unhandled requests fail the test,

@@ -3,8 +3,9 @@ import type { OIDCProvider } from '../../models/login/oidcProvider';
 import { LoginOIDCFailed, OrganisationSettingsLoaded } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { OrganisationSelectLogin } from './organisationSelect';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const thunks = vi.hoisted(() => ({ started: [] as string[], finish: undefined as (() => void) | undefined }));
 vi.mock(import('../../store/thunks/loginThunks'), async (importOriginal) => ({

@@ -6,8 +6,9 @@ import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { OrganisationSettingsLoaded, QuorvantaLoginFailed } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { emailValidator, passwordValidator, QuorvantaLogin } from './quorvantaLogin';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const thunks = vi.hoisted(() => ({
   submitted: [] as unknown[][],

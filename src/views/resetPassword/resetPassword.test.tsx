@@ -3,8 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
 import { ResetPasswordSuccess, VerifyPasswordToken } from '../../store/actions/loginActions';
 import { createAppStore, type AppStore } from '../../store/store';
-import { renderScreenOn, snackBarText, standIn, useSignInServer, typeText as type } from '../organisationLogin/signIn.testkit';
+import { renderScreenOn, standIn, useSignInServer, typeText as type } from '../organisationLogin/signIn.testkit';
 import { ResetPassword } from './resetPassword';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const RESET_ALERT = 'There has been an error resetting your password. Please try again';
 

@@ -12,6 +12,7 @@ import { createAppStore } from '../../store/store';
 import { swipe } from '../../widgets/calendars/calendar.testkit';
 import { renderFrames, topPage } from '../../widgets/pageFrames/frame.testkit';
 import { RotaScreen } from './rota';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const NOW = new Date(2024, 6, 3, 10); // Wednesday 3 July 2024
 const NO_ROTA = "There's nothing to see on this day";
@@ -87,7 +88,6 @@ function open(session: Session | undefined) {
 
 const page = () => within(topPage());
 const rowNames = () => page().queryAllByTestId('rotaRow').map((row) => row.querySelector('.qv-rota-name')?.textContent);
-const snackBar = () => document.querySelector<HTMLElement & { message?: string }>('ion-toast.qv-snack-bar')?.message;
 
 describe('RotaScreen', () => {
   it('loads the current week and lists today’s rows, warning a user who sees only their own shifts', async () => {
@@ -110,7 +110,7 @@ describe('RotaScreen', () => {
     expect(await page().findByText(NO_ROTA)).toBeVisible();
     expect(page().queryByTestId('rotaLoading')).toBeNull();
     expect(sent.filter((s) => s.operation === 'RotaQuery')).toEqual([]);
-    expect(snackBar()).toBeUndefined();
+    expect(snackBarText()).toBeUndefined();
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('RotaScreen', () => {
 
     expect(await page().findByText(NO_ROTA)).toBeVisible();
     expect(page().queryByLabelText('Loading')).toBeNull();
-    await waitFor(() => expect(snackBar()).toBe(alert));
+    await waitFor(() => expect(snackBarText()).toBe(alert));
     // Acknowledged as soon as it is shown, so it is shown once.
     expect(store.getState().rota.rotaViewAlert).toBe(alert === undefined ? undefined : '');
   });

@@ -10,8 +10,9 @@ import { AppState } from '../../store/appState';
 import { getEditSettingsAlert } from '../../store/selectors/settingsSelectors';
 import { LoginState } from '../../store/state/loginState';
 import { createAppStore } from '../../store/store';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { SettingsScreen } from './settingsScreen';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -3,8 +3,9 @@ import { answerOperations } from '../../services/request/graphqlOperations.testk
 import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
-import { openPage, shownSnackBarText, topPage } from '../details/details.testkit';
+import { openPage, topPage } from '../details/details.testkit';
 import { ShiftBroadcastScreen } from './shiftBroadcast';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 
@@ -64,7 +65,7 @@ describe('ShiftBroadcastScreen', () => {
     fakeService({ ShiftBroadcastsQuery: [{ errors: [{ message: 'down' }] }] });
     open();
     expect(within(await tabPanel('pending')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No pending broadcasts');
-    await waitFor(() => expect(shownSnackBarText()).toBe('Unable to fetch any shift broadcasts. Please try again later'));
+    await waitFor(() => expect(snackBarText()).toBe('Unable to fetch any shift broadcasts. Please try again later'));
   });
 
   it('opens a pending broadcast with Accept and Reject in place of the swap button; "No" sends nothing', async () => {
@@ -92,7 +93,7 @@ describe('ShiftBroadcastScreen', () => {
     await answer('Are you sure that you want to accept this shift broadcast?', 'Yes');
     await waitFor(() => expect(sent.filter((request) => request.operation === 'ShiftBroadcastsQuery')).toHaveLength(2));
     expect(within(await tabPanel('accepted')).getAllByTestId('shiftBroadcastItem')).toHaveLength(1);
-    await waitFor(() => expect(shownSnackBarText()).toBe('You have successfully accepted the shift broadcast'));
+    await waitFor(() => expect(snackBarText()).toBe('You have successfully accepted the shift broadcast'));
   });
 
   it('a refused answer keeps the details page with its own alert, acknowledged once shown', async () => {
@@ -105,7 +106,7 @@ describe('ShiftBroadcastScreen', () => {
     fireEvent.click(within(await tabPanel('pending')).getByTestId('shiftBroadcastItem'));
     fireEvent.click(await within(topPage()).findByTestId('broadcastAccept'));
     await answer('Are you sure that you want to accept this shift broadcast?', 'Yes');
-    await waitFor(() => expect(shownSnackBarText()).toBe('Unable to accept the shift broadcast just then. It may have already been filled. Please try again'));
+    await waitFor(() => expect(snackBarText()).toBe('Unable to accept the shift broadcast just then. It may have already been filled. Please try again'));
     expect(page.store.getState().shiftBroadcast.shiftBroadcastDetailsAlert).toBe('');
     expect(within(topPage()).getByTestId('broadcastActions')).toBeInTheDocument();
   });

@@ -5,9 +5,10 @@ import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { ShiftSwapAlert } from '../../store/actions/shiftSwapActions';
 import type { AppState } from '../../store/appState';
-import { openPage, shownSnackBarText, topPage } from '../details/details.testkit';
+import { openPage, topPage } from '../details/details.testkit';
 import { groupByDay } from '../shared/dayGroups';
 import { ShiftSwapScreen } from './shiftSwap';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 
@@ -100,14 +101,14 @@ describe('ShiftSwapScreen', () => {
     open();
     expect(within(await tab('shiftSwapsToMe')).getByTestId('shiftSwapsEmpty')).toHaveTextContent('No swaps available');
     expect(within(await tab('shiftSwapsByMe')).getByTestId('shiftSwapsEmpty')).toHaveTextContent('No swaps available');
-    await waitFor(() => expect(shownSnackBarText()).toBe('Unable to fetch the shifts available to swap. Please try again.'));
+    await waitFor(() => expect(snackBarText()).toBe('Unable to fetch the shifts available to swap. Please try again.'));
   });
 
   it('leaves the spinner with empty tabs and the no-connection text when a list cannot be loaded at all', async () => {
     server.use(http.post(Config.GRAPHQL_URL, () => HttpResponse.error()));
     open();
     expect(within(await tab('shiftSwapsToMe')).getByTestId('shiftSwapsEmpty')).toBeInTheDocument();
-    await waitFor(() => expect(shownSnackBarText()).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'));
+    await waitFor(() => expect(snackBarText()).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'));
   });
 
   it('shows an alert raised while loading only once loading has ended', async () => {
@@ -119,10 +120,10 @@ describe('ShiftSwapScreen', () => {
       page.store.dispatch(ShiftSwapAlert('Your swap offer has been retracted'));
     });
     expect(within(topPage()).getByTestId('shiftSwapsLoading')).toBeInTheDocument();
-    expect(shownSnackBarText()).toBeUndefined();
+    expect(snackBarText()).toBeUndefined();
     release();
     await tab('shiftSwapsToMe');
-    await waitFor(() => expect(shownSnackBarText()).toBe('Your swap offer has been retracted'));
+    await waitFor(() => expect(snackBarText()).toBe('Your swap offer has been retracted'));
     expect(page.store.getState().shiftSwap.shiftSwapViewAlert).toBe('');
   });
 

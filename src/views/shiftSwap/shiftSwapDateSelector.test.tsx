@@ -4,8 +4,9 @@ import { Config } from '../../config/config';
 import { setPlatformForTesting } from '../../platform/platform';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { dayButton, tap } from '../../widgets/calendars/calendar.testkit';
-import { openPage, shownSnackBarText, topPage } from '../details/details.testkit';
+import { openPage, topPage } from '../details/details.testkit';
 import { defaultTimes, lastTradeDay, ShiftSwapDateSelector, withPickedTime } from './shiftSwapDateSelector';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 
@@ -154,7 +155,7 @@ describe('ShiftSwapDateSelector', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
 
     // Refused: the selector stays with its alert and the selection, back from its spinner.
-    await waitFor(() => expect(shownSnackBarText()).toBe("We've been unable to mark your shift to be traded. Please try again."));
+    await waitFor(() => expect(snackBarText()).toBe("We've been unable to mark your shift to be traded. Please try again."));
     expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(3);
     expect(sent).toEqual([
       {

@@ -5,9 +5,10 @@ import { Config } from '../../config/config';
 import { Forgot } from '../../models/login/forgot';
 import { ForgotOrganisationCodeRequested, ForgotPasswordCodeRequested } from '../../store/actions/loginActions';
 import { createAppStore } from '../../store/store';
-import { renderScreenOn, snackBarText, standIn, useSignInServer } from '../organisationLogin/signIn.testkit';
+import { renderScreenOn, standIn, useSignInServer } from '../organisationLogin/signIn.testkit';
 import { focusAfterChange } from './codeBoxes';
 import { VerifyCodeScreen } from './verifyCode';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const CODE_ALERT = 'There has been an error verifying the code you entered. Please try again, or go back and request a new code';
 const CONTACT = 'alex.morgan@riverside.example';

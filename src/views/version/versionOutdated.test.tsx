@@ -5,8 +5,9 @@ import { VersionCheckFailed } from '../../store/actions/appActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
 import { launchURL } from '../../utils/urlHelper';
-import { renderScreens, snackBarText } from '../organisationLogin/signIn.testkit';
+import { renderScreens } from '../organisationLogin/signIn.testkit';
 import { VersionOutdated } from './versionOutdated';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 vi.mock('../../utils/urlHelper', () => ({ launchURL: vi.fn(() => Promise.resolve()) }));
 

@@ -12,8 +12,9 @@ import { SessionLoaded } from '../../store/actions/sessionActions';
 import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
 import { DarkMode } from '../../widgets/theme/darkMode';
-import { renderScreens, snackBarText, standIn } from '../organisationLogin/signIn.testkit';
+import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { Welcome, welcomeHeading } from './welcome';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const WELCOME_ERROR = "We've been unable to update your notification preferences. Please try again.";
 const OPT_OUT = { input: { notifications: [{ id: '*', email: 0, sms: 0 }], profile: null } };

@@ -4,12 +4,13 @@ import { Config } from '../../../config/config';
 import { allowance, day, wireAllowance, wireBookingOverview } from '../../../models/absence/absence.testkit';
 import type { Session } from '../../../models/login/session';
 import { useSignedInMockServer } from '../../../services/request/request.testkit';
-import { openPage, snackBarText, topPage } from '../../details/details.testkit';
+import { openPage, topPage } from '../../details/details.testkit';
 import { Absence, bookingsOfPeriod, currentPeriodIndex } from './absence';
 import { ringFraction } from './absenceOverview';
 import { bookingTitle } from './absencesList';
 import { AbsenceBookingOverview } from '../../../models/absence/absenceBookingOverview';
 import { AppLocalizations } from '../../../l10n/appLocalizations';
+import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 

@@ -10,8 +10,9 @@ import { SessionLoaded } from '../../../store/actions/sessionActions';
 import { OrganisationSettingsLoaded } from '../../../store/actions/loginActions';
 import { createAppStore } from '../../../store/store';
 import { session } from '../../schedule/schedule.testkit';
-import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signIn.testkit';
+import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
 import { ChangePasswordScreen } from './changePasswordScreen';
+import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 

@@ -6,8 +6,9 @@ import type { NotificationSetting } from '../../../models/settings/notificationS
 import { useSignedInMockServer } from '../../../services/request/request.testkit';
 import { PreferencesFetchFailed, PreferencesRetrieved } from '../../../store/actions/settingsActions';
 import { createAppStore } from '../../../store/store';
-import { renderScreens, snackBarText, standIn } from '../../organisationLogin/signIn.testkit';
+import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
 import { EditNotificationPreferences } from './editNotificationPreferences';
+import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
 
