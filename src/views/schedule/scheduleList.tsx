@@ -16,8 +16,12 @@ import type { PanelController } from './slidingPanel';
 export const BAR_HEIGHT = 41;
 /** How long the top day must stay before the calendar selects it. */
 export const SELECTED_DAY_DEBOUNCE_MS = 1000;
-/** Items mounted beyond each end of the screen. */
-const OVERSCAN = 4;
+/**
+ * Items mounted beyond each end of the screen. Each change of the mounted items costs the browser a
+ * style, layout and paint pass that hardly depends on how many items changed, so the list mounts many
+ * at a time and changes them seldom rather than a few on every frame.
+ */
+const OVERSCAN = 14;
 
 /** Jumps the list to an item. Inert until a list is attached. */
 export class ItemScrollController {
