@@ -66,11 +66,16 @@ test('a new user signs in through the organisation identity provider, answers th
     // Only the enabled provider is offered, and no password sign-in.
     assert.equal(await page.getByTestId(/^organisationSelectProvider-/).count(), 1);
     assert.equal(await page.getByTestId('organisationSelectPassword').count(), 0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sso-method-light');
 
     assert.equal((await secureKeys(page)).cookie_code, undefined);
-    await signOnAtProvider(page);
+    await signOnAtProvider(page, 'light');
     await waitForRoute(page, '/welcome');
     await page.getByText('Hello Alex 👋').waitFor();
+    await page.getByRole('img', { name: 'Balloons' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sso-welcome-light');
     const stored = await secureKeys(page);
     assert.ok(stored.cookie_code);
     assert.ok(stored.access_token && stored.refresh_token);
@@ -133,24 +138,21 @@ test('a sign-on reply the app did not start changes nothing, even with a code th
   }
 });
 
-test('screenshots of the single-sign-on screens in the light and dark themes', async () => {
-  for (const theme of ['light', 'dark']) {
-    await devServer.reset();
-    const phone = await openPhonePage(browser);
-    try {
-      const { page } = phone;
-      if (theme === 'dark') await useDarkTheme(page);
-      await toMethodScreen(page);
-      await page.waitForTimeout(400);
-      await screenshot(page, `sso-method-${theme}`);
-      await signOnAtProvider(page, theme);
-      await waitForRoute(page, '/welcome');
-      await page.getByRole('img', { name: 'Balloons' }).waitFor();
-      await page.waitForTimeout(400);
-      await screenshot(page, `sso-welcome-${theme}`);
-      assert.deepEqual(phone.consoleErrors, []);
-    } finally {
-      await phone.close();
-    }
+test('dark: screenshots of the single-sign-on screens', async () => {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await useDarkTheme(page);
+    await toMethodScreen(page);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sso-method-dark');
+    await signOnAtProvider(page, 'dark');
+    await waitForRoute(page, '/welcome');
+    await page.getByRole('img', { name: 'Balloons' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sso-welcome-dark');
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
   }
 });
