@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { Calendar } from '../../models/schedule/calendar';
 import type { ScheduleEvent, ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
@@ -22,6 +22,8 @@ export const SELECTED_DAY_DEBOUNCE_MS = 1000;
  * at a time and changes them seldom rather than a few on every frame.
  */
 const OVERSCAN = 14;
+/** The mounted items are changed once fewer than this many are left beyond an end of the screen. */
+const LEAD = 4;
 
 /** Jumps the list to an item. Inert until a list is attached. */
 export class ItemScrollController {
@@ -198,7 +200,7 @@ export const ScheduleList = memo(function ScheduleList({
     debounce.current = setTimeout(() => latest.current.setSelectedDay(new Date(top)), SELECTED_DAY_DEBOUNCE_MS);
   }, []);
 
-  const measure = useCallback(() => {
+  const measure = useCallback((fromScroll = false) => {
     const element = scroller.current;
     if (!element) return;
     const { layout: current, height: viewport } = latest.current;
@@ -210,12 +212,18 @@ export const ScheduleList = memo(function ScheduleList({
     if (total > 0) anchor.current = { key: current.keys[first], into: scrollTop - current.offsets[first] };
     // Most scroll events stay within the mounted items: they update nothing.
     const shown = rangeRef.current;
-    if (!(shown.start <= Math.max(0, first - 1) && shown.end >= Math.min(total - 1, last + 1) && shown.end < total)) {
-      rangeRef.current = { start: Math.max(0, first - OVERSCAN), end: Math.min(total - 1, last + OVERSCAN) };
-      setRange(rangeRef.current);
+    if (!(shown.start <= Math.max(0, first - LEAD) && shown.end >= Math.min(total - 1, last + LEAD) && shown.end < total)) {
+      const next = { start: Math.max(0, first - OVERSCAN), end: Math.min(total - 1, last + OVERSCAN) };
+      rangeRef.current = next;
+      // While scrolling, the days already mounted cover the screen for a while: the new ones are built
+      // in slices between frames. A jump or a new size shows them at once.
+      if (fromScroll) startTransition(() => setRange(next));
+      else setRange(next);
     }
     report(positions);
   }, [report]);
+
+  const onScroll = useCallback(() => measure(true), [measure]);
 
   const jumpTo = useCallback(
     (index: number) => {
@@ -295,7 +303,7 @@ export const ScheduleList = memo(function ScheduleList({
         ref={scroller}
         className={panelClosed ? 'qv-schedule-scroller qv-schedule-scroller-free' : 'qv-schedule-scroller'}
         data-testid="scheduleScroller"
-        onScroll={measure}
+        onScroll={onScroll}
       >
         <div style={{ position: 'relative', height: `${total + trailing}px` }}>{children}</div>
       </div>
