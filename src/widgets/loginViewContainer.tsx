@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavigator, useRoute } from './navigator/Navigator';
+import { useIsTopRoute, useNavigator, useRoute } from './navigator/Navigator';
 import { HeaderFooterChild } from './pageFrames/headerFooterChild';
 import { dismissKeyboardOnTap } from './pageFrames/pageBody';
 import { RecommendedUpdateDialog } from './pageFrames/recommendedUpdateDialog';
@@ -29,7 +29,7 @@ export function LoginViewContainer({ scaffoldKey, children, child, scrollable = 
   const navigator = useNavigator();
   useDrawerlessScaffold(scaffoldKey);
   const { pageBackground } = themeColours();
-  const onTop = navigator.currentRoute.key === route.key;
+  const onTop = useIsTopRoute();
 
   return (
     <IonPage className="qv-login-view-container" style={{ backgroundColor: pageBackground }}>

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { CustomIconButton } from '../../widgets/customIconButton';
-import { useNavigator, useRoute } from '../../widgets/navigator/Navigator';
+import { useCanPop, useNavigator, useRoute } from '../../widgets/navigator/Navigator';
 import { Body2, Heading4 } from '../../widgets/theme/textStyles';
 // Ionic's padding classes come with the pages that use them, not in the style sheet every start loads.
 import '@ionic/react/css/padding.css';
@@ -25,12 +25,13 @@ export interface PlaceholderScreenProps {
 export function PlaceholderScreen({ title }: PlaceholderScreenProps): ReactNode {
   const route = useRoute();
   const navigator = useNavigator();
+  const canPop = useCanPop();
   const lines = argumentLines(route.arguments);
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          {navigator.canPop() && (
+          {canPop && (
             <IonButtons slot="start">
               <CustomIconButton icon={arrowBack} ariaLabel="Back" onPressed={() => navigator.pop()} />
             </IonButtons>

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useState, type ReactNode } from 'react';
 import { NavigatorKey, pageRoute, RouteObserver, type NavigatorState } from '../../utils/navigator';
-import { Navigator, useNavigator, useRouteArguments, useRouteAware, type RouteTable } from './Navigator';
+import { Navigator, useIsTopRoute, useNavigator, useRouteArguments, useRouteAware, type RouteTable } from './Navigator';
 import { PlaceholderPage } from './placeholderPages';
 
 function Counter({ label }: { label: string }): ReactNode {
@@ -125,6 +125,31 @@ describe('Navigator', () => {
     back();
     act(() => handlers.shift()?.(next));
     expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Navigator pages below the top', () => {
+  it('are not drawn again on a push or pop, but hear when they stop and start being on top', () => {
+    const drawn: string[] = [];
+    function Place(): ReactNode {
+      const onTop = useIsTopRoute();
+      return <p>{onTop ? 'on top' : 'covered'}</p>;
+    }
+    function Home(): ReactNode {
+      drawn.push('home');
+      return <Place />;
+    }
+    const table: RouteTable = { '/': Home, '/next': () => <p>next page</p> };
+    render(<Navigator routes={table} initialRoute="/" navigatorKey={key} observers={[observer]} animated={false} />);
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    const before = drawn.length;
+
+    act(() => void nav().pushNamed('/next'));
+    expect(screen.getByText('next page')).toBeInTheDocument();
+    expect(screen.getByText('covered').closest('[hidden]')).not.toBeNull();
+    act(() => nav().pop());
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    expect(drawn).toHaveLength(before);
   });
 });
 

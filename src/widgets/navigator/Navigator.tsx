@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   Suspense,
   useContext,
   useEffect,
@@ -40,6 +41,7 @@ export interface NavigatorProps {
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const StackContext = createContext<StackNavigator | undefined>(undefined);
 
 /** The route of the page this component sits in. */
 export function useRoute(): RouteEntry {
@@ -58,6 +60,28 @@ export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator is used outside the navigator');
   return navigator;
+}
+
+/**
+ * What a page reads of the stack, kept current: pages are not drawn again when the stack changes, so a page
+ * that shows something by its place in the stack reads it here and is drawn again only when that changes.
+ */
+function useStackValue<T extends boolean>(read: (navigator: StackNavigator, route: RouteEntry) => T): T {
+  const route = useRoute();
+  const navigator = useContext(StackContext);
+  if (!navigator) throw new Error('the stack is read outside the navigator');
+  const snapshot = () => read(navigator, route);
+  return useSyncExternalStore(navigator.subscribe, snapshot, snapshot);
+}
+
+/** Whether the page this component sits in is the top of the stack. */
+export function useIsTopRoute(): boolean {
+  return useStackValue((navigator, route) => navigator.currentRoute.key === route.key);
+}
+
+/** Whether the navigator has a page to go back to. */
+export function useCanPop(): boolean {
+  return useStackValue((navigator) => navigator.canPop());
 }
 
 /** Subscribes the page to the route observer with its own route while it is mounted. */
@@ -204,38 +228,41 @@ export function Navigator({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div ref={container} className="qv-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        {entries.map((entry) => {
-          const visible = entry.key === top?.key || entry.key === transition?.leaving;
-          const onTop = transition ? entry.key === (transition.direction === 'forward' ? transition.entering : transition.leaving) : false;
-          return (
-            <div
-              key={entry.key}
-              ref={(element) => {
-                if (element) pages.current.set(entry.key, element);
-                else pages.current.delete(entry.key);
-              }}
-              className={visible ? 'ion-page qv-route' : 'ion-page qv-route ion-page-hidden'}
-              hidden={!visible}
-              data-route={entry.name ?? ''}
-              style={onTop ? { zIndex: 2 } : undefined}
-            >
-              <RouteContext.Provider value={entry}>
-                <Suspense fallback={<div style={loadingPageStyle} />}>
-                  <Page entry={entry} routes={routes} unknownRoute={unknownRoute} />
-                </Suspense>
-              </RouteContext.Provider>
-            </div>
-          );
-        })}
-      </div>
+      <StackContext.Provider value={navigator}>
+        <div ref={container} className="qv-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          {entries.map((entry) => {
+            const visible = entry.key === top?.key || entry.key === transition?.leaving;
+            const onTop = transition ? entry.key === (transition.direction === 'forward' ? transition.entering : transition.leaving) : false;
+            return (
+              <div
+                key={entry.key}
+                ref={(element) => {
+                  if (element) pages.current.set(entry.key, element);
+                  else pages.current.delete(entry.key);
+                }}
+                className={visible ? 'ion-page qv-route' : 'ion-page qv-route ion-page-hidden'}
+                hidden={!visible}
+                data-route={entry.name ?? ''}
+                style={onTop ? { zIndex: 2 } : undefined}
+              >
+                <RouteContext.Provider value={entry}>
+                  <Suspense fallback={<div style={loadingPageStyle} />}>
+                    <Page entry={entry} routes={routes} unknownRoute={unknownRoute} />
+                  </Suspense>
+                </RouteContext.Provider>
+              </div>
+            );
+          })}
+        </div>
+      </StackContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
-function Page({ entry, routes, unknownRoute }: { entry: RouteEntry; routes: RouteTable; unknownRoute?: ComponentType }): ReactNode {
+// Pages below the top are not drawn again on every push and pop: a route's page changes only with its entry.
+const Page = memo(function Page({ entry, routes, unknownRoute }: { entry: RouteEntry; routes: RouteTable; unknownRoute?: ComponentType }): ReactNode {
   if (entry.builder) return entry.builder();
   const Screen = (entry.name !== undefined && Object.hasOwn(routes, entry.name) ? routes[entry.name] : undefined) ?? unknownRoute;
   if (!Screen) throw new Error(`No route is called ${entry.name ?? '(unnamed)'}`);
   return <Screen />;
-}
+});

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator, useRoute } from './Navigator';
+import { useCanPop, useNavigator, useRoute } from './Navigator';
 // Ionic's padding classes come with the pages that use them, not in the style sheet every start loads.
 import '@ionic/react/css/padding.css';
 
@@ -25,12 +25,13 @@ export function FirstPage(): ReactNode {
 export function PlaceholderPage(): ReactNode {
   const route = useRoute();
   const navigator = useNavigator();
+  const canPop = useCanPop();
   const name = route.name ?? '';
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          {navigator.canPop() && (
+          {canPop && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => navigator.pop()}>
                 <IonIcon slot="icon-only" icon={arrowBack} />

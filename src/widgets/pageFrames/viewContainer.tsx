@@ -6,7 +6,7 @@ import { getUnreadMessageCount } from '../../store/selectors/messagingSelectors'
 import { getUnreadNotificationsCount } from '../../store/selectors/notificationSelectors';
 import { Navigation } from '../../views/navigation/navigation';
 import { CustomIconButton } from '../customIconButton';
-import { useNavigator, useRoute } from '../navigator/Navigator';
+import { useIsTopRoute, useNavigator, useRoute } from '../navigator/Navigator';
 import { Palette, pickColour, themeColours } from '../theme/colors';
 import { AppBar } from './appBar';
 import { DrawerHost, useDrawer } from './drawerHost';
@@ -71,7 +71,7 @@ export function ViewContainer({ scaffoldKey, children, child, title, actions, bo
     };
   }, [scaffoldKey, open, close]);
 
-  const onTop = navigator.currentRoute.key === route.key;
+  const onTop = useIsTopRoute();
 
   const leading = (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: `${LEADING_WIDTH}px`, height: `${APP_BAR_HEIGHT}px` }}>
