@@ -36,6 +36,13 @@ afterEach(() => {
 });
 
 // Ionic finishes dismissing the last picker after its test; let it end before the page is torn down.
+// A picker left open would be dismissed by its unmount after the page is gone: close it while the page is here.
+afterEach(async () => {
+  const modals = Array.from(document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal'));
+  await act(async () => {
+    await Promise.all(modals.map((modal) => modal.dismiss?.()));
+  });
+});
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 800)));
 
 describe('the trade days and times', () => {
