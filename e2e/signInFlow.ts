@@ -76,6 +76,8 @@ export async function signInToSchedule(page: Page, useBiometrics: 'Yes' | 'No' =
   await enterOrganisation(page, demoCredentials.organisation);
   await submitPassword(page, demoCredentials.email, demoCredentials.password, useBiometrics);
   await waitForRoute(page, '/schedule');
+  // The sign-in page fades out over the schedule: wait until it has gone.
+  await page.waitForFunction(() => document.querySelectorAll('.qv-route:not([hidden])').length === 1);
 }
 
 /** Opens the navigation drawer of the page on top and waits for it to have come in. */
