@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { format } from 'date-fns';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createDemoData } from '../devServer/data';
 import { allowancePeriods } from '../devServer/graphql/absence';
 import { openAbsenceFromDrawer } from './absenceFlow';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { appUrl, openPhonePage, screenshot, useBrowser } from './helpers';
 import { enterOrganisation, signInToSchedule, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 const pageTitleOf = (page: Locator): Promise<string | null> => page.getAttribute('aria-label');
 
@@ -56,7 +46,7 @@ const formatDay = (date: Date): string => format(date, 'd MMM yyyy');
 const figures = (card: Locator) => card.getByTestId('allowanceFigure').allInnerTexts();
 
 test('a new user opens Absence from the drawer, swipes between allowance periods and reads the ring card', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -107,7 +97,7 @@ test('a new user opens Absence from the drawer, swipes between allowance periods
 const rowTexts = (top: Locator) => top.locator('[data-testid="detailRow"] .qv-details-row-content').allInnerTexts();
 
 test('a booking opened from the overview, and the same booking from the schedule, shows its details', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -162,7 +152,7 @@ test('a booking opened from the overview, and the same booking from the schedule
 });
 
 test('a user without the allowance permission sees the plain list of bookings, with the period dots', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     const colleague = createDemoData().staff.find((member) => member.userId === 103);
@@ -185,7 +175,7 @@ test('a user without the allowance permission sees the plain list of bookings, w
 });
 
 test('dark: screenshots of the overview and a booking', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { format } from 'date-fns';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createDemoData, type DemoData } from '../devServer/data';
 import { colleagueAbsenceDay } from '../devServer/graphql/absence';
 import { scheduleOf } from '../devServer/scheduleData';
 import { openAbsenceFromDrawer } from './absenceFlow';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { openPhonePage, screenshot, useBrowser } from './helpers';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 // The same demo data the fake service starts with after a reset: the same year of absences.
 const data: DemoData = createDemoData();
@@ -108,7 +98,7 @@ async function banner(top: Locator): Promise<string | null> {
 }
 
 test('a new user requests a single day of holiday and sees it booked on the overview', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -143,7 +133,7 @@ test('a new user requests a single day of holiday and sees it booked on the over
 });
 
 test('a week with suggested days off: the split is changed, a message added, and it waits for approval', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -192,7 +182,7 @@ test('a week with suggested days off: the split is changed, a message added, and
 });
 
 test('a request over a colleague’s absence shows the banner; over one’s own it cannot continue', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -216,7 +206,7 @@ test('a request over a colleague’s absence shows the banner; over one’s own 
 });
 
 test('dark: screenshots of the three steps and the success screen', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

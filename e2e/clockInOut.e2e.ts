@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_SHIFT_LOCATIONS } from '../devServer/graphql/sharedRecords';
-import { devServer, launchChromium, openPhonePage, screenshot, type PhonePage } from './helpers';
+import { devServer, openPhonePage, type PhonePage, screenshot, useBrowser } from './helpers';
 import { moveTo, openDrawer, signInToSchedule, snackBarMessage, topPage, useDarkTheme } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 const MAIN_HALL = DEMO_SHIFT_LOCATIONS[0];
 const atWork = { latitude: MAIN_HALL.latitude, longitude: MAIN_HALL.longitude };
@@ -28,7 +18,7 @@ async function openClockScreen(page: Page): Promise<Locator> {
 }
 
 async function signedInPhone(theme: 'light' | 'dark', position: { latitude: number; longitude: number } | undefined): Promise<PhonePage> {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   if (theme === 'dark') await useDarkTheme(phone.page);
   if (position) {
     await phone.context.setGeolocation(position);

@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appUrl, deliverDeepLink, devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 async function started(page: Page): Promise<void> {
   await page.goto(appUrl());
@@ -24,7 +14,7 @@ async function started(page: Page): Promise<void> {
 const visibleConversation = (page: Page) => page.locator('.qv-route:not([hidden])[data-route="/messaging/conversation"] [data-testid="conversationBody"]');
 
 test('an in-app chat notification opens the conversation of its channel', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await started(page);
@@ -48,7 +38,7 @@ test('an in-app chat notification opens the conversation of its channel', async 
 });
 
 test('a tapped push before sign-in waits for the session and is marked read at once', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await started(page);
@@ -65,7 +55,7 @@ test('a tapped push before sign-in waits for the session and is marked read at o
 });
 
 test('a push the app cannot read fails back to the shell and does nothing', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await started(page);
@@ -82,7 +72,7 @@ test('a push the app cannot read fails back to the shell and does nothing', asyn
 });
 
 test('a sign-on reply the app did not ask for signs nobody in', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await started(page);

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { enterOrganisation, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+import { appUrl, devServer, openPhonePage, screenshot, useBrowser } from './helpers';
+import { enterOrganisation, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 /** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
 async function signInToSchedule(page: Page): Promise<void> {
@@ -28,7 +18,6 @@ async function signInToSchedule(page: Page): Promise<void> {
 }
 
 /** The page on top of the navigator. */
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 async function waitForTitle(page: Page, title: string): Promise<Locator> {
   const top = topPage(page);
@@ -74,7 +63,7 @@ const atHome = (page: Page): Locator => shiftEntries(page).filter({ hasNot: page
 const TIMES = /^\w{3} \d{2} \w{3} at \d{2}:\d{2} - \d{2}:\d{2}/;
 
 test('shifts opened from the schedule show their details, with a warning only at another site', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -174,7 +163,7 @@ async function showDay(page: Page, day: number): Promise<Locator | undefined> {
 }
 
 test('an unavailability marked as available leaves the schedule', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -210,7 +199,7 @@ test('an unavailability marked as available leaves the schedule', async () => {
 });
 
 test('dark: screenshots of the shift and unavailability details', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { createDemoData, demoCredentials } from '../devServer/data';
 import { createDemoNotifications, type DemoNotification } from '../devServer/graphql/notifications';
-import { deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot, type LoggedRequest } from './helpers';
-import { moveTo, openDrawer, signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+import { deliverDeepLink, devServer, type LoggedRequest, openPhonePage, screenshot, useBrowser } from './helpers';
+import { moveTo, openDrawer, signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 const DEMO_USER = 'Alex Morgan';
 const DEMO_SITE = 'Canal Street';
@@ -35,8 +25,6 @@ function demoNotification(typeId: number, isRead: boolean): DemoNotification {
   assert.ok(found, `a demo notification of type ${typeId} (read: ${isRead})`);
   return found;
 }
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 /** The navigator's stack, bottom first: every route stays in the page, the covered ones hidden. */
 const routeStack = (page: Page): Promise<string[]> =>
@@ -104,7 +92,7 @@ const rgb = (hex: string): string => {
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
 test('the drawer keeps My schedule under every other screen, highlights the current tile and counts unread notifications', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signIn(page);
@@ -192,7 +180,7 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
 });
 
 test('from the absence screen\'s drawer, Shift swaps leaves the stack "/schedule", "/shiftSwap"', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signIn(page);
@@ -207,7 +195,7 @@ test('from the absence screen\'s drawer, Shift swaps leaves the stack "/schedule
 });
 
 test('a tapped push opens its screen on top and is marked read; an in-app chat notification opens its conversation', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signIn(page);
@@ -288,7 +276,7 @@ async function shootDrawerOverSchedule(page: Page, theme: 'light' | 'dark'): Pro
 }
 
 test('light: screenshots of the drawer open over the schedule and the rota', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signIn(page);
@@ -303,7 +291,7 @@ test('light: screenshots of the drawer open over the schedule and the rota', asy
 });
 
 test("dark: the drawer's colours, and screenshots of it over the schedule and the rota", async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

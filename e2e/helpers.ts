@@ -1,4 +1,5 @@
 import { mkdir } from 'node:fs/promises';
+import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './chromium';
@@ -145,4 +146,20 @@ export function deliverDeepLink(page: Page, method: string, args: unknown): Prom
     },
     [method, args] as const,
   );
+}
+
+/** One Chromium for a test file, closed after it, and the fake services' state reset before each test. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => devServer.reset());
+  return () => {
+    if (!browser) throw new Error('the browser is used before it has started');
+    return browser;
+  };
 }

@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { deliverDeepLink, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { enterOrganisation, signInToSchedule, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { deliverDeepLink, devServer, openPhonePage, screenshot, useBrowser } from './helpers';
+import { enterOrganisation, signInToSchedule, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 const WITH_SAM = 'riversidekitchen-chat-101-102';
 const GROUP = 'riversidekitchen-chat-101-102-104';
 const WITH_JORDAN = 'riversidekitchen-chat-101-103';
 const SAM_AND_JORDAN = 'riversidekitchen-chat-102-103';
 const SAM = { email: 'sam.patel@riverside.example', password: 'Sam-demo-102' };
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 async function openDrawer(page: Page): Promise<Locator> {
   await topPage(page).getByTestId('menuButton').click();
@@ -59,7 +47,7 @@ async function signOut(page: Page): Promise<void> {
 }
 
 test('a colleague’s message raises the drawer’s unread counter; after signing out, the next user hears only their own conversations', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -109,7 +97,7 @@ async function openConversation(page: Page, channel: string): Promise<void> {
 const bubble = (page: Page, text: string): Locator => topPage(page).getByTestId('conversationMessage').filter({ hasText: text });
 
 test('Messages from the drawer: a conversation, sending, a colleague’s reply and typing live, older messages, and a chat push for another conversation', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -169,7 +157,7 @@ test('Messages from the drawer: a conversation, sending, a colleague’s reply a
 });
 
 test('starting a conversation with two colleagues lands in it, and the first message shows', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -205,7 +193,7 @@ test('starting a conversation with two colleagues lands in it, and the first mes
 // How long opening a long conversation holds the main thread is a figure for a benchmark beside a reference,
 // not a limit a browser test can hold on a busy machine.
 test('a conversation of a few thousand messages opens at its newest message', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -218,7 +206,7 @@ test('a conversation of a few thousand messages opens at its newest message', as
 });
 
 test('dark: the hub, a conversation and the start screen', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

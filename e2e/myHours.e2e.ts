@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 /** The week picker's label for the week `weeks` from now, as the app writes it in British English. */
 function weekLabel(page: Page, weeks: number): Promise<string> {
@@ -62,7 +52,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('My hours from the drawer: weeks back and forth with their totals, a day’s breakdown, the tips and a day’s sheet', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -139,7 +129,7 @@ test('My hours from the drawer: weeks back and forth with their totals, a day’
 });
 
 test('dark: the hours, a breakdown, the tips and a day’s sheet', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

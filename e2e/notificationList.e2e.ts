@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
+const browser = useBrowser();
 
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 const menuButton = (page: Page): Locator => topPage(page).getByTestId('menuButton');
 const unreadDot = (page: Page): Locator => topPage(page).getByTestId('unreadDot');
 
@@ -43,7 +32,7 @@ async function openNotifications(page: Page): Promise<void> {
 }
 
 test('a notification opens its shift and is marked read; marking all read empties the unread count', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -92,7 +81,7 @@ test('a notification opens its shift and is marked read; marking all read emptie
 });
 
 test('dark theme: the notification list', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
+import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
+const browser = useBrowser();
 
 /** Local midnight, as the app keys its days, of the first day (Monday) of the week `weeks` from now. */
 function mondayKey(page: Page, weeks: number): Promise<number> {
@@ -85,7 +73,7 @@ async function showOnlyAbsences(page: Page): Promise<void> {
 }
 
 test('the rota opens from the drawer, browses a week forward and back, and filters by event type', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -121,7 +109,7 @@ test('the rota opens from the drawer, browses a week forward and back, and filte
 });
 
 test('dark: screenshots of the rota today, on Monday and filtered to absences', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

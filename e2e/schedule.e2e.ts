@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { signInToSchedule, useDarkTheme, waitForRoute } from './signInFlow';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 /** Signs the demo user in through the sign-in screens (past the welcome step) and waits for the day list. */
 async function signIn(page: Page): Promise<void> {
   await signInToSchedule(page);
   await page.getByTestId('scheduleRow').first().waitFor();
 }
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 /** The key (local midnight) of the item at the top of the list. */
 function topItemKey(page: Page): Promise<number | null> {
@@ -61,7 +49,7 @@ async function shootOpenClosedAndEnd(page: Page, theme: 'light' | 'dark'): Promi
 }
 
 test("after signing in the schedule shows the month name and today's row", async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signIn(page);
@@ -87,7 +75,7 @@ test("after signing in the schedule shows the month name and today's row", async
 });
 
 test('choosing a day in the month calendar brings that day to the top of the list', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signIn(page);
@@ -112,7 +100,7 @@ test('choosing a day in the month calendar brings that day to the top of the lis
 });
 
 test("a shift's row opens its details", async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signIn(page);
@@ -133,7 +121,7 @@ test("a shift's row opens its details", async () => {
 
 // How smoothly it scrolls is a figure of the benchmark (npm run bench), measured beside a reference.
 test('scrolling through the whole year of days keeps the month name with the list, and back to the top', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signIn(page);
@@ -172,7 +160,7 @@ test('scrolling through the whole year of days keeps the month name with the lis
 });
 
 test('dark: screenshots of the schedule open, closed and at its end', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { currentRoute, secureKeys, signInToSchedule, waitForRoute } from './signInFlow';
+import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { currentRoute, secureKeys, signInToSchedule, topPage, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 const DEMO_USER = 'Alex Morgan';
 const PAGE_BLACK = 'rgb(14, 18, 20)';
 const WHITE = 'rgb(255, 255, 255)';
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 async function openDrawer(page: Page): Promise<Locator> {
   await topPage(page).getByTestId('menuButton').click();
@@ -45,7 +33,7 @@ const routeStack = (page: Page): Promise<string[]> =>
   page.locator('.qv-route').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route') ?? ''));
 
 test('choosing Dark redraws the app dark at once, keeping the pages open and the signed-in user', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -100,7 +88,7 @@ test('choosing Dark redraws the app dark at once, keeping the pages open and the
 });
 
 test('About shows the installed version, and the fingerprint switch keeps its choice', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page, 'Yes');
@@ -137,7 +125,7 @@ test('About shows the installed version, and the fingerprint switch keeps its ch
 });
 
 test('Logout, confirmed, opens the organisation screen and the next start stays there', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);

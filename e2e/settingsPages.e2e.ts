@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
-import { enterOrganisation, signInToSchedule, snackBarMessage, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
+import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { enterOrganisation, signInToSchedule, snackBarMessage, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 const NEW_PASSWORD = 'Canal-street-2';
-
-const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
 
 async function openSettings(page: Page): Promise<void> {
   await topPage(page).getByTestId('menuButton').click();
@@ -75,7 +63,7 @@ async function openPreferences(page: Page): Promise<Locator> {
 }
 
 test('do not disturb for 8 hours shows its banner, and is still on when the page is opened again', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -131,7 +119,7 @@ test('do not disturb for 8 hours shows its banner, and is still on when the page
 });
 
 test('a push preference switched off is kept after leaving, and after signing in again', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -158,7 +146,7 @@ test('a push preference switched off is kept after leaving, and after signing in
 });
 
 test('a new mobile number is saved, reported on the settings home and shown when the page opens again', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -194,7 +182,7 @@ test('a new mobile number is saved, reported on the settings home and shown when
 });
 
 test('a changed password: the settings home says so, and after signing out only the new one signs in', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -241,7 +229,7 @@ test('a changed password: the settings home says so, and after signing out only 
 });
 
 test('dark theme: the settings pages', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { confirmDialog, openFromDrawer, snackBarSays } from './screenSteps';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
-
+const browser = useBrowser();
 
 async function openBroadcasts(page: Page): Promise<Locator> {
   const screen = await openFromDrawer(page, 'Shift broadcasts', '/shiftBroadcast');
@@ -26,8 +15,6 @@ async function openBroadcasts(page: Page): Promise<Locator> {
 
 const TABS = ['Pending', 'Accepted', 'Rejected', 'Missed'] as const;
 const panel = (screen: Locator, tab: (typeof TABS)[number]) => screen.getByTestId(`shiftBroadcasts-${tab.toLowerCase()}`);
-
-
 
 async function openDetails(page: Page, item: Locator): Promise<Locator> {
   await item.click();
@@ -51,7 +38,7 @@ async function scheduleShiftsOn(page: Page, day: number): Promise<string[]> {
 }
 
 test('broadcasts: answered from their details, found in the schedule and under Rejected', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -115,7 +102,7 @@ test('broadcasts: answered from their details, found in the schedule and under R
 });
 
 test('broadcasts in the dark theme', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

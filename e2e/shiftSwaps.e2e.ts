@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { confirmDialog, openFromDrawer, snackBarSays } from './screenSteps';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
-
+const browser = useBrowser();
 
 async function openSwaps(page: Page): Promise<Locator> {
   const swaps = await openFromDrawer(page, 'Shift swaps', '/shiftSwap');
@@ -37,7 +26,6 @@ async function shiftDetails(page: Page): Promise<Locator> {
   await top.getByTestId('detailsHeading').waitFor();
   return top;
 }
-
 
 /** The open days of the date selector's shown month, paging on when late in the month leaves too few. */
 async function openDays(page: Page, dates: Locator, needed: number): Promise<Locator> {
@@ -77,9 +65,8 @@ async function scheduleShiftsFrom(page: Page, fromDay: number): Promise<Locator>
 
 const DAY_MS = 86_400_000;
 
-
 test('swaps: offered, accepted, traded, cancelled and opened from the swaps screen', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await signInToSchedule(page);
@@ -220,7 +207,7 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
 });
 
 test('swaps in the dark theme', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

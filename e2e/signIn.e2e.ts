@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot, type LoggedRequest } from './helpers';
+import { appUrl, devServer, type LoggedRequest, openPhonePage, screenshot, useBrowser } from './helpers';
 import { currentRoute, enterOrganisation, secureKeys, snackBarMessage, submitPassword, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 const WRONG_PASSWORD_ALERT =
   "Unable to login. Your email or password may be incorrect. If you've forgotten your password, just tap Forgot Password.";
@@ -27,7 +17,7 @@ function indexOf(log: readonly LoggedRequest[], match: (request: LoggedRequest) 
 }
 
 test('a new user names the organisation, signs in with e-mail and password, and is remembered on the next start', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await page.goto(appUrl());
@@ -69,7 +59,7 @@ test('a new user names the organisation, signs in with e-mail and password, and 
 });
 
 test('a wrong password shows the sign-in alert and stores nothing', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await page.goto(appUrl());
@@ -89,7 +79,7 @@ test('a wrong password shows the sign-in alert and stores nothing', async () => 
 });
 
 test('an unknown organisation shows its alert; the form checks the name first', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await page.goto(appUrl());
@@ -144,7 +134,7 @@ async function shootSignInScreens(page: Page, theme: string): Promise<void> {
 test('screenshots of the sign-in screens in the light and dark themes', async () => {
   for (const theme of ['light', 'dark']) {
     await devServer.reset();
-    const phone = await openPhonePage(browser);
+    const phone = await openPhonePage(browser());
     try {
       if (theme === 'dark') await useDarkTheme(phone.page);
       await shootSignInScreens(phone.page, theme);

@@ -1,23 +1,13 @@
 // Single sign-on as a new user goes through it: the organisation, its identity provider's page in a browser
 // window, and back into the app with the page's reply. Forged replies are delivered as a shell would.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { demoSingleSignOn } from '../devServer/data';
-import { appUrl, devServer, fromNode, launchChromium, openPhonePage, restUrl, screenshot } from './helpers';
+import { appUrl, devServer, fromNode, openPhonePage, restUrl, screenshot, useBrowser } from './helpers';
 import { currentRoute, secureKeys, useDarkTheme, waitForRoute } from './signInFlow';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 type Reply = { code: string; cookieCode: string; state?: string };
 
@@ -59,7 +49,7 @@ async function signOnAtProvider(page: Page, theme?: string): Promise<void> {
 }
 
 test('a new user signs in through the organisation identity provider, answers the welcome step and reaches the schedule', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await toMethodScreen(page);
@@ -98,7 +88,7 @@ test('a new user signs in through the organisation identity provider, answers th
 });
 
 test('a sign-on reply the app did not start changes nothing, even with a code the service would accept', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await toMethodScreen(page);
@@ -139,7 +129,7 @@ test('a sign-on reply the app did not start changes nothing, even with a code th
 });
 
 test('dark: screenshots of the single-sign-on screens', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await useDarkTheme(page);

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, devServer, launchChromium, openPhonePage, screenshot } from './helpers';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appUrl, devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 test('the app starts in Chromium on its splash screen without console errors', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
     await page.goto(appUrl());
@@ -32,7 +22,7 @@ test('the app starts in Chromium on its splash screen without console errors', a
 });
 
 test('the development build skips the version check', async () => {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     await phone.page.goto(appUrl());
     await phone.page.getByTestId('splash').waitFor({ state: 'visible' });
@@ -66,8 +56,8 @@ function stillLook(page: Page, logo: string): Promise<StillLook> {
 
 test('the page shows the splash before the app has run, and the splash screen takes over without a jump, light and dark', async () => {
   for (const colorScheme of ['light', 'dark'] as const) {
-    const launch = await openPhonePage(browser);
-    const app = await openPhonePage(browser);
+    const launch = await openPhonePage(browser());
+    const app = await openPhonePage(browser());
     try {
       // Without its script the page stays as index.html paints it.
       await launch.page.emulateMedia({ colorScheme });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page, Route } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { devServer, launchChromium, openPhonePage, screenshot, type MinimumVersionsChange, type PhonePage } from './helpers';
+import { devServer, type MinimumVersionsChange, openPhonePage, type PhonePage, screenshot, useBrowser } from './helpers';
 import { currentRoute, enterOrganisation, useDarkTheme, waitForRoute } from './signInFlow';
 
 // The production build (e2e/run.mjs serves it) checks its version against the fake service's document;
@@ -15,21 +15,11 @@ const productionAppUrl = (): string => {
 
 const VERSIONS_PATH = '/mobile/minimumVersions.json';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(() => devServer.reset());
+const browser = useBrowser();
 
 async function withPhone(run: (phone: PhonePage) => Promise<void>, options: { dark?: boolean } = {}): Promise<void> {
   await devServer.clearRequests();
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser());
   try {
     if (options.dark) await useDarkTheme(phone.page);
     await run(phone);
