@@ -14,6 +14,7 @@ import { copyFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { runParseBenchmark } from './bench/parse';
+import type { ConversationResult } from './bench/conversation';
 
 const parseOnly = process.argv.includes('--parse-only');
 const conversationOnly = process.argv.includes('--conversation-only');
@@ -54,8 +55,9 @@ const { serveStatic } = await import('./lib/staticServer');
 const { launchChromium } = await import('../e2e/helpers');
 const { runScrollBenchmark, runStartupBenchmark } = await import('./bench/browser');
 const { runConversationBenchmark } = await import('./bench/conversation');
-const openedWithoutLongTask = (app: number, reference: number) =>
-  `  opening the long conversation without a long task:    ${verdict(app === 0)} (${app}; plain list ${reference})`;
+const openedWithoutLongTask = ({ app, short, reference }: ConversationResult) =>
+  `  opening the long conversation without a long task:    ${verdict(app.longTasks === 0)} (${app.longTasks}; plain list ${reference.longTasks})\n` +
+  `  the long history adds no long task to the opening:    ${verdict(app.longTasks <= short.longTasks)} (${app.longTasks}; short conversation ${short.longTasks})`;
 
 const running: Array<{ close(): Promise<void> }> = [];
 try {
@@ -79,7 +81,7 @@ try {
     running.push({ close: () => browser.close() });
     const opened = await runConversationBenchmark(browser, appDevelopment.url, `${conversation.url}/conversation.html`, OPENS);
     console.log('\n== Targets');
-    console.log(openedWithoutLongTask(opened.app.longTasks, opened.reference.longTasks));
+    console.log(openedWithoutLongTask(opened));
     process.exit(0);
   }
   console.log('\nBuilding the production app, the development app (for signing in), and the reference pages...');
@@ -126,7 +128,7 @@ try {
   console.log(`  first screen's script at most the bare page's:        ${verdict(bytesRatio <= 1)} (${bytesRatio.toFixed(2)}x)`);
   console.log(`  first paint at most the bare page's:                  ${verdict(paintRatio <= 1)} (${paintRatio.toFixed(2)}x)`);
   console.log(`  at most one frame over 50 ms per pass of the year:    ${verdict(scroll.app.slowFrames <= 1)} (${scroll.app.slowFrames}; list ${scroll.reference.slowFrames})`);
-  console.log(openedWithoutLongTask(opened.app.longTasks, opened.reference.longTasks));
+  console.log(openedWithoutLongTask(opened));
   console.log(`  parse and map of the realistic year within 3x JSON.parse: ${verdict(parseRatio <= 3)} (${parseRatio.toFixed(2)}x)`);
 } finally {
   await Promise.allSettled(running.reverse().map((server) => server.close()));

@@ -2,7 +2,8 @@
 // as many message-like rows opened at its end on a tap: the long tasks from the tap until the newest message is
 // on screen and still, and how long that takes. The app's figure is the first opening after signing in: it loads
 // the screen's code and the first page of history from the fake services. The plain list has its rows in memory
-// and React warm, and rises in over 280 ms as the app's page transition does.
+// and React warm, and rises in over 280 ms as the app's page transition does. The app's opening of a short
+// conversation, the same page with four messages, tells what the long history itself costs.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openPhonePage } from '../../e2e/helpers';
 import { moveTo, openDrawer, signInToSchedule, topPage } from '../../e2e/signInFlow';
@@ -10,8 +11,8 @@ import { DEMO_LONG_HISTORY_LENGTH } from '../../devServer/pubsub/demoConversatio
 import { CPU_SLOWDOWN, slowDown } from './browser';
 import { comparisonHeader, comparisonRow, inTurns, medians } from './stats';
 
-const LONG_CONVERSATION = 'riversidekitchen-chat-101-102';
-const NEWEST_MESSAGE = 'I can take your Tuesday in return.';
+const LONG_CONVERSATION = { channel: 'riversidekitchen-chat-101-102', newest: 'I can take your Tuesday in return.' };
+const SHORT_CONVERSATION = { channel: 'riversidekitchen-chat-101-103', newest: 'Shout if anything looks off.' };
 const TOUCH_MS = 80;
 /** Long tasks that start this soon after the newest message settles still belong to the opening. */
 const TAIL_MS = 500;
@@ -27,7 +28,10 @@ interface OpenFigures {
 }
 
 // Put in the page before the tap: notes the tap (its click), every long task, and the frames until the newest message is in
-// view, no longer moving for three frames and no longer animated (the first of those frames is when it settled).
+// view, no longer moving for three frames and no longer animated (the first of those frames is when it settled), then
+// tells the benchmark through the SETTLED binding after the tail. A binding rather than polling from the benchmark's
+// side: polling would run the test driver's own script in the page, in the tasks being counted.
+const SETTLED = '__qvOpenSettled';
 const PROBE = (text: string) => `(() => {
   const state = { tap: undefined, shown: undefined, settled: undefined, tasks: [] };
   window.__qvOpen = state;
@@ -60,6 +64,7 @@ const PROBE = (text: string) => `(() => {
       last = where;
       if (still >= 3) {
         state.settled = since;
+        setTimeout(() => window[${JSON.stringify(SETTLED)}](), ${TAIL_MS});
         return;
       }
     }
@@ -79,17 +84,23 @@ interface OpenState {
 }
 
 /** Taps the row on a page that is ready and slowed down, and reads the figures of what the tap opens. */
-async function measureOpen(page: Page, row: Locator): Promise<OpenFigures> {
+async function measureOpen(page: Page, row: Locator, newest: string): Promise<OpenFigures> {
   const box = await row.boundingBox();
   if (!box) throw new Error('The conversation row is not on screen');
+  let reportSettled!: () => void;
+  const settled = new Promise<void>((resolve) => (reportSettled = resolve));
+  await page.exposeBinding(SETTLED, () => reportSettled());
   // A bare tap, its finger down a moment as a person's is: no checks of the test runner's in the page meanwhile.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(PROBE(NEWEST_MESSAGE));
+  await page.evaluate(PROBE(newest));
   await page.mouse.down();
   await page.waitForTimeout(TOUCH_MS);
   await page.mouse.up();
-  await page.waitForFunction('window.__qvOpen.settled !== undefined', undefined, { timeout: 60_000, polling: 100 });
-  await page.waitForTimeout(TAIL_MS);
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`"${newest}" did not settle on screen within a minute`)), 60_000);
+  });
+  await Promise.race([settled, limit]).finally(() => clearTimeout(timer));
   const state = (await page.evaluate('window.__qvOpen')) as OpenState;
   const tasks = state.tasks.filter((task) => task.start + task.duration > state.tap && task.start < state.settled + TAIL_MS && task.duration > 50);
   return {
@@ -103,6 +114,7 @@ async function measureOpen(page: Page, row: Locator): Promise<OpenFigures> {
 
 export interface ConversationResult {
   readonly app: OpenFigures;
+  readonly short: OpenFigures;
   readonly reference: OpenFigures;
 }
 
@@ -113,19 +125,20 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
       ` in memory, opened at its end (CPU ${CPU_SLOWDOWN}x slower, from the tap until the newest message is still, median of ${rounds} rounds)`,
   );
   const appRuns: OpenFigures[] = [];
+  const shortRuns: OpenFigures[] = [];
   const referenceRuns: OpenFigures[] = [];
-  const appRound = async () => {
+  const appRound = (conversation: typeof LONG_CONVERSATION, runs: OpenFigures[]) => async () => {
     const phone = await openPhonePage(browser);
     try {
       const { page } = phone;
       process.env.QV_APP_URL = appUrl;
       await signInToSchedule(page);
       await moveTo(page, await openDrawer(page), 'Messaging', '/messaging');
-      const row = topPage(page).locator(`[data-testid="hubConversation"][data-channel="${LONG_CONVERSATION}"]`);
+      const row = topPage(page).locator(`[data-testid="hubConversation"][data-channel="${conversation.channel}"]`);
       await row.waitFor();
       await page.waitForTimeout(500);
       await slowDown(page);
-      appRuns.push(await measureOpen(page, row));
+      runs.push(await measureOpen(page, row, conversation.newest));
     } finally {
       await phone.close();
     }
@@ -139,13 +152,14 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
       await row.waitFor();
       await page.waitForTimeout(500);
       await slowDown(page);
-      referenceRuns.push(await measureOpen(page, row));
+      referenceRuns.push(await measureOpen(page, row, LONG_CONVERSATION.newest));
     } finally {
       await phone.close();
     }
   };
-  await inTurns(rounds, appRound, referenceRound);
+  await inTurns(rounds, appRound(LONG_CONVERSATION, appRuns), referenceRound, appRound(SHORT_CONVERSATION, shortRuns));
   const a = medians(appRuns);
+  const s = medians(shortRuns);
   const r = medians(referenceRuns);
   console.log(comparisonHeader('app', 'plain list'));
   console.log(comparisonRow('long tasks over 50 ms on opening', a.longTasks, r.longTasks, '', 1));
@@ -156,5 +170,11 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
   console.log(
     `  worst round: app ${Math.max(...appRuns.map((f) => f.longTasks))}, plain list ${Math.max(...referenceRuns.map((f) => f.longTasks))} long tasks`,
   );
-  return { app: a, reference: r };
+  console.log(`\n  The same page with the short conversation (4 messages), same rounds:`);
+  console.log(comparisonHeader('long', 'short'));
+  console.log(comparisonRow('long tasks over 50 ms on opening', a.longTasks, s.longTasks, '', 1));
+  console.log(comparisonRow('  their total length', a.longTaskMs, s.longTaskMs, 'ms', 0));
+  console.log(comparisonRow('  the longest', a.longestTask, s.longestTask, 'ms', 0));
+  console.log(comparisonRow('newest message in view', a.shown, s.shown, 'ms', 0));
+  return { app: a, short: s, reference: r };
 }

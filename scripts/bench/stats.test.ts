@@ -11,10 +11,13 @@ describe('benchmark figures', () => {
     expect(medians(runs.slice(0, 2))).toEqual({ longTasks: 1.5, ms: 25 });
   });
 
-  it('turns the order of the two sides about every round', async () => {
+  it('turns the order of the sides about every round, each going first in turn', async () => {
     const order: string[] = [];
     await inTurns(3, async () => order.push('app'), async () => order.push('reference'));
     expect(order).toEqual(['app', 'reference', 'reference', 'app', 'app', 'reference']);
+    order.length = 0;
+    await inTurns(3, async () => order.push('a'), async () => order.push('b'), async () => order.push('c'));
+    expect(order.join('')).toBe('abcbcacab');
   });
 
   it.each([

@@ -24,15 +24,9 @@ export function comparisonHeader(app: string, reference: string): string {
   return `  ${''.padEnd(40)} ${app.padStart(14)} ${reference.padStart(14)} ${'ratio'.padStart(8)}`;
 }
 
-/** Runs both sides `rounds` times, the order turned about every round so that neither always goes first. */
-export async function inTurns(rounds: number, one: () => Promise<unknown>, other: () => Promise<unknown>): Promise<void> {
+/** Runs every side `rounds` times, the order turned about every round so that no side always goes first. */
+export async function inTurns(rounds: number, ...sides: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
-    if (i % 2 === 0) {
-      await one();
-      await other();
-    } else {
-      await other();
-      await one();
-    }
+    for (let j = 0; j < sides.length; j += 1) await sides[(i + j) % sides.length]();
   }
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { DarkMode } from './theme/darkMode';
 import { TextController } from './fieldControllers';
 import { Form, FormKey, type AutovalidateMode } from './form';
+import { FIELD_INSET, FIELD_LINE_HEIGHT } from './inputDecoration';
 import { TextInput, type TextInputProps } from './textInput';
 
 afterEach(() => {
@@ -123,6 +124,36 @@ describe('TextInput', () => {
     fireEvent.focus(screen.getByTestId('m'));
     expect(labelOf('Add a message').style.transform).toBe('none');
     expect(border().style.borderColor).toBe('transparent');
+  });
+
+  it('grows a multi-line field with its lines up to its last, and reads no size while it is empty', () => {
+    // The browser's content height of a field: one line per line of its text.
+    const reads = vi.fn((area: HTMLTextAreaElement) => area.value.split('\n').length * FIELD_LINE_HEIGHT + 2 * FIELD_INSET);
+    const scrollHeight = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLTextAreaElement) {
+      return reads(this);
+    });
+    try {
+      const controller = new TextController();
+      render(<TextInput label="Add a message" borderless multiline maxLines={5} controller={controller} testId="m" />);
+      const area = screen.getByTestId('m') as HTMLTextAreaElement;
+      expect(reads).not.toHaveBeenCalled();
+      expect(area.style.height).toBe('');
+
+      const cases: Array<[string, string, string]> = [
+        ['one\ntwo\nthree', `${3 * FIELD_LINE_HEIGHT + 2 * FIELD_INSET}px`, 'hidden'],
+        ['1\n2\n3\n4\n5\n6\n7', `${5 * FIELD_LINE_HEIGHT + 2 * FIELD_INSET}px`, 'auto'],
+        ['', '', 'hidden'],
+      ];
+      for (const [text, height, overflow] of cases) {
+        act(() => {
+          controller.text = text;
+        });
+        expect([area.style.height, area.style.overflowY]).toEqual([height, overflow]);
+      }
+      expect(reads).toHaveBeenCalledTimes(4);
+    } finally {
+      scrollHeight.mockRestore();
+    }
   });
 
   it('takes a line break only when it has several lines', async () => {

@@ -56,6 +56,12 @@ export function useControllerText(controller: TextController | undefined): [Text
 function useGrowingHeight(element: HTMLTextAreaElement | null, text: string, maxLines: number): void {
   useLayoutEffect(() => {
     if (!element) return;
+    // An empty field is one line, as its rows say: reading its size here would lay out the whole page early.
+    if (text === '') {
+      element.style.height = '';
+      element.style.overflowY = 'hidden';
+      return;
+    }
     element.style.height = 'auto';
     const tallest = FIELD_LINE_HEIGHT * maxLines + 2 * FIELD_INSET;
     const wanted = Math.min(element.scrollHeight, tallest);

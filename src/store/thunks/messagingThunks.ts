@@ -20,6 +20,7 @@ import { getUnreadNotificationsCount } from '../selectors/notificationSelectors'
 import { getMessagingUserIdHash, getSessionRealm, getSessionUserId, getSessionUserName } from '../selectors/sessionSelectors';
 import type { AppThunk, ThunkStore } from '../store';
 import { formatMessageListWithDate, formatMessageWithDate, isOwnMessage, mergeMessages, prependOlder } from './helpers/messagingHelpers';
+import { nextTask } from '../../utils/nextTask';
 
 /** The session user has no identity on the pub/sub service. */
 export class MissingMessagingIdentityError extends Error {
@@ -187,6 +188,9 @@ export function FetchConversationMessages(channel: string): AppThunk {
       dispatch(A.StoreConversationHistory(history, pubnubHelpers.HISTORY_PAGE_SIZE));
       const formatted = formatMessageListWithDate(history.messages);
       dispatch(A.StoreConversationMessages(mergeMessages(M.getConversationMessages(getState()), formatted)));
+      // The counts and the read position wait for a later task: the messages are drawn first.
+      await nextTask();
+      if (!start.isCurrent) return;
 
       const list = M.getConversationsWithMetadata(getState());
       const map = M.getUnreadMessages(getState());

@@ -57,7 +57,7 @@ describe('the hub', () => {
     expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
   });
 
-  it('loads the screens it opens through their routes, so the first opening draws the conversation at once', async () => {
+  it('loads the screens it opens through their routes, so the first opening draws the conversation’s frame at once', async () => {
     const loadConversation = vi.fn(() => import('./conversation/conversation'));
     const loadStart = vi.fn(() => import('./startConversation/startConversation'));
     const routes = {
@@ -71,10 +71,12 @@ describe('the hub', () => {
       const rows = await screen.findAllByTestId('hubConversation');
       await waitFor(() => expect(loadStart).toHaveBeenCalledTimes(1));
       await act(() => loadConversation.mock.results[0].value);
-      // No loading page in between: the screen is there in the same update as the push.
+      // No loading page in between: the screen's frame, with the heading the hub handed it, is there in the same
+      // update as the push, and what it holds comes in the tasks after the tap's.
       act(() => void fireEvent.click(rows[0]));
       expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']);
-      expect(within(topPage()).getByTestId('conversationBody')).toBeInTheDocument();
+      expect(within(within(topPage()).getByTestId('appBar')).getByText('Ann Lee')).toBeInTheDocument();
+      expect(within(topPage()).getByTestId('conversationBody')).toBeEmptyDOMElement();
       expect(loadConversation).toHaveBeenCalledTimes(1);
       expect(await within(topPage()).findByText('Hello Ann')).toBeInTheDocument();
     } finally {

@@ -24,6 +24,7 @@ import { useRouteArguments } from '../../../widgets/navigator/Navigator';
 import { BackViewContainer } from '../../../widgets/pageFrames/backViewContainer';
 import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
 import { themeColours } from '../../../widgets/theme/colors';
+import { nextTask } from '../../../utils/nextTask';
 import { getOtherParticipants, getParticpantsHeading, isOwnConversationChannel } from '../helpers';
 import { ConversationControls } from './conversationControls';
 import { MessagesList, PARTICIPANTS_MISSING } from './messagesList';
@@ -65,9 +66,20 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
   const alert = useSelector(getConversationAlert);
   const [participants, setParticipants] = useState<readonly User[]>([]);
   const [ids, setIds] = useState<readonly number[]>([]);
-  const [title, setTitle] = useState('');
+  const [title, setTitle] = useState(handedHeading ?? '');
   const [ready, setReady] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The page slides in with its frame alone: what it holds is drawn in the tasks after the tap's.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void nextTask().then(() => {
+      if (live) startTransition(() => setFramed(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // Only the user's own conversations are read, whoever named the channel.
   const own = isOwnConversationChannel(channelName, realm?.realmId, userId);
 
@@ -77,6 +89,8 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
     // Opened from anywhere, this is the conversation on screen: its messages are not counted or notified.
     dispatch(SetActiveChannel(channelName));
     (async () => {
+      await nextTask();
+      if (!live) return;
       if (!getHasLoadedConversationsWithMetadata(store.getState())) await FetchConversations(store);
       const entry = getConversationWithMetadata(store.getState(), channelName);
       const inUse = entry?.channelMetadata.custom.participantIds ?? handedIds ?? [];
@@ -106,11 +120,11 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
   );
 
   return (
-    <BackViewContainer scaffoldKey={scaffoldKey} title={title} backText={unread >= 1 ? String(unread) : undefined} actions={own ? [info] : []}>
+    <BackViewContainer scaffoldKey={scaffoldKey} title={title} backText={unread >= 1 ? String(unread) : undefined} actions={own && framed ? [info] : []}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="conversationBody">
         {!own ? (
           <p style={{ margin: 'auto', padding: 24, textAlign: 'center', color: colours.body }}>{PARTICIPANTS_MISSING}</p>
-        ) : !ready ? (
+        ) : !framed ? null : !ready ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LoadingSpinner />
           </div>

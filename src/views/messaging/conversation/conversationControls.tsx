@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { send } from 'ionicons/icons';
 import { getConversationMessages } from '../../../store/selectors/messagingSelectors';
+import type { AppState } from '../../../store/appState';
 import type { AppDispatch } from '../../../store/store';
 import { SendConversationMessage, SetLastReadTimetoken, SetUserTyping } from '../../../store/thunks/messagingThunks';
 import { CustomIconButton } from '../../../widgets/customIconButton';
@@ -16,11 +17,10 @@ export interface ConversationControlsProps {
 /** The input row: typing signals as the text changes, and the send control. */
 export function ConversationControls({ channelName, participantIds }: ConversationControlsProps): ReactNode {
   const dispatch = useDispatch<AppDispatch>();
-  const messages = useSelector(getConversationMessages);
+  // The newest message is read when sending: the row is not drawn again for every message that arrives.
+  const store = useStore<AppState>();
   const controller = useTextController();
   const lastText = useRef('');
-  const newest = useRef<bigint | undefined>(undefined);
-  newest.current = messages[messages.length - 1]?.timetoken;
 
   useEffect(() => {
     return controller.subscribe(() => {
@@ -33,7 +33,9 @@ export function ConversationControls({ channelName, participantIds }: Conversati
   const sendMessage = () => {
     void dispatch(SendConversationMessage(channelName, controller.text, participantIds)).catch(() => undefined);
     // The position moves to the newest message shown; the sent one moves it again when it arrives.
-    if (newest.current !== undefined) dispatch(SetLastReadTimetoken(channelName, newest.current));
+    const messages = getConversationMessages(store.getState());
+    const newest = messages[messages.length - 1]?.timetoken;
+    if (newest !== undefined) dispatch(SetLastReadTimetoken(channelName, newest));
     controller.text = '';
   };
 

@@ -5,7 +5,7 @@ import type { ConversationArguments } from '../../../models/messaging/conversati
 import type { ConversationWithMetadata } from '../../../models/messaging/conversationWithMetadata';
 import type { User } from '../../../models/user/user';
 import { NotificationManager } from '../../../notificationManager';
-import { FetchConversationsFailedAcknowledged, SetActiveChannel } from '../../../store/actions/messagingActions';
+import { FetchConversationsFailedAcknowledged } from '../../../store/actions/messagingActions';
 import type { AppState } from '../../../store/appState';
 import {
   getAllConversationParticipants,
@@ -110,7 +110,7 @@ export function MessagingHub(): ReactNode {
   };
 
   const open = (row: HubRow) => {
-    dispatch(SetActiveChannel(row.channel));
+    // The conversation marks itself the active channel as it opens.
     const args: ConversationArguments = { channelName: row.channel, heading: row.heading };
     void navigator.pushNamed(CONVERSATION_ROUTE, args);
   };
