@@ -95,6 +95,24 @@ describe('the conversation', () => {
     await waitFor(() => expect(store.getState().messaging.activeChannel).toBe(''));
   });
 
+  it('is loading, not empty, until the first page of history is in, and says "No messages" only of an empty one', async () => {
+    const frames = open();
+    await screen.findAllByTestId('hubConversation');
+    pubsub.hold.add('fetchMessages');
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
+    expect(await within(topPage()).findByTestId('firstMessagesSpinner')).toBeInTheDocument();
+    expect(within(topPage()).queryByText('No messages')).toBeNull();
+    await act(async () => pubsub.release());
+    expect(await within(topPage()).findByText('Hello Ann')).toBeInTheDocument();
+    expect(within(topPage()).queryByTestId('firstMessagesSpinner')).toBeNull();
+
+    act(() => frames.nav().pop());
+    pubsub.hold.clear();
+    pubsub.history.set(WITH_ANN, []);
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
+    expect(await within(topPage()).findByText('No messages')).toBeInTheDocument();
+  });
+
   it('opens nothing of a channel that is not one of the user’s own conversations', async () => {
     const frames = open('/');
     await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: 'other-chat-5-19' }));

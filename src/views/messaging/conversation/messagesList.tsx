@@ -5,6 +5,7 @@ import { PubSubEnvelopeKind, type PubSubEnvelope } from '../../../models/messagi
 import type { User } from '../../../models/user/user';
 import { AddTypingUser, ConversationLoadingMessages, RemoveTypingUser } from '../../../store/actions/messagingActions';
 import {
+  getConversationHistory,
   getConversationHistoryLastIndex,
   getConversationIsLoading,
   getConversationMessages,
@@ -89,11 +90,16 @@ export interface MessagesListProps {
 export function MessagesList({ channelName, participants }: MessagesListProps): ReactNode {
   const dispatch = useDispatch<AppDispatch>();
   // The list follows the store in a transition, so drawing a page of messages yields to input and frames.
+  // It is loading until the first page is in (or has failed): only then is an empty list "No messages".
   const stored = useSelector(getConversationMessages);
-  const [messages, setMessages] = useState(stored);
+  const history = useSelector(getConversationHistory);
+  const [firstPageSettled, setFirstPageSettled] = useState(false);
+  const loaded = history !== undefined || firstPageSettled;
+  const [shownList, setShownList] = useState({ messages: stored, loaded });
   useEffect(() => {
-    startTransition(() => setMessages(stored));
-  }, [stored]);
+    startTransition(() => setShownList((previous) => (previous.messages === stored && previous.loaded === loaded ? previous : { messages: stored, loaded })));
+  }, [stored, loaded]);
+  const messages = shownList.messages;
   const loading = useSelector(getConversationIsLoading);
   const lastIndex = useSelector(getConversationHistoryLastIndex);
   const subscription = useSelector(getConversationSubscriptions);
@@ -116,7 +122,13 @@ export function MessagesList({ channelName, participants }: MessagesListProps): 
 
   // The first history page, once.
   useEffect(() => {
-    void dispatch(FetchConversationMessages(channelName));
+    let live = true;
+    void Promise.resolve(dispatch(FetchConversationMessages(channelName))).finally(() => {
+      if (live) setFirstPageSettled(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [dispatch, channelName]);
 
   // A page that added nothing was the oldest end of the history.
@@ -240,7 +252,14 @@ export function MessagesList({ channelName, participants }: MessagesListProps): 
     setShowJump(false);
   };
 
-  if (messages.length === 0) return <Centred text={NO_MESSAGES} />;
+  if (messages.length === 0) {
+    if (shownList.loaded) return <Centred text={NO_MESSAGES} />;
+    return (
+      <div data-testid="firstMessagesSpinner" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingSpinner />
+      </div>
+    );
+  }
   if (participants.length === 0) return <Centred text={PARTICIPANTS_MISSING} />;
 
   const senderOf = (message: Message) => {
