@@ -215,6 +215,22 @@ describe('opening a conversation', () => {
     expect(messagingState().conversationMessages.map((m) => m.comment)).toEqual(['old', 'live', 'newer']);
   });
 
+  it('drops a first page that comes after its conversation was left, moving neither counts nor the read position', async () => {
+    await loadHub();
+    pubsub.history.set(A_CH, [historyMessage(5, 'late', tt(0))]);
+    store.dispatch(A.StoreUnreadMessages(new Map([[A_CH, 2]])));
+    store.dispatch(A.SetActiveChannel(A_CH));
+    pubsub.hold.add('fetchMessages');
+    const opening = store.dispatch(T.FetchConversationMessages(A_CH));
+    store.dispatch(A.ResetConversationState());
+    pubsub.release();
+    await opening;
+    expect(messagingState().conversationMessages).toEqual([]);
+    expect(messagingState().conversationHistory).toBeUndefined();
+    expect(messagingState().unreadMessagePerChannel.get(A_CH)).toBe(2);
+    expect(pubsub.setMemberships).toEqual([]);
+  });
+
   it('shows the loading alert when the history fails', async () => {
     pubsub.fail.add('fetchMessages');
     await store.dispatch(T.FetchConversationMessages(A_CH));

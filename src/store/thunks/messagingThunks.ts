@@ -182,15 +182,18 @@ export function FetchConversationMessages(channel: string): AppThunk {
   return async (dispatch, getState) => {
     const store = { dispatch, getState };
     const start = currentSignIn();
+    // A conversation left before its first page came is not filled with it: the next one opened would show it.
+    const opened = M.getActiveChannel(getState()) === channel;
+    const left = () => opened && M.getActiveChannel(getState()) !== channel;
     try {
       const history = await pubnubHelpers.getHistory(channel);
-      if (!start.isCurrent) return;
+      if (!start.isCurrent || left()) return;
       dispatch(A.StoreConversationHistory(history, pubnubHelpers.HISTORY_PAGE_SIZE));
       const formatted = formatMessageListWithDate(history.messages);
       dispatch(A.StoreConversationMessages(mergeMessages(M.getConversationMessages(getState()), formatted)));
       // The counts and the read position wait for a later task: the messages are drawn first.
       await nextTask();
-      if (!start.isCurrent) return;
+      if (!start.isCurrent || left()) return;
 
       const list = M.getConversationsWithMetadata(getState());
       const map = M.getUnreadMessages(getState());

@@ -15,7 +15,7 @@ import {
 } from '../../../store/selectors/messagingSelectors';
 import { getSessionRealm, getSessionUserId } from '../../../store/selectors/sessionSelectors';
 import type { AppDispatch } from '../../../store/store';
-import { CheckParticipantsExist, FetchConversations } from '../../../store/thunks/messagingThunks';
+import { CheckParticipantsExist, FetchConversationMessages, FetchConversations } from '../../../store/thunks/messagingThunks';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
 import { CustomIconButton } from '../../../widgets/customIconButton';
 import { ModalBottomSheet } from '../../../widgets/dropdown/modalBottomSheet';
@@ -68,6 +68,7 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
   const [ids, setIds] = useState<readonly number[]>([]);
   const [title, setTitle] = useState(handedHeading ?? '');
   const [ready, setReady] = useState(false);
+  const [firstPageSettled, setFirstPageSettled] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The page slides in with its frame alone: what it holds is drawn in the tasks after the tap's.
   const [framed, setFramed] = useState(false);
@@ -92,6 +93,11 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
       await nextTask();
       if (!live) return;
       if (!getHasLoadedConversationsWithMetadata(store.getState())) await FetchConversations(store);
+      if (!live) return;
+      // The first page of history is asked for at once, beside the participants, not once the list is drawn.
+      void Promise.resolve(dispatch(FetchConversationMessages(channelName))).finally(() => {
+        if (live) setFirstPageSettled(true);
+      });
       const entry = getConversationWithMetadata(store.getState(), channelName);
       const inUse = entry?.channelMetadata.custom.participantIds ?? handedIds ?? [];
       const found: User[] = [];
@@ -130,7 +136,7 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
           </div>
         ) : (
           <>
-            <MessagesList channelName={channelName} participants={participants} />
+            <MessagesList channelName={channelName} participants={participants} firstPageSettled={firstPageSettled} />
             <p data-testid="typingLine" style={{ height: 20, margin: 0, padding: '0 16px', fontSize: 12, lineHeight: '20px', color: colours.body }}>
               {typingText(typing, participants, texts)}
             </p>

@@ -16,7 +16,6 @@ import type { AppDispatch } from '../../../store/store';
 import { messageSender, type MessagingIdentity } from '../../../store/thunks/helpers/messagingHelpers';
 import {
   AddMessageToConversation,
-  FetchConversationMessages,
   FetchMoreConversationMessagesFromHistory,
   SetLastReadTimetoken,
 } from '../../../store/thunks/messagingThunks';
@@ -85,15 +84,16 @@ const MessageRow = memo(function MessageRow({
 export interface MessagesListProps {
   readonly channelName: string;
   readonly participants: readonly User[];
+  /** The screen's request for the first page of history has ended, whatever its outcome. */
+  readonly firstPageSettled: boolean;
 }
 
-export function MessagesList({ channelName, participants }: MessagesListProps): ReactNode {
+export function MessagesList({ channelName, participants, firstPageSettled }: MessagesListProps): ReactNode {
   const dispatch = useDispatch<AppDispatch>();
   // The list follows the store in a transition, so drawing a page of messages yields to input and frames.
   // It is loading until the first page is in (or has failed): only then is an empty list "No messages".
   const stored = useSelector(getConversationMessages);
   const history = useSelector(getConversationHistory);
-  const [firstPageSettled, setFirstPageSettled] = useState(false);
   const loaded = history !== undefined || firstPageSettled;
   const [shownList, setShownList] = useState({ messages: stored, loaded });
   useEffect(() => {
@@ -119,17 +119,6 @@ export function MessagesList({ channelName, participants }: MessagesListProps): 
   const pageFrom = useRef<number | undefined>(undefined);
   const latest = useRef({ participants, me, messages });
   latest.current = { participants, me, messages };
-
-  // The first history page, once.
-  useEffect(() => {
-    let live = true;
-    void Promise.resolve(dispatch(FetchConversationMessages(channelName))).finally(() => {
-      if (live) setFirstPageSettled(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, channelName]);
 
   // A page that added nothing was the oldest end of the history.
   useEffect(() => {
