@@ -4,7 +4,7 @@
 // end. Prints medians and ratios, then which targets are met.
 //   npm run bench                      (run it in a private network namespace: it takes the fake services' ports)
 //   QV_BENCH_PAIRS=9 QV_BENCH_ROUNDS=3 npm run bench      more paired start-ups / scroll rounds
-//   QV_BENCH_OPENS=7 npm run bench     more openings of the long conversation
+//   QV_BENCH_OPENS=9 npm run bench     more openings of each conversation
 //   npm run bench -- --parse-only      the Node part alone
 //   npm run bench -- --conversation-only   opening the long conversation alone
 process.env.TZ ??= 'Europe/London';
@@ -21,7 +21,7 @@ const conversationOnly = process.argv.includes('--conversation-only');
 const PAIRS = Number(process.env.QV_BENCH_PAIRS ?? 7);
 const ROUNDS = Number(process.env.QV_BENCH_ROUNDS ?? 3);
 const COLD_PROCESSES = Number(process.env.QV_BENCH_COLD ?? 5);
-const OPENS = Number(process.env.QV_BENCH_OPENS ?? 5);
+const OPENS = Number(process.env.QV_BENCH_OPENS ?? 7);
 
 const require = createRequire(import.meta.url);
 

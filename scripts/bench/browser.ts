@@ -55,6 +55,19 @@ export async function slowDown(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** One round on a fresh phone page: made ready at full speed, left half a second to settle, then slowed down and measured. */
+export async function slowedRound<P, T>(browser: Browser, prepare: (page: Page) => Promise<P>, measure: (page: Page, prepared: P) => Promise<T>): Promise<T> {
+  const phone = await openPhonePage(browser);
+  try {
+    const prepared = await prepare(phone.page);
+    await phone.page.waitForTimeout(500);
+    await slowDown(phone.page);
+    return await measure(phone.page, prepared);
+  } finally {
+    await phone.close();
+  }
+}
+
 const gzipSizes = new Map<string, number>();
 
 async function gzipSize(root: string, url: string): Promise<number> {
@@ -207,36 +220,32 @@ export async function runScrollBenchmark(browser: Browser, appUrl: string, refer
   const appPasses: ScrollPass[] = [];
   const referencePasses: ScrollPass[] = [];
   const scheduleRound = async () => {
-    const phone = await openPhonePage(browser);
-    try {
-      const { page } = phone;
-      process.env.QV_APP_URL = appUrl;
-      await signInToSchedule(page);
-      await page.getByTestId('scheduleRow').first().waitFor();
-      // The month bar closes the calendar panel, and the list scrolls by hand.
-      await page.getByTestId('scheduleMonthBar').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="schedulePanel"]')?.getAttribute('data-position') === '0');
-      await page.waitForTimeout(500);
-      await slowDown(page);
-      appPasses.push(...(await scrollPasses(page, '[data-testid="scheduleScroller"]')));
-    } finally {
-      await phone.close();
-    }
+    const passes = await slowedRound(
+      browser,
+      async (page) => {
+        process.env.QV_APP_URL = appUrl;
+        await signInToSchedule(page);
+        await page.getByTestId('scheduleRow').first().waitFor();
+        // The month bar closes the calendar panel, and the list scrolls by hand.
+        await page.getByTestId('scheduleMonthBar').click();
+        await page.waitForFunction(() => document.querySelector('[data-testid="schedulePanel"]')?.getAttribute('data-position') === '0');
+      },
+      (page) => scrollPasses(page, '[data-testid="scheduleScroller"]'),
+    );
+    appPasses.push(...passes);
   };
   const referenceRound = async () => {
-    const phone = await openPhonePage(browser);
-    try {
-      const { page } = phone;
-      // The runner's compiler names inner functions through a helper the page does not have.
-      await page.addInitScript({ content: 'window.__name = (target) => target;' });
-      await page.goto(referenceUrl);
-      await page.getByTestId('scroller').waitFor();
-      await page.waitForTimeout(500);
-      await slowDown(page);
-      referencePasses.push(...(await scrollPasses(page, '[data-testid="scroller"]')));
-    } finally {
-      await phone.close();
-    }
+    const passes = await slowedRound(
+      browser,
+      async (page) => {
+        // The runner's compiler names inner functions through a helper the page does not have.
+        await page.addInitScript({ content: 'window.__name = (target) => target;' });
+        await page.goto(referenceUrl);
+        await page.getByTestId('scroller').waitFor();
+      },
+      (page) => scrollPasses(page, '[data-testid="scroller"]'),
+    );
+    referencePasses.push(...passes);
   };
   await inTurns(rounds, scheduleRound, referenceRound);
   const a = medians(appPasses);

@@ -5,10 +5,9 @@
 // and React warm, and rises in over 280 ms as the app's page transition does. The app's opening of a short
 // conversation, the same page with four messages, tells what the long history itself costs.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openPhonePage } from '../../e2e/helpers';
 import { moveTo, openDrawer, signInToSchedule, topPage } from '../../e2e/signInFlow';
 import { DEMO_LONG_HISTORY_LENGTH } from '../../devServer/pubsub/demoConversations';
-import { CPU_SLOWDOWN, slowDown } from './browser';
+import { CPU_SLOWDOWN, slowedRound } from './browser';
 import { comparisonHeader, comparisonRow, inTurns, medians } from './stats';
 
 const LONG_CONVERSATION = { channel: 'riversidekitchen-chat-101-102', newest: 'I can take your Tuesday in return.' };
@@ -128,34 +127,32 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
   const shortRuns: OpenFigures[] = [];
   const referenceRuns: OpenFigures[] = [];
   const appRound = (conversation: typeof LONG_CONVERSATION, runs: OpenFigures[]) => async () => {
-    const phone = await openPhonePage(browser);
-    try {
-      const { page } = phone;
-      process.env.QV_APP_URL = appUrl;
-      await signInToSchedule(page);
-      await moveTo(page, await openDrawer(page), 'Messaging', '/messaging');
-      const row = topPage(page).locator(`[data-testid="hubConversation"][data-channel="${conversation.channel}"]`);
-      await row.waitFor();
-      await page.waitForTimeout(500);
-      await slowDown(page);
-      runs.push(await measureOpen(page, row, conversation.newest));
-    } finally {
-      await phone.close();
-    }
+    const figures = await slowedRound(
+      browser,
+      async (page) => {
+        process.env.QV_APP_URL = appUrl;
+        await signInToSchedule(page);
+        await moveTo(page, await openDrawer(page), 'Messaging', '/messaging');
+        const row = topPage(page).locator(`[data-testid="hubConversation"][data-channel="${conversation.channel}"]`);
+        await row.waitFor();
+        return row;
+      },
+      (page, row) => measureOpen(page, row, conversation.newest),
+    );
+    runs.push(figures);
   };
   const referenceRound = async () => {
-    const phone = await openPhonePage(browser);
-    try {
-      const { page } = phone;
-      await page.goto(`${referenceUrl}?messages=${DEMO_LONG_HISTORY_LENGTH}`);
-      const row = page.getByTestId('hubConversation').first();
-      await row.waitFor();
-      await page.waitForTimeout(500);
-      await slowDown(page);
-      referenceRuns.push(await measureOpen(page, row, LONG_CONVERSATION.newest));
-    } finally {
-      await phone.close();
-    }
+    const figures = await slowedRound(
+      browser,
+      async (page) => {
+        await page.goto(`${referenceUrl}?messages=${DEMO_LONG_HISTORY_LENGTH}`);
+        const row = page.getByTestId('hubConversation').first();
+        await row.waitFor();
+        return row;
+      },
+      (page, row) => measureOpen(page, row, LONG_CONVERSATION.newest),
+    );
+    referenceRuns.push(figures);
   };
   await inTurns(rounds, appRound(LONG_CONVERSATION, appRuns), referenceRound, appRound(SHORT_CONVERSATION, shortRuns));
   const a = medians(appRuns);
