@@ -146,10 +146,14 @@ test('Messages from the drawer: a conversation, sending, a colleague’s reply a
     await bubble(page, 'Are you still there?').waitFor();
     await topPage(page).getByTestId('jumpToNewest').waitFor({ state: 'detached' });
 
-    // A tapped chat push for the group opens it on top.
+    // A tapped chat push for the group takes the place of Sam's conversation, with the group's messages alone.
     await deliverDeepLink(page, 'notification', { typeId: '5004', persistId: '1', payload: JSON.stringify({ id: GROUP }) });
-    await page.waitForFunction(() => document.querySelectorAll('.qv-route[data-route="/messaging/conversation"]').length === 2);
     await bubble(page, 'Great, booking a table for 8pm.').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.qv-route[data-route="/messaging/conversation"]').length === 1);
+    assert.equal(await bubble(page, 'Are you still there?').count(), 0);
+    assert.equal(await topPage(page).getByTestId('conversationMessage').count(), 4);
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/messaging');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

@@ -16,8 +16,9 @@ import { RouteOnLoaded } from './store/actions/appActions';
 import { getSession } from './store/selectors/sessionSelectors';
 import type { AppThunk, ThunkStore } from './store/store';
 import { MarkNotificationRead } from './store/thunks/notificationThunks';
+import { openConversation } from './utils/conversationRoute';
 import { navigatorKey, type NavigatorState } from './utils/navigator';
-import { CONVERSATION_ROUTE, getRouteForNotification, type NotificationCallback } from './views/notifications/helpers';
+import { getRouteForNotification, type NotificationCallback } from './views/notifications/helpers';
 
 /**
  * What the handler dispatches for the sign-in calls. Sign-in provides these through the registry
@@ -163,7 +164,7 @@ export function createDeepLinkHandler(dependencies: DeepLinkDependencies): Metho
     const current = navigator();
     if (!current) return;
     const conversation: ConversationArguments = { channelName };
-    unawaited(current.pushNamed(CONVERSATION_ROUTE, conversation));
+    unawaited(openConversation(current, conversation));
   }
 
   return async (method, rawArgs) => {

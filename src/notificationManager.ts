@@ -4,11 +4,11 @@ import {
   type AndroidNotificationDetails,
   type LocalNotificationsService,
 } from './platform/localNotifications';
+import { openConversation } from './utils/conversationRoute';
 import { navigatorKey } from './utils/navigator';
 import type { ConversationArguments } from './models/messaging/conversationArguments';
 
 const PAYLOAD_PREFIX = 'messaging_';
-const CONVERSATION_ROUTE = '/messaging/conversation';
 
 /** The local-notifications facility of the process. */
 export function localNotificationsPlugin(): LocalNotificationsService {
@@ -27,7 +27,7 @@ function onNotificationTap(payload: string | undefined): void {
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
   const args: ConversationArguments = { channelName };
-  void navigator.pushNamed(CONVERSATION_ROUTE, args);
+  void openConversation(navigator, args);
 }
 
 function androidDetails(channelName: string): AndroidNotificationDetails {

@@ -20,6 +20,7 @@ import { getUnreadNotificationsCount } from '../selectors/notificationSelectors'
 import { getMessagingUserIdHash, getSessionRealm, getSessionUserId, getSessionUserName } from '../selectors/sessionSelectors';
 import type { AppThunk, ThunkStore } from '../store';
 import { formatMessageListWithDate, formatMessageWithDate, isOwnMessage, mergeMessages, prependOlder } from './helpers/messagingHelpers';
+import { CONVERSATION_ROUTE } from '../../utils/conversationRoute';
 import { nextTask } from '../../utils/nextTask';
 
 /** The session user has no identity on the pub/sub service. */
@@ -40,7 +41,6 @@ export async function InstantiatePubNubKeyset(store: ThunkStore): Promise<void> 
   await PubNub.instantiatePubNubKeyset(hash);
 }
 
-const CONVERSATION_ROUTE = '/messaging/conversation';
 const TYPING_TIMEOUT_MS = 3000;
 
 async function alert(pick: (texts: AppLocalizations) => string): Promise<string> {

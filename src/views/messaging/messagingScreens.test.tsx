@@ -9,6 +9,7 @@ import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFr
 import { ConversationScreen } from './conversation/conversation';
 import { MessagingHub } from './messagingHub/messagingHub';
 import { StartConversationScreen } from './startConversation/startConversation';
+import { getRouteForNotification } from '../notifications/helpers';
 
 vi.mock('../../services/messaging', () => ({
   fetchConverstationParticipants: vi.fn(),
@@ -111,6 +112,27 @@ describe('the conversation', () => {
     pubsub.history.set(WITH_ANN, []);
     await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
     expect(await within(topPage()).findByText('No messages')).toBeInTheDocument();
+  });
+
+  it('a chat push for another conversation takes the place of the one open, showing its own messages only', async () => {
+    const frames = open();
+    await screen.findAllByTestId('hubConversation');
+    await openConversation(frames, WITH_ANN);
+    await act(async () => void getRouteForNotification(5004, LEGACY)?.());
+    expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
+    expect(within(topPage()).queryByText('Hello Ann')).toBeNull();
+    await waitFor(() => expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']));
+    expect(store.getState().messaging.activeChannel).toBe(LEGACY);
+    // The one it replaced, gone after its page slid away, does not empty it.
+    await waitFor(() => expect(document.querySelectorAll('.qv-route[data-route="/messaging/conversation"]')).toHaveLength(1));
+    expect(within(topPage()).getByText('Old thread')).toBeInTheDocument();
+    expect(store.getState().messaging.activeChannel).toBe(LEGACY);
+
+    // A push for the conversation on screen leaves it as it is.
+    const fetches = pubsub.fetches.length;
+    await act(async () => void getRouteForNotification(5004, LEGACY)?.());
+    expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']);
+    expect(pubsub.fetches).toHaveLength(fetches);
   });
 
   it('opens nothing of a channel that is not one of the user’s own conversations', async () => {

@@ -28,6 +28,7 @@ import type {
   NotificationDestination,
 } from '../../models/notifications/notificationActions';
 import { parseIntegerText } from '../../models/json';
+import { CONVERSATION_ROUTE, openConversation } from '../../utils/conversationRoute';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
 
 // Start-up reads the notification routes; the details screens themselves load when a notification opens one.
@@ -76,8 +77,6 @@ function absenceDetails(payloadId: unknown): NotificationDestination | undefined
   return pageRoute(() => <AbsenceDetails {...args} />, { name: 'AbsenceDetails', arguments: args });
 }
 
-export const CONVERSATION_ROUTE = '/messaging/conversation';
-
 /** The conversation route reads its channel from its arguments; a chat push names the channel as text. */
 function conversation(payloadId: unknown): NotificationDestination | undefined {
   if (typeof payloadId !== 'string') return undefined;
@@ -109,9 +108,9 @@ export const typeIdMap: ReadonlyMap<number, NotificationActions> = new Map<numbe
 function push(destination: NotificationDestination): Promise<unknown> | undefined {
   const navigator = navigatorKey.currentState;
   if (!navigator) return undefined;
-  return 'builder' in destination
-    ? navigator.push(destination)
-    : navigator.pushNamed(destination.routeName, destination.arguments);
+  if ('builder' in destination) return navigator.push(destination);
+  if (destination.routeName === CONVERSATION_ROUTE && destination.arguments) return openConversation(navigator, destination.arguments as ConversationArguments);
+  return navigator.pushNamed(destination.routeName, destination.arguments);
 }
 
 /**

@@ -7,6 +7,7 @@ import type { User } from '../../../models/user/user';
 import { FetchConversationMessagesFailedAcknowledged, ResetConversationState, SetActiveChannel } from '../../../store/actions/messagingActions';
 import type { AppState } from '../../../store/appState';
 import {
+  getActiveChannel,
   getConversationAlert,
   getConversationWithMetadata,
   getHasLoadedConversationsWithMetadata,
@@ -87,7 +88,9 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
   useEffect(() => {
     if (!own) return undefined;
     let live = true;
-    // Opened from anywhere, this is the conversation on screen: its messages are not counted or notified.
+    // Opened from anywhere, this is the conversation on screen: its messages are not counted or notified. It
+    // starts from an empty conversation, whatever one it replaced left there.
+    if (getActiveChannel(store.getState()) !== channelName) dispatch(ResetConversationState());
     dispatch(SetActiveChannel(channelName));
     (async () => {
       await nextTask();
@@ -116,7 +119,8 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
     })();
     return () => {
       live = false;
-      dispatch(ResetConversationState());
+      // A conversation that took this one's place, while this page slid away, keeps its own.
+      if (getActiveChannel(store.getState()) === channelName) dispatch(ResetConversationState());
     };
   }, [handedHeading, userId, handedIds, own, channelName, store, dispatch]);
 

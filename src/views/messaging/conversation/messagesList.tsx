@@ -21,6 +21,7 @@ import {
 } from '../../../store/thunks/messagingThunks';
 import { getDeviceLocale } from '../../../utils/translationHelpers';
 import { LoadingSpinner } from '../../../widgets/loadingSpinner';
+import { useIsTopRoute } from '../../../widgets/navigator/Navigator';
 import { Palette, themeColours } from '../../../widgets/theme/colors';
 import { ConversationMessage } from './conversationMessage';
 
@@ -96,9 +97,12 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
   const history = useSelector(getConversationHistory);
   const loaded = history !== undefined || firstPageSettled;
   const [shownList, setShownList] = useState({ messages: stored, loaded });
+  // A conversation sliding away under the one that took its place keeps what it shows: the store is the new one's.
+  const onTop = useIsTopRoute();
   useEffect(() => {
+    if (!onTop) return;
     startTransition(() => setShownList((previous) => (previous.messages === stored && previous.loaded === loaded ? previous : { messages: stored, loaded })));
-  }, [stored, loaded]);
+  }, [stored, loaded, onTop]);
   const messages = shownList.messages;
   const loading = useSelector(getConversationIsLoading);
   const lastIndex = useSelector(getConversationHistoryLastIndex);
@@ -117,8 +121,8 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
   const atNewest = useRef(true);
   const exhausted = useRef(false);
   const pageFrom = useRef<number | undefined>(undefined);
-  const latest = useRef({ participants, me, messages });
-  latest.current = { participants, me, messages };
+  const latest = useRef({ participants, me, messages, onTop });
+  latest.current = { participants, me, messages, onTop };
 
   // A page that added nothing was the oldest end of the history.
   useEffect(() => {
@@ -131,7 +135,7 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
   useEffect(() => {
     if (!subscription) return undefined;
     return subscription.listen((envelope: PubSubEnvelope) => {
-      if (envelope.channel !== channelName) return;
+      if (envelope.channel !== channelName || !latest.current.onTop) return;
       if (envelope.kind === PubSubEnvelopeKind.MESSAGE) {
         void dispatch(AddMessageToConversation(envelope));
         if (atNewest.current) dispatch(SetLastReadTimetoken(channelName, envelope.timetoken));

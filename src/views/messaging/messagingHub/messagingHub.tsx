@@ -17,6 +17,7 @@ import { getMessagingUserIdHash, getSessionUserId } from '../../../store/selecto
 import type { AppDispatch } from '../../../store/store';
 import { messageSender, type MessagingIdentity } from '../../../store/thunks/helpers/messagingHelpers';
 import { FetchConversations, RefreshConversations } from '../../../store/thunks/messagingThunks';
+import { CONVERSATION_ROUTE } from '../../../utils/conversationRoute';
 import { getDeviceLocale } from '../../../utils/translationHelpers';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
 import { Button } from '../../../widgets/button';
@@ -31,7 +32,6 @@ import { getOtherParticipants, getParticpantsHeading } from '../helpers';
 import { getCommentText, HubConversation, hubFormats } from './hubConversation';
 import '../messaging.css';
 
-export const CONVERSATION_ROUTE = '/messaging/conversation';
 export const START_CONVERSATION_ROUTE = '/messaging/startConversation';
 
 export interface HubRow {
