@@ -55,9 +55,9 @@ const { serveStatic } = await import('./lib/staticServer');
 const { launchChromium } = await import('../e2e/helpers');
 const { runScrollBenchmark, runStartupBenchmark } = await import('./bench/browser');
 const { runConversationBenchmark } = await import('./bench/conversation');
-const openedWithoutLongTask = ({ app, short, reference }: ConversationResult) =>
+const openedWithoutLongTask = ({ app, onePage, reference }: ConversationResult) =>
   `  opening the long conversation without a long task:    ${verdict(app.longTasks === 0)} (${app.longTasks}; plain list ${reference.longTasks})\n` +
-  `  the long history adds no long task to the opening:    ${verdict(app.longTasks <= short.longTasks)} (${app.longTasks}; short conversation ${short.longTasks})`;
+  `  the long history adds no long task to the opening:    ${verdict(app.longTasks <= onePage.longTasks)} (${app.longTasks}; one page of history ${onePage.longTasks})`;
 
 const running: Array<{ close(): Promise<void> }> = [];
 try {

@@ -2,16 +2,22 @@
 // as many message-like rows opened at its end on a tap: the long tasks from the tap until the newest message is
 // on screen and still, and how long that takes. The app's figure is the first opening after signing in: it loads
 // the screen's code and the first page of history from the fake services. The plain list has its rows in memory
-// and React warm, and rises in over 280 ms as the app's page transition does. The app's opening of a short
-// conversation, the same page with four messages, tells what the long history itself costs.
+// and React warm, and rises in over 280 ms as the app's page transition does. The app's opening of a conversation
+// of one page of history, the same page with as many messages to draw first, tells what the long history itself
+// costs.
 import type { Browser, Locator, Page } from 'playwright-core';
+import { devServer } from '../../e2e/helpers';
 import { moveTo, openDrawer, signInToSchedule, topPage } from '../../e2e/signInFlow';
 import { DEMO_LONG_HISTORY_LENGTH } from '../../devServer/pubsub/demoConversations';
 import { CPU_SLOWDOWN, slowedRound } from './browser';
 import { comparisonHeader, comparisonRow, inTurns, medians } from './stats';
 
 const LONG_CONVERSATION = { channel: 'riversidekitchen-chat-101-102', newest: 'I can take your Tuesday in return.' };
-const SHORT_CONVERSATION = { channel: 'riversidekitchen-chat-101-103', newest: 'Shout if anything looks off.' };
+// The demo's four-message conversation with Jordan, filled up to one page before the rounds.
+const ONE_PAGE_CONVERSATION = { channel: 'riversidekitchen-chat-101-103', sender: 103, newest: 'That was the last of them.' };
+/** The app's first page of history. */
+const FIRST_PAGE = 15;
+const ONE_PAGE_FILL = FIRST_PAGE - 4;
 const TOUCH_MS = 80;
 /** Long tasks that start this soon after the newest message settles still belong to the opening. */
 const TAIL_MS = 500;
@@ -113,7 +119,8 @@ async function measureOpen(page: Page, row: Locator, newest: string): Promise<Op
 
 export interface ConversationResult {
   readonly app: OpenFigures;
-  readonly short: OpenFigures;
+  /** The same page opening a conversation of one page of history. */
+  readonly onePage: OpenFigures;
   readonly reference: OpenFigures;
 }
 
@@ -123,10 +130,14 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
     `\n== Opening a conversation of ${DEMO_LONG_HISTORY_LENGTH} messages: the app's first opening vs a plain virtual list of as many rows` +
       ` in memory, opened at its end (CPU ${CPU_SLOWDOWN}x slower, from the tap until the newest message is still, median of ${rounds} rounds)`,
   );
+  for (let i = 1; i <= ONE_PAGE_FILL; i += 1) {
+    const comment = i === ONE_PAGE_FILL ? ONE_PAGE_CONVERSATION.newest : `Notes for the next shift, part ${i}.`;
+    await devServer.colleagueSends(ONE_PAGE_CONVERSATION.sender, ONE_PAGE_CONVERSATION.channel, comment);
+  }
   const appRuns: OpenFigures[] = [];
-  const shortRuns: OpenFigures[] = [];
+  const onePageRuns: OpenFigures[] = [];
   const referenceRuns: OpenFigures[] = [];
-  const appRound = (conversation: typeof LONG_CONVERSATION, runs: OpenFigures[]) => async () => {
+  const appRound = (conversation: { readonly channel: string; readonly newest: string }, runs: OpenFigures[]) => async () => {
     const figures = await slowedRound(
       browser,
       async (page) => {
@@ -154,9 +165,9 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
     );
     referenceRuns.push(figures);
   };
-  await inTurns(rounds, appRound(LONG_CONVERSATION, appRuns), referenceRound, appRound(SHORT_CONVERSATION, shortRuns));
+  await inTurns(rounds, appRound(LONG_CONVERSATION, appRuns), referenceRound, appRound(ONE_PAGE_CONVERSATION, onePageRuns));
   const a = medians(appRuns);
-  const s = medians(shortRuns);
+  const o = medians(onePageRuns);
   const r = medians(referenceRuns);
   console.log(comparisonHeader('app', 'plain list'));
   console.log(comparisonRow('long tasks over 50 ms on opening', a.longTasks, r.longTasks, '', 1));
@@ -167,11 +178,11 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
   console.log(
     `  worst round: app ${Math.max(...appRuns.map((f) => f.longTasks))}, plain list ${Math.max(...referenceRuns.map((f) => f.longTasks))} long tasks`,
   );
-  console.log(`\n  The same page with the short conversation (4 messages), same rounds:`);
-  console.log(comparisonHeader('long', 'short'));
-  console.log(comparisonRow('long tasks over 50 ms on opening', a.longTasks, s.longTasks, '', 1));
-  console.log(comparisonRow('  their total length', a.longTaskMs, s.longTaskMs, 'ms', 0));
-  console.log(comparisonRow('  the longest', a.longestTask, s.longestTask, 'ms', 0));
-  console.log(comparisonRow('newest message in view', a.shown, s.shown, 'ms', 0));
-  return { app: a, short: s, reference: r };
+  console.log(`\n  The same page with a conversation of one page, ${FIRST_PAGE} messages, same rounds:`);
+  console.log(comparisonHeader(`${DEMO_LONG_HISTORY_LENGTH} messages`, `${FIRST_PAGE} messages`));
+  console.log(comparisonRow('long tasks over 50 ms on opening', a.longTasks, o.longTasks, '', 1));
+  console.log(comparisonRow('  their total length', a.longTaskMs, o.longTaskMs, 'ms', 0));
+  console.log(comparisonRow('  the longest', a.longestTask, o.longestTask, 'ms', 0));
+  console.log(comparisonRow('newest message in view', a.shown, o.shown, 'ms', 0));
+  return { app: a, onePage: o, reference: r };
 }
