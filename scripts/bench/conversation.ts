@@ -9,15 +9,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { devServer } from '../../e2e/helpers';
 import { moveTo, openDrawer, signInToSchedule, topPage } from '../../e2e/signInFlow';
 import { DEMO_LONG_HISTORY_LENGTH } from '../../devServer/pubsub/demoConversations';
+import { HISTORY_PAGE_SIZE } from '../../src/models/messaging/channelHistory';
 import { CPU_SLOWDOWN, slowedRound } from './browser';
 import { comparisonHeader, comparisonRow, inTurns, medians } from './stats';
 
 const LONG_CONVERSATION = { channel: 'riversidekitchen-chat-101-102', newest: 'I can take your Tuesday in return.' };
 // The demo's four-message conversation with Jordan, filled up to one page before the rounds.
 const ONE_PAGE_CONVERSATION = { channel: 'riversidekitchen-chat-101-103', sender: 103, newest: 'That was the last of them.' };
-/** The app's first page of history. */
-const FIRST_PAGE = 15;
-const ONE_PAGE_FILL = FIRST_PAGE - 4;
+const ONE_PAGE_FILL = HISTORY_PAGE_SIZE - 4;
 const TOUCH_MS = 80;
 /** Long tasks that start this soon after the newest message settles still belong to the opening. */
 const TAIL_MS = 500;
@@ -178,8 +177,8 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
   console.log(
     `  worst round: app ${Math.max(...appRuns.map((f) => f.longTasks))}, plain list ${Math.max(...referenceRuns.map((f) => f.longTasks))} long tasks`,
   );
-  console.log(`\n  The same page with a conversation of one page, ${FIRST_PAGE} messages, same rounds:`);
-  console.log(comparisonHeader(`${DEMO_LONG_HISTORY_LENGTH} messages`, `${FIRST_PAGE} messages`));
+  console.log(`\n  The same page with a conversation of one page, ${HISTORY_PAGE_SIZE} messages, same rounds:`);
+  console.log(comparisonHeader(`${DEMO_LONG_HISTORY_LENGTH} messages`, `${HISTORY_PAGE_SIZE} messages`));
   console.log(comparisonRow('long tasks over 50 ms on opening', a.longTasks, o.longTasks, '', 1));
   console.log(comparisonRow('  their total length', a.longTaskMs, o.longTaskMs, 'ms', 0));
   console.log(comparisonRow('  the longest', a.longestTask, o.longestTask, 'ms', 0));

@@ -1,6 +1,6 @@
 // The pub/sub operations messaging needs, in the names and wire formats the organisation's server shares:
 // the channel group of a user, the metadata filter, last-read memberships and typing signals.
-import type { ChannelHistory, HistoryMessage } from '../models/messaging/channelHistory';
+import { HISTORY_PAGE_SIZE, type ChannelHistory, type HistoryMessage } from '../models/messaging/channelHistory';
 import { ChannelMetadata, type ChannelMetadataDetails } from '../models/messaging/channelMetadata';
 import { Conversation } from '../models/messaging/conversation';
 import type { ConversationWithMetadata } from '../models/messaging/conversationWithMetadata';
@@ -10,7 +10,7 @@ import { pubSub, type MembershipDetails } from '../services/pubSub';
 import * as messaging from '../services/messaging';
 import { nextTimetoken, timetokenToDate } from './timetoken';
 
-export const HISTORY_PAGE_SIZE = 15;
+export { HISTORY_PAGE_SIZE };
 
 /** A realm id goes into a filter expression and channel names: only a plain identifier is accepted. */
 export function checkedRealmId(realmId: string): string {

@@ -7,8 +7,11 @@ export interface HistoryMessage {
   readonly publisher?: string;
 }
 
+/** Messages in a page of a channel's history. */
+export const HISTORY_PAGE_SIZE = 15;
+
 /**
- * A paged reader of one channel's history, newest first, 15 messages a page.
+ * A paged reader of one channel's history, newest first, `HISTORY_PAGE_SIZE` messages a page.
  * Each page arrives oldest first and is appended after the messages already
  * loaded, so `messages` holds the newest page in time order, then the next
  * older page in time order, and so on.

@@ -73,15 +73,6 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The page slides in with its frame alone: what it holds is drawn in the tasks after the tap's.
   const [framed, setFramed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void nextTask().then(() => {
-      if (live) startTransition(() => setFramed(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   // Only the user's own conversations are read, whoever named the channel.
   const own = isOwnConversationChannel(channelName, realm?.realmId, userId);
 
@@ -95,6 +86,7 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
     (async () => {
       await nextTask();
       if (!live) return;
+      startTransition(() => setFramed(true));
       if (!getHasLoadedConversationsWithMetadata(store.getState())) await FetchConversations(store);
       if (!live) return;
       // The first page of history is asked for at once, beside the participants, not once the list is drawn.

@@ -12,6 +12,7 @@ import {
   getConversationSubscriptions,
 } from '../../../store/selectors/messagingSelectors';
 import { getMessagingUserIdHash, getSessionUserId } from '../../../store/selectors/sessionSelectors';
+import type { AppState } from '../../../store/appState';
 import type { AppDispatch } from '../../../store/store';
 import { messageSender, type MessagingIdentity } from '../../../store/thunks/helpers/messagingHelpers';
 import {
@@ -94,8 +95,8 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
   // The list follows the store in a transition, so drawing a page of messages yields to input and frames.
   // It is loading until the first page is in (or has failed): only then is an empty list "No messages".
   const stored = useSelector(getConversationMessages);
-  const history = useSelector(getConversationHistory);
-  const loaded = history !== undefined || firstPageSettled;
+  const historyRead = useSelector((state: AppState) => getConversationHistory(state) !== undefined);
+  const loaded = historyRead || firstPageSettled;
   const [shownList, setShownList] = useState({ messages: stored, loaded });
   // A conversation sliding away under the one that took its place keeps what it shows: the store is the new one's.
   const onTop = useIsTopRoute();
