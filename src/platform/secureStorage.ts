@@ -77,10 +77,12 @@ function defaultArea(): Storage | undefined {
 
 let instance: SecureStorage | undefined;
 
-/** The one secure store of the process. */
+/**
+ * The one secure store of the process. Without the native shell the plugin would keep secrets in plain
+ * localStorage, so a production build in a browser keeps them in memory only; the demo keeps sessionStorage.
+ */
 export function secureStorage(): SecureStorage {
-  // A production build holds no stand-in: this test of the mode is what leaves it out.
-  instance ??= isNative() || import.meta.env.MODE === 'production' ? new CapacitorSecureStorage() : new BrowserSecureStorage(import.meta.env.MODE === 'test' ? undefined : defaultArea());
+  instance ??= isNative() ? new CapacitorSecureStorage() : new BrowserSecureStorage(import.meta.env.MODE === 'development' ? defaultArea() : undefined);
   return instance;
 }
 
