@@ -37,13 +37,20 @@ const ping = gql`
 `;
 
 describe('GraphQL.setupGraphQL', () => {
-  it('builds a client on the GraphQL address with the token read once, and keeps its holder', async () => {
-    await secure.write('access_token', 'tok-1');
+  it('builds a client on the GraphQL address that carries the bearer stored at each request, and keeps its holder', async () => {
     const holder = await GraphQL.setupGraphQL();
+    const send = async () => {
+      const result = await holder.value.query(ping, {}, { requestPolicy: 'network-only' }).toPromise();
+      expect(result.data).toEqual({ ping: 'pong' });
+    };
+    await secure.write('access_token', 'tok-1');
+    await send();
+    // Another sign-in's token, then none after sign-out.
     await secure.write('access_token', 'tok-2');
-    const result = await holder.value.query(ping, {}).toPromise();
-    expect(result.data).toEqual({ ping: 'pong' });
-    expect(seen).toEqual(['Bearer tok-1']);
+    await send();
+    await secure.delete('access_token');
+    await send();
+    expect(seen).toEqual(['Bearer tok-1', 'Bearer tok-2', null]);
     await expect(GraphQL.getGraphQLClient()).resolves.toBe(holder);
   });
 

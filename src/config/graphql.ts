@@ -2,6 +2,7 @@ import { Client, cacheExchange, fetchExchange } from 'urql';
 import { Config } from './config';
 import { Injection, SecureStorageKey } from './injection';
 import { secureStorage, type SecureStorage } from '../platform/secureStorage';
+import { ACCESS_TOKEN } from '../utils/secureKeys';
 
 /** A value that the app tree can listen to. */
 export class ValueNotifier<T> {
@@ -40,14 +41,16 @@ export class GraphQL {
   private static _client: GraphQLClientHolder | undefined;
 
   static async setupGraphQL(): Promise<GraphQLClientHolder> {
-    // The token is read once: the client keeps the header it was built with.
-    const token = await store().read('access_token');
-    const headers: Record<string, string> = {};
-    if (token) headers.authorization = `Bearer ${token}`;
     const client = new Client({
       url: Config.GRAPHQL_URL,
-      fetch: (input, init) => globalThis.fetch(input, init),
-      fetchOptions: { headers },
+      fetch: async (input, init) => {
+        // Read at each request, not once at start-up: a bearer kept from then would outlive its sign-in and
+        // go out for whoever signed in next.
+        const token = await store().read(ACCESS_TOKEN);
+        const headers = new Headers(init?.headers);
+        if (token) headers.set('authorization', `Bearer ${token}`);
+        return globalThis.fetch(input, { ...init, headers });
+      },
       // The service takes every operation as a POST.
       preferGetMethod: false,
       exchanges: [cacheExchange, fetchExchange],
