@@ -1,19 +1,19 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, checkAddressSettings } from './scripts/lib/productionSettings.ts';
+import { checkProductionSettings, contentSecurityPolicy } from './scripts/lib/productionSettings.ts';
 
 // Ionic's packages declare no side effects, so every component they list would be bundled. Their modules
 // only define things; a component's module is kept when the app (or Ionic itself) uses the component.
 // Screens keep importing components by name from '@ionic/react'.
 const IONIC_MODULE = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
 
-/** A production build refuses unsafe address settings and carries the page's Content-Security-Policy. */
+/** A production build stops without its settings or on an unsafe one, and carries the page's Content-Security-Policy. */
 function productionPage(env: Readonly<Record<string, string | undefined>>): Plugin {
   return {
     name: 'qv-production-page',
     apply: 'build',
     configResolved(config) {
-      if (config.mode === 'production') checkAddressSettings(env);
+      if (config.mode === 'production') checkProductionSettings(env);
     },
     transformIndexHtml: {
       order: 'post',

@@ -8,6 +8,13 @@ import { findChromium } from './chromium';
 export const appUrl = (): string => process.env.QV_APP_URL ?? 'http://localhost:5173';
 export const restUrl = (): string => process.env.QV_REST_URL ?? 'http://localhost:3000';
 
+/** The production build, pointed at the fake services by loopback number; e2e/run.mjs serves it to slot 0. */
+export const productionAppUrl = (): string => {
+  const url = process.env.QV_PRODUCTION_APP_URL;
+  if (!url) throw new Error('QV_PRODUCTION_APP_URL is not set: run the browser tests through e2e/run.mjs');
+  return url;
+};
+
 /**
  * The loopback address that "localhost" means in this test file, when e2e/run.mjs gives it one (a run of
  * several files at once puts each file's fake services on an address of its own).

@@ -1,8 +1,9 @@
 // Browser tests: builds the app once (development mode, into dist-e2e), starts the fake services on the
 // development ports the build points at, serves the build on a free port, and runs every e2e/*.e2e.ts
 // with Node's test runner (or only the test files given as arguments). Exits non-zero when a file fails.
-// A production build pointed at the fake services (dist-e2e-prod) is served too, for the version check; the
-// run fails when that build holds a development address, a browser stand-in or a source map.
+// A production build pointed at the fake services (dist-e2e-prod, a test build: its settings are loopback
+// addresses) is served too, for the version check; the run fails when that build holds a development address,
+// a browser stand-in, a test hook, a stand-in of a setting, a plain-HTTP address it was not given or a source map.
 //
 // Files run in QV_E2E_SLOTS slots at once (by default half the cores, at most 4). Each slot has a loopback
 // address of its own (127.0.0.1, 127.0.0.2, ...) with its own fake services on the same development ports
@@ -26,6 +27,7 @@ const { buildApp, REPO_ROOT } = await load('../scripts/lib/buildApp.ts');
 const { serveStatic } = await load('../scripts/lib/staticServer.ts');
 const { findChromium } = await load('./chromium.ts');
 const { scanProductionBuild, DEVELOPMENT_MARKERS } = await load('../scripts/lib/scanBuild.ts');
+const { localTestBuildSettings } = await load('../scripts/lib/productionSettings.ts');
 
 const OUT_DIR = 'dist-e2e';
 const PRODUCTION_OUT_DIR = 'dist-e2e-prod';
@@ -101,24 +103,19 @@ const hostOfSlot = (index) => (index === 0 ? undefined : `127.0.0.${index + 1}`)
 const sourceOf = (spec) => readFileSync(path.resolve(REPO_ROOT, spec), 'utf8');
 
 // The production build's addresses are 127.0.0.1 itself, which no browser flag maps: its files run in slot 0.
-const needsFirstSlot = (source) => source.includes('QV_PRODUCTION_APP_URL');
-
-function byLoopbackAddress(url) {
-  const address = new URL(url);
-  if (address.hostname === 'localhost') address.hostname = '127.0.0.1';
-  return address.href.replace(/\/$/, '');
-}
+const needsFirstSlot = (source) => source.includes('productionAppUrl');
 
 /** The production build holds none of the development-only texts, which the development build does hold. */
-async function checkProductionBuild() {
-  const findings = await scanProductionBuild(path.join(REPO_ROOT, PRODUCTION_OUT_DIR));
+async function checkProductionBuild(settings) {
+  const findings = await scanProductionBuild(path.join(REPO_ROOT, PRODUCTION_OUT_DIR), { settings });
   if (findings.length > 0) {
     throw new Error(`the production build holds what only the demo may:\n${findings.map((f) => `  ${f.file}: ${f.what}`).join('\n')}`);
   }
-  // Otherwise a marker gone stale would pass unseen.
-  const development = await scanProductionBuild(path.join(REPO_ROOT, OUT_DIR));
-  const unseen = DEVELOPMENT_MARKERS.filter((marker) => !development.some((f) => f.what.includes(`"${marker.text}"`)));
-  if (unseen.length > 0) throw new Error(`the build scan no longer recognises: ${unseen.map((m) => m.text).join(', ')}`);
+  // Otherwise a marker gone stale, or a plain-HTTP check gone blind, would pass unseen.
+  const development = await scanProductionBuild(path.join(REPO_ROOT, OUT_DIR), { settings });
+  const unseen = DEVELOPMENT_MARKERS.filter((marker) => !development.some((f) => f.marker === marker)).map((m) => String(m.text));
+  if (!development.some((f) => f.what.startsWith('a plain-HTTP address'))) unseen.push('plain-HTTP addresses');
+  if (unseen.length > 0) throw new Error(`the build scan no longer recognises: ${unseen.join(', ')}`);
 }
 
 /** Starts a slot's fake services on the development ports, which the development build talks to. */
@@ -230,18 +227,10 @@ try {
   console.log('e2e: building the app (development mode) into dist-e2e...');
   await buildApp(OUT_DIR, { quiet: true });
   console.log('e2e: building the app (production mode, pointed at the fake services) into dist-e2e-prod...');
-  await buildApp(PRODUCTION_OUT_DIR, {
-    quiet: true,
-    mode: 'production',
-    // Slot 0's services by their loopback address, so the development map's "localhost" addresses stand out.
-    env: {
-      VITE_API_URL: byLoopbackAddress(services[0].urls.rest),
-      VITE_GRAPHQL_URL: byLoopbackAddress(services[0].urls.graphql),
-      VITE_ZELT_URL: byLoopbackAddress(services[0].urls.identity),
-      VITE_MINIMUM_VERSION_URL: byLoopbackAddress(services[0].urls.minimumVersions),
-    },
-  });
-  await checkProductionBuild();
+  // Slot 0's services.
+  const productionSettings = localTestBuildSettings(services[0].urls);
+  await buildApp(PRODUCTION_OUT_DIR, { quiet: true, mode: 'production', env: productionSettings });
+  await checkProductionBuild(productionSettings);
   const productionApp = await serveStatic(path.join(REPO_ROOT, PRODUCTION_OUT_DIR), 0);
   running.push(productionApp);
 

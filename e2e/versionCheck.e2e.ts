@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { devServer, type MinimumVersionsChange, openPhonePage, type PhonePage, screenshot, useBrowser } from './helpers';
-import { currentRoute, enterOrganisation, useDarkTheme, waitForRoute } from './signInFlow';
+import { devServer, type MinimumVersionsChange, openPhonePage, type PhonePage, productionAppUrl, screenshot, useBrowser } from './helpers';
+import { currentRoute, enterOrganisation, waitForRoute } from './signInFlow';
 
 // The production build (e2e/run.mjs serves it) checks its version against the fake service's document;
 // the web build's installed version is 1.0.0.
-const productionAppUrl = (): string => {
-  const url = process.env.QV_PRODUCTION_APP_URL;
-  if (!url) throw new Error('QV_PRODUCTION_APP_URL is not set: run the browser tests through e2e/run.mjs');
-  return url;
-};
 
 const VERSIONS_PATH = '/mobile/minimumVersions.json';
 
@@ -21,7 +16,8 @@ async function withPhone(run: (phone: PhonePage) => Promise<void>, options: { da
   await devServer.clearRequests();
   const phone = await openPhonePage(browser());
   try {
-    if (options.dark) await useDarkTheme(phone.page);
+    // Its secure store lives in memory, so no stored theme can be set beforehand: the device's brightness it is.
+    if (options.dark) await phone.page.emulateMedia({ colorScheme: 'dark' });
     await run(phone);
   } finally {
     await phone.close();

@@ -51,6 +51,7 @@ if (parseOnly) {
 
 const { startDevServer, DEVELOPMENT_PORTS } = await import('../devServer/index');
 const { buildApp, REPO_ROOT } = await import('./lib/buildApp');
+const { localTestBuildSettings } = await import('./lib/productionSettings');
 const { serveStatic } = await import('./lib/staticServer');
 const { launchChromium } = await import('../e2e/helpers');
 const { runScrollBenchmark, runStartupBenchmark } = await import('./bench/browser');
@@ -63,7 +64,6 @@ const running: Array<{ close(): Promise<void> }> = [];
 try {
   const services = await startDevServer(DEVELOPMENT_PORTS);
   running.push(services);
-  const loopback = (url: string) => url.replace('//localhost:', '//127.0.0.1:');
   const dirs = {
     app: path.join(REPO_ROOT, 'dist-bench-app'),
     appDevelopment: path.join(REPO_ROOT, 'dist-bench-app-dev'),
@@ -85,16 +85,7 @@ try {
     process.exit(0);
   }
   console.log('\nBuilding the production app, the development app (for signing in), and the reference pages...');
-  await buildApp(path.basename(dirs.app), {
-    quiet: true,
-    mode: 'production',
-    env: {
-      VITE_API_URL: loopback(services.urls.rest),
-      VITE_GRAPHQL_URL: loopback(services.urls.graphql),
-      VITE_ZELT_URL: loopback(services.urls.identity),
-      VITE_MINIMUM_VERSION_URL: loopback(services.urls.minimumVersions),
-    },
-  });
+  await buildApp(path.basename(dirs.app), { quiet: true, mode: 'production', env: localTestBuildSettings(services.urls) });
   await buildApp(path.basename(dirs.appDevelopment), { quiet: true });
   await buildReferencePage('bare', dirs.bare);
   await buildReferencePage('virtualList', dirs.virtualList);

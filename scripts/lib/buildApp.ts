@@ -6,21 +6,23 @@ const require = createRequire(import.meta.url);
 
 export const REPO_ROOT = path.resolve(import.meta.dirname, '../..');
 
+/** Vite's command-line script, run with this Node. */
+export const VITE_BIN = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
+
 /** Where the development build finds the minimum-versions document: the fake service's REST port. */
 export const LOCAL_MINIMUM_VERSION_URL = 'http://localhost:3000/mobile/minimumVersions.json';
 
 /**
  * Builds the app in development mode (its URLs point at the fake services on this machine) into
  * `outDir`, relative to the repository root. Resolves when the build has finished; rejects on failure.
- * The browser tests also make a production build, with `env` pointing its addresses at the fake services.
+ * The browser tests and the benchmark also make a production build, with `env` holding its settings.
  */
 export function buildApp(
   outDir: string,
   options: { quiet?: boolean; mode?: 'development' | 'production'; env?: Readonly<Record<string, string>> } = {},
 ): Promise<void> {
-  const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
   const mode = options.mode ?? 'development';
-  const child = spawn(process.execPath, [vite, 'build', '--mode', mode, '--logLevel', options.quiet ? 'warn' : 'info'], {
+  const child = spawn(process.execPath, [VITE_BIN, 'build', '--mode', mode, '--logLevel', options.quiet ? 'warn' : 'info'], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {

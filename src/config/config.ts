@@ -1,7 +1,6 @@
 import { Environment } from './environment';
 import { getPlatform } from '../platform/platform';
 import { getPackageInfo } from '../platform/packageInfo';
-import { PRODUCTION_DEFAULTS } from './productionDefaults';
 
 export type ConfigMap = {
   readonly ENVIRONMENT: Environment;
@@ -14,16 +13,27 @@ export type ConfigMap = {
 };
 
 // Production hosts are build-time settings so that no host name is baked into the code. Each setting is read
-// as `import.meta.env.NAME`, which the build replaces with its value.
-const MINIMUM_VERSION_S3: string = import.meta.env.VITE_MINIMUM_VERSION_URL ?? PRODUCTION_DEFAULTS.VITE_MINIMUM_VERSION_URL;
+// as `import.meta.env.NAME`, which the build replaces with its value. A production build stops without one
+// (scripts/lib/productionSettings.ts), so these stand-ins, which reach nothing, serve only the other builds
+// (the demo, the tests); the minifier drops them from a production bundle.
+const UNSET = {
+  API_URL: 'https://api.invalid',
+  GRAPHQL_URL: 'https://graphql.invalid/graphql',
+  ZELT_URL: 'https://identity.invalid',
+  MINIMUM_VERSION_S3: 'https://files.invalid/mobile/minimumVersions.json',
+  MAP_TILE_URL: 'https://tiles.invalid/{z}/{x}/{y}.png',
+  APP_STORE_ID: '0000000000',
+} as const;
+
+const MINIMUM_VERSION_S3: string = import.meta.env.VITE_MINIMUM_VERSION_URL ?? UNSET.MINIMUM_VERSION_S3;
 
 export const productionConfig: ConfigMap = {
   ENVIRONMENT: Environment.PRODUCTION,
-  API_URL: import.meta.env.VITE_API_URL ?? PRODUCTION_DEFAULTS.VITE_API_URL,
-  GRAPHQL_URL: import.meta.env.VITE_GRAPHQL_URL ?? PRODUCTION_DEFAULTS.VITE_GRAPHQL_URL,
-  ZELT_URL: import.meta.env.VITE_ZELT_URL ?? PRODUCTION_DEFAULTS.VITE_ZELT_URL,
+  API_URL: import.meta.env.VITE_API_URL ?? UNSET.API_URL,
+  GRAPHQL_URL: import.meta.env.VITE_GRAPHQL_URL ?? UNSET.GRAPHQL_URL,
+  ZELT_URL: import.meta.env.VITE_ZELT_URL ?? UNSET.ZELT_URL,
   MINIMUM_VERSION_S3,
-  MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL ?? PRODUCTION_DEFAULTS.VITE_MAP_TILE_URL,
+  MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL ?? UNSET.MAP_TILE_URL,
 };
 
 /** The fake services of devServer/ on this machine. */
@@ -38,7 +48,7 @@ export const developmentConfig: ConfigMap = {
 };
 
 /** The app's iOS store identifier; a build-time setting. */
-const APP_STORE_ID: string = import.meta.env.VITE_APP_STORE_ID ?? '0000000000';
+const APP_STORE_ID: string = import.meta.env.VITE_APP_STORE_ID ?? UNSET.APP_STORE_ID;
 
 export class Config {
   // A production build holds no development map: only code that cannot run there names it.

@@ -203,7 +203,8 @@ export function locationService(): LocationService {
     if (isNative()) instance = new CapacitorLocation();
     else {
       const browser = new BrowserLocation();
-      if (typeof window !== 'undefined') window.__qvLocation = browser;
+      // A production build holds no test hook: this test of the mode is what leaves it out.
+      if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') window.__qvLocation = browser;
       instance = browser;
     }
   }
