@@ -80,7 +80,12 @@ describe('settings of a production build', () => {
   });
 
   it('the test settings point at the fake services by number, and name the plain-HTTP origins they hold', () => {
-    expect(plainHttpOrigins(localTestBuildSettings(FAKE_SERVICES)).sort()).toEqual(['http://127.0.0.1:3000', 'http://127.0.0.1:8000', 'http://127.0.0.1:8080']);
+    expect(plainHttpOrigins(localTestBuildSettings(FAKE_SERVICES)).sort()).toEqual([
+      'http://127.0.0.1:3000',
+      'http://127.0.0.1:3999',
+      'http://127.0.0.1:8000',
+      'http://127.0.0.1:8080',
+    ]);
     expect(plainHttpOrigins(COMPLETE)).toEqual([]);
   });
 });

@@ -173,7 +173,13 @@ const byLoopbackNumber = (url: string): string => {
   return address.href.replace(/\/$/, '');
 };
 
-/** The settings of a test build's production bundle: every address on the fake services, and the switch. */
+/**
+ * The image host of a test build: apart from the tile server, so that each is let in on its own. No server
+ * listens there; the browser tests answer its pictures themselves.
+ */
+export const TEST_IMAGE_HOST = 'http://127.0.0.1:3999';
+
+/** The settings of a test build's production bundle: every address on this machine, and the switch. */
 export function localTestBuildSettings(urls: LocalServiceUrls): Record<string, string> {
   const rest = byLoopbackNumber(urls.rest);
   return {
@@ -184,7 +190,7 @@ export function localTestBuildSettings(urls: LocalServiceUrls): Record<string, s
     VITE_MINIMUM_VERSION_URL: byLoopbackNumber(urls.minimumVersions),
     VITE_MAP_TILE_URL: `${rest}/tiles/{z}/{x}/{y}.png`,
     VITE_PRIVACY_POLICY_URL: `${rest}/privacy-policy`,
-    VITE_IMAGE_HOSTS: new URL(rest).origin,
+    VITE_IMAGE_HOSTS: TEST_IMAGE_HOST,
     // The fake pub/sub service answers beside the REST routes.
     VITE_PUBNUB_ORIGIN: new URL(rest).host,
     VITE_SSO_RETURN_DOMAIN: 'app.quorvanta.test',
