@@ -42,7 +42,7 @@ function seedHub() {
   pubsub.metadata = [metadataOf(A_CH, [5, 19]), metadataOf(B_CH, [6, 19]), metadataOf(C_CH, [5, 6, 19])];
   pubsub.history.set(A_CH, [historyMessage(5, 'a', tt(1))]);
   pubsub.history.set(B_CH, [historyMessage(6, 'b', tt(2))]);
-  pubsub.history.set(C_CH, [historyMessage(ME, 'c', tt(3), MY_HASH)]);
+  pubsub.history.set(C_CH, [historyMessage(ME, 'c', tt(3))]);
 }
 
 async function loadHub() {
@@ -343,8 +343,9 @@ describe('AddIncomingMessageToCounts', () => {
     expect([messagingState().unreadMessagesCount, badge.count]).toEqual([2, 6]);
   });
 
+  // The server publishes every chat message under its own identity: the payload names the sender.
   it.each([
-    ['the user’s own, from another device', chat(A_CH, ME, 'mine', tt(10), MY_HASH), ''],
+    ['the user’s own, from another device', chat(A_CH, ME, 'mine', tt(10)), ''],
     ['on the conversation open on screen', chat(A_CH, 5, 'seen', tt(10)), A_CH],
   ])('updates the hub but counts nothing for a message %s', async (_case, envelope, active) => {
     store.dispatch(A.SetActiveChannel(active));
@@ -354,14 +355,9 @@ describe('AddIncomingMessageToCounts', () => {
     expect(badge.calls).toEqual([]);
   });
 
-  it('counts a message that only claims the user’s id as someone else’s', async () => {
-    await store.dispatch(T.AddIncomingMessageToCounts(chat(A_CH, ME, 'spoof', tt(10), 'msg-5')));
-    expect(entry(A_CH).unreadCount).toBe(1);
-  });
-
   it('puts a conversation missing from the hub first, with its metadata and participants', async () => {
     pubsub.metadata.push(metadataOf('acme-chat-8-19', [8, ME]));
-    await store.dispatch(T.AddIncomingMessageToCounts(chat('acme-chat-8-19', 8, 'hello', tt(10), 'msg-8')));
+    await store.dispatch(T.AddIncomingMessageToCounts(chat('acme-chat-8-19', 8, 'hello', tt(10))));
     expect(messagingState().conversationsWithMetadata[0]).toMatchObject({ channelMetadata: { id: 'acme-chat-8-19', custom: { participantIds: [8, ME] } }, unreadCount: 1 });
     expect(participants).toHaveBeenLastCalledWith([8]);
     expect(messagingState().unreadMessagePerChannel.get('acme-chat-8-19')).toBe(1);

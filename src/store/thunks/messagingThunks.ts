@@ -19,7 +19,7 @@ import * as M from '../selectors/messagingSelectors';
 import { getUnreadNotificationsCount } from '../selectors/notificationSelectors';
 import { getMessagingUserIdHash, getSessionRealm, getSessionUserId, getSessionUserName } from '../selectors/sessionSelectors';
 import type { AppThunk, ThunkStore } from '../store';
-import { formatMessageListWithDate, formatMessageWithDate, isOwnMessage, mergeMessages, prependOlder } from './helpers/messagingHelpers';
+import { formatMessageListWithDate, formatMessageWithDate, mergeMessages, prependOlder } from './helpers/messagingHelpers';
 import { CONVERSATION_ROUTE } from '../../utils/conversationRoute';
 import { nextTask } from '../../utils/nextTask';
 
@@ -51,10 +51,6 @@ async function alert(pick: (texts: AppLocalizations) => string): Promise<string>
 function unreadTotal(state: AppState, list: readonly ConversationWithMetadata[], map: ReadonlyMap<string, number>): number {
   if (M.getHasLoadedConversationsWithMetadata(state)) return list.filter((entry) => entry.unreadCount !== 0).length;
   return [...map.values()].filter((count) => count > 0).length;
-}
-
-function identity(state: AppState) {
-  return { userId: getSessionUserId(state), hash: getMessagingUserIdHash(state) };
 }
 
 // --- Conversations, unread counts and the badge ---
@@ -357,7 +353,8 @@ export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
       const loaded = M.getHasLoadedConversationsWithMetadata(state);
       const hub = M.getConversationsWithMetadata(state);
       const message = Message.fromPubNubEnvelope(envelope);
-      const mine = isOwnMessage(message, identity(state));
+      // The payload names the sender: the server may publish under an identity of its own.
+      const mine = message.userId === getSessionUserId(state);
       const countsAsUnread = !mine && channel !== active;
       const conversation = { message: { ...message, timestamp: undefined, showTimestamp: undefined } };
       const lastMessageTime = timetokenToDate(envelope.timetoken);

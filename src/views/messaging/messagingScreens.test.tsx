@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as messaging from '../../services/messaging';
-import { chat, historyMessage, metadataOf, tt, typingSignal, type FakePubSub } from '../../services/pubSub.testkit';
+import { chat, historyMessage, metadataOf, SERVER_PUBLISHER, tt, typingSignal, type FakePubSub } from '../../services/pubSub.testkit';
 import type { AppStore } from '../../store/store';
 import { ME, MY_HASH, useMessagingHarness, user } from '../../store/thunks/messaging.testkit';
 import { SubscribeToChannels } from '../../store/thunks/messagingThunks';
@@ -31,7 +31,7 @@ beforeEach(() => {
   pubsub.groups.set('channelgroup_acme_19', [LEGACY, WITH_ANN]);
   pubsub.metadata = [metadataOf(LEGACY, [5, ME]), metadataOf(WITH_ANN, [5, ME])];
   pubsub.history.set(LEGACY, [historyMessage(5, 'Old thread', tt(0))]);
-  pubsub.history.set(WITH_ANN, [historyMessage(5, 'Hi there', tt(1)), historyMessage(ME, 'Hello Ann', tt(2), MY_HASH)]);
+  pubsub.history.set(WITH_ANN, [historyMessage(5, 'Hi there', tt(1)), historyMessage(ME, 'Hello Ann', tt(2))]);
 });
 
 function open(initialRoute = '/messaging'): RenderedFrames {
@@ -143,16 +143,22 @@ describe('the conversation', () => {
     expect(store.getState().messaging.activeChannel).toBe('');
   });
 
-  it('shows live messages and colleagues typing, ignoring the user’s own signals', async () => {
+  it('takes the sender of messages and signals from the payload, whoever published them; the user’s own signals are ignored', async () => {
     const frames = open('/');
     await act(() => store.dispatch(SubscribeToChannels()));
     await openConversation(frames, WITH_ANN);
-    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, ME, 'typing', MY_HASH)));
+    const mine = (text: string) => within(topPage()).getByText(text).closest('[data-testid="conversationMessage"]')?.getAttribute('data-mine');
+    // The history and the live message come from the server's identity, the signals from anyone's.
+    expect([mine('Hi there'), mine('Hello Ann')]).toEqual(['false', 'true']);
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, ME, 'typing', SERVER_PUBLISHER)));
     expect(within(topPage()).getByTestId('typingLine').textContent).toBe('');
-    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5)));
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5, 'typing', SERVER_PUBLISHER)));
     expect(within(topPage()).getByTestId('typingLine').textContent).toBe('Ann Lee is typing...');
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5, 'typing_stopped', MY_HASH)));
+    expect(within(topPage()).getByTestId('typingLine').textContent).toBe('');
     await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Live one', tt(3))));
     expect(await within(topPage()).findByText('Live one')).toBeInTheDocument();
+    expect(mine('Live one')).toBe('false');
     // At the newest end, the live message is the last read.
     expect(pubsub.setMemberships.at(-1)).toEqual({ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(3) + 1n).toString() } });
   });
