@@ -135,9 +135,9 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
     return subscription.listen((envelope: PubSubEnvelope) => {
       if (envelope.channel !== channelName || !latest.current.onTop) return;
       if (envelope.kind === PubSubEnvelopeKind.MESSAGE) {
+        // Read as it arrives, wherever the list stands: the counts move the last-read position past it.
         void dispatch(AddMessageToConversation(envelope));
-        if (atNewest.current) dispatch(SetLastReadTimetoken(channelName, envelope.timetoken));
-        else setShowJump(true);
+        if (!atNewest.current) setShowJump(true);
         return;
       }
       if (envelope.kind !== PubSubEnvelopeKind.SIGNAL) return;
