@@ -186,11 +186,14 @@ test('starting a conversation with two colleagues lands in it; the first message
     await topPage(page).getByTestId('startConversation').click();
     await waitForRoute(page, '/messaging/conversation');
     await topPage(page).getByText('No messages').waitFor();
+    // Morgan writes first, while the conversation shows: it is read as it comes.
+    await devServer.colleagueSends(105, NEW_GROUP, 'Hi both!');
+    await bubble(page, 'Hi both!').waitFor();
     await topPage(page).getByTestId('conversationInput').fill('Hello both, welcome to the team chat.');
     await topPage(page).getByTestId('conversationSend').click();
     await bubble(page, 'Hello both, welcome to the team chat.').waitFor();
 
-    // Jordan answers while the conversation shows: it is read, so the back count stays at the two unread before.
+    // Jordan answers while the conversation shows: read too, so the back count stays at the two unread before.
     await devServer.colleagueSends(103, NEW_GROUP, 'Thanks Alex!');
     await bubble(page, 'Thanks Alex!').waitFor();
     assert.equal(await bubble(page, 'Thanks Alex!').getAttribute('data-mine'), 'false');

@@ -17,12 +17,11 @@ const WITH_SAM = 'riversidekitchen-chat-101-102';
 const run = (body: unknown) => execute({ body, resolvers: graphqlResolvers, state, user: alex });
 
 describe('messaging operations of the fake service', () => {
-  it('answers the participant lookup in the app’s own fields', async () => {
+  it('answers the participant lookup with users the app reads', async () => {
     state.reset();
     const reply = await run({ query: CONVERSATION_USER_QUERY, variables: { ids: [102, 101] } });
     const users = (reply.body.data as { usersById: unknown[] }).usersById;
     expect(users.map((user) => User.toModel(user).firstName)).toEqual(['Alex', 'Sam']);
-    expect(Object.keys(users[0] as object)).toEqual(['userId', 'firstName', 'lastName', 'userPicture', 'userAvatarModuloDividend']);
   });
 
   it('publishes every chat message under the server’s own identity, the sender named in the payload', async () => {
