@@ -10,6 +10,7 @@ const WITH_SAM = 'riversidekitchen-chat-101-102';
 const GROUP = 'riversidekitchen-chat-101-102-104';
 const WITH_JORDAN = 'riversidekitchen-chat-101-103';
 const SAM_AND_JORDAN = 'riversidekitchen-chat-102-103';
+const NEW_GROUP = 'riversidekitchen-chat-101-103-105';
 const SAM = { email: 'sam.patel@riverside.example', password: 'Sam-demo-102' };
 
 async function openDrawer(page: Page): Promise<Locator> {
@@ -160,7 +161,7 @@ test('Messages from the drawer: a conversation, sending, a colleague’s reply a
   }
 });
 
-test('starting a conversation with two colleagues lands in it, and the first message shows', async () => {
+test('starting a conversation with two colleagues lands in it; the first message shows, and an answer read there is read everywhere', async () => {
   const phone = await openPhonePage(browser());
   try {
     const { page } = phone;
@@ -185,9 +186,29 @@ test('starting a conversation with two colleagues lands in it, and the first mes
     await topPage(page).getByTestId('startConversation').click();
     await waitForRoute(page, '/messaging/conversation');
     await topPage(page).getByText('No messages').waitFor();
+    // Morgan writes first, while the conversation shows: it is read as it comes.
+    await devServer.colleagueSends(105, NEW_GROUP, 'Hi both!');
+    await bubble(page, 'Hi both!').waitFor();
     await topPage(page).getByTestId('conversationInput').fill('Hello both, welcome to the team chat.');
     await topPage(page).getByTestId('conversationSend').click();
     await bubble(page, 'Hello both, welcome to the team chat.').waitFor();
+
+    // Jordan answers while the conversation shows: read too, so the back count stays at the two unread before.
+    await devServer.colleagueSends(103, NEW_GROUP, 'Thanks Alex!');
+    await bubble(page, 'Thanks Alex!').waitFor();
+    assert.equal(await bubble(page, 'Thanks Alex!').getAttribute('data-mine'), 'false');
+    assert.equal(await topPage(page).getByTestId('backButton').textContent(), '2');
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/messaging');
+    await hubRow(page, NEW_GROUP).waitFor();
+    assert.equal(await hubRow(page, NEW_GROUP).getByTestId('hubMessage').textContent(), 'Jordan: Thanks Alex!');
+    assert.equal(await hubRow(page, NEW_GROUP).getByTestId('hubUnread').count(), 0);
+    assert.deepEqual(
+      await topPage(page).locator('[data-testid="hubConversation"]:has([data-testid="hubUnread"])').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-channel'))),
+      [WITH_SAM, GROUP],
+    );
+    await screenshot(page, 'messaging-hub-after-start-light');
+    await expectMessagingCounter(await openDrawer(page), 2);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

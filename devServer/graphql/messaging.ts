@@ -1,7 +1,7 @@
 // The messaging operations of the fake organisation service. Creating a channel and posting a message go
 // through here, and the server writes them to the fake pub/sub service as the real one does.
 import { findStaffById, type DemoStaffMember } from '../data';
-import { conversationChannel, messagePayload, startConversationChannel } from '../pubsub/demoConversations';
+import { conversationChannel, publishChatMessage, startConversationChannel } from '../pubsub/demoConversations';
 import { pubSubStore } from '../pubsub/service';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
 
@@ -41,7 +41,6 @@ function usersById(ctx: GraphQLContext) {
       lastName: member.lastName,
       userPicture: member.userPicture,
       userAvatarModuloDividend: member.userAvatarModuloDividend,
-      messagingUserIdHash: member.messagingUserIdHash,
     }));
 }
 
@@ -72,7 +71,7 @@ function postMessage(ctx: GraphQLContext) {
   const participants = participantsOf(ctx, channelName);
   if (!participants?.includes(user.userId)) return fail('The user is not in this conversation');
   if (comment.trim() === '') return fail('The message is empty');
-  pubSubStore(ctx.state).publish(channelName, messagePayload(user, comment), user.messagingUserIdHash);
+  publishChatMessage(pubSubStore(ctx.state), channelName, user, comment);
   return { response: { __typename: 'PostedMessage', message: comment } };
 }
 

@@ -1,7 +1,7 @@
 // Test controls of the fake pub/sub service: a colleague sends a message or types, as their own app would.
 import { findStaffById } from '../data';
 import type { DevState } from '../state';
-import { messagePayload } from './demoConversations';
+import { publishChatMessage } from './demoConversations';
 import { pubSubStore } from './service';
 
 export type PubSubAdminResult = { readonly status: number; readonly json: unknown };
@@ -13,7 +13,7 @@ function participants(state: DevState, channel: string): number[] | undefined {
 
 /**
  * "message" {userId, channel, comment}: the colleague's message, published as the server does;
- * "typing" {userId, channel, stopped?}: their typing signal.
+ * "typing" {userId, channel, stopped?}: their typing signal, which their own app sends.
  */
 export function pubSubAdmin(state: DevState, action: string, body: Record<string, unknown>): PubSubAdminResult | undefined {
   if (action !== 'message' && action !== 'typing') return undefined;
@@ -29,6 +29,6 @@ export function pubSubAdmin(state: DevState, action: string, body: Record<string
     return { status: 200, json: { timetoken: event.timetoken.toString() } };
   }
   if (typeof body.comment !== 'string' || body.comment === '') return { status: 400, json: { error: '"comment" is required' } };
-  const event = store.publish(channel, messagePayload(member, body.comment), member.messagingUserIdHash);
+  const event = publishChatMessage(store, channel, member, body.comment);
   return { status: 200, json: { timetoken: event.timetoken.toString() } };
 }

@@ -1,7 +1,7 @@
 // The demo's conversations, set up on the fake pub/sub service the way the organisation's server sets
 // them up: channel metadata, each participant's channel group, history and last-read memberships.
 import { findStaffById, type DemoData, type DemoStaffMember } from '../data';
-import type { PubSubStore } from './service';
+import type { PubSubStore, StoredEvent } from './service';
 
 export const conversationChannel = (realm: string, ids: readonly number[]) =>
   `${realm}-chat-${[...ids].sort((a, b) => a - b).join('-')}`;
@@ -16,11 +16,19 @@ export function startConversationChannel(store: PubSubStore, realm: string, chan
   for (const id of ids) store.addToGroup(channelGroupOf(realm, id), [channel]);
 }
 
-export const messagePayload = (member: DemoStaffMember, comment: string) => ({
+const messagePayload = (member: DemoStaffMember, comment: string) => ({
   comment,
   userId: member.userId,
   userFullName: `${member.firstName} ${member.lastName}`,
 });
+
+/** The identity the organisation's server publishes accepted chat messages under: its own, as a real one may. */
+export const SERVER_PUBLISHER = 'org-messaging-server';
+
+/** A chat message as the server publishes it: under its own identity, the sender named in the payload. */
+export function publishChatMessage(store: PubSubStore, channel: string, sender: DemoStaffMember, comment: string, timetoken?: bigint): StoredEvent {
+  return store.publish(channel, messagePayload(sender, comment), SERVER_PUBLISHER, 0, timetoken);
+}
 
 const MINUTE = 60_000;
 
@@ -108,7 +116,7 @@ export function seedDemoConversations(data: DemoData, store: PubSubStore): void 
   }
   published.sort((x, y) => x.at - y.at);
   for (const entry of published) {
-    store.publish(entry.channel, messagePayload(entry.sender, entry.comment), entry.sender.messagingUserIdHash, 0, store.nextTimetoken(new Date(entry.at)));
+    publishChatMessage(store, entry.channel, entry.sender, entry.comment, store.nextTimetoken(new Date(entry.at)));
   }
   store.events.length = 0;
   for (const seed of seeds()) {

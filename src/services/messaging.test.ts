@@ -8,18 +8,22 @@ import {
   startChannel,
 } from './messaging';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
-import { outline, replyPaths } from './request/graphqlDocument.testkit';
+import { outline } from './request/graphqlDocument.testkit';
 import { graphqlBody, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
 const server = useSignedInMockServer();
 
 describe('ConversationUserQuery', () => {
-  it('asks by ids for what the user parser reads, the pub/sub identity included', () => {
-    const document = outline(CONVERSATION_USER_QUERY);
-    expect(document).toMatchObject({ operation: 'query', name: 'ConversationUserQuery', variables: { ids: '[Int!]!' } });
-    expect(document.arguments.usersById).toBe('ids: $ids');
-    const read = { userId: 0, firstName: '', lastName: '', userPicture: '', userAvatarModuloDividend: 0, messagingUserIdHash: '' };
-    expect(document.fields).toEqual(expect.arrayContaining(replyPaths({ usersById: [read] })));
+  it('asks usersById by ids for exactly the participant fields, nothing more', () => {
+    expect(outline(CONVERSATION_USER_QUERY)).toEqual({
+      operation: 'query',
+      name: 'ConversationUserQuery',
+      variables: { ids: '[Int!]!' },
+      fields: ['usersById', ...['userId', 'firstName', 'lastName', 'userPicture', 'userAvatarModuloDividend'].map((field) => `usersById.${field}`)],
+      aliases: {},
+      arguments: { usersById: 'ids: $ids' },
+      fragments: {},
+    });
   });
 });
 
@@ -27,14 +31,14 @@ describe('fetchConverstationParticipants', () => {
   it('asks usersById for the ids and keeps the reply’s order, not the ids’', async () => {
     const bodies = replyingToGraphql(
       server,
-      { data: { usersById: [{ userId: 7, firstName: 'Bo' }, { userId: 3, firstName: 'Ann', messagingUserIdHash: 'h3' }] } },
+      { data: { usersById: [{ userId: 7, firstName: 'Bo' }, { userId: 3, firstName: 'Ann', lastName: 'Lee', userPicture: null, userAvatarModuloDividend: 4 }] } },
       graphqlBody,
     );
     const users = await fetchConverstationParticipants([3, 7]);
     expect(bodies).toEqual([{ query: CONVERSATION_USER_QUERY, variables: { ids: [3, 7] } }]);
-    expect(users.map((u) => [u.userId, u.messagingUserIdHash])).toEqual([
-      [7, undefined],
-      [3, 'h3'],
+    expect(users.map((u) => [u.userId, u.firstName])).toEqual([
+      [7, 'Bo'],
+      [3, 'Ann'],
     ]);
   });
 

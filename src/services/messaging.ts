@@ -4,7 +4,6 @@ import { AppException } from '../utils/appException';
 import { GraphQLRequest } from './request/graphqlRequest';
 import { parseReply } from './request/helpers';
 
-// The pub/sub identity is asked for too, so a chat message can be checked against its publisher.
 export const CONVERSATION_USER_QUERY = `query ConversationUserQuery($ids: [Int!]!) {
   usersById(ids: $ids) {
     userId
@@ -12,7 +11,6 @@ export const CONVERSATION_USER_QUERY = `query ConversationUserQuery($ids: [Int!]
     lastName
     userPicture
     userAvatarModuloDividend
-    messagingUserIdHash
   }
 }`;
 

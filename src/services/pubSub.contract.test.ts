@@ -1,6 +1,7 @@
 // The real SDK, through our wrapper, against the fake pub/sub service of devServer: the fake must answer
 // as the protocol does, and the wrapper must read it exactly (timetokens above all).
 import { startDevServer, type DevServerHandle } from '../../devServer';
+import { SERVER_PUBLISHER } from '../../devServer/pubsub/demoConversations';
 import { pubSubStore } from '../../devServer/pubsub/service';
 import { Config, developmentConfig } from '../config/config';
 import { PubNub } from '../config/pubnub';
@@ -13,7 +14,6 @@ import { sdkPubSub as api } from './pubSub';
 let server: DevServerHandle;
 
 const ALEX = 'msg-000065';
-const SAM = 'msg-000066';
 const ONE_TO_ONE = 'riversidekitchen-chat-101-102';
 const GROUP = 'riversidekitchen-chat-101-102-104';
 const READ = 'riversidekitchen-chat-101-103';
@@ -68,7 +68,9 @@ describe('history, counts and memberships', () => {
   it('gives the newest message of each channel, then pages back 15 at a time, oldest first, with exact timetokens', async () => {
     const stored = pubSubStore(server.state).history.get(ONE_TO_ONE)!;
     const latest = await api.fetchMessages([ONE_TO_ONE, READ], 1);
-    expect(latest.get(ONE_TO_ONE)).toEqual([{ timetoken: stored.at(-1)!.timetoken, payload: stored.at(-1)!.payload, publisher: SAM }]);
+    // Published by the server under its own identity: the payload names the sender.
+    expect(stored.at(-1)!.publisher).toBe(SERVER_PUBLISHER);
+    expect(latest.get(ONE_TO_ONE)).toEqual([{ timetoken: stored.at(-1)!.timetoken, payload: { comment: 'I can take your Tuesday in return.', userId: 102, userFullName: 'Sam Patel' } }]);
     expect(latest.get(READ)?.[0].payload).toMatchObject({ comment: 'No problem.\nShout if anything looks off.', userId: 101 });
 
     const first = (await api.fetchMessages([ONE_TO_ONE], 15)).get(ONE_TO_ONE)!;
@@ -92,24 +94,26 @@ describe('history, counts and memberships', () => {
 });
 
 describe('subscribe, messages and signals', () => {
-  it('delivers messages and signals of the group’s channels with channel, exact timetoken and publisher; ends on unsubscribe', async () => {
+  it('delivers messages and signals of the group’s channels with channel, exact timetoken and payload; ends on unsubscribe', async () => {
     const subscription = await api.subscribe(['channelgroup_riversidekitchen_101']);
     const store = pubSubStore(server.state);
     try {
       // Anything published once the subscription stands arrives.
       const message = next(subscription, (e) => e.kind === PubSubEnvelopeKind.MESSAGE);
-      const published = await waitUntilPublished(() => store.publish(GROUP, { comment: 'Hi all', userId: 104 }, 'msg-000068'));
-      expect(await message).toEqual({ channel: GROUP, timetoken: published.timetoken, kind: PubSubEnvelopeKind.MESSAGE, payload: { comment: 'Hi all', userId: 104 }, publisher: 'msg-000068' });
+      const published = await waitUntilPublished(() => store.publish(GROUP, { comment: 'Hi all', userId: 104 }, SERVER_PUBLISHER));
+      expect(await message).toEqual({ channel: GROUP, timetoken: published.timetoken, kind: PubSubEnvelopeKind.MESSAGE, payload: { comment: 'Hi all', userId: 104 } });
 
       const signal = next(subscription, (e) => e.kind === PubSubEnvelopeKind.SIGNAL);
       await api.signal(READ, { type: 'typing', userId: 101 });
-      expect(await signal).toMatchObject({ channel: READ, kind: PubSubEnvelopeKind.SIGNAL, payload: { type: 'typing', userId: 101 }, publisher: ALEX });
+      expect(await signal).toMatchObject({ channel: READ, kind: PubSubEnvelopeKind.SIGNAL, payload: { type: 'typing', userId: 101 } });
+      // The signal went out under the app's own identity.
+      expect(store.events.at(-1)).toMatchObject({ channel: READ, type: 1, publisher: ALEX });
     } finally {
       subscription.unsubscribe();
     }
     const heard: PubSubEnvelope[] = [];
     subscription.listen((envelope) => heard.push(envelope));
-    store.publish(GROUP, { comment: 'After', userId: 104 }, 'msg-000068');
+    store.publish(GROUP, { comment: 'After', userId: 104 }, SERVER_PUBLISHER);
     expect(heard).toEqual([]);
   });
 
@@ -119,9 +123,9 @@ describe('subscribe, messages and signals', () => {
     try {
       const heard = next(subscription, () => true);
       await waitUntilPublished(() => {
-        store.publish('riversidekitchen-chat-102-103', { comment: 'Not for Alex', userId: 102 }, SAM);
+        store.publish('riversidekitchen-chat-102-103', { comment: 'Not for Alex', userId: 102 }, SERVER_PUBLISHER);
         store.addToGroup('channelgroup_riversidekitchen_101', ['riversidekitchen-chat-101-105']);
-        return store.publish('riversidekitchen-chat-101-105', { comment: 'New one', userId: 105 }, 'msg-000069');
+        return store.publish('riversidekitchen-chat-101-105', { comment: 'New one', userId: 105 }, SERVER_PUBLISHER);
       });
       expect(await heard).toMatchObject({ channel: 'riversidekitchen-chat-101-105', payload: { comment: 'New one' } });
     } finally {

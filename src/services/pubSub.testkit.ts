@@ -3,7 +3,7 @@ import type { HistoryMessage } from '../models/messaging/channelHistory';
 import type { ChannelMetadataDetails } from '../models/messaging/channelMetadata';
 import { PubSubEnvelopeKind, type PubSubEnvelope } from '../models/messaging/pubSubEnvelope';
 import type { PubSubSubscription } from '../models/messaging/pubSubSubscription';
-import type { MembershipDetails, PubSubApi } from './pubSub';
+import { envelopeOf, historyMessageOf, type MembershipDetails, type PubSubApi } from './pubSub';
 
 export class FakeSubscription implements PubSubSubscription {
   readonly listeners = new Set<(envelope: PubSubEnvelope) => void>();
@@ -112,27 +112,19 @@ const BASE = 17_035_000_000_000_000n;
 /** A timetoken `minutes` after a fixed start (2023-12-25 09:46:40 UTC). */
 export const tt = (minutes: number, extra = 0n): bigint => BASE + BigInt(Math.round(minutes * 60)) * 10_000_000n + extra;
 
-export const chat = (channel: string, userId: number, comment: string, timetoken: bigint, publisher = `msg-${userId}`): PubSubEnvelope => ({
-  channel,
-  timetoken,
-  kind: PubSubEnvelopeKind.MESSAGE,
-  payload: { comment, userId, userFullName: `User ${userId}` },
-  publisher,
-});
+/** The identity the organisation's server publishes chat messages under: none of the participants'. */
+export const SERVER_PUBLISHER = 'org-server';
 
-export const typingSignal = (channel: string, userId: number, type = 'typing', publisher = `msg-${userId}`): PubSubEnvelope => ({
-  channel,
-  timetoken: tt(0),
-  kind: PubSubEnvelopeKind.SIGNAL,
-  payload: { type, userId },
-  publisher,
-});
+// Live items and history as the wrapper reads them from the SDK, published by `publisher`.
+export const chat = (channel: string, userId: number, comment: string, timetoken: bigint, publisher = SERVER_PUBLISHER): PubSubEnvelope =>
+  envelopeOf(PubSubEnvelopeKind.MESSAGE, { channel, timetoken: timetoken.toString(), publisher, message: { comment, userId, userFullName: `User ${userId}` } });
 
-export const historyMessage = (userId: number, comment: string, timetoken: bigint, publisher = `msg-${userId}`): HistoryMessage => ({
-  timetoken,
-  payload: { comment, userId },
-  publisher,
-});
+/** A typing signal, sent by the typing person's own app unless another publisher is given. */
+export const typingSignal = (channel: string, userId: number, type = 'typing', publisher = `msg-${userId}`): PubSubEnvelope =>
+  envelopeOf(PubSubEnvelopeKind.SIGNAL, { channel, timetoken: tt(0).toString(), publisher, message: { type, userId } });
+
+export const historyMessage = (userId: number, comment: string, timetoken: bigint, publisher = SERVER_PUBLISHER): HistoryMessage =>
+  historyMessageOf({ timetoken: timetoken.toString(), message: { comment, userId }, uuid: publisher });
 
 export const metadataOf = (channel: string, ids: readonly number[], realmId = 'acme'): ChannelMetadataDetails => ({
   id: channel,

@@ -82,16 +82,29 @@ class SdkSubscription implements PubSubSubscription {
   }
 }
 
-const envelopeOf = (
-  kind: PubSubEnvelopeKind,
-  event: { channel: string; timetoken: string; publisher?: string; message: unknown },
-): PubSubEnvelope => ({
+/** A live item as the SDK hands it. The publisher is left out: the server may publish under an identity of its own. */
+export interface SdkEvent {
+  readonly channel: string;
+  readonly timetoken: string;
+  readonly publisher?: string;
+  readonly message: unknown;
+}
+
+export const envelopeOf = (kind: PubSubEnvelopeKind, event: SdkEvent): PubSubEnvelope => ({
   channel: event.channel,
   timetoken: toBigInt(event.timetoken),
   kind,
   payload: event.message,
-  publisher: event.publisher,
 });
+
+/** A history item as the SDK hands it, its publisher left out as above. */
+export interface SdkHistoryItem {
+  readonly timetoken: string | number;
+  readonly message: unknown;
+  readonly uuid?: string;
+}
+
+export const historyMessageOf = (item: SdkHistoryItem): HistoryMessage => ({ timetoken: toBigInt(item.timetoken), payload: item.message });
 
 export const sdkPubSub: PubSubApi = {
   listChannels: (group) =>
@@ -114,15 +127,11 @@ export const sdkPubSub: PubSubApi = {
       const reply = await c.fetchMessages({
         channels: [...channels],
         count,
-        includeUUID: true,
         ...(before === undefined ? {} : { start: before.toString() }),
       });
       const result = new Map<string, HistoryMessage[]>();
       for (const [channel, items] of Object.entries(reply.channels)) {
-        result.set(
-          channel,
-          items.map((item) => ({ timetoken: toBigInt(item.timetoken), payload: item.message, publisher: item.uuid })),
-        );
+        result.set(channel, items.map(historyMessageOf));
       }
       return result;
     }),

@@ -3,8 +3,6 @@ export interface HistoryMessage {
   /** 100-nanosecond units since the Unix epoch. */
   readonly timetoken: bigint;
   readonly payload: unknown;
-  /** The pub/sub identity that published it, as the service reports it. */
-  readonly publisher?: string;
 }
 
 /** Messages in a page of a channel's history. */

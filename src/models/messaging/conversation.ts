@@ -8,9 +8,9 @@ export interface Conversation {
 }
 
 export const Conversation = {
-  /** The payload must be a map; the message keeps its timetoken and publisher but no time or header. */
+  /** The payload must be a map; the message keeps its timetoken but no time or header. */
   fromBatchHistoryResultEntry(entry: HistoryMessage): Conversation {
     const message = Message.toModel(asJsonObject(entry.payload, 'Conversation'));
-    return { message: { ...message, timetoken: entry.timetoken, publisher: entry.publisher } };
+    return { message: { ...message, timetoken: entry.timetoken } };
   },
 };

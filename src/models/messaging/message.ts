@@ -6,7 +6,7 @@ import type { PubSubEnvelope } from './pubSubEnvelope';
 /** One chat message as shown in a conversation. */
 export interface Message {
   readonly comment: string;
-  /** The sender's user id as the payload claims it; see `messageSender` for the one to trust. */
+  /** The sender's user id, from the payload. */
   readonly userId: number;
   /** Local time, from the message's timetoken. */
   readonly timestamp?: Date;
@@ -14,8 +14,6 @@ export interface Message {
   readonly showTimestamp?: boolean;
   /** The exact timetoken, for ordering and last-read positions. */
   readonly timetoken?: bigint;
-  /** The pub/sub identity that published it. */
-  readonly publisher?: string;
 }
 
 const record = 'Message';
@@ -44,7 +42,6 @@ export const Message = {
       timestamp: timetokenToDate(envelope.timetoken),
       showTimestamp,
       timetoken: envelope.timetoken,
-      publisher: envelope.publisher,
     };
   },
 
@@ -54,7 +51,6 @@ export const Message = {
       timestamp: timetokenToDate(message.timetoken),
       showTimestamp,
       timetoken: message.timetoken,
-      publisher: message.publisher,
     };
   },
 };

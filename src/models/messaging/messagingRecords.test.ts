@@ -32,7 +32,7 @@ describe('messaging records', () => {
 
   it('takes a live message’s time from its timetoken, without a header unless asked', () => {
     const message = Message.fromPubNubEnvelope(chat('c', 5, 'Hi', tt(0)));
-    expect(message).toMatchObject({ comment: 'Hi', userId: 5, showTimestamp: false, timetoken: tt(0), publisher: 'msg-5' });
+    expect(message).toMatchObject({ comment: 'Hi', userId: 5, showTimestamp: false, timetoken: tt(0) });
     expect(message.timestamp).toEqual(new Date(1703500000000));
   });
 

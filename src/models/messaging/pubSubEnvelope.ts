@@ -11,8 +11,6 @@ export interface PubSubEnvelope {
   /** 100-nanosecond units since the Unix epoch. */
   readonly timetoken: bigint;
   readonly kind: PubSubEnvelopeKind;
-  /** The decoded payload (a chat message or a typing signal). */
+  /** The decoded payload (a chat message or a typing signal); its "userId" is the sender. */
   readonly payload: unknown;
-  /** The pub/sub identity that published it, as the service reports it. */
-  readonly publisher?: string;
 }

@@ -12,18 +12,18 @@ export const ME = 19;
 export const REALM = 'acme';
 export const MY_HASH = `msg-${ME}`;
 
+/** A participant as the participant lookup answers it. */
 export const user = (userId: number, firstName = `First${userId}`, lastName = `Last${userId}`): User => ({
   userId,
   firstName,
   lastName,
-  messagingUserIdHash: `msg-${userId}`,
 });
 
 export function messagingSession(changes: { userId?: number; realmId?: string; messagingEnabled?: boolean } = {}): Session {
   const userId = changes.userId ?? ME;
   return {
     realm: { realmId: changes.realmId ?? REALM },
-    user: { ...user(userId, 'Me', 'Myself') },
+    user: { ...user(userId, 'Me', 'Myself'), messagingUserIdHash: `msg-${userId}` },
     entity: { entityId: 'site-1', name: 'Site', jurisdiction: {} },
     settings: { messagingEnabled: changes.messagingEnabled ?? true } as Session['settings'],
     permissions: { keys: [] },

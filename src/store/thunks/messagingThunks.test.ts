@@ -42,7 +42,7 @@ function seedHub() {
   pubsub.metadata = [metadataOf(A_CH, [5, 19]), metadataOf(B_CH, [6, 19]), metadataOf(C_CH, [5, 6, 19])];
   pubsub.history.set(A_CH, [historyMessage(5, 'a', tt(1))]);
   pubsub.history.set(B_CH, [historyMessage(6, 'b', tt(2))]);
-  pubsub.history.set(C_CH, [historyMessage(ME, 'c', tt(3), MY_HASH)]);
+  pubsub.history.set(C_CH, [historyMessage(ME, 'c', tt(3))]);
 }
 
 async function loadHub() {
@@ -204,7 +204,7 @@ describe('opening a conversation', () => {
     expect([messagingState().unreadMessagesCount, badge.calls]).toEqual([1, []]);
   });
 
-  it('keeps live messages that arrived before the first page, once each', async () => {
+  it('keeps live messages that arrived before the first page, once each, and reads up to the newest of them', async () => {
     pubsub.history.set(A_CH, [historyMessage(5, 'old', tt(0)), historyMessage(5, 'live', tt(1))]);
     pubsub.hold.add('fetchMessages');
     const opening = store.dispatch(T.FetchConversationMessages(A_CH));
@@ -213,6 +213,28 @@ describe('opening a conversation', () => {
     pubsub.release();
     await opening;
     expect(messagingState().conversationMessages.map((m) => m.comment)).toEqual(['old', 'live', 'newer']);
+    expect(pubsub.setMemberships).toEqual([{ channel: A_CH, custom: { lastReadTimetoken: (tt(2) + 1n).toString() } }]);
+  });
+
+  it('keeps a message counted elsewhere while the opened conversation’s counts are being cleared', async () => {
+    await loadHub();
+    store.dispatch(A.StoreUnreadMessages(new Map([[A_CH, 2], [B_CH, 1]])));
+    store.dispatch(A.StoreConversationsWithMetadata(messagingState().conversationsWithMetadata.map((e) => ({ ...e, unreadCount: e.channelMetadata.id === C_CH ? 0 : 1 }))));
+    store.dispatch(A.StoreUnreadMessageCount(2));
+    store.dispatch(UnreadNotificationsCount(4));
+    store.dispatch(A.SetActiveChannel(A_CH));
+    let answer!: (supported: boolean) => void;
+    const asked = vi.spyOn(badge, 'isSupported').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+
+    const opening = store.dispatch(T.FetchConversationMessages(A_CH));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    await store.dispatch(T.AddIncomingMessageToCounts(chat(C_CH, 6, 'meanwhile', tt(10))));
+    answer(true);
+    await opening;
+
+    const unread = new Map(messagingState().conversationsWithMetadata.map((e) => [e.channelMetadata.id, e.unreadCount]));
+    expect(unread).toEqual(new Map([[A_CH, 0], [B_CH, 1], [C_CH, 1]]));
+    expect([messagingState().unreadMessagesCount, badge.count]).toEqual([2, 6]);
   });
 
   it('drops a first page that comes after its conversation was left, moving neither counts nor the read position', async () => {
@@ -343,28 +365,42 @@ describe('AddIncomingMessageToCounts', () => {
     expect([messagingState().unreadMessagesCount, badge.count]).toEqual([2, 6]);
   });
 
+  // The server publishes every chat message under its own identity: the payload names the sender.
   it.each([
-    ['the user’s own, from another device', chat(A_CH, ME, 'mine', tt(10), MY_HASH), ''],
-    ['on the conversation open on screen', chat(A_CH, 5, 'seen', tt(10)), A_CH],
-  ])('updates the hub but counts nothing for a message %s', async (_case, envelope, active) => {
+    ['the user’s own, from another device', chat(A_CH, ME, 'mine', tt(10)), '', []],
+    ['on the conversation open on screen, which is read past it', chat(A_CH, 5, 'seen', tt(10)), A_CH, [(tt(10) + 1n).toString()]],
+  ])('updates the hub but counts nothing for a message %s', async (_case, envelope, active, readTo) => {
     store.dispatch(A.SetActiveChannel(active));
     await store.dispatch(T.AddIncomingMessageToCounts(envelope));
     expect(messagingState().conversationsWithMetadata[0].channelMetadata.id).toBe(A_CH);
     expect(entry(A_CH).unreadCount).toBe(0);
     expect(badge.calls).toEqual([]);
-  });
-
-  it('counts a message that only claims the user’s id as someone else’s', async () => {
-    await store.dispatch(T.AddIncomingMessageToCounts(chat(A_CH, ME, 'spoof', tt(10), 'msg-5')));
-    expect(entry(A_CH).unreadCount).toBe(1);
+    expect(pubsub.setMemberships.map((m) => m.custom.lastReadTimetoken)).toEqual(readTo);
   });
 
   it('puts a conversation missing from the hub first, with its metadata and participants', async () => {
     pubsub.metadata.push(metadataOf('acme-chat-8-19', [8, ME]));
-    await store.dispatch(T.AddIncomingMessageToCounts(chat('acme-chat-8-19', 8, 'hello', tt(10), 'msg-8')));
+    await store.dispatch(T.AddIncomingMessageToCounts(chat('acme-chat-8-19', 8, 'hello', tt(10))));
     expect(messagingState().conversationsWithMetadata[0]).toMatchObject({ channelMetadata: { id: 'acme-chat-8-19', custom: { participantIds: [8, ME] } }, unreadCount: 1 });
     expect(participants).toHaveBeenLastCalledWith([8]);
     expect(messagingState().unreadMessagePerChannel.get('acme-chat-8-19')).toBe(1);
+  });
+
+  // Unread after both: the row's count, the conversations with unread messages (B's too) and the badge (four notifications).
+  it.each([
+    ['from a colleague elsewhere', '', 2, 2, 6],
+    ['on screen, opened where the hub did not list it', 'acme-chat-8-19', 0, 0, undefined],
+  ])('gives a conversation two messages bring in together one row: %s', async (_case, active, rowUnread, conversations, badgeCount) => {
+    store.dispatch(A.SetActiveChannel(active));
+    pubsub.metadata.push(metadataOf('acme-chat-8-19', [8, ME]));
+    pubsub.hold.add('getChannelMetadata');
+    const first = store.dispatch(T.AddIncomingMessageToCounts(chat('acme-chat-8-19', 8, 'one', tt(10))));
+    const second = store.dispatch(T.AddIncomingMessageToCounts(chat('acme-chat-8-19', 8, 'two', tt(11))));
+    pubsub.release();
+    await Promise.all([first, second]);
+    const rows = messagingState().conversationsWithMetadata.filter((e) => e.channelMetadata.id === 'acme-chat-8-19');
+    expect(rows.map((e) => [e.conversation.message.comment, e.unreadCount])).toEqual([['two', rowUnread]]);
+    expect([messagingState().unreadMessagesCount, badge.count]).toEqual([conversations, badgeCount]);
   });
 
   it('ignores signals', async () => {

@@ -19,7 +19,7 @@ import * as M from '../selectors/messagingSelectors';
 import { getUnreadNotificationsCount } from '../selectors/notificationSelectors';
 import { getMessagingUserIdHash, getSessionRealm, getSessionUserId, getSessionUserName } from '../selectors/sessionSelectors';
 import type { AppThunk, ThunkStore } from '../store';
-import { formatMessageListWithDate, formatMessageWithDate, isOwnMessage, mergeMessages, prependOlder } from './helpers/messagingHelpers';
+import { formatMessageListWithDate, formatMessageWithDate, mergeMessages, prependOlder } from './helpers/messagingHelpers';
 import { CONVERSATION_ROUTE } from '../../utils/conversationRoute';
 import { nextTask } from '../../utils/nextTask';
 
@@ -47,25 +47,29 @@ async function alert(pick: (texts: AppLocalizations) => string): Promise<string>
   return pick(await getLocaleTranslations());
 }
 
+/** The later of two timetokens, either of which may be absent. */
+const later = (a: bigint | undefined, b: bigint | undefined): bigint | undefined => (a === undefined ? b : b === undefined || a > b ? a : b);
+
 /** Conversations with unread messages: from the hub list once loaded, from the unread map until then. */
 function unreadTotal(state: AppState, list: readonly ConversationWithMetadata[], map: ReadonlyMap<string, number>): number {
   if (M.getHasLoadedConversationsWithMetadata(state)) return list.filter((entry) => entry.unreadCount !== 0).length;
   return [...map.values()].filter((count) => count > 0).length;
 }
 
-function identity(state: AppState) {
-  return { userId: getSessionUserId(state), hash: getMessagingUserIdHash(state) };
-}
-
 // --- Conversations, unread counts and the badge ---
 
-/** Sets the app badge to the conversations with unread messages plus the unread notifications, and stores the count. */
+/**
+ * Stores the number of conversations with unread messages and sets the app badge to it plus the unread
+ * notifications. The count is stored at once, beside the list it was counted from; the badge, set once the
+ * platform has said it has one, takes the count stored by then, so an update that overtook this one stands.
+ */
 export async function updateMessageCountAndAppBadge(store: ThunkStore, count: number): Promise<void> {
+  store.dispatch(A.StoreUnreadMessageCount(count));
   const badge = appBadge();
   if (await badge.isSupported()) {
-    badge.setCount(count + (getUnreadNotificationsCount(store.getState()) ?? 0)).catch(() => undefined);
+    const state = store.getState();
+    badge.setCount(M.getUnreadMessageCount(state) + (getUnreadNotificationsCount(state) ?? 0)).catch(() => undefined);
   }
-  store.dispatch(A.StoreUnreadMessageCount(count));
 }
 
 /** Loads the hub list once per sign-in, with the participants of its conversations. */
@@ -202,11 +206,14 @@ export function FetchConversationMessages(channel: string): AppThunk {
         const nextMap = new Map(map);
         if (nextMap.has(channel)) nextMap.set(channel, 0);
         const nextList = list.map((entry) => (entry === listed ? { ...entry, unreadCount: 0 } : entry));
-        await updateMessageCountAndAppBadge(store, unreadTotal(getState(), nextList, nextMap));
+        // Stored before anything waits, so a message counted meanwhile is not undone by a list read before it.
         dispatch(A.StoreUnreadMessages(nextMap));
         dispatch(A.StoreConversationsWithMetadata(nextList));
+        await updateMessageCountAndAppBadge(store, unreadTotal(getState(), nextList, nextMap));
       }
-      if (history.endTimetoken !== undefined) dispatch(SetLastReadTimetoken(channel, history.endTimetoken));
+      // Live messages may have come in after the first page: the position never goes back before them.
+      const newest = later(history.endTimetoken, M.getConversationMessages(getState()).at(-1)?.timetoken);
+      if (newest !== undefined) dispatch(SetLastReadTimetoken(channel, newest));
     } catch {
       const error = await alert((t) => t.messagingAlertFetchMessages);
       if (start.isCurrent) dispatch(A.FetchConversationMessagesFailed(error));
@@ -344,7 +351,11 @@ export function StartConversation(
 
 // --- Everywhere in the app ---
 
-/** Keeps the hub list, the unread counts and the badge up to date with a chat message from any conversation. */
+/**
+ * Keeps the hub list, the unread counts and the badge up to date with a chat message from any conversation.
+ * A message of the conversation on screen, however it was opened, is read as it arrives: no count rises for
+ * it, and the user's last-read position moves past it.
+ */
 export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
   return async (dispatch, getState) => {
     if (envelope.kind !== PubSubEnvelopeKind.MESSAGE) return;
@@ -353,38 +364,35 @@ export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
     try {
       const channel = envelope.channel;
       const state = getState();
-      const active = M.getActiveChannel(state);
+      const onScreen = M.getActiveChannel(state) === channel;
       const loaded = M.getHasLoadedConversationsWithMetadata(state);
-      const hub = M.getConversationsWithMetadata(state);
       const message = Message.fromPubNubEnvelope(envelope);
-      const mine = isOwnMessage(message, identity(state));
-      const countsAsUnread = !mine && channel !== active;
+      // The payload names the sender: the server may publish under an identity of its own.
+      const mine = message.userId === getSessionUserId(state);
+      const countsAsUnread = !mine && !onScreen;
+      if (onScreen) dispatch(SetLastReadTimetoken(channel, envelope.timetoken));
       const conversation = { message: { ...message, timestamp: undefined, showTimestamp: undefined } };
       const lastMessageTime = timetokenToDate(envelope.timetoken);
-      const old = hub.find((entry) => entry.channelMetadata.id === channel);
+      const listedAtStart = M.getConversationsWithMetadata(state).find((entry) => entry.channelMetadata.id === channel);
 
-      let list: ConversationWithMetadata[];
-      if (old) {
-        list = hub.map((entry) =>
-          entry === old
-            ? { conversation, lastMessageTime, channelMetadata: old.channelMetadata, unreadCount: old.unreadCount + (countsAsUnread ? 1 : 0) }
-            : entry,
-        );
-      } else {
-        const details = await pubnubHelpers.getSingleChannelMetadata(channel);
+      let channelMetadata = listedAtStart?.channelMetadata;
+      if (!channelMetadata) {
+        channelMetadata = ChannelMetadata.fromChannelMetadataDetails(await pubnubHelpers.getSingleChannelMetadata(channel));
         if (!start.isCurrent) return;
-        const entry: ConversationWithMetadata = {
-          conversation,
-          lastMessageTime,
-          channelMetadata: ChannelMetadata.fromChannelMetadataDetails(details),
-          unreadCount: mine ? 0 : 1,
-        };
-        list = [entry, ...M.getConversationsWithMetadata(getState())];
         if (loaded) {
-          await CheckParticipantsExist(store, entry.channelMetadata.custom.participantIds);
+          await CheckParticipantsExist(store, channelMetadata.custom.participantIds);
           if (!start.isCurrent) return;
         }
       }
+
+      // From here nothing waits: the list is read and stored in one step, so messages handled side by side
+      // each keep their change, and a conversation two of them brought in takes one row.
+      const hub = M.getConversationsWithMetadata(getState());
+      const old = hub.find((entry) => entry.channelMetadata.id === channel);
+      const added = countsAsUnread ? 1 : 0;
+      const list: ConversationWithMetadata[] = old
+        ? hub.map((entry) => (entry === old ? { conversation, lastMessageTime, channelMetadata: old.channelMetadata, unreadCount: old.unreadCount + added } : entry))
+        : [{ conversation, lastMessageTime, channelMetadata, unreadCount: added }, ...hub];
       list.sort((a, b) => b.lastMessageTime.getTime() - a.lastMessageTime.getTime());
       dispatch(A.StoreConversationsWithMetadata(list));
 
@@ -392,7 +400,7 @@ export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
         const map = new Map(M.getUnreadMessages(getState()));
         map.set(channel, (map.get(channel) ?? 0) + 1);
         dispatch(A.StoreUnreadMessages(map));
-        await updateMessageCountAndAppBadge(store, unreadTotal(getState(), M.getConversationsWithMetadata(getState()), map));
+        await updateMessageCountAndAppBadge(store, unreadTotal(getState(), list, map));
       }
     } catch {
       // Counting is best effort: what was stored stays.

@@ -1,9 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { NotificationManager } from '../../notificationManager';
+import type { RecordingAppBadge } from '../../platform/badge';
+import { RecordingLocalNotifications, setLocalNotificationsForTesting } from '../../platform/localNotifications';
 import * as messaging from '../../services/messaging';
-import { chat, historyMessage, metadataOf, tt, typingSignal, type FakePubSub } from '../../services/pubSub.testkit';
+import { chat, historyMessage, metadataOf, SERVER_PUBLISHER, tt, typingSignal, type FakePubSub } from '../../services/pubSub.testkit';
+import { UnreadNotificationsCount } from '../../store/actions/notificationActions';
 import type { AppStore } from '../../store/store';
 import { ME, MY_HASH, useMessagingHarness, user } from '../../store/thunks/messaging.testkit';
-import { SubscribeToChannels } from '../../store/thunks/messagingThunks';
+import { GetUnreadCountToChannels, SubscribeToChannels } from '../../store/thunks/messagingThunks';
+import { FetchAllUsers } from '../../store/thunks/userThunks';
+import { PubNubWrapper } from '../../widgets/pubNubWrapper';
+import { Navigation } from '../navigation/navigation';
 import { lazyScreen, setPreloadRoutes } from '../../widgets/navigator/lazyScreen';
 import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frame.testkit';
 import { ConversationScreen } from './conversation/conversation';
@@ -16,22 +24,26 @@ vi.mock('../../services/messaging', () => ({
   startChannel: vi.fn(),
   postMessage: vi.fn(),
 }));
+vi.mock('../../store/thunks/userThunks', async (original) => ({ ...(await original()), FetchAllUsers: vi.fn() }));
 
 let store: AppStore;
 let pubsub: FakePubSub;
-useMessagingHarness((harness) => ({ store, pubsub } = harness));
+let badge: RecordingAppBadge;
+useMessagingHarness((harness) => ({ store, pubsub, badge } = harness));
+
+const people = new Map([user(5, 'Ann', 'Lee'), user(6, 'Bo', 'Park'), user(7, 'Cy', 'Dee')].map((u) => [u.userId!, u]));
 
 // Stored under a name that is not the one its participants would rebuild.
 const LEGACY = 'acme-chat-19-5';
 const WITH_ANN = 'acme-chat-5-19';
 
 beforeEach(() => {
-  vi.mocked(messaging.fetchConverstationParticipants).mockImplementation(async (ids) => ids.map((id) => (id === 5 ? user(5, 'Ann', 'Lee') : user(id))));
+  vi.mocked(messaging.fetchConverstationParticipants).mockImplementation(async (ids) => ids.map((id) => people.get(id) ?? user(id)));
   vi.mocked(messaging.postMessage).mockReset().mockResolvedValue();
   pubsub.groups.set('channelgroup_acme_19', [LEGACY, WITH_ANN]);
   pubsub.metadata = [metadataOf(LEGACY, [5, ME]), metadataOf(WITH_ANN, [5, ME])];
   pubsub.history.set(LEGACY, [historyMessage(5, 'Old thread', tt(0))]);
-  pubsub.history.set(WITH_ANN, [historyMessage(5, 'Hi there', tt(1)), historyMessage(ME, 'Hello Ann', tt(2), MY_HASH)]);
+  pubsub.history.set(WITH_ANN, [historyMessage(5, 'Hi there', tt(1)), historyMessage(ME, 'Hello Ann', tt(2))]);
 });
 
 function open(initialRoute = '/messaging'): RenderedFrames {
@@ -143,18 +155,22 @@ describe('the conversation', () => {
     expect(store.getState().messaging.activeChannel).toBe('');
   });
 
-  it('shows live messages and colleagues typing, ignoring the user’s own signals', async () => {
+  it('takes the sender of messages and signals from the payload, whoever published them; the user’s own signals are ignored', async () => {
     const frames = open('/');
     await act(() => store.dispatch(SubscribeToChannels()));
     await openConversation(frames, WITH_ANN);
-    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, ME, 'typing', MY_HASH)));
+    const mine = (text: string) => within(topPage()).getByText(text).closest('[data-testid="conversationMessage"]')?.getAttribute('data-mine');
+    // The history and the live message come from the server's identity, the signals from anyone's.
+    expect([mine('Hi there'), mine('Hello Ann')]).toEqual(['false', 'true']);
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, ME, 'typing', SERVER_PUBLISHER)));
     expect(within(topPage()).getByTestId('typingLine').textContent).toBe('');
-    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5)));
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5, 'typing', SERVER_PUBLISHER)));
     expect(within(topPage()).getByTestId('typingLine').textContent).toBe('Ann Lee is typing...');
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5, 'typing_stopped', MY_HASH)));
+    expect(within(topPage()).getByTestId('typingLine').textContent).toBe('');
     await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Live one', tt(3))));
     expect(await within(topPage()).findByText('Live one')).toBeInTheDocument();
-    // At the newest end, the live message is the last read.
-    expect(pubsub.setMemberships.at(-1)).toEqual({ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(3) + 1n).toString() } });
+    expect(mine('Live one')).toBe('false');
   });
 
   it('sending an empty field posts nothing but moves the last-read position to the newest message and clears the field', async () => {
@@ -170,5 +186,110 @@ describe('the conversation', () => {
     fireEvent.click(within(topPage()).getByTestId('conversationSend'));
     await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'See you', [5, ME], 'Me Myself', ME, MY_HASH));
     expect(input.value).toBe('');
+  });
+});
+
+describe('a colleague’s message in the conversation on screen', () => {
+  const WITH_BO = 'acme-chat-6-19';
+  const GROUP = 'acme-chat-5-6-19';
+  const NEW = 'acme-chat-7-19';
+  const UNREAD = new Map([[WITH_ANN, 1], [WITH_BO, 2], [GROUP, 1]]);
+  let notifications: RecordingLocalNotifications;
+
+  beforeEach(async () => {
+    pubsub.groups.set('channelgroup_acme_19', [WITH_ANN, WITH_BO, GROUP]);
+    pubsub.metadata = [metadataOf(WITH_ANN, [5, ME]), metadataOf(WITH_BO, [6, ME]), metadataOf(GROUP, [5, 6, ME])];
+    pubsub.history.set(WITH_BO, [historyMessage(6, 'Bo here', tt(3))]);
+    pubsub.history.set(GROUP, [historyMessage(5, 'Hello all', tt(4))]);
+    pubsub.memberships = [...UNREAD.keys()].map((channel) => ({ channel, custom: { lastReadTimetoken: '1' } }));
+    pubsub.counts = new Map(UNREAD);
+    // The server starts the channel: its metadata and its place in the group.
+    vi.mocked(messaging.startChannel).mockReset().mockImplementation(async (channel, ids) => {
+      pubsub.metadata.push(metadataOf(channel, ids));
+      pubsub.groups.get('channelgroup_acme_19')!.push(channel);
+    });
+    vi.mocked(FetchAllUsers).mockResolvedValue([people.get(7)!]);
+    notifications = new RecordingLocalNotifications();
+    setLocalNotificationsForTesting(notifications);
+    await NotificationManager.initialiseNotifications();
+    // As after sign-in: four notifications unread, three conversations, the subscription standing.
+    store.dispatch(UnreadNotificationsCount(4));
+    await store.dispatch(GetUnreadCountToChannels());
+    await store.dispatch(SubscribeToChannels());
+  });
+  afterEach(() => setLocalNotificationsForTesting(undefined));
+
+  const page = () => within(topPage());
+
+  async function fromHub() {
+    fireEvent.click((await page().findAllByTestId('hubConversation')).find((row) => row.dataset.channel === WITH_ANN)!);
+    await page().findByText('Hello Ann');
+  }
+
+  async function fromStartScreen(frames: RenderedFrames) {
+    await page().findAllByTestId('hubConversation');
+    fireEvent.click(page().getByTestId('startNewConversation'));
+    fireEvent.click(await page().findByTestId('selectParticipants'));
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy D' } });
+    fireEvent.click(await screen.findByTestId('staffResult'));
+    fireEvent.click(page().getByTestId('startConversation'));
+    // The start screen gives its place to the conversation.
+    await waitFor(() => expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']));
+    await page().findByText('No messages');
+  }
+
+  const fromNotification = async () => {
+    await act(async () => void getRouteForNotification(5004, WITH_ANN)?.());
+    await page().findByText('Hello Ann');
+  };
+  const fromChatPush = async () => {
+    await NotificationManager.showNotification('Hi there', WITH_ANN, 'Ann Lee');
+    act(() => notifications.tap(notifications.shown[0].payload));
+    await page().findByText('Hello Ann');
+  };
+
+  // Road, first screen, the conversation, how it opens, whether the user reads older messages as the answer
+  // comes, and the conversations then unread.
+  const roads: Array<[string, string, string, (frames: RenderedFrames) => Promise<void>, boolean, number]> = [
+    ['the hub', '/messaging', WITH_ANN, fromHub, false, 2],
+    ['the hub, reading older messages', '/messaging', WITH_ANN, fromHub, true, 2],
+    ['the start screen', '/messaging', NEW, fromStartScreen, false, 3],
+    ['a tapped notification', '/', WITH_ANN, fromNotification, false, 2],
+    ['a chat push shown while the app is open', '/', WITH_ANN, fromChatPush, false, 2],
+  ];
+
+  it.each(roads)('opened from %s, is read as it comes: the hub row, the back count, the drawer and the app badge agree', async (_road, route, channel, opening, readingOlder, unread) => {
+    const frames = open(route);
+    const drawer = render(
+      <Provider store={store}>
+        <PubNubWrapper>
+          <Navigation currentRoute={undefined} />
+        </PubNubWrapper>
+      </Provider>,
+    );
+    await opening(frames);
+    expect(store.getState().messaging.activeChannel).toBe(channel);
+    if (readingOlder) {
+      const list = page().getByTestId('messagesList');
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: -400 });
+      fireEvent.scroll(list);
+    }
+    const colleague = channel === NEW ? 7 : 5;
+    await act(async () => pubsub.live.deliver(chat(channel, colleague, 'Are you there?', tt(9))));
+    await page().findByText('Are you there?');
+    expect(page().queryByTestId('jumpToNewest') !== null).toBe(readingOlder);
+
+    const drawerCount = () => within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
+    await waitFor(() => expect(pubsub.setMemberships.at(-1)).toEqual({ channel, custom: { lastReadTimetoken: (tt(9) + 1n).toString() } }));
+    expect([page().getByTestId('backButton').textContent, drawerCount(), badge.count]).toEqual([String(unread), String(unread), unread + 4]);
+
+    act(() => frames.nav().pop());
+    if (frames.nav().currentRoute.name !== '/messaging') await act(async () => void frames.nav().pushNamed('/messaging'));
+    const rows = await page().findAllByTestId('hubConversation');
+    const row = rows.find((candidate) => candidate.dataset.channel === channel)!;
+    expect(within(row).getByTestId('hubMessage').textContent).toBe('Are you there?');
+    expect(within(row).queryByTestId('hubUnread')).toBeNull();
+    expect(page().getAllByTestId('hubUnread')).toHaveLength(unread);
+    expect([drawerCount(), badge.count]).toEqual([String(unread), unread + 4]);
   });
 });

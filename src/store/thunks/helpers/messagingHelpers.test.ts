@@ -1,9 +1,6 @@
 import { historyMessage, tt } from '../../../services/pubSub.testkit';
 import { chat } from '../../../services/pubSub.testkit';
-import { user } from '../messaging.testkit';
-import { formatMessageListWithDate, formatMessageWithDate, isOwnMessage, mergeMessages, messageSender, prependOlder } from './messagingHelpers';
-
-const me = { userId: 19, hash: 'msg-19' };
+import { formatMessageListWithDate, formatMessageWithDate, mergeMessages, prependOlder } from './messagingHelpers';
 
 describe('date headers', () => {
   it('heads the first message and any that follows its predecessor by 11 whole minutes or more', () => {
@@ -13,7 +10,7 @@ describe('date headers', () => {
       historyMessage(1, 'c', tt(10 + 59 / 60 + 11)),
     ]);
     expect(list.map((m) => m.showTimestamp)).toEqual([true, false, true]);
-    expect(list[0]).toMatchObject({ comment: 'a', userId: 1, timetoken: tt(0), publisher: 'msg-1' });
+    expect(list[0]).toMatchObject({ comment: 'a', userId: 1, timetoken: tt(0) });
   });
 
   it('heads a live message against the last one shown, or alone', () => {
@@ -45,26 +42,5 @@ describe('merging a history page with live messages', () => {
       ['b', true],
       ['c', false],
     ]);
-  });
-});
-
-describe('who sent a message', () => {
-  const participants = [user(19), user(5), user(6)];
-
-  it.each([
-    ['the user, under their own identity', 19, 'msg-19', 19],
-    ['the user’s own identity with another id claimed', 5, 'msg-19', 19],
-    ['a colleague under their own identity', 5, 'msg-5', 5],
-    ['a colleague’s id under someone else’s identity', 5, 'msg-6', undefined],
-    ['the user’s id under a colleague’s identity', 19, 'msg-5', undefined],
-    ['an id nobody known has', 77, 'msg-77', undefined],
-  ])('%s', (_case, userId, publisher, sender) => {
-    expect(messageSender({ userId, publisher }, me, participants)).toBe(sender);
-  });
-
-  it('counts a message as the user’s own only under their identity', () => {
-    expect(isOwnMessage({ publisher: 'msg-19' }, me)).toBe(true);
-    expect(isOwnMessage({ publisher: 'msg-5' }, me)).toBe(false);
-    expect(isOwnMessage({ publisher: undefined }, { userId: 19, hash: undefined })).toBe(false);
   });
 });

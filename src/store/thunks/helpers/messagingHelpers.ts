@@ -1,9 +1,7 @@
-// Date headers of a conversation, the merge of history pages with live messages, and who really sent
-// a message.
+// Date headers of a conversation and the merge of history pages with live messages.
 import type { HistoryMessage } from '../../../models/messaging/channelHistory';
 import { Message } from '../../../models/messaging/message';
 import type { PubSubEnvelope } from '../../../models/messaging/pubSubEnvelope';
-import type { User } from '../../../models/user/user';
 import { timetokenToDate } from '../../../utils/timetoken';
 
 const MINUTE_MS = 60_000;
@@ -67,31 +65,4 @@ export function mergeMessages(shown: readonly Message[], history: readonly Messa
 export function prependOlder(shown: readonly Message[], older: readonly Message[]): Message[] {
   const known = new Set(shown.map((message) => message.timetoken));
   return [...older.filter((message) => !known.has(message.timetoken)), ...shown];
-}
-
-/** The signed-in user as the pub/sub service knows them. */
-export interface MessagingIdentity {
-  readonly userId: number | undefined;
-  readonly hash: string | undefined;
-}
-
-/** Sent by the signed-in user: published under their own pub/sub identity, whatever the payload says. */
-export function isOwnMessage(message: Pick<Message, 'publisher'>, me: MessagingIdentity): boolean {
-  return me.hash !== undefined && message.publisher === me.hash;
-}
-
-/**
- * The user id of whoever really sent a message or signal: the user's own id only under their own
- * identity, another person's only under that person's identity; undefined when the two disagree.
- */
-export function messageSender(
-  message: { readonly userId: number; readonly publisher?: string },
-  me: MessagingIdentity,
-  participants: readonly User[],
-): number | undefined {
-  if (isOwnMessage(message, me)) return me.userId;
-  if (message.userId === me.userId) return undefined;
-  const claimed = participants.find((user) => user.userId === message.userId);
-  if (claimed?.messagingUserIdHash === undefined) return undefined;
-  return claimed.messagingUserIdHash === message.publisher ? message.userId : undefined;
 }

@@ -11,10 +11,9 @@ import {
   getConversationMessages,
   getConversationSubscriptions,
 } from '../../../store/selectors/messagingSelectors';
-import { getMessagingUserIdHash, getSessionUserId } from '../../../store/selectors/sessionSelectors';
+import { getSessionUserId } from '../../../store/selectors/sessionSelectors';
 import type { AppState } from '../../../store/appState';
 import type { AppDispatch } from '../../../store/store';
-import { messageSender, type MessagingIdentity } from '../../../store/thunks/helpers/messagingHelpers';
 import {
   AddMessageToConversation,
   FetchMoreConversationMessagesFromHistory,
@@ -109,8 +108,6 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
   const lastIndex = useSelector(getConversationHistoryLastIndex);
   const subscription = useSelector(getConversationSubscriptions);
   const userId = useSelector(getSessionUserId);
-  const hash = useSelector(getMessagingUserIdHash);
-  const me: MessagingIdentity = useMemo(() => ({ userId, hash }), [userId, hash]);
   const header = useMemo(() => dateHeaderFormat(getDeviceLocale()), []);
 
   const scroller = useRef<HTMLDivElement>(null);
@@ -122,8 +119,8 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
   const atNewest = useRef(true);
   const exhausted = useRef(false);
   const pageFrom = useRef<number | undefined>(undefined);
-  const latest = useRef({ participants, me, messages, onTop });
-  latest.current = { participants, me, messages, onTop };
+  const latest = useRef({ userId, messages, onTop });
+  latest.current = { userId, messages, onTop };
 
   // A page that added nothing was the oldest end of the history.
   useEffect(() => {
@@ -138,17 +135,17 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
     return subscription.listen((envelope: PubSubEnvelope) => {
       if (envelope.channel !== channelName || !latest.current.onTop) return;
       if (envelope.kind === PubSubEnvelopeKind.MESSAGE) {
+        // Read as it arrives, wherever the list stands: the counts move the last-read position past it.
         void dispatch(AddMessageToConversation(envelope));
-        if (atNewest.current) dispatch(SetLastReadTimetoken(channelName, envelope.timetoken));
-        else setShowJump(true);
+        if (!atNewest.current) setShowJump(true);
         return;
       }
       if (envelope.kind !== PubSubEnvelopeKind.SIGNAL) return;
       const payload = envelope.payload as { type?: unknown; userId?: unknown } | null;
       if (!payload || typeof payload.type !== 'string' || !Number.isInteger(payload.userId)) return;
-      const { participants: known, me: self } = latest.current;
-      const sender = messageSender({ userId: payload.userId as number, publisher: envelope.publisher }, self, known);
-      if (sender === undefined || sender === self.userId) return;
+      // The payload names who is typing; the user's own signals come back from other devices too.
+      const sender = payload.userId as number;
+      if (sender === latest.current.userId) return;
       dispatch(payload.type === 'typing' ? AddTypingUser(sender) : RemoveTypingUser(sender));
     });
   }, [subscription, channelName, dispatch]);
@@ -256,10 +253,10 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
   }
   if (participants.length === 0) return <Centred text={PARTICIPANTS_MISSING} />;
 
-  const senderOf = (message: Message) => {
-    const id = messageSender(message, me, participants);
-    return { sender: participants.find((user) => user.userId === id), mine: id !== undefined && id === me.userId };
-  };
+  const senderOf = (message: Message) => ({
+    sender: participants.find((user) => user.userId === message.userId),
+    mine: message.userId === userId,
+  });
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

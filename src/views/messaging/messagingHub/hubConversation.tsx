@@ -11,8 +11,8 @@ export interface HubConversationProps {
   readonly heading: string;
   /** The last message's text, already prefixed with its sender's first name in a group. */
   readonly message: string;
-  /** The last message's sender: the user's own id only when they really sent it. */
-  readonly senderId: number | undefined;
+  /** The last message's sender. */
+  readonly senderId: number;
   readonly time: Date;
   readonly lastRow: boolean;
   readonly unreadCount: number;
@@ -54,7 +54,7 @@ export function HubConversation({ participants, heading, message, senderId, time
   const texts = useAppLocalizations();
   const userId = useSelector(getSessionUserId);
   const colours = themeColours();
-  const mine = senderId !== undefined && senderId === userId;
+  const mine = senderId === userId;
   const text = getCommentText(message);
   return (
     <div

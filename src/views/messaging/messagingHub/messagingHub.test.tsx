@@ -1,25 +1,27 @@
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../../l10n/appLocalizations';
+import { Conversation } from '../../../models/messaging/conversation';
 import type { ConversationWithMetadata } from '../../../models/messaging/conversationWithMetadata';
+import { historyMessage, tt } from '../../../services/pubSub.testkit';
 import type { AppStore } from '../../../store/store';
-import { ME, MY_HASH, useMessagingHarness, user } from '../../../store/thunks/messaging.testkit';
+import { ME, useMessagingHarness, user } from '../../../store/thunks/messaging.testkit';
 import { getCommentText, getTimeText, HubConversation, hubFormats } from './hubConversation';
 import { hubRow } from './messagingHub';
 
 let store: AppStore;
 useMessagingHarness((harness) => ({ store } = harness));
 
-const me = { userId: ME, hash: MY_HASH };
 const ann = user(5, 'Ann', 'Lee');
 const bo = user(6, 'Bo', 'Park');
 
-function entry(ids: number[], comment: string, userId: number, publisher = `msg-${userId}`, unreadCount = 0): ConversationWithMetadata {
+/** The latest message as the server published it, under its own identity. */
+function entry(ids: number[], comment: string, userId: number): ConversationWithMetadata {
   return {
-    conversation: { message: { comment, userId, publisher } },
+    conversation: Conversation.fromBatchHistoryResultEntry(historyMessage(userId, comment, tt(0))),
     lastMessageTime: new Date(2024, 5, 3, 9, 30),
     channelMetadata: { id: `acme-chat-${ids.join('-')}`, custom: { participantIds: ids } },
-    unreadCount,
+    unreadCount: 0,
   };
 }
 
@@ -28,14 +30,14 @@ describe('hub row texts', () => {
     ['a one-to-one message from the other person', entry([5, ME], 'Hello', 5), 'Ann Lee', 'Hello', 5],
     ['a group message names its sender', entry([5, 6, ME], 'Hello all', 6), 'Ann Lee, Bo Park', 'Bo: Hello all', 6],
     ['a group message of blank lines first still shows its text', entry([5, 6, ME], '\n\nHello\nthere', 5), 'Ann Lee, Bo Park', 'Ann: Hello...', 5],
-    ['the user’s own group message gets no name', entry([5, 6, ME], 'Mine', ME, MY_HASH), 'Ann Lee, Bo Park', 'Mine', ME],
-    ['a group message whose publisher is not its claimed sender gets no name', entry([5, 6, ME], 'Spoof', 6, 'msg-5'), 'Ann Lee, Bo Park', 'Spoof', undefined],
-  ])('%s', (_case, conversation, heading, text, senderId) => {
-    expect(hubRow(conversation, [ann, bo, user(ME)], me)).toMatchObject({ heading, text, senderId, channel: conversation.channelMetadata.id });
+    ['the user’s own group message gets no name', entry([5, 6, ME], 'Mine', ME), 'Ann Lee, Bo Park', 'Mine', ME],
+    ['a group message from someone no longer among its participants gets no name', entry([5, 6, ME], 'Bye', 8), 'Ann Lee, Bo Park', 'Bye', 8],
+  ])('the sender is the payload’s: %s', (_case, conversation, heading, text, senderId) => {
+    expect(hubRow(conversation, [ann, bo, user(ME), user(8)], ME)).toMatchObject({ heading, text, senderId, channel: conversation.channelMetadata.id });
   });
 
   it('takes no row for a conversation none of whose others is known', () => {
-    expect(hubRow(entry([7, ME], 'Hi', 7), [ann, user(ME)], me)).toBeUndefined();
+    expect(hubRow(entry([7, ME], 'Hi', 7), [ann, user(ME)], ME)).toBeUndefined();
   });
 
   it.each([

@@ -13,9 +13,8 @@ import {
   getLoadingConversations,
   getMessageHubAlert,
 } from '../../../store/selectors/messagingSelectors';
-import { getMessagingUserIdHash, getSessionUserId } from '../../../store/selectors/sessionSelectors';
+import { getSessionUserId } from '../../../store/selectors/sessionSelectors';
 import type { AppDispatch } from '../../../store/store';
-import { messageSender, type MessagingIdentity } from '../../../store/thunks/helpers/messagingHelpers';
 import { FetchConversations, RefreshConversations } from '../../../store/thunks/messagingThunks';
 import { CONVERSATION_ROUTE } from '../../../utils/conversationRoute';
 import { getDeviceLocale } from '../../../utils/translationHelpers';
@@ -39,25 +38,25 @@ export interface HubRow {
   readonly others: readonly User[];
   readonly heading: string;
   readonly text: string;
-  readonly senderId: number | undefined;
+  readonly senderId: number;
 }
 
 /** What one hub entry shows; none when no other participant of it is known. */
-export function hubRow(entry: ConversationWithMetadata, participants: readonly User[], me: MessagingIdentity): HubRow | undefined {
+export function hubRow(entry: ConversationWithMetadata, participants: readonly User[], userId: number | undefined): HubRow | undefined {
   const ids = new Set(entry.channelMetadata.custom.participantIds);
   const users = participants.filter((user) => user.userId !== undefined && ids.has(user.userId));
-  const others = getOtherParticipants(me.userId, users);
+  const others = getOtherParticipants(userId, users);
   if (others.length === 0) return undefined;
   const { message } = entry.conversation;
-  const senderId = messageSender(message, me, users);
+  const senderId = message.userId;
   // The line shown is picked before the name goes in front, so a message opening with blank lines still shows its text.
   let text = getCommentText(message.comment);
-  if (others.length >= 2 && senderId !== me.userId) {
-    // A sender no longer (or never) among the participants, or one whose identity does not match, gets no name.
+  if (others.length >= 2 && senderId !== userId) {
+    // A sender no longer (or never) among the participants gets no name.
     const sender = others.find((user) => user.userId === senderId);
     if (sender) text = `${sender.firstName ?? ''}: ${text}`;
   }
-  return { channel: entry.channelMetadata.id, others, heading: getParticpantsHeading(me.userId, others), text, senderId };
+  return { channel: entry.channelMetadata.id, others, heading: getParticpantsHeading(userId, others), text, senderId };
 }
 
 /** The user's conversations, newest first; opens one, or the start of a new one. */
@@ -73,7 +72,6 @@ export function MessagingHub(): ReactNode {
   const conversations = useSelector(getConversationsWithMetadata);
   const alert = useSelector(getMessageHubAlert);
   const userId = useSelector(getSessionUserId);
-  const hash = useSelector(getMessagingUserIdHash);
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
@@ -115,7 +113,6 @@ export function MessagingHub(): ReactNode {
     void navigator.pushNamed(CONVERSATION_ROUTE, args);
   };
 
-  const me = { userId, hash };
   const colours = themeColours();
   const showSpinner = !loaded || (loading && !refreshing);
 
@@ -134,7 +131,7 @@ export function MessagingHub(): ReactNode {
               ) : (
                 <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
                   {conversations.map((entry, index) => {
-                    const row = hubRow(entry, participants, me);
+                    const row = hubRow(entry, participants, userId);
                     return (
                       <li key={entry.channelMetadata.id}>
                         {row ? (
