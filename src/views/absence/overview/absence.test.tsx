@@ -62,6 +62,18 @@ describe('the absence overview', () => {
     expect(within(pages[0]).queryAllByTestId('absenceBookingRow')).toHaveLength(0);
   });
 
+  it('builds only the page in view and its neighbours, and the next one as the user pages on', async () => {
+    const years = [-2, -1, 0, 1, 2].map((offset, i) =>
+      wireAllowance({ allowanceId: i + 1, periodStart: `${thisYear + offset}-01-01T00:00:00`, periodEnd: `${thisYear + offset}-12-31T23:59:59` }),
+    );
+    await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: years } } });
+    const built = () => within(topPage()).getAllByTestId('allowancePage').map((page) => within(page).queryAllByTestId('allowanceCard').length > 0);
+    expect(built()).toEqual([false, true, true, true, false]);
+    const [, , current] = within(topPage()).getAllByTestId('allowancePage');
+    within(current).getByRole('button', { name: 'Next period' }).click();
+    await waitFor(() => expect(built()).toEqual([false, false, true, true, true]));
+  });
+
   it('lists every booking without cards for a user without the allowance permission, still with the dots', async () => {
     await open([], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } });
     expect(within(topPage()).queryByTestId('allowanceCarousel')).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -82,6 +82,11 @@ function Chevron({ icon, hidden, label, onTap }: { icon: string; hidden: boolean
   );
 }
 
+/** A period's place in the carousel, empty: it is built when it comes next to the page in view. */
+function UnbuiltPage({ allowance }: { allowance: Allowance }): ReactNode {
+  return <section className="qv-absence-page" data-testid="allowancePage" aria-label={formatDay(allowance.periodStart)} />;
+}
+
 function PeriodPage({ allowance, bookings, first, last, onPrevious, onNext }: PeriodPageProps): ReactNode {
   return (
     <section className="qv-absence-page" data-testid="allowancePage" aria-label={formatDay(allowance.periodStart)}>
@@ -106,6 +111,8 @@ interface CarouselProps {
 }
 
 const PAGE_ANIMATION_MS = 300;
+/** Pages built on each side of the one in view, so that a swipe finds its next page drawn. */
+const BUILT_NEIGHBOURS = 1;
 
 /** One full-width page per period, swiped or paged with the chevrons; no wrap-around. */
 function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: CarouselProps): ReactNode {
@@ -114,10 +121,14 @@ function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: Caro
   indexRef.current = index;
   const animating = useRef<number | undefined>(undefined);
 
-  // Opens at the page index, without animation.
-  useLayoutEffect(() => {
-    const element = track.current;
-    if (element) element.scrollLeft = indexRef.current * element.clientWidth;
+  // Opens at the page index, without animation, in the first frame: reading the width while rendering would lay
+  // the screen out inside the render's task.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const element = track.current;
+      if (element) element.scrollLeft = indexRef.current * element.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const animateTo = (target: number) => {
@@ -155,17 +166,21 @@ function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: Caro
 
   return (
     <div className="qv-absence-carousel" ref={track} onScroll={onScroll} data-testid="allowanceCarousel">
-      {allowances.map((allowance, position) => (
-        <PeriodPage
-          key={allowance.allowanceId}
-          allowance={allowance}
-          bookings={bookingsOfPeriod(bookings, allowance)}
-          first={position === 0}
-          last={position === allowances.length - 1}
-          onPrevious={() => animateTo(position - 1)}
-          onNext={() => animateTo(position + 1)}
-        />
-      ))}
+      {allowances.map((allowance, position) =>
+        Math.abs(position - index) > BUILT_NEIGHBOURS ? (
+          <UnbuiltPage key={allowance.allowanceId} allowance={allowance} />
+        ) : (
+          <PeriodPage
+            key={allowance.allowanceId}
+            allowance={allowance}
+            bookings={bookingsOfPeriod(bookings, allowance)}
+            first={position === 0}
+            last={position === allowances.length - 1}
+            onPrevious={() => animateTo(position - 1)}
+            onNext={() => animateTo(position + 1)}
+          />
+        ),
+      )}
     </div>
   );
 }
