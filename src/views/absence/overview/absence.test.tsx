@@ -74,6 +74,28 @@ describe('the absence overview', () => {
     await waitFor(() => expect(built()).toEqual([false, false, true, true, true]));
   });
 
+  it('asks for the allowances and the bookings side by side', async () => {
+    const asked: string[] = [];
+    let answerAllowances!: () => void;
+    const allowancesHeld = new Promise<void>((resolve) => (answerAllowances = resolve));
+    server.use(
+      http.post(Config.GRAPHQL_URL, async ({ request }) => {
+        const { query } = (await request.json()) as { query: string };
+        if (query.includes('HolidayAllowanceQuery')) {
+          asked.push('allowances');
+          await allowancesHeld;
+          return HttpResponse.json({ data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } });
+        }
+        asked.push('bookings');
+        return HttpResponse.json(bookingsReply);
+      }),
+    );
+    openPage(() => <Absence />, { session: { session: session([VIEW_SELF]) } });
+    await waitFor(() => expect(asked.sort()).toEqual(['allowances', 'bookings']));
+    answerAllowances();
+    await waitFor(() => expect(within(topPage()).getAllByTestId('allowancePage')).toHaveLength(2));
+  });
+
   it('lists every booking without cards for a user without the allowance permission, still with the dots', async () => {
     await open([], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } });
     expect(within(topPage()).queryByTestId('allowanceCarousel')).toBeNull();

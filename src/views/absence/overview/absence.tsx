@@ -203,13 +203,9 @@ export function Absence(): ReactNode {
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      let found: readonly Allowance[] | undefined;
-      try {
-        found = (await GetHolidayAllowance(store))?.allowances;
-        await GetAbsenceBookings(store);
-      } catch {
-        // A lost connection: the screen shows what it has rather than waiting on.
-      }
+      // Neither asks anything of the other's answer. A lost connection: the screen shows what it has rather than waiting on.
+      const [allowed] = await Promise.allSettled([GetHolidayAllowance(store), GetAbsenceBookings(store)]);
+      const found: readonly Allowance[] | undefined = allowed.status === 'fulfilled' ? allowed.value?.allowances : undefined;
       if (!mounted) return;
       setIndex(currentPeriodIndex(found));
       setLoaded(true);
