@@ -114,12 +114,26 @@ const PAGE_ANIMATION_MS = 300;
 /** Pages built on each side of the one in view, so that a swipe finds its next page drawn. */
 const BUILT_NEIGHBOURS = 1;
 
+/** Runs once the page is idle (a frame at the latest on a platform without idle callbacks); answers its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 16);
+  return () => clearTimeout(handle);
+}
+
 /** One full-width page per period, swiped or paged with the chevrons; no wrap-around. */
 function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: CarouselProps): ReactNode {
   const track = useRef<HTMLDivElement>(null);
   const indexRef = useRef(index);
   indexRef.current = index;
   const animating = useRef<number | undefined>(undefined);
+  // The page in view comes first, its neighbours in a task of their own once it is drawn, or at the first touch.
+  const [neighbours, setNeighbours] = useState(0);
+  useEffect(() => whenIdle(() => setNeighbours(BUILT_NEIGHBOURS)), []);
+  const reach = () => setNeighbours(BUILT_NEIGHBOURS);
 
   // Opens at the page index, without animation, in the first frame: reading the width while rendering would lay
   // the screen out inside the render's task.
@@ -165,9 +179,9 @@ function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: Caro
   };
 
   return (
-    <div className="qv-absence-carousel" ref={track} onScroll={onScroll} data-testid="allowanceCarousel">
+    <div className="qv-absence-carousel" ref={track} onScroll={onScroll} onPointerDown={reach} onFocus={reach} data-testid="allowanceCarousel">
       {allowances.map((allowance, position) =>
-        Math.abs(position - index) > BUILT_NEIGHBOURS ? (
+        Math.abs(position - index) > neighbours ? (
           <UnbuiltPage key={allowance.allowanceId} allowance={allowance} />
         ) : (
           <PeriodPage
