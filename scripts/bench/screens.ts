@@ -78,11 +78,14 @@ async function openEvery(page: Page, seen: Map<string, OpeningFigures[]>): Promi
   }
 }
 
-async function atWork(page: Page): Promise<void> {
+/** Signs in onto the schedule, at a workplace so that the clock screen has events to offer. */
+const signedInAtWork = (appUrl: string) => async (page: Page) => {
+  process.env.QV_APP_URL = appUrl;
   const [workplace] = DEMO_SHIFT_LOCATIONS;
   await page.context().setGeolocation({ latitude: workplace.latitude, longitude: workplace.longitude });
   await page.context().grantPermissions(['geolocation']);
-}
+  await signInToSchedule(page);
+};
 
 export interface ScreenOpenings {
   readonly first: OpeningFigures;
@@ -119,11 +122,7 @@ export async function runScreensBenchmark(browser: Browser, appUrl: string, refe
   const appRound = () =>
     slowedRound(
       browser,
-      async (page) => {
-        process.env.QV_APP_URL = appUrl;
-        await atWork(page);
-        await signInToSchedule(page);
-      },
+      signedInAtWork(appUrl),
       async (page) => {
         await openEvery(page, first);
         await openEvery(page, repeat);
@@ -188,11 +187,7 @@ export async function runMemoryBenchmark(browser: Browser, appUrl: string, round
   console.log(`\n== The heap after garbage collection over ${rounds} rounds of opening and leaving every screen (full speed)`);
   return slowedRound(
     browser,
-    async (page) => {
-      process.env.QV_APP_URL = appUrl;
-      await atWork(page);
-      await signInToSchedule(page);
-    },
+    signedInAtWork(appUrl),
     async (page) => {
       const cdp = await page.context().newCDPSession(page);
       // Measured at full speed: only what stays behind counts here.

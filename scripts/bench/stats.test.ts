@@ -32,11 +32,13 @@ describe('benchmark figures', () => {
   const warm = [40, 44, 46, 47, 47.5];
   const jitter = [0.06, -0.04, 0.02, -0.07, 0.05, -0.01, 0.03, -0.05, 0.04, -0.03];
   it.each([
-    ['scattered about a level', jitter.map((j) => 48 + j), true],
-    ['falling', jitter.map((j, i) => 48 - 0.1 * i + j), true],
-    ['growing 0.26 MB a round', jitter.map((j, i) => 48 + 0.26 * i + j), false],
-    ['growing by less than the scatter each round but steadily', jitter.map((j, i) => 48 + 0.03 * i + j / 10), false],
-  ])('calls a heap %s flat: %s', (_case, rounds, flat) => {
+    ['scattered about a level', true, jitter.map((j) => 48 + j)],
+    ['falling', true, jitter.map((j, i) => 48 - 0.1 * i + j)],
+    ['growing 0.26 MB a round', false, jitter.map((j, i) => 48 + 0.26 * i + j)],
+    ['growing by less than the scatter each round but steadily', false, jitter.map((j, i) => 48 + 0.03 * i + j / 10)],
+    ['growing 20 KB a round, past twice the scatter over the rounds', false, jitter.map((j, i) => 48 + 0.02 * i + j)],
+    ['creeping 5 KB a round, within it', true, jitter.map((j, i) => 48 + 0.005 * i + j)],
+  ])('calls a heap %s flat: %s', (_case, flat, rounds) => {
     expect(heapTrend([...warm, ...rounds], warm.length).flat).toBe(flat);
   });
 
