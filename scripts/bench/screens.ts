@@ -2,7 +2,7 @@
 // items: from the tap until the screen's content is on screen and still, with the long tasks meanwhile, the
 // first opening after signing in (it loads the screen's code) and a repeat opening. Then the heap after
 // garbage collection over rounds of opening and leaving every screen.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_SHIFT_LOCATIONS } from '../../devServer/graphql/sharedRecords';
 import { moveTo, openDrawer, signInToSchedule, topPage, waitForRoute } from '../../e2e/signInFlow';
 import { CPU_SLOWDOWN, slowedRound } from './browser';
@@ -178,13 +178,41 @@ async function openAndLeaveEvery(page: Page): Promise<void> {
   await waitUntilStill(page);
 }
 
+// What the page's script holds; left out are the engine's compiled code and its internals, which grow as code
+// warms up, and the browser's own records (timings, the test driver's network log).
+const SCRIPT_NODE_TYPES = new Set(['array', 'string', 'object', 'closure', 'regexp', 'number', 'concatenated string', 'sliced string', 'symbol', 'bigint']);
+
+/** The size of what the page's script holds after garbage collection, in MB, from a heap snapshot. */
+async function scriptHeapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (SCRIPT_NODE_TYPES.has(types[snapshot.nodes[i + type]])) bytes += snapshot.nodes[i + size];
+  }
+  return bytes / 2 ** 20;
+}
+
 export interface MemoryResult extends HeapTrend {
   readonly heapMb: readonly number[];
 }
 
 /** The heap after garbage collection at the end of each round of opening and leaving every screen, on one signed-in page at full speed. */
 export async function runMemoryBenchmark(browser: Browser, appUrl: string, rounds: number, warmUp: number): Promise<MemoryResult> {
-  console.log(`\n== The heap after garbage collection over ${rounds} rounds of opening and leaving every screen (full speed)`);
+  console.log(
+    `\n== The heap after garbage collection over ${rounds} rounds of opening and leaving every screen (full speed):` +
+      ` the script's objects, without the engine's compiled code and the browser's own records`,
+  );
   return slowedRound(
     browser,
     signedInAtWork(appUrl),
@@ -193,17 +221,18 @@ export async function runMemoryBenchmark(browser: Browser, appUrl: string, round
       // Measured at full speed: only what stays behind counts here.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const heapMb: number[] = [];
+      const wholeMb: number[] = [];
       const pending: number[] = [];
       for (let round = 1; round <= rounds; round += 1) {
         await openAndLeaveEvery(page);
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('HeapProfiler.collectGarbage');
+        heapMb.push(await scriptHeapMb(cdp));
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-        heapMb.push(usedSize / 2 ** 20);
+        wholeMb.push(usedSize / 2 ** 20);
         pending.push(await page.evaluate(() => ((document.querySelector('ion-app') as unknown as { 's-p'?: unknown[] })?.['s-p'] ?? []).length));
       }
       const trend = heapTrend(heapMb, warmUp);
-      console.log(`  heap after each round (MB): ${heapMb.map((mb) => mb.toFixed(2)).join(' ')}`);
+      console.log(`  the script's objects after each round (MB): ${heapMb.map((mb) => mb.toFixed(2)).join(' ')}`);
+      console.log(`  the whole heap, with the engine's compiled code (MB): ${wholeMb.map((mb) => mb.toFixed(2)).join(' ')}`);
       console.log(`  children the root element holds as pending after each round: ${pending.join(' ')}`);
       console.log(
         `  after ${warmUp} rounds to warm up: ${(trend.growthPerRound * 1024).toFixed(1)} KB a round (least squares),` +
