@@ -1,12 +1,15 @@
 // The app's figures beside their references, measured in one run: reading a year of schedule data against
 // JSON.parse, cold start of the production build against a bare Ionic React page, and the schedule's year
-// scroll against a plain virtual list, and opening the long conversation against a plain virtual list opened at its
-// end. Prints medians and ratios, then which targets are met.
+// scroll against a plain virtual list, opening the long conversation against a plain virtual list opened at its
+// end, and opening every drawer screen against a bare Ionic page pushing a page of 30 items, with the heap over
+// rounds of opening and leaving them. Prints medians and ratios, then which targets are met.
 //   npm run bench                      (run it in a private network namespace: it takes the fake services' ports)
 //   QV_BENCH_PAIRS=9 QV_BENCH_ROUNDS=3 npm run bench      more paired start-ups / scroll rounds
 //   QV_BENCH_OPENS=9 npm run bench     more openings of each conversation
+//   QV_BENCH_SCREENS=9 npm run bench   more rounds of opening every screen
 //   npm run bench -- --parse-only      the Node part alone
 //   npm run bench -- --conversation-only   opening the long conversation alone
+//   npm run bench -- --screens-only    opening the screens and the heap over their rounds alone
 process.env.TZ ??= 'Europe/London';
 
 import { spawn } from 'node:child_process';
@@ -15,17 +18,22 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { runParseBenchmark } from './bench/parse';
 import type { ConversationResult } from './bench/conversation';
+import type { MemoryResult, ScreensResult } from './bench/screens';
 
 const parseOnly = process.argv.includes('--parse-only');
 const conversationOnly = process.argv.includes('--conversation-only');
+const screensOnly = process.argv.includes('--screens-only');
 const PAIRS = Number(process.env.QV_BENCH_PAIRS ?? 7);
 const ROUNDS = Number(process.env.QV_BENCH_ROUNDS ?? 3);
 const COLD_PROCESSES = Number(process.env.QV_BENCH_COLD ?? 5);
 const OPENS = Number(process.env.QV_BENCH_OPENS ?? 7);
+const SCREEN_ROUNDS = Number(process.env.QV_BENCH_SCREENS ?? 7);
+const MEMORY_ROUNDS = 15;
+const MEMORY_WARM_UP = 5;
 
 const require = createRequire(import.meta.url);
 
-function buildReferencePage(page: 'bare' | 'virtualList' | 'conversation', outDir: string): Promise<void> {
+function buildReferencePage(page: 'bare' | 'pushList' | 'virtualList' | 'conversation', outDir: string): Promise<void> {
   const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
   const config = path.join(import.meta.dirname, 'bench', 'pages', 'vite.config.ts');
   const child = spawn(process.execPath, [vite, 'build', '-c', config], {
@@ -41,7 +49,7 @@ function buildReferencePage(page: 'bare' | 'virtualList' | 'conversation', outDi
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
 
-const parse = conversationOnly ? undefined : await runParseBenchmark(COLD_PROCESSES);
+const parse = conversationOnly || screensOnly ? undefined : await runParseBenchmark(COLD_PROCESSES);
 const parseRatio = parse?.realistic.ratio ?? Number.NaN;
 
 if (parseOnly) {
@@ -56,9 +64,27 @@ const { serveStatic } = await import('./lib/staticServer');
 const { launchChromium } = await import('../e2e/helpers');
 const { runScrollBenchmark, runStartupBenchmark } = await import('./bench/browser');
 const { runConversationBenchmark } = await import('./bench/conversation');
+const { runMemoryBenchmark, runScreensBenchmark } = await import('./bench/screens');
 const openedWithoutLongTask = ({ app, onePage, reference }: ConversationResult) =>
   `  opening the long conversation without a long task:    ${verdict(app.longTasks === 0)} (${app.longTasks}; plain list ${reference.longTasks})\n` +
   `  the long history adds no long task to the opening:    ${verdict(app.longTasks <= onePage.longTasks)} (${app.longTasks}; one page of history ${onePage.longTasks})`;
+
+const FIRST_TARGET = 1.2;
+const REPEAT_TARGET = 1;
+function screenTargets({ screens, reference }: ScreensResult, memory: MemoryResult): string {
+  const ratio = (ms: number, against: number) => `${(ms / against).toFixed(2)}x`;
+  const slowFirst = screens.filter((screen) => screen.first > FIRST_TARGET * reference.first);
+  const slowRepeat = screens.filter((screen) => screen.repeat > REPEAT_TARGET * reference.repeat);
+  const worst = (key: 'first' | 'repeat') => screens.reduce((a, b) => (b[key] > a[key] ? b : a));
+  const named = (list: typeof slowFirst, key: 'first' | 'repeat') =>
+    list.length === 0 ? `worst ${worst(key).name} ${ratio(worst(key)[key], reference[key])}` : list.map((s) => `${s.name} ${ratio(s[key], reference[key])}`).join(', ');
+  return (
+    `  every screen's first opening within ${FIRST_TARGET}x the reference's: ${verdict(slowFirst.length === 0)} (${named(slowFirst, 'first')})\n` +
+    `  every screen's repeat opening within ${REPEAT_TARGET}x the reference's: ${verdict(slowRepeat.length === 0)} (${named(slowRepeat, 'repeat')})\n` +
+    `  the heap after GC flat over ${MEMORY_ROUNDS} rounds of every screen: ${verdict(memory.flat)} (${(memory.growth * 1024).toFixed(0)} KB over the last ${MEMORY_ROUNDS - MEMORY_WARM_UP};` +
+    ` flat: within twice their scatter about the line, ${(memory.noise * 1024).toFixed(0)} KB)`
+  );
+}
 
 const running: Array<{ close(): Promise<void> }> = [];
 try {
@@ -70,6 +96,7 @@ try {
     bare: path.join(REPO_ROOT, 'dist-bench-bare'),
     virtualList: path.join(REPO_ROOT, 'dist-bench-list'),
     conversation: path.join(REPO_ROOT, 'dist-bench-conversation'),
+    pushList: path.join(REPO_ROOT, 'dist-bench-push'),
   };
   if (conversationOnly) {
     console.log('\nBuilding the development app (for signing in) and the reference conversation page...');
@@ -84,21 +111,37 @@ try {
     console.log(openedWithoutLongTask(opened));
     process.exit(0);
   }
+  if (screensOnly) {
+    console.log('\nBuilding the development app (for signing in) and the reference page pushing a list...');
+    await buildApp(path.basename(dirs.appDevelopment), { quiet: true });
+    await buildReferencePage('pushList', dirs.pushList);
+    const [appDevelopment, pushList] = await Promise.all([serveStatic(dirs.appDevelopment, 0), serveStatic(dirs.pushList, 0)]);
+    running.push(appDevelopment, pushList);
+    const browser = await launchChromium();
+    running.push({ close: () => browser.close() });
+    const screens = await runScreensBenchmark(browser, appDevelopment.url, `${pushList.url}/pushList.html`, SCREEN_ROUNDS);
+    const memory = await runMemoryBenchmark(browser, appDevelopment.url, MEMORY_ROUNDS, MEMORY_WARM_UP);
+    console.log('\n== Targets');
+    console.log(screenTargets(screens, memory));
+    process.exit(0);
+  }
   console.log('\nBuilding the production app, the development app (for signing in), and the reference pages...');
   await buildApp(path.basename(dirs.app), { quiet: true, mode: 'production', env: localTestBuildSettings(services.urls) });
   await buildApp(path.basename(dirs.appDevelopment), { quiet: true });
   await buildReferencePage('bare', dirs.bare);
   await buildReferencePage('virtualList', dirs.virtualList);
   await buildReferencePage('conversation', dirs.conversation);
+  await buildReferencePage('pushList', dirs.pushList);
 
-  const [app, appDevelopment, bare, virtualList, conversation] = await Promise.all([
+  const [app, appDevelopment, bare, virtualList, conversation, pushList] = await Promise.all([
     serveStatic(dirs.app, 0),
     serveStatic(dirs.appDevelopment, 0),
     serveStatic(dirs.bare, 0),
     serveStatic(dirs.virtualList, 0),
     serveStatic(dirs.conversation, 0),
+    serveStatic(dirs.pushList, 0),
   ]);
-  running.push(app, appDevelopment, bare, virtualList, conversation);
+  running.push(app, appDevelopment, bare, virtualList, conversation, pushList);
 
   const browser = await launchChromium();
   running.push({ close: () => browser.close() });
@@ -112,6 +155,8 @@ try {
   );
   const scroll = await runScrollBenchmark(browser, appDevelopment.url, `${virtualList.url}/virtualList.html`, ROUNDS);
   const opened = await runConversationBenchmark(browser, appDevelopment.url, `${conversation.url}/conversation.html`, OPENS);
+  const screens = await runScreensBenchmark(browser, appDevelopment.url, `${pushList.url}/pushList.html`, SCREEN_ROUNDS);
+  const memory = await runMemoryBenchmark(browser, appDevelopment.url, MEMORY_ROUNDS, MEMORY_WARM_UP);
 
   const bytesRatio = startup.app.scriptBytes / startup.reference.scriptBytes;
   const paintRatio = startup.app.firstPaint / startup.reference.firstPaint;
@@ -120,6 +165,7 @@ try {
   console.log(`  first paint at most the bare page's:                  ${verdict(paintRatio <= 1)} (${paintRatio.toFixed(2)}x)`);
   console.log(`  at most one frame over 50 ms per pass of the year:    ${verdict(scroll.app.slowFrames <= 1)} (${scroll.app.slowFrames}; list ${scroll.reference.slowFrames})`);
   console.log(openedWithoutLongTask(opened));
+  console.log(screenTargets(screens, memory));
   console.log(`  parse and map of the realistic year within 3x JSON.parse: ${verdict(parseRatio <= 3)} (${parseRatio.toFixed(2)}x)`);
 } finally {
   await Promise.allSettled(running.reverse().map((server) => server.close()));

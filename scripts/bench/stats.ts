@@ -30,3 +30,34 @@ export async function inTurns(rounds: number, ...sides: ReadonlyArray<() => Prom
     for (let j = 0; j < sides.length; j += 1) await sides[(i + j) % sides.length]();
   }
 }
+
+export interface HeapTrend {
+  /** The least-squares slope through the rounds after the warm-up, a round. */
+  readonly growthPerRound: number;
+  /** What that slope adds up to from the first of those rounds to the last. */
+  readonly growth: number;
+  /** Twice the rounds' standard deviation about that line. */
+  readonly noise: number;
+  /** The growth is within the noise. */
+  readonly flat: boolean;
+}
+
+/** Whether samples taken once a round, after `warmUp` rounds that fill caches, still grow beyond their own scatter. */
+export function heapTrend(samples: readonly number[], warmUp: number): HeapTrend {
+  const ys = samples.slice(warmUp);
+  const n = ys.length;
+  if (n < 3) throw new Error('A trend needs at least three rounds after the warm-up');
+  const meanX = (n - 1) / 2;
+  const meanY = ys.reduce((sum, y) => sum + y, 0) / n;
+  let sxy = 0;
+  let sxx = 0;
+  ys.forEach((y, x) => {
+    sxy += (x - meanX) * (y - meanY);
+    sxx += (x - meanX) ** 2;
+  });
+  const slope = sxy / sxx;
+  const residuals = ys.map((y, x) => y - (meanY + slope * (x - meanX)));
+  const noise = 2 * Math.sqrt(residuals.reduce((sum, r) => sum + r * r, 0) / (n - 2));
+  const growth = slope * (n - 1);
+  return { growthPerRound: slope, growth, noise, flat: growth <= noise };
+}

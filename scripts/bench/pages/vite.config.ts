@@ -1,5 +1,5 @@
 // The benchmark's reference pages, each built alone the way a new Vite React project builds: its React set-up
-// and nothing more. QV_BENCH_PAGE names the page ("bare", "virtualList" or "conversation").
+// and nothing more. QV_BENCH_PAGE names the page ("bare", "pushList", "virtualList" or "conversation").
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';

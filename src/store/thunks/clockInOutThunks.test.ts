@@ -27,6 +27,7 @@ let store: AppStore;
 beforeEach(() => ({ location, store } = bed));
 
 const clock = () => store.getState().clockInOut;
+const THREE_READS = ['EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery'];
 
 describe('CheckLocationPermission', () => {
   it.each<[string, LocationPermission, LocationPermission | undefined, { denied: boolean; forGood: boolean; stream: boolean }]>([
@@ -67,7 +68,7 @@ describe('the position stream', () => {
 
     location.move(53.4774, -2.2356);
     await settle();
-    expect(asked).toEqual(['EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery']);
+    expect([...asked].sort()).toEqual(THREE_READS);
     expect(clock().position).toEqual({ latitude: 53.4774, longitude: -2.2356 });
     expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_IN]);
     expect(clock().lastAttendanceEvents?.lastEvent?.type).toBe(AttendanceEvent.CLOCK_OUT);
@@ -84,6 +85,21 @@ describe('the position stream', () => {
     await settle();
     expect(asked).toHaveLength(6);
     expect(clock().position).toEqual({ latitude: 53.49, longitude: -2.25 });
+  });
+
+  it('asks for the events allowed, the last events and the workplaces side by side', async () => {
+    const held = { EventOptions: deferred<Record<string, unknown>>(), LastAttendanceEventsQuery: deferred<Record<string, unknown>>() };
+    const asked = clockServer({ ...standardReplies, EventOptions: () => held.EventOptions.promise, LastAttendanceEventsQuery: () => held.LastAttendanceEventsQuery.promise });
+    await store.dispatch(RequestLocation());
+    location.move(53.4774, -2.2356);
+    await settle();
+    expect([...asked].sort()).toEqual(THREE_READS);
+    held.LastAttendanceEventsQuery.resolve(await standardReplies.LastAttendanceEventsQuery!({}));
+    await settle();
+    expect(clock().lastAttendanceEvents?.lastEvent?.type).toBe(AttendanceEvent.CLOCK_OUT);
+    held.EventOptions.resolve(allowed('CLOCK_IN')());
+    await settle();
+    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_IN]);
   });
 
   it('drops positions that arrive while one is still being handled', async () => {
@@ -153,7 +169,7 @@ describe('the position stream', () => {
     location.move(53.48, -2.24);
     await settle(60);
     expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_IN]);
-    expect(asked.slice(-3)).toEqual(['EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery']);
+    expect(asked.slice(-3).sort()).toEqual(THREE_READS);
   });
 
   it('is stopped by the end of the session, and reports nothing of a position handled under it', async () => {
@@ -258,7 +274,8 @@ describe('TriggerEvent', () => {
     expect(asked).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await triggering;
-    expect(asked).toEqual(['AddLocationEventMutation', 'EventOptions', 'LastAttendanceEventsQuery', 'ShiftLocationsQuery']);
+    expect(asked[0]).toBe('AddLocationEventMutation');
+    expect(asked.slice(1).sort()).toEqual(THREE_READS);
     expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_OUT, AttendanceEvent.BREAK_ON]);
     expect(clock().clockInOutViewAlert).toBe('You are now clocked in!');
   });

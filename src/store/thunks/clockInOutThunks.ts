@@ -107,8 +107,7 @@ function positionHandler(store: ThunkStore): (position: DevicePosition | undefin
     void (async () => {
       try {
         store.dispatch(LocationReceived(position));
-        await GetEventOptions(store);
-        await GetLastAttendanceEvent(store);
+        await refresh(store);
       } catch (error) {
         // No answer at all (a lost connection): the user hears of it, and the next position tries again.
         await alert(store, (texts) => (isNoConnection(error) ? texts.generalNoConnection : texts.clockInOutErorrEventTypes), () => signIn.isCurrent);
@@ -153,7 +152,12 @@ export async function GetEventOptions(store: ThunkStore): Promise<void> {
   }
 }
 
-/** Fetches the user's last events, then the workplaces of their site for the map. */
+// The events allowed at the position and the last events ask nothing of each other's answer: side by side.
+const refresh = async (store: ThunkStore): Promise<void> => {
+  await Promise.all([GetEventOptions(store), GetLastAttendanceEvent(store)]);
+};
+
+/** Fetches the user's last events and, beside them, the workplaces of their site for the map. */
 export async function GetLastAttendanceEvent(store: ThunkStore): Promise<void> {
   const userId = getSessionUserId(store.getState());
   const entity = getSessionEntity(store.getState());
@@ -162,10 +166,15 @@ export async function GetLastAttendanceEvent(store: ThunkStore): Promise<void> {
   const current = answerFor(signIn);
   const signedIn = () => signIn.isCurrent;
   try {
-    const last = await clockInOut.getLastAttendanceEvents(userId);
-    if (current()) store.dispatch(LastAttendanceEventsReceived(last));
-    const locations = await fetchShiftLocations([entity.entityId]);
-    if (signedIn()) store.dispatch(ShiftLocationsWithCoordinatesLoaded(locations));
+    // Each is stored as it comes: the last events stay stored when the workplaces fail.
+    await Promise.all([
+      clockInOut.getLastAttendanceEvents(userId).then((last) => {
+        if (current()) store.dispatch(LastAttendanceEventsReceived(last));
+      }),
+      fetchShiftLocations([entity.entityId]).then((locations) => {
+        if (signedIn()) store.dispatch(ShiftLocationsWithCoordinatesLoaded(locations));
+      }),
+    ]);
   } catch (error) {
     if (!signedIn()) return;
     if (!(error instanceof AppException)) throw error;
@@ -188,8 +197,7 @@ export async function TriggerEvent(store: ThunkStore, event: AttendanceEvent, su
     await delay(EVENT_SETTLE_MS);
     if (!signedIn()) return;
     try {
-      await GetEventOptions(store);
-      await GetLastAttendanceEvent(store);
+      await refresh(store);
     } catch {
       // The event is recorded: a refresh that gets no answer must not report it as failed.
     }

@@ -19,7 +19,7 @@ import { LoadingSpinner } from '../../widgets/loadingSpinner';
 import { Pill, PillType } from '../../widgets/pill';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1, Heading3 } from '../../widgets/theme/textStyles';
-import { welcomeHeading } from '../welcome/welcome';
+import { welcomeHeading } from '../shared/greeting';
 
 /** The texts of an event: its control, its verb (confirmation, failure) and the status word (success). */
 export function eventTexts(texts: AppLocalizations, event: AttendanceEvent): { control: string; verb: string; status: string } {

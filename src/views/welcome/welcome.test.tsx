@@ -13,7 +13,8 @@ import { createAppStore } from '../../store/store';
 import { navigatorKey } from '../../utils/navigator';
 import { DarkMode } from '../../widgets/theme/darkMode';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
-import { Welcome, welcomeHeading } from './welcome';
+import { welcomeHeading } from '../shared/greeting';
+import { Welcome } from './welcome';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const WELCOME_ERROR = "We've been unable to update your notification preferences. Please try again.";

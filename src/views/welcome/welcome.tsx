@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
+import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { isIOS } from '../../platform/platform';
 import { InitialPreferencesUpdateFailed, PreferencesFetchFailedAcknowledged } from '../../store/actions/settingsActions';
 import { getSessionUser } from '../../store/selectors/sessionSelectors';
@@ -16,12 +16,7 @@ import { SvgImage } from '../../widgets/svgImage';
 import { SwitchRow } from '../../widgets/switchRow';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1, Heading3 } from '../../widgets/theme/textStyles';
-
-/** "Hello Alex 👋"; without a first name just "Hello 👋". */
-export function welcomeHeading(texts: AppLocalizations, firstName: string | undefined): string {
-  const name = firstName?.trim() ?? '';
-  return name === '' ? texts.clockInOutWelcome('').replace(/\s{2,}/, ' ') : texts.clockInOutWelcome(name);
-}
+import { welcomeHeading } from '../shared/greeting';
 
 /**
  * The first screen after a sign-in on this device: now that the app sends push notifications, does the

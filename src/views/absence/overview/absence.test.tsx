@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../config/config';
 import { allowance, day, wireAllowance, wireBookingOverview } from '../../../models/absence/absence.testkit';
@@ -50,6 +50,8 @@ async function open(keys: string[], allowances: unknown, bookings: unknown = boo
 describe('the absence overview', () => {
   it('opens on the period holding today, with a card per period and the period’s bookings', async () => {
     await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } });
+    // The neighbour of the page in view follows once the page is idle.
+    await waitFor(() => expect(within(topPage()).getAllByTestId('allowanceCard')).toHaveLength(2));
     const pages = within(topPage()).getAllByTestId('allowancePage');
     expect(pages).toHaveLength(2);
     const dots = within(topPage()).getAllByTestId('allowanceDot');
@@ -60,6 +62,46 @@ describe('the absence overview', () => {
     // A one-day booking on the period's first day is listed on that page only.
     expect(within(pages[1]).getAllByTestId('absenceBookingRow')).toHaveLength(1);
     expect(within(pages[0]).queryAllByTestId('absenceBookingRow')).toHaveLength(0);
+  });
+
+  it('builds the page in view first, its neighbours once the page is idle, and the next one as the user pages on', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const years = [-2, -1, 0, 1, 2].map((offset, i) =>
+      wireAllowance({ allowanceId: i + 1, periodStart: `${thisYear + offset}-01-01T00:00:00`, periodEnd: `${thisYear + offset}-12-31T23:59:59` }),
+    );
+    await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: years } } });
+    const built = () => within(topPage()).getAllByTestId('allowancePage').map((page) => within(page).queryAllByTestId('allowanceCard').length > 0);
+    expect(built()).toEqual([false, false, true, false, false]);
+    act(() => idle.splice(0).forEach((run) => run()));
+    expect(built()).toEqual([false, true, true, true, false]);
+    const [, , current] = within(topPage()).getAllByTestId('allowancePage');
+    within(current).getByRole('button', { name: 'Next period' }).click();
+    await waitFor(() => expect(built()).toEqual([false, false, true, true, true]));
+  });
+
+  it('asks for the allowances and the bookings side by side', async () => {
+    const asked: string[] = [];
+    let answerAllowances!: () => void;
+    const allowancesHeld = new Promise<void>((resolve) => (answerAllowances = resolve));
+    server.use(
+      http.post(Config.GRAPHQL_URL, async ({ request }) => {
+        const { query } = (await request.json()) as { query: string };
+        if (query.includes('HolidayAllowanceQuery')) {
+          asked.push('allowances');
+          await allowancesHeld;
+          return HttpResponse.json({ data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } });
+        }
+        asked.push('bookings');
+        return HttpResponse.json(bookingsReply);
+      }),
+    );
+    openPage(() => <Absence />, { session: { session: session([VIEW_SELF]) } });
+    await waitFor(() => expect(asked.sort()).toEqual(['allowances', 'bookings']));
+    answerAllowances();
+    await waitFor(() => expect(within(topPage()).getAllByTestId('allowancePage')).toHaveLength(2));
   });
 
   it('lists every booking without cards for a user without the allowance permission, still with the dots', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -82,6 +82,11 @@ function Chevron({ icon, hidden, label, onTap }: { icon: string; hidden: boolean
   );
 }
 
+/** A period's place in the carousel, empty: it is built when it comes next to the page in view. */
+function UnbuiltPage({ allowance }: { allowance: Allowance }): ReactNode {
+  return <section className="qv-absence-page" data-testid="allowancePage" aria-label={formatDay(allowance.periodStart)} />;
+}
+
 function PeriodPage({ allowance, bookings, first, last, onPrevious, onNext }: PeriodPageProps): ReactNode {
   return (
     <section className="qv-absence-page" data-testid="allowancePage" aria-label={formatDay(allowance.periodStart)}>
@@ -106,6 +111,18 @@ interface CarouselProps {
 }
 
 const PAGE_ANIMATION_MS = 300;
+/** Pages built on each side of the one in view, so that a swipe finds its next page drawn. */
+const BUILT_NEIGHBOURS = 1;
+
+/** Runs once the page is idle (a frame at the latest on a platform without idle callbacks); answers its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 16);
+  return () => clearTimeout(handle);
+}
 
 /** One full-width page per period, swiped or paged with the chevrons; no wrap-around. */
 function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: CarouselProps): ReactNode {
@@ -113,11 +130,19 @@ function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: Caro
   const indexRef = useRef(index);
   indexRef.current = index;
   const animating = useRef<number | undefined>(undefined);
+  // The page in view comes first, its neighbours in a task of their own once it is drawn, or at the first touch.
+  const [neighbours, setNeighbours] = useState(0);
+  useEffect(() => whenIdle(() => setNeighbours(BUILT_NEIGHBOURS)), []);
+  const reach = () => setNeighbours(BUILT_NEIGHBOURS);
 
-  // Opens at the page index, without animation.
-  useLayoutEffect(() => {
-    const element = track.current;
-    if (element) element.scrollLeft = indexRef.current * element.clientWidth;
+  // Opens at the page index, without animation, in the first frame: reading the width while rendering would lay
+  // the screen out inside the render's task.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const element = track.current;
+      if (element) element.scrollLeft = indexRef.current * element.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const animateTo = (target: number) => {
@@ -154,18 +179,22 @@ function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: Caro
   };
 
   return (
-    <div className="qv-absence-carousel" ref={track} onScroll={onScroll} data-testid="allowanceCarousel">
-      {allowances.map((allowance, position) => (
-        <PeriodPage
-          key={allowance.allowanceId}
-          allowance={allowance}
-          bookings={bookingsOfPeriod(bookings, allowance)}
-          first={position === 0}
-          last={position === allowances.length - 1}
-          onPrevious={() => animateTo(position - 1)}
-          onNext={() => animateTo(position + 1)}
-        />
-      ))}
+    <div className="qv-absence-carousel" ref={track} onScroll={onScroll} onPointerDown={reach} onFocus={reach} data-testid="allowanceCarousel">
+      {allowances.map((allowance, position) =>
+        Math.abs(position - index) > neighbours ? (
+          <UnbuiltPage key={allowance.allowanceId} allowance={allowance} />
+        ) : (
+          <PeriodPage
+            key={allowance.allowanceId}
+            allowance={allowance}
+            bookings={bookingsOfPeriod(bookings, allowance)}
+            first={position === 0}
+            last={position === allowances.length - 1}
+            onPrevious={() => animateTo(position - 1)}
+            onNext={() => animateTo(position + 1)}
+          />
+        ),
+      )}
     </div>
   );
 }
@@ -188,13 +217,9 @@ export function Absence(): ReactNode {
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      let found: readonly Allowance[] | undefined;
-      try {
-        found = (await GetHolidayAllowance(store))?.allowances;
-        await GetAbsenceBookings(store);
-      } catch {
-        // A lost connection: the screen shows what it has rather than waiting on.
-      }
+      // Neither asks anything of the other's answer. A lost connection: the screen shows what it has rather than waiting on.
+      const [allowed] = await Promise.allSettled([GetHolidayAllowance(store), GetAbsenceBookings(store)]);
+      const found: readonly Allowance[] | undefined = allowed.status === 'fulfilled' ? allowed.value?.allowances : undefined;
       if (!mounted) return;
       setIndex(currentPeriodIndex(found));
       setLoaded(true);

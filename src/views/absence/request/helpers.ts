@@ -7,6 +7,12 @@ import type { AppState } from '../../../store/appState';
 import { getAbsenceEnd, getAbsenceScope, getAbsenceStart, getAbsenceType, getAbsenceTypes } from '../../../store/selectors/absenceSelectors';
 import { createAbsenceDaysListBasic } from '../../../store/thunks/helpers/absenceHelpers';
 
+// Shared by the steps here rather than imported from one another, so that no step's code loads another's.
+export const CONFIRM_ROUTE = '/absence/request/confirm';
+
+/** The UTC offset of the start less that of the end: an hour across a clock change, else zero. */
+export const timeZoneCorrection = (start: Date, end: Date): number => (end.getTimezoneOffset() - start.getTimezoneOffset()) * 60_000;
+
 /** The days that the spread day list books as days off, in its order. */
 export async function generateDaysOffList(
   end: Date,

@@ -34,8 +34,7 @@ import { Palette } from '../../../../widgets/theme/colors';
 import { Body1 } from '../../../../widgets/theme/textStyles';
 import { Validations, ValidationsType } from '../../../../widgets/validations';
 import { formatShortest, formatTwoDecimals, pluralUnitWord, unitWord } from '../../formats';
-import { CONFIRM_ROUTE } from '../dateSelect/absenceRequestDateSelect';
-import { generateDaysOffList, requestUnderway } from '../helpers';
+import { CONFIRM_ROUTE, generateDaysOffList, requestUnderway, timeZoneCorrection } from '../helpers';
 import { AbsenceAllowanceBar } from './absenceAllowanceBar';
 import { AbsenceAllowanceCalendar } from './absenceAllowanceCalendar';
 import { AllowanceRows } from './allowanceRows';
@@ -69,9 +68,6 @@ export function nextAmount(change: AmountChange, amount: number, increment: numb
       return clampAmount(round2(amount + increment), timeRequested);
   }
 }
-
-/** The UTC offset of the start less that of the end: an hour across a clock change, else zero. */
-export const timeZoneCorrection = (start: Date, end: Date): number => (end.getTimezoneOffset() - start.getTimezoneOffset()) * 60_000;
 
 export interface Split {
   readonly increment: number;

@@ -37,8 +37,7 @@ import { Body1 } from '../../../../widgets/theme/textStyles';
 import { TitleRow } from '../../../../widgets/titleRow';
 import { unitWord } from '../../formats';
 import { AllowanceRows } from '../breakdown/allowanceRows';
-import { timeZoneCorrection } from '../breakdown/absenceRequestBreakdown';
-import { requestUnderway } from '../helpers';
+import { requestUnderway, timeZoneCorrection } from '../helpers';
 import { AbsenceRequestOverview } from './absenceRequestOverview';
 import '../../absence.css';
 

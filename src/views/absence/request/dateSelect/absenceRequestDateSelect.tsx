@@ -34,14 +34,14 @@ import { useScaffoldKey } from '../../../../widgets/pageFrames/scaffoldKey';
 import { Palette } from '../../../../widgets/theme/colors';
 import { TitleRow } from '../../../../widgets/titleRow';
 import { Validations, ValidationsType } from '../../../../widgets/validations';
-import { filterAbsenceTypes } from '../helpers';
+import { CONFIRM_ROUTE, filterAbsenceTypes } from '../helpers';
 import { AbsenceCustom } from './absenceCustomHours';
 import { AbsenceDateSelector } from './absenceDateSelector';
 import { AbsenceWarningAlert } from './absenceWarningAlert';
 import '../../absence.css';
 
 export const BREAKDOWN_ROUTE = '/absence/request/breakdown';
-export const CONFIRM_ROUTE = '/absence/request/confirm';
+export { CONFIRM_ROUTE };
 const DAY_MS = 86_400_000;
 
 /** Where Continue leads, and the allowance part stored on the way when the breakdown is skipped. */
