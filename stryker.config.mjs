@@ -29,13 +29,16 @@ export default {
     '!src/**/*.testkit.{ts,tsx}',
   ],
   coverageAnalysis: 'perTest',
+  // A later run tests again only the mutants whose code or tests changed since the last one.
+  incremental: true,
+  incrementalFile: 'reports/mutation/incremental.json',
   // Texts and class names are not behaviour a test should pin letter by letter.
   mutator: { excludedMutations: ['StringLiteral'] },
   ignoreStatic: true,
   reporters: ['clear-text', 'progress-append-only', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
-  clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0 },
+  clearTextReporter: { allowColor: false, reportTests: false },
   // The first run is the whole London suite in one thread a runner.
   dryRunTimeoutMinutes: 60,
   timeoutMS: 30_000,
