@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-const shared = {
+export const shared = {
   environment: 'jsdom' as const,
   globals: true,
   setupFiles: ['src/testSetup.ts'] as string[],
@@ -12,22 +12,24 @@ const shared = {
   server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
 };
 
+export const london = {
+  ...shared,
+  name: 'london',
+  include: ['src/**/*.test.{ts,tsx}', 'devServer/**/*.test.{ts,mts}', 'scripts/**/*.test.ts'],
+  exclude: ['src/**/*.newYork.test.{ts,tsx}', 'node_modules/**'],
+  env: { TZ: 'Europe/London' },
+};
+
+export const plugins = [react()];
+export const resolve = { conditions: ['browser', 'development'] };
+
 // Day arithmetic is checked in two zones; each project pins its own, in its own processes.
 export default defineConfig({
-  plugins: [react()],
-  resolve: { conditions: ['browser', 'development'] },
+  plugins,
+  resolve,
   test: {
     projects: [
-      {
-        extends: true,
-        test: {
-          ...shared,
-          name: 'london',
-          include: ['src/**/*.test.{ts,tsx}', 'devServer/**/*.test.{ts,mts}', 'scripts/**/*.test.ts'],
-          exclude: ['src/**/*.newYork.test.{ts,tsx}', 'node_modules/**'],
-          env: { TZ: 'Europe/London' },
-        },
-      },
+      { extends: true, test: london },
       {
         extends: true,
         test: {
