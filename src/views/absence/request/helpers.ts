@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { AbsenceScope } from '../../../models/absence/absenceScope';
 import { findDayOffType, type AbsenceType } from '../../../models/absence/absenceType';
 import type { AllowanceUnit } from '../../../models/absence/allowanceUnit';
@@ -43,6 +44,18 @@ export interface RequestUnderway {
   /** Local midnight after the last day. */
   readonly end: Date;
   readonly scope: AbsenceScope;
+}
+
+// Fixed texts: neither failure has a text of its own among the app's texts.
+export const NO_DAY_OFF_TYPE = 'Your organisation has no day-off absence type, so this request cannot be booked here. Please contact your manager.';
+export const REQUEST_INCOMPLETE = 'The dates and type of this request are missing. Please go back and choose them again.';
+
+/** What keeps the stored request from being worked out, for a step that cannot start without it. */
+export function requestMissingText(state: AppState, texts: AppLocalizations): string {
+  const types = getAbsenceTypes(state);
+  if (types === undefined) return texts.absenceRequestErrorAbsenceTypes;
+  if (findDayOffType(types) === undefined) return NO_DAY_OFF_TYPE;
+  return REQUEST_INCOMPLETE;
 }
 
 /** The stored request; none when a part of it, or the organisation's day-off type, is missing. */

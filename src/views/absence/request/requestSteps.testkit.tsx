@@ -50,11 +50,11 @@ export interface RequestEndpoint {
   release(operation: string): void;
 }
 
-/** Answers each operation with its reply (a body, or one made from the variables); one without a reply answers "errors". */
-export function requestEndpoint(
-  server: SetupServer,
-  replies: Readonly<Record<string, JsonBodyType | ((variables: Record<string, unknown>) => JsonBodyType)>>,
-): RequestEndpoint {
+/** A reply: a body, or a body or response made from the variables. */
+export type Reply = JsonBodyType | ((variables: Record<string, unknown>) => JsonBodyType | Response);
+
+/** Answers each operation with its reply; one without a reply answers "errors". */
+export function requestEndpoint(server: SetupServer, replies: Readonly<Record<string, Reply>>): RequestEndpoint {
   const sent: Sent[] = [];
   const gates = new Map<string, { opened: Promise<void>; open: () => void }>();
   server.use(
@@ -66,7 +66,8 @@ export function requestEndpoint(
       await gates.get(operation)?.opened;
       const reply = replies[operation];
       if (reply === undefined) return HttpResponse.json({ errors: [{ message: `no reply for ${operation}` }] });
-      return HttpResponse.json(typeof reply === 'function' ? reply(variables) : reply);
+      const answer = typeof reply === 'function' ? reply(variables) : reply;
+      return answer instanceof Response ? answer : HttpResponse.json(answer);
     }),
   );
   return {
@@ -83,8 +84,8 @@ export function requestEndpoint(
   };
 }
 
-/** Step 1 opened over a stand-in overview, with the breakdown and a stand-in confirmation to go on to. */
-export function openRequestSteps(state: Partial<AppState>): RenderedScreens {
+/** A request step (step 1 unless told) opened over a stand-in overview, with the breakdown and a stand-in confirmation to go on to. */
+export function openRequestSteps(state: Partial<AppState>, route = DATE_SELECT_ROUTE): RenderedScreens {
   const screens = renderScreens(
     {
       '/absence': standIn('/absence'),
@@ -94,7 +95,7 @@ export function openRequestSteps(state: Partial<AppState>): RenderedScreens {
     },
     { initialRoute: '/absence', store: createAppStore({ ...AppState.initial(), ...state }) },
   );
-  act(() => void screens.nav().pushNamed(DATE_SELECT_ROUTE));
+  act(() => void screens.nav().pushNamed(route));
   return screens;
 }
 
