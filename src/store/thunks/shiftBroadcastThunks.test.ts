@@ -134,6 +134,20 @@ describe('RejectShiftBroadcast', () => {
   });
 });
 
+describe('an answer that arrives after the user has left the details page', () => {
+  it.each([
+    ['an acceptance', { AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', done) }, () => AcceptShiftBroadcast(72)],
+    ['a rejection', { RejectShiftBroadcastMutation: answered('rejectShiftBroadcast', done) }, () => RejectShiftBroadcast(72)],
+  ])('of %s leaves the broadcasts screen open', async (_name, replies, thunk) => {
+    fakeService(replies);
+    const running = store.dispatch(thunk());
+    // The back control, before any answer has come.
+    navigator.pop();
+    await running;
+    expect(stack()).toEqual(['/', 'broadcasts']);
+  });
+});
+
 describe('an answer that arrives after sign-out', () => {
   it.each([
     ['the list', (store: AppStore) => GetShiftBroadcasts(store)],

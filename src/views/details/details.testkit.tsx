@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
@@ -52,6 +52,29 @@ export function topPage(): HTMLElement {
 }
 
 
+/** A control of the dialog on screen: closed overlays of earlier flows may linger in the document. */
+export const inDialog = (testId: string): Promise<HTMLElement> =>
+  waitFor(() => {
+    const shown = screen.getAllByTestId(testId).filter((element) => !element.closest('ion-modal')?.classList.contains('overlay-hidden'));
+    expect(shown).toHaveLength(1);
+    return shown[0];
+  });
+
+/** The confirmation on screen that asks `text` (closed dialogs of other flows stay in the document). */
+export const confirmation = (text: string): Promise<HTMLElement> =>
+  waitFor(() => {
+    const found = screen
+      .getAllByRole('alertdialog')
+      .find((candidate) => candidate.textContent?.includes(text) && !candidate.closest('ion-alert')?.classList.contains('overlay-hidden'));
+    expect(found).toBeDefined();
+    expect(found).toHaveTextContent('Confirm');
+    return found!;
+  });
+
+/** Answers the confirmation that asks `text`. */
+export async function answer(text: string, reply: 'Yes' | 'No'): Promise<void> {
+  fireEvent.click(within(await confirmation(text)).getByRole('button', { name: reply }));
+}
 
 /** The content texts of the page's detail rows, in order. */
 export function rowTexts(): string[] {

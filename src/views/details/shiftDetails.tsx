@@ -25,6 +25,7 @@ import { Body1 } from '../../widgets/theme/textStyles';
 import { Validations, ValidationsType } from '../../widgets/validations';
 import { Details, type ScheduleEventDetails } from './details';
 import { breakText } from './shiftBreak';
+import { useMutationHold } from '../shared/mutationHold';
 import { ShiftSwapSection } from './shiftSwapSection';
 
 export interface ShiftDetailsProps {
@@ -84,6 +85,7 @@ export function ShiftDetails({
   const [shift, setShift] = useState<Shift | undefined>(undefined);
   const [shiftLoaded, setShiftLoadedState] = useState(false);
   const [swapCancelled, setSwapCancelled] = useState(false);
+  const swapHold = useMutationHold();
   const loadedRef = useRef(false);
   // A shift already stored when this page asked for its own is never taken for the answer: it may
   // be another page's copy, even of the same shift.
@@ -216,6 +218,7 @@ export function ShiftDetails({
         cutOffDays={cutOffDays}
         store={store}
         texts={texts}
+        mutationHold={swapHold}
         setShiftLoaded={setShiftLoaded}
         setSwapCancelled={setSwapCancelled}
       />

@@ -6,7 +6,7 @@ import type { Session } from '../../models/login/session';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
-import { openPage, topPage } from './details.testkit';
+import { answer, inDialog, openPage, topPage } from './details.testkit';
 import { ShiftDetails, type ShiftDetailsProps } from './shiftDetails';
 import { isBeforeCutOff, swapButtonFor, type SwapButtonInput } from './shiftSwapSection';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
@@ -73,27 +73,6 @@ function sessionState(settings: Session['settings'] = { rotaSwaps: true, rotaSwa
 const open = (props: Partial<ShiftDetailsProps> = {}, state = sessionState()) => openPage(() => <ShiftDetails shiftId={501} {...props} />, state);
 
 const button = (testId: string) => within(topPage()).findByTestId(testId);
-
-/** A control of the dialog on screen: closed overlays of earlier flows may linger in the document. */
-const inDialog = (testId: string) =>
-  waitFor(() => {
-    const shown = screen.getAllByTestId(testId).filter((element) => !element.closest('ion-modal')?.classList.contains('overlay-hidden'));
-    expect(shown).toHaveLength(1);
-    return shown[0];
-  });
-
-/** Answers the confirmation that asks `text` (closed dialogs of other flows stay in the document). */
-async function answer(text: string, reply: 'Yes' | 'No') {
-  const dialog = await waitFor(() => {
-    const found = screen
-      .getAllByRole('alertdialog')
-      .find((candidate) => candidate.textContent?.includes(text) && !candidate.closest('ion-alert')?.classList.contains('overlay-hidden'));
-    expect(found).toBeDefined();
-    return found!;
-  });
-  expect(dialog).toHaveTextContent('Confirm');
-  fireEvent.click(within(dialog).getByRole('button', { name: reply }));
-}
 
 const colleagueSwap: ShiftSwap = { id: 9001, twoWay: false, user: { userId: 102 } };
 

@@ -1,6 +1,7 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { allowance, day, wireAllowance } from '../../../models/absence/absence.testkit';
 import { AllowanceUnit } from '../../../models/absence/allowanceUnit';
+import { operationsEndpoint, type OperationsEndpoint } from '../../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../../services/request/request.testkit';
 import { AbsenceState } from '../../../store/state/absenceState';
 import { topPage } from '../../details/details.testkit';
@@ -15,14 +16,12 @@ import {
   openRequestSteps,
   overrideHours,
   pickType,
-  requestEndpoint,
   requestSession,
   routeOnTop,
   wireConcurrent,
   wireImpact,
   wireSuggestion,
   wireTypes,
-  type RequestEndpoint,
 } from './requestSteps.testkit';
 
 const server = useSignedInMockServer();
@@ -55,7 +54,7 @@ async function tapContinue(screens: RenderedScreens): Promise<void> {
   else await within(topPage()).findByTestId('standIn');
 }
 
-function stepsOf(screens: RenderedScreens, endpoint: RequestEndpoint): Record<StepName, () => Promise<void> | void> {
+function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record<StepName, () => Promise<void> | void> {
   return {
     week: () => chooseDates(monday, friday),
     Holiday: () => pickType('Holiday'),
@@ -115,7 +114,7 @@ describe('going back and forth through the request’s first two steps', () => {
       { route: DATE_SELECT_ROUTE, banner: '1 person in your staff group already has an absence booked over this period' },
     ],
   ])('%s', async (_name, concurrent, names, outcome) => {
-    const endpoint = requestEndpoint(server, {
+    const endpoint = operationsEndpoint(server, {
       AbsenceTypesQuery: wireTypes,
       ConcurrentAbsencesQuery: wireConcurrent(concurrent),
       SuggestedAbsenceDaysOff: wireSuggestion(),
@@ -137,7 +136,7 @@ describe('going back and forth through the request’s first two steps', () => {
     if ('storedHours' in outcome) expect(absence.customAbsenceHours).toBe(outcome.storedHours);
     if ('impactHours' in outcome) {
       const impact = endpoint.sent.filter((request) => request.operation === 'HolidayAllowanceImpactQuery').at(-1);
-      expect(impact?.variables.hoursPerDay).toBe(outcome.impactHours);
+      expect((impact?.variables as { hoursPerDay?: number } | undefined)?.hoursPerDay).toBe(outcome.impactHours);
     }
     if ('allowanceToUse' in outcome) expect(absence.allowanceToUse).toBe(outcome.allowanceToUse);
   });

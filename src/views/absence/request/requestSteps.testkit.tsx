@@ -1,10 +1,7 @@
-// Test-only: the absence request's steps on the app's navigator, the real store and thunks, a GraphQL
-// endpoint answering by operation name, and the gestures a user makes on them.
+// Test-only: the absence request's steps on the app's navigator with the real store and thunks, the
+// replies they are given, and the gestures a user makes on them.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import type { SetupServer } from 'msw/node';
-import { Config } from '../../../config/config';
 import { TYPES } from '../../../models/absence/absence.testkit';
 import type { Session } from '../../../models/login/session';
 import { AppState } from '../../../store/appState';
@@ -35,54 +32,6 @@ export const wireSuggestion = (days: readonly { date: string; isDayOff: boolean 
 export const wireImpact = (allowances: readonly Record<string, unknown>[], isCovered = true, isValid = true) => ({
   data: { holidayAllowanceImpact: { __typename: 'HolidayAllowances', allowances, isCovered, isValid } },
 });
-
-export interface Sent {
-  readonly operation: string;
-  readonly variables: Record<string, unknown>;
-}
-
-export interface RequestEndpoint {
-  /** What was sent, in order. */
-  readonly sent: Sent[];
-  /** From now on the operation's answers wait until `release`. */
-  hold(operation: string): void;
-  /** Lets every held answer of the operation go, and the next ones too. */
-  release(operation: string): void;
-}
-
-/** A reply: a body, or a body or response made from the variables. */
-export type Reply = JsonBodyType | ((variables: Record<string, unknown>) => JsonBodyType | Response);
-
-/** Answers each operation with its reply; one without a reply answers "errors". */
-export function requestEndpoint(server: SetupServer, replies: Readonly<Record<string, Reply>>): RequestEndpoint {
-  const sent: Sent[] = [];
-  const gates = new Map<string, { opened: Promise<void>; open: () => void }>();
-  server.use(
-    http.post(Config.GRAPHQL_URL, async ({ request }) => {
-      const body = (await request.json()) as { query: string; variables?: Record<string, unknown> };
-      const operation = /^(?:query|mutation) (\w+)/.exec(body.query)![1];
-      const variables = body.variables ?? {};
-      sent.push({ operation, variables });
-      await gates.get(operation)?.opened;
-      const reply = replies[operation];
-      if (reply === undefined) return HttpResponse.json({ errors: [{ message: `no reply for ${operation}` }] });
-      const answer = typeof reply === 'function' ? reply(variables) : reply;
-      return answer instanceof Response ? answer : HttpResponse.json(answer);
-    }),
-  );
-  return {
-    sent,
-    hold: (operation) => {
-      let open!: () => void;
-      const opened = new Promise<void>((resolve) => (open = resolve));
-      gates.set(operation, { opened, open });
-    },
-    release: (operation) => {
-      gates.get(operation)?.open();
-      gates.delete(operation);
-    },
-  };
-}
 
 /** A request step (step 1 unless told) opened over a stand-in overview, with the breakdown and a stand-in confirmation to go on to. */
 export function openRequestSteps(state: Partial<AppState>, route = DATE_SELECT_ROUTE): RenderedScreens {

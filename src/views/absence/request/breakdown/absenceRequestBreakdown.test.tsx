@@ -2,12 +2,13 @@ import { waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { allowance, day, HOLIDAY, SICKNESS, TYPES } from '../../../../models/absence/absence.testkit';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
+import { operationsEndpoint, type OperationReply } from '../../../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../../../services/request/request.testkit';
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
 import { topPage } from '../../../details/details.testkit';
 import { BREAKDOWN_ROUTE } from '../dateSelect/absenceRequestDateSelect';
-import { openRequestSteps, requestEndpoint, requestSession, wireSuggestion, type Reply } from '../requestSteps.testkit';
+import { openRequestSteps, requestSession, wireSuggestion } from '../requestSteps.testkit';
 
 const server = useSignedInMockServer();
 
@@ -22,8 +23,8 @@ const underway = (changes: Partial<AbsenceState> = {}) =>
     ...changes,
   });
 
-function openBreakdown(absence: AbsenceState, replies: Record<string, Reply>) {
-  const endpoint = requestEndpoint(server, replies);
+function openBreakdown(absence: AbsenceState, replies: Record<string, OperationReply>) {
+  const endpoint = operationsEndpoint(server, replies);
   const screens = openRequestSteps({ session: { session: requestSession() }, absence }, BREAKDOWN_ROUTE);
   return { endpoint, screens };
 }
@@ -41,7 +42,7 @@ describe('the breakdown', () => {
     expect(screens.store.getState().absence.absenceBreakdownAlert).toBe('');
   });
 
-  it.each<[string, AbsenceState, Record<string, Reply>, string]>([
+  it.each<[string, AbsenceState, Record<string, OperationReply>, string]>([
     ['the absence types were never loaded', underway({ absenceTypes: undefined }), {}, 'There has been an error fetching the absence types. Please try again later'],
     [
       'the organisation has no day-off type',
