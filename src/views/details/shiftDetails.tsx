@@ -202,8 +202,9 @@ export function ShiftDetails({
       />
     ) : undefined;
 
+  const answersBroadcast = fromBroadcast && showBroadcastActions;
   const bottom =
-    fromBroadcast && showBroadcastActions ? (
+    answersBroadcast ? (
       broadcastActions
     ) : (
       <ShiftSwapSection
@@ -234,8 +235,9 @@ export function ShiftDetails({
       warningContainer={warningContainer}
       statusContainer={statusContainer}
       link={link}
-      alertSelector={fromBroadcast ? getShiftBroadcastDetailsAlert : getShiftViewAlert}
-      onAlertShown={fromBroadcast ? () => dispatch(ShiftBroadcastDetailsAlertAcknowledged()) : acknowledgeShiftAlert}
+      // The outcome of what the foot of the page offers: the broadcast's answer, or the swap flows'.
+      alertSelector={answersBroadcast ? getShiftBroadcastDetailsAlert : getShiftViewAlert}
+      onAlertShown={answersBroadcast ? () => dispatch(ShiftBroadcastDetailsAlertAcknowledged()) : acknowledgeShiftAlert}
       bottom={bottom}
       preventPop={swapCancelled}
       onBack={() => {

@@ -97,6 +97,18 @@ describe('the swap flows on the shift details page', () => {
     expect(sent.map((request) => request.operation)).toEqual(['ShiftByIdQuery', 'SwapShiftMutation']);
   });
 
+  it.each([
+    ['success', { __typename: 'SwapShiftResponseAction', status: 200 }, 'You have successfully submitted your shift to be given away. Keep an eye on your notifications for any updates'],
+    ['failure', refused, "We've been unable to mark your shift to be given away. Please try again."],
+  ])('shows a give-away\'s %s on a page opened from a broadcast that is no longer pending', async (_name, member, text) => {
+    fakeService({ ShiftByIdQuery: [shiftReply(), shiftReply({ canTrade: false, canCancelTrade: true, offerId: 9005 })], SwapShiftMutation: [mutation('swapShift', member)] });
+    open({ fromBroadcast: true, showBroadcastActions: false });
+    fireEvent.click(await button('shiftSwapOffer'));
+    fireEvent.click(await inDialog('shiftSwapGiveAway'));
+    await answer('Are you sure that you want to give away your shift?', 'Yes');
+    await waitFor(() => expect(snackBarText()).toBe(text));
+  });
+
   it('gives a shift away and shows it reloaded with its offer and the success text', async () => {
     const sent = fakeService({
       ShiftByIdQuery: [shiftReply(), shiftReply({ canTrade: false, canCancelTrade: true, offerId: 9005 })],
