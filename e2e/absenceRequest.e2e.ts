@@ -6,7 +6,7 @@ import { createDemoData, type DemoData } from '../devServer/data';
 import { colleagueAbsenceDay } from '../devServer/graphql/absence';
 import { scheduleOf } from '../devServer/scheduleData';
 import { openAbsenceFromDrawer } from './absenceFlow';
-import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -90,6 +90,16 @@ async function pick(page: Page, top: Locator, dropdown: string, option: string):
 
 const isDisabled = (button: Locator): Promise<boolean> =>
   button.evaluate((element) => element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true');
+
+/** Overrides the hours per day through the custom-hours dialog. */
+async function overrideHours(page: Page, top: Locator, hours: string): Promise<void> {
+  await top.getByTestId('absenceCustomHours').click();
+  // The dialog fills its field as it comes in: typed only once it is in.
+  const dialog = page.locator('ion-modal.qv-absence-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('customHoursInput') });
+  await dialog.getByTestId('customHoursInput').fill(hours);
+  await dialog.getByTestId('customHoursContinue').click();
+  await dialog.waitFor({ state: 'detached' });
+}
 
 async function banner(top: Locator): Promise<string | null> {
   const alert = top.getByTestId('absenceWarningAlert');
@@ -175,6 +185,53 @@ test('a week with suggested days off: the split is changed, a message added, and
     await waitForRoute(page, 'AbsenceDetails');
     await topPage(page).getByTestId('detailsHeading').waitFor();
     assert.ok((await topPage(page).innerText()).includes('Family wedding in York'));
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('custom hours set, continued, gone back from the breakdown and continued again: the request sends the hours shown', async () => {
+  const phone = await openPhonePage(browser());
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    let top = await openRequest(page);
+    const monday = freeWeek(42);
+    await chooseDates(page, top, monday, plus(monday, 4));
+    await pick(page, top, 'absenceTypeDropdown', 'Holiday');
+    await overrideHours(page, top, '6');
+    assert.match(await top.getByTestId('absenceCustomHours').innerText(), /6\.0 hours/);
+    await screenshot(page, 'absence-request-custom-hours-light');
+    await top.getByTestId('absenceRequestContinue').click();
+
+    await waitForRoute(page, '/absence/request/breakdown');
+    await topPage(page).getByTestId('absenceRequestBreakdown').waitFor();
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/absence/request/dateSelect');
+    top = topPage(page);
+    assert.match(await top.getByTestId('absenceCustomHours').innerText(), /6\.0 hours/);
+    await top.getByTestId('absenceRequestContinue').click();
+
+    await waitForRoute(page, '/absence/request/breakdown');
+    top = topPage(page);
+    await top.getByTestId('absenceRequestBreakdown').waitFor();
+    await top.getByTestId('absenceBreakdownContinue').click();
+    await waitForRoute(page, '/absence/request/confirm');
+    top = topPage(page);
+    await top.getByTestId('absenceRequestConfirm').waitFor();
+    await top.getByTestId('absenceSubmit').click();
+    await waitForRoute(page, '/absence/request/joy');
+
+    const sent = await devServer.requests();
+    const hoursOf = (operation: string) =>
+      sent.filter((request) => request.operationName === operation).map((request) => {
+        const variables = request.variables as { hoursPerDay?: number; input?: { hoursPerDay?: number } } | undefined;
+        return variables?.input?.hoursPerDay ?? variables?.hoursPerDay;
+      });
+    // Both breakdowns and the confirmation asked with the hours shown, and the request carries them.
+    assert.deepEqual(hoursOf('HolidayAllowanceImpactQuery'), [6, 6, 6]);
+    assert.deepEqual(hoursOf('AddAbsenceMutation'), [6]);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

@@ -101,6 +101,27 @@ test('broadcasts: answered from their details, found in the schedule and under R
   }
 });
 
+test('a double tap on Accept and on Yes sends one acceptance and closes only the details page', async () => {
+  const phone = await openPhonePage(browser());
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    const screen = await openBroadcasts(page);
+    const details = await openDetails(page, panel(screen, 'Pending').getByTestId('shiftBroadcastItem').first());
+    await details.getByTestId('broadcastAccept').dblclick();
+    const dialog = page.getByRole('alertdialog').filter({ hasText: 'Are you sure that you want to accept this shift broadcast?' });
+    await dialog.getByRole('button', { name: 'Yes' }).dblclick();
+    await waitForRoute(page, '/shiftBroadcast');
+    await snackBarSays(page, 'You have successfully accepted the shift broadcast');
+    await topPage(page).getByTestId('shiftBroadcasts').waitFor();
+    const accepted = (await devServer.requests()).filter((request) => request.operationName === 'AcceptShiftBroadcastMutation');
+    assert.equal(accepted.length, 1);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
 test('broadcasts in the dark theme', async () => {
   const phone = await openPhonePage(browser());
   try {
