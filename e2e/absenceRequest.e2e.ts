@@ -43,13 +43,18 @@ const bookingDay = (day: Date): string => format(day, 'd MMM yyyy');
 const fullDate = (day: Date) =>
   new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(day);
 
+/** Waits for the request step `route` to be on top with its content `testId` drawn; answers the page. */
+async function onStep(page: Page, route: string, testId: string): Promise<Locator> {
+  await waitForRoute(page, route);
+  const top = topPage(page);
+  await top.getByTestId(testId).waitFor();
+  return top;
+}
+
 async function openRequest(page: Page): Promise<Locator> {
   await openAbsenceFromDrawer(page);
   await topPage(page).getByTestId('absenceRequest').click();
-  await waitForRoute(page, '/absence/request/dateSelect');
-  const top = topPage(page);
-  await top.getByTestId('absenceRequestDateSelect').waitFor();
-  return top;
+  return onStep(page, '/absence/request/dateSelect', 'absenceRequestDateSelect');
 }
 
 /** Taps a day of the open dates dialog, paging forward to its month first. */
@@ -120,9 +125,7 @@ test('a new user requests a single day of holiday and sees it booked on the over
     await screenshot(page, 'absence-request-step1-light');
     await top.getByTestId('absenceRequestContinue').click();
 
-    await waitForRoute(page, '/absence/request/confirm');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestConfirm').waitFor();
+    top = await onStep(page, '/absence/request/confirm', 'absenceRequestConfirm');
     assert.equal((await top.getByTestId('absenceRequestOverview').innerText()).split('\n')[0].trim(), 'Requesting 1 day of absence');
     await screenshot(page, 'absence-request-confirm-light');
     await top.getByTestId('absenceSubmit').click();
@@ -153,9 +156,7 @@ test('a week with suggested days off: the split is changed, a message added, and
     await pick(page, top, 'absenceTypeDropdown', 'Holiday');
     await top.getByTestId('absenceRequestContinue').click();
 
-    await waitForRoute(page, '/absence/request/breakdown');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestBreakdown').waitFor();
+    top = await onStep(page, '/absence/request/breakdown', 'absenceRequestBreakdown');
     assert.match(await top.innerText(), /You are requesting 7 days of absence/);
     const bar = top.getByTestId('absenceAllowanceBar');
     assert.match(await bar.innerText(), /5 Days[\s\S]*Holiday[\s\S]*2 Days[\s\S]*Day off/);
@@ -165,9 +166,7 @@ test('a week with suggested days off: the split is changed, a message added, and
     assert.match(await bar.innerText(), /4 Days[\s\S]*3 Days/);
     await top.getByTestId('absenceBreakdownContinue').click();
 
-    await waitForRoute(page, '/absence/request/confirm');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestConfirm').waitFor();
+    top = await onStep(page, '/absence/request/confirm', 'absenceRequestConfirm');
     const overview = await top.getByTestId('absenceRequestOverview').innerText();
     assert.match(overview, /Requesting 7 days of absence/);
     assert.match(overview, /Holiday\s+4 days[\s\S]*Day off\s+3 days/);
@@ -182,8 +181,7 @@ test('a week with suggested days off: the split is changed, a message added, and
     await row.first().waitFor();
     assert.match(await row.first().innerText(), /Pending/);
     await row.first().click();
-    await waitForRoute(page, 'AbsenceDetails');
-    await topPage(page).getByTestId('detailsHeading').waitFor();
+    await onStep(page, 'AbsenceDetails', 'detailsHeading');
     assert.ok((await topPage(page).innerText()).includes('Family wedding in York'));
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
@@ -205,21 +203,15 @@ test('custom hours set, continued, gone back from the breakdown and continued ag
     await screenshot(page, 'absence-request-custom-hours-light');
     await top.getByTestId('absenceRequestContinue').click();
 
-    await waitForRoute(page, '/absence/request/breakdown');
-    await topPage(page).getByTestId('absenceRequestBreakdown').waitFor();
-    await topPage(page).getByTestId('backButton').click();
-    await waitForRoute(page, '/absence/request/dateSelect');
-    top = topPage(page);
+    top = await onStep(page, '/absence/request/breakdown', 'absenceRequestBreakdown');
+    await top.getByTestId('backButton').click();
+    top = await onStep(page, '/absence/request/dateSelect', 'absenceRequestDateSelect');
     assert.match(await top.getByTestId('absenceCustomHours').innerText(), /6\.0 hours/);
     await top.getByTestId('absenceRequestContinue').click();
 
-    await waitForRoute(page, '/absence/request/breakdown');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestBreakdown').waitFor();
+    top = await onStep(page, '/absence/request/breakdown', 'absenceRequestBreakdown');
     await top.getByTestId('absenceBreakdownContinue').click();
-    await waitForRoute(page, '/absence/request/confirm');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestConfirm').waitFor();
+    top = await onStep(page, '/absence/request/confirm', 'absenceRequestConfirm');
     await top.getByTestId('absenceSubmit').click();
     await waitForRoute(page, '/absence/request/joy');
 
@@ -274,14 +266,10 @@ test('dark: screenshots of the three steps and the success screen', async () => 
     await pick(page, top, 'absenceTypeDropdown', 'Holiday');
     await screenshot(page, 'absence-request-step1-dark');
     await top.getByTestId('absenceRequestContinue').click();
-    await waitForRoute(page, '/absence/request/breakdown');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestBreakdown').waitFor();
+    top = await onStep(page, '/absence/request/breakdown', 'absenceRequestBreakdown');
     await screenshot(page, 'absence-request-breakdown-dark');
     await top.getByTestId('absenceBreakdownContinue').click();
-    await waitForRoute(page, '/absence/request/confirm');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestConfirm').waitFor();
+    top = await onStep(page, '/absence/request/confirm', 'absenceRequestConfirm');
     await screenshot(page, 'absence-request-confirm-dark');
     await top.getByTestId('absenceSubmit').click();
     await waitForRoute(page, '/absence/request/joy');

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import type { Session } from '../../models/login/session';
 import { AppState } from '../../store/appState';
 import { createAppStore, type AppStore } from '../../store/store';
 import { navigatorKey, pageRoute, RouteObserver, type NavigatorState } from '../../utils/navigator';
@@ -20,6 +21,15 @@ export interface OpenedPage extends ReturnType<typeof render> {
 }
 
 const Opener = () => <p data-testid="opener">opener</p>;
+
+/** The signed-in user 101 of an organisation that lets staff swap shifts up to 2 days before they start. */
+export const swapsSession: Session = {
+  realm: { realmId: 'demo' },
+  user: { userId: 101 },
+  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
+  permissions: { keys: [] },
+  settings: { rotaSwaps: true, rotaSwapsCutOff: 2 },
+};
 
 export function openPage(page: () => ReactNode, state: Partial<AppState> = {}): OpenedPage {
   navigatorKey.retained = undefined;

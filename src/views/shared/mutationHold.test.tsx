@@ -5,7 +5,7 @@ import { operationsEndpoint, type OperationReply } from '../../services/request/
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 import { dayButton, tap } from '../../widgets/calendars/calendar.testkit';
-import { confirmation, inDialog, openPage, topPage, type OpenedPage } from '../details/details.testkit';
+import { confirmation, inDialog, openPage, swapsSession as session, topPage, type OpenedPage } from '../details/details.testkit';
 import { ShiftDetails, type ShiftDetailsProps } from '../details/shiftDetails';
 import { BroadcastActions } from '../shiftBroadcast/broadcastActions';
 
@@ -16,14 +16,6 @@ const server = useSignedInMockServer();
 
 const DAY_MS = 86_400_000;
 const inDays = (days: number) => new Date(Date.now() + days * DAY_MS).toISOString();
-
-const session: Session = {
-  realm: { realmId: 'demo' },
-  user: { userId: 101 },
-  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
-  permissions: { keys: [] },
-  settings: { rotaSwaps: true, rotaSwapsCutOff: 2 },
-};
 
 const shiftReply = (changes: Record<string, unknown> = {}) => ({
   data: {
