@@ -16,8 +16,11 @@ export interface OperationsEndpoint {
   readonly sent: SentOperation[];
   /** From now on the operation's answers wait until `release`. */
   hold(operation: string): void;
-  /** Lets the operation's held answers go, and the next ones straight through. */
-  release(operation: string): void;
+  /**
+   * Lets the operation's held answers go and ends the hold; with `which`, only the answer to the
+   * which-th request held (from 0, in order of arrival; it must have arrived), and the hold goes on.
+   */
+  release(operation: string, which?: number): void;
 }
 
 /**
@@ -27,13 +30,15 @@ export interface OperationsEndpoint {
 export function operationsEndpoint(server: SetupServer, replies: Readonly<Record<string, OperationReply>>): OperationsEndpoint {
   const sent: SentOperation[] = [];
   const used: Record<string, number> = {};
-  const gates = new Map<string, { readonly opened: Promise<void>; readonly open: () => void }>();
+  // For each held operation, one release per request held, in order of arrival.
+  const holds = new Map<string, (() => void)[]>();
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {
       const body = (await request.json()) as { query: string; variables?: Record<string, unknown> };
       const operation = /^(?:query|mutation) (\w+)/.exec(body.query)![1];
       sent.push({ operation, variables: body.variables });
-      await gates.get(operation)?.opened;
+      const held = holds.get(operation);
+      if (held !== undefined) await new Promise<void>((resolve) => held.push(resolve));
       const reply = replies[operation];
       if (reply === undefined) return HttpResponse.json({ errors: [{ message: `no reply for ${operation}` }] });
       if (typeof reply === 'function') {
@@ -49,13 +54,17 @@ export function operationsEndpoint(server: SetupServer, replies: Readonly<Record
   return {
     sent,
     hold: (operation) => {
-      let open!: () => void;
-      const opened = new Promise<void>((resolve) => (open = resolve));
-      gates.set(operation, { opened, open });
+      if (!holds.has(operation)) holds.set(operation, []);
     },
-    release: (operation) => {
-      gates.get(operation)?.open();
-      gates.delete(operation);
+    release: (operation, which) => {
+      const held = holds.get(operation) ?? [];
+      if (which !== undefined) {
+        if (held[which] === undefined) throw new Error(`no ${operation} request ${which} is held`);
+        held[which]();
+        return;
+      }
+      held.forEach((go) => go());
+      holds.delete(operation);
     },
   };
 }

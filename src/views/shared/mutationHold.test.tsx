@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Session } from '../../models/login/session';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
 import { operationsEndpoint, type OperationReply } from '../../services/request/graphqlOperations.testkit';
@@ -57,8 +57,10 @@ interface Control {
   readonly name: string;
   readonly props: Partial<ShiftDetailsProps>;
   readonly replies: Record<string, OperationReply>;
-  /** Brings the control on screen and answers it (with its page's test id). */
+  /** Brings the control on screen and answers it. */
   readonly reach: () => Promise<HTMLElement>;
+  /** The page's controls that lead to it, which take no tap while its answer is out. */
+  readonly holds: string;
   readonly asks: string;
   readonly mutation: string;
   /** What the answer says, once it is in. */
@@ -75,6 +77,7 @@ const controls: readonly Control[] = [
     props: withBroadcastActions,
     replies: { ShiftByIdQuery: shiftReply(), AcceptShiftBroadcastMutation: response('acceptShiftBroadcast', broadcastDone) },
     reach: button('broadcastAccept'),
+    holds: 'broadcastAccept',
     asks: 'Are you sure that you want to accept this shift broadcast?',
     mutation: 'AcceptShiftBroadcastMutation',
     says: 'You have successfully accepted the shift broadcast',
@@ -85,6 +88,7 @@ const controls: readonly Control[] = [
     props: withBroadcastActions,
     replies: { ShiftByIdQuery: shiftReply(), RejectShiftBroadcastMutation: response('rejectShiftBroadcast', broadcastDone) },
     reach: button('broadcastReject'),
+    holds: 'broadcastReject',
     asks: 'Are you sure that you want to reject this shift broadcast?',
     mutation: 'RejectShiftBroadcastMutation',
     says: 'You have successfully rejected the shift broadcast',
@@ -95,6 +99,7 @@ const controls: readonly Control[] = [
     props: { shiftSwap: giveAway, canAccept: true },
     replies: { ShiftByIdQuery: colleagues, AcceptSwapShiftMutation: accepted },
     reach: button('shiftSwapAccept'),
+    holds: 'shiftSwapAccept',
     asks: 'Are you sure that you want to work this shift?',
     mutation: 'AcceptSwapShiftMutation',
     says: AUTO_APPROVED,
@@ -108,6 +113,7 @@ const controls: readonly Control[] = [
       fireEvent.click(await onTop().findByTestId('shiftSwapAccept'));
       return (await onTop().findAllByTestId('shiftSwapOfferShift'))[0];
     },
+    holds: 'shiftSwapOfferShift',
     asks: 'Are you sure that you want to trade this shift in return for another?',
     mutation: 'AcceptSwapShiftMutation',
     says: AUTO_APPROVED,
@@ -118,6 +124,7 @@ const controls: readonly Control[] = [
     props: {},
     replies: { ShiftByIdQuery: [ownOffer, shiftReply()], CancelSwapShiftMutation: response('cancelSwapShift', swapDone) },
     reach: button('shiftSwapCancel'),
+    holds: 'shiftSwapCancel',
     asks: 'Are you sure that you want to retract your shift swap offer?',
     mutation: 'CancelSwapShiftMutation',
     says: 'You have cancelled your shift swap',
@@ -128,6 +135,7 @@ const controls: readonly Control[] = [
     props: { shiftSwap: { ...giveAway, id: 9003 }, pendingSwap: true },
     replies: { ShiftByIdQuery: colleagues, CancelSwapShiftMutation: response('cancelSwapShift', swapDone) },
     reach: button('shiftSwapCancel'),
+    holds: 'shiftSwapCancel',
     asks: 'Are you sure that you want to retract your shift swap offer?',
     mutation: 'CancelSwapShiftMutation',
     says: 'Your swap offer has been retracted',
@@ -141,6 +149,7 @@ const controls: readonly Control[] = [
       fireEvent.click(await onTop().findByTestId('shiftSwapOffer'));
       return inDialog('shiftSwapGiveAway');
     },
+    holds: 'shiftSwapOffer',
     asks: 'Are you sure that you want to give away your shift?',
     mutation: 'SwapShiftMutation',
     says: 'You have successfully submitted your shift to be given away. Keep an eye on your notifications for any updates',
@@ -157,6 +166,7 @@ const controls: readonly Control[] = [
       await onTop().findByTestId('shiftSwapTimeRow');
       return onTop().getByTestId('shiftSwapDatesContinue');
     },
+    holds: 'shiftSwapDatesContinue',
     asks: 'Are you sure that you want to trade your shift with the selected days?',
     mutation: 'SwapShiftMutation',
     says: 'You have successfully submitted your shift for trade. Keep an eye on your notifications for any updates',
@@ -164,9 +174,9 @@ const controls: readonly Control[] = [
   },
 ];
 
-/** No longer takes a tap: gone from the page, disabled, or no longer a control. */
+/** Takes no tap: a disabled button, or no longer a control. */
 const isHeld = (control: HTMLElement) =>
-  !control.isConnected || control.closest('[disabled], [aria-disabled="true"]') !== null || (control.tagName !== 'ION-BUTTON' && control.getAttribute('role') !== 'button');
+  control.tagName === 'ION-BUTTON' ? (control as HTMLIonButtonElement).disabled : control.getAttribute('role') !== 'button';
 
 const stackOf = (page: OpenedPage) => page.nav().routes.map((route) => route.name);
 
@@ -188,9 +198,9 @@ describe('a control that sends a mutation', () => {
     fireEvent.click(yes);
     await waitFor(() => expect(endpoint.sent.map((request) => request.operation)).toContain(control.mutation));
 
-    // While the answer is out the control takes no tap.
-    const again = topPage().contains(tapped) ? tapped : undefined;
-    if (again !== undefined) expect(isHeld(again)).toBe(true);
+    // While the answer is out the controls take no tap, also once any store change has brought the page back from its spinner.
+    act(() => void page.store.dispatch({ type: 'SomethingElseHappened' }));
+    expect(onTop().queryAllByTestId(control.holds).filter((element) => !isHeld(element))).toEqual([]);
 
     endpoint.release(control.mutation);
     await waitFor(() => expect(said(page)).toContain(control.says));

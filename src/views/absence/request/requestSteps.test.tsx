@@ -1,8 +1,10 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { addDays } from 'date-fns';
 import { allowance, day, wireAllowance } from '../../../models/absence/absence.testkit';
 import { AllowanceUnit } from '../../../models/absence/allowanceUnit';
 import { operationsEndpoint, type OperationsEndpoint } from '../../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../../services/request/request.testkit';
+import { ioTurn } from '../../../store/thunks/thunkWaits.testkit';
 import { AbsenceState } from '../../../store/state/absenceState';
 import { topPage } from '../../details/details.testkit';
 import type { RenderedScreens } from '../../organisationLogin/signIn.testkit';
@@ -42,7 +44,19 @@ afterEach(() => {
 const COLLEAGUE = { total: 1, staffGroup: 1, user: false };
 const OWN = { total: 0, staffGroup: 0, user: true };
 
-type StepName = 'week' | 'Holiday' | 'Sickness' | '10 hours' | 'Continue' | 'back' | 'hold the check' | 'answer the check';
+type StepName =
+  | 'week'
+  | 'the week after'
+  | 'Holiday'
+  | 'Sickness'
+  | '10 hours'
+  | 'Continue'
+  | 'back'
+  | 'hold the checks'
+  | 'answer the first check'
+  | 'answer the checks';
+
+const checksSent = (endpoint: OperationsEndpoint) => endpoint.sent.filter((request) => request.operation === 'ConcurrentAbsencesQuery').length;
 
 /** Continue, and the page it leads to once drawn; nothing when it leads nowhere. */
 async function tapContinue(screens: RenderedScreens): Promise<void> {
@@ -57,6 +71,7 @@ async function tapContinue(screens: RenderedScreens): Promise<void> {
 function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record<StepName, () => Promise<void> | void> {
   return {
     week: () => chooseDates(monday, friday),
+    'the week after': () => chooseDates(addDays(monday, 7), addDays(friday, 7)),
     Holiday: () => pickType('Holiday'),
     Sickness: () => pickType('Sickness'),
     '10 hours': () => overrideHours(10),
@@ -65,8 +80,16 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
       goBack();
       await within(topPage()).findByTestId('absenceRequestDateSelect');
     },
-    'hold the check': () => endpoint.hold('ConcurrentAbsencesQuery'),
-    'answer the check': () => endpoint.release('ConcurrentAbsencesQuery'),
+    'hold the checks': () => endpoint.hold('ConcurrentAbsencesQuery'),
+    'answer the first check': async () => {
+      await waitFor(() => expect(checksSent(endpoint)).toBe(2));
+      // The answer is read in the I/O turn it arrives on; nothing on screen shows that it was dropped.
+      await act(async () => {
+        endpoint.release('ConcurrentAbsencesQuery', 0);
+        await ioTurn();
+      });
+    },
+    'answer the checks': () => endpoint.release('ConcurrentAbsencesQuery'),
   };
 }
 
@@ -104,7 +127,13 @@ describe('going back and forth through the request’s first two steps', () => {
     [
       'Continue tapped while the check of the dates is out, over one’s own absence: it waits, then stays shut',
       OWN,
-      ['hold the check', 'week', 'Holiday', 'Continue', 'answer the check'],
+      ['hold the checks', 'week', 'Holiday', 'Continue', 'answer the checks'],
+      { route: DATE_SELECT_ROUTE, banner: 'You already have an absence booked over this period' },
+    ],
+    [
+      'new dates while the first check is out: the first answer does not open Continue for them',
+      OWN,
+      ['hold the checks', 'week', 'Holiday', 'the week after', 'answer the first check', 'Continue', 'answer the checks'],
       { route: DATE_SELECT_ROUTE, banner: 'You already have an absence booked over this period' },
     ],
     [
