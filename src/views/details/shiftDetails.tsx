@@ -23,9 +23,9 @@ import { DarkMode } from '../../widgets/theme/darkMode';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1 } from '../../widgets/theme/textStyles';
 import { Validations, ValidationsType } from '../../widgets/validations';
+import { useMutationHold } from '../shared/mutationHold';
 import { Details, type ScheduleEventDetails } from './details';
 import { breakText } from './shiftBreak';
-import { useMutationHold } from '../shared/mutationHold';
 import { ShiftSwapSection } from './shiftSwapSection';
 
 export interface ShiftDetailsProps {

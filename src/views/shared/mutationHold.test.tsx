@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Session } from '../../models/login/session';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
 import { operationsEndpoint, type OperationReply } from '../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../services/request/request.testkit';

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
-import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
 import { openPage, swapsSession as session, topPage } from '../details/details.testkit';

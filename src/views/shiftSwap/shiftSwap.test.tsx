@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Config } from '../../config/config';
-import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { ShiftSwapAlert } from '../../store/actions/shiftSwapActions';
 import type { AppState } from '../../store/appState';
