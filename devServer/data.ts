@@ -144,7 +144,7 @@ export function createDemoData(): DemoData {
       rotaSwaps: true,
       rotaSwapsCutOff: 2,
       messagingEnabled: true,
-      absenceCustomHours: false,
+      absenceCustomHours: true,
       troncEnableDailyCCTipsCapture: true,
     },
   };

@@ -124,6 +124,14 @@ describe('GraphQL', () => {
     ]);
   });
 
+  it('logs the variables an operation was sent with, for tests to read', async () => {
+    const { access_token } = await signIn();
+    server.state.clearLog();
+    const variables = { userId: 101 };
+    await postJson(`${graphql}/`, { query: 'query ShiftBroadcastsQuery($userId: Int!) { shiftBroadcasts(userId: $userId) { shift { shiftId } } }', variables }, { authorization: `Bearer ${access_token}` });
+    expect(server.state.requests()).toEqual([expect.objectContaining({ operationName: 'ShiftBroadcastsQuery', variables, status: 200 })]);
+  });
+
   it('refuses an access token after the admin expired it', async () => {
     const { access_token } = await signIn();
     await fetch(`${rest}/__admin/expireAccessTokens`, { method: 'POST' });

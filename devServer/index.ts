@@ -153,6 +153,8 @@ function graphqlHandler(state: DevState, resolvers: Readonly<Record<string, Grap
     if (!parsed.ok) return sendJson(res, 400, { errors: [{ message: 'The body is not valid JSON' }] });
     const reply = await execute({ body: parsed.value, resolvers, state, user: state.userOfAccessToken(bearerToken(req)) });
     logged.operationName = reply.operationName;
+    const variables = (parsed.value as { variables?: unknown } | undefined)?.variables;
+    if (typeof variables === 'object' && variables !== null && !Array.isArray(variables)) logged.variables = variables as Record<string, unknown>;
     sendJson(res, reply.status, reply.body);
   };
 }

@@ -42,6 +42,8 @@ export interface RequestLogEntry {
   readonly path: string;
   /** The GraphQL operation, once the body has been read. */
   operationName?: string;
+  /** The variables the GraphQL operation was sent with. */
+  variables?: Readonly<Record<string, unknown>>;
   /** Whether the request carried a bearer, and whether this server knew it. */
   readonly bearer: 'none' | 'valid' | 'unknown';
   /** The reply's status; null until the reply has been sent. */

@@ -6,7 +6,7 @@ import { createDemoData, type DemoData } from '../devServer/data';
 import { colleagueAbsenceDay } from '../devServer/graphql/absence';
 import { scheduleOf } from '../devServer/scheduleData';
 import { openAbsenceFromDrawer } from './absenceFlow';
-import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -43,13 +43,18 @@ const bookingDay = (day: Date): string => format(day, 'd MMM yyyy');
 const fullDate = (day: Date) =>
   new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(day);
 
+/** Waits for the request step `route` to be on top with its content `testId` drawn; answers the page. */
+async function onStep(page: Page, route: string, testId: string): Promise<Locator> {
+  await waitForRoute(page, route);
+  const top = topPage(page);
+  await top.getByTestId(testId).waitFor();
+  return top;
+}
+
 async function openRequest(page: Page): Promise<Locator> {
   await openAbsenceFromDrawer(page);
   await topPage(page).getByTestId('absenceRequest').click();
-  await waitForRoute(page, '/absence/request/dateSelect');
-  const top = topPage(page);
-  await top.getByTestId('absenceRequestDateSelect').waitFor();
-  return top;
+  return onStep(page, '/absence/request/dateSelect', 'absenceRequestDateSelect');
 }
 
 /** Taps a day of the open dates dialog, paging forward to its month first. */
@@ -91,6 +96,16 @@ async function pick(page: Page, top: Locator, dropdown: string, option: string):
 const isDisabled = (button: Locator): Promise<boolean> =>
   button.evaluate((element) => element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true');
 
+/** Overrides the hours per day through the custom-hours dialog. */
+async function overrideHours(page: Page, top: Locator, hours: string): Promise<void> {
+  await top.getByTestId('absenceCustomHours').click();
+  // The dialog fills its field as it comes in: typed only once it is in.
+  const dialog = page.locator('ion-modal.qv-absence-modal:not(.overlay-hidden)').filter({ has: page.getByTestId('customHoursInput') });
+  await dialog.getByTestId('customHoursInput').fill(hours);
+  await dialog.getByTestId('customHoursContinue').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 async function banner(top: Locator): Promise<string | null> {
   const alert = top.getByTestId('absenceWarningAlert');
   await alert.waitFor({ timeout: 5000 }).catch(() => undefined);
@@ -110,9 +125,7 @@ test('a new user requests a single day of holiday and sees it booked on the over
     await screenshot(page, 'absence-request-step1-light');
     await top.getByTestId('absenceRequestContinue').click();
 
-    await waitForRoute(page, '/absence/request/confirm');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestConfirm').waitFor();
+    top = await onStep(page, '/absence/request/confirm', 'absenceRequestConfirm');
     assert.equal((await top.getByTestId('absenceRequestOverview').innerText()).split('\n')[0].trim(), 'Requesting 1 day of absence');
     await screenshot(page, 'absence-request-confirm-light');
     await top.getByTestId('absenceSubmit').click();
@@ -143,9 +156,7 @@ test('a week with suggested days off: the split is changed, a message added, and
     await pick(page, top, 'absenceTypeDropdown', 'Holiday');
     await top.getByTestId('absenceRequestContinue').click();
 
-    await waitForRoute(page, '/absence/request/breakdown');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestBreakdown').waitFor();
+    top = await onStep(page, '/absence/request/breakdown', 'absenceRequestBreakdown');
     assert.match(await top.innerText(), /You are requesting 7 days of absence/);
     const bar = top.getByTestId('absenceAllowanceBar');
     assert.match(await bar.innerText(), /5 Days[\s\S]*Holiday[\s\S]*2 Days[\s\S]*Day off/);
@@ -155,9 +166,7 @@ test('a week with suggested days off: the split is changed, a message added, and
     assert.match(await bar.innerText(), /4 Days[\s\S]*3 Days/);
     await top.getByTestId('absenceBreakdownContinue').click();
 
-    await waitForRoute(page, '/absence/request/confirm');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestConfirm').waitFor();
+    top = await onStep(page, '/absence/request/confirm', 'absenceRequestConfirm');
     const overview = await top.getByTestId('absenceRequestOverview').innerText();
     assert.match(overview, /Requesting 7 days of absence/);
     assert.match(overview, /Holiday\s+4 days[\s\S]*Day off\s+3 days/);
@@ -172,9 +181,49 @@ test('a week with suggested days off: the split is changed, a message added, and
     await row.first().waitFor();
     assert.match(await row.first().innerText(), /Pending/);
     await row.first().click();
-    await waitForRoute(page, 'AbsenceDetails');
-    await topPage(page).getByTestId('detailsHeading').waitFor();
+    await onStep(page, 'AbsenceDetails', 'detailsHeading');
     assert.ok((await topPage(page).innerText()).includes('Family wedding in York'));
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('custom hours set, continued, gone back from the breakdown and continued again: the request sends the hours shown', async () => {
+  const phone = await openPhonePage(browser());
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    let top = await openRequest(page);
+    const monday = freeWeek(42);
+    await chooseDates(page, top, monday, plus(monday, 4));
+    await pick(page, top, 'absenceTypeDropdown', 'Holiday');
+    await overrideHours(page, top, '6');
+    assert.match(await top.getByTestId('absenceCustomHours').innerText(), /6\.0 hours/);
+    await screenshot(page, 'absence-request-custom-hours-light');
+    await top.getByTestId('absenceRequestContinue').click();
+
+    top = await onStep(page, '/absence/request/breakdown', 'absenceRequestBreakdown');
+    await top.getByTestId('backButton').click();
+    top = await onStep(page, '/absence/request/dateSelect', 'absenceRequestDateSelect');
+    assert.match(await top.getByTestId('absenceCustomHours').innerText(), /6\.0 hours/);
+    await top.getByTestId('absenceRequestContinue').click();
+
+    top = await onStep(page, '/absence/request/breakdown', 'absenceRequestBreakdown');
+    await top.getByTestId('absenceBreakdownContinue').click();
+    top = await onStep(page, '/absence/request/confirm', 'absenceRequestConfirm');
+    await top.getByTestId('absenceSubmit').click();
+    await waitForRoute(page, '/absence/request/joy');
+
+    const sent = await devServer.requests();
+    const hoursOf = (operation: string) =>
+      sent.filter((request) => request.operationName === operation).map((request) => {
+        const variables = request.variables as { hoursPerDay?: number; input?: { hoursPerDay?: number } } | undefined;
+        return variables?.input?.hoursPerDay ?? variables?.hoursPerDay;
+      });
+    // Both breakdowns and the confirmation asked with the hours shown, and the request carries them.
+    assert.deepEqual(hoursOf('HolidayAllowanceImpactQuery'), [6, 6, 6]);
+    assert.deepEqual(hoursOf('AddAbsenceMutation'), [6]);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();
@@ -217,14 +266,10 @@ test('dark: screenshots of the three steps and the success screen', async () => 
     await pick(page, top, 'absenceTypeDropdown', 'Holiday');
     await screenshot(page, 'absence-request-step1-dark');
     await top.getByTestId('absenceRequestContinue').click();
-    await waitForRoute(page, '/absence/request/breakdown');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestBreakdown').waitFor();
+    top = await onStep(page, '/absence/request/breakdown', 'absenceRequestBreakdown');
     await screenshot(page, 'absence-request-breakdown-dark');
     await top.getByTestId('absenceBreakdownContinue').click();
-    await waitForRoute(page, '/absence/request/confirm');
-    top = topPage(page);
-    await top.getByTestId('absenceRequestConfirm').waitFor();
+    top = await onStep(page, '/absence/request/confirm', 'absenceRequestConfirm');
     await screenshot(page, 'absence-request-confirm-dark');
     await top.getByTestId('absenceSubmit').click();
     await waitForRoute(page, '/absence/request/joy');

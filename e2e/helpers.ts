@@ -92,6 +92,8 @@ export interface LoggedRequest {
   readonly method: string;
   readonly path: string;
   readonly operationName?: string;
+  /** What a GraphQL operation was sent with. */
+  readonly variables?: Readonly<Record<string, unknown>>;
   readonly bearer: 'none' | 'valid' | 'unknown';
   readonly status: number | null;
 }

@@ -25,6 +25,35 @@ async function openDetails(page: Page, item: Locator): Promise<Locator> {
   return top;
 }
 
+/** Holds the answers of a GraphQL operation in the browser until `release`; `sent` resolves when one has been asked. */
+async function holdOperation(page: Page, operation: string): Promise<{ sent: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived!: () => void;
+  const sent = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(
+    (url) => url.port === '8000',
+    async (route) => {
+      if (route.request().postData()?.includes(operation)) {
+        arrived();
+        await released;
+      }
+      await route.fallback();
+    },
+  );
+  return { sent, release };
+}
+
+/** Taps Accept and then Yes, each twice over, as a hurried thumb would. */
+async function doubleTapAccept(page: Page, details: Locator): Promise<void> {
+  await details.getByTestId('broadcastAccept').dblclick();
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Are you sure that you want to accept this shift broadcast?' });
+  await dialog.getByRole('button', { name: 'Yes' }).dblclick();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const isHeld = (button: Locator): Promise<boolean> => button.evaluate((element) => (element as HTMLIonButtonElement).disabled);
+
 /** Scrolls the schedule until the day `day` is drawn; answers its shift entries' texts. */
 async function scheduleShiftsOn(page: Page, day: number): Promise<string[]> {
   const scroller = page.getByTestId('scheduleScroller');
@@ -101,6 +130,31 @@ test('broadcasts: answered from their details, found in the schedule and under R
   }
 });
 
+test('a double tap on Accept and on Yes sends one acceptance, Accept is held until it is answered, and only the details page closes', async () => {
+  const phone = await openPhonePage(browser());
+  try {
+    const { page } = phone;
+    const { sent, release } = await holdOperation(page, 'AcceptShiftBroadcastMutation');
+    await signInToSchedule(page);
+    const screen = await openBroadcasts(page);
+    const details = await openDetails(page, panel(screen, 'Pending').getByTestId('shiftBroadcastItem').first());
+    await doubleTapAccept(page, details);
+    await sent;
+    assert.equal(await isHeld(details.getByTestId('broadcastAccept')), true);
+    assert.equal(await isHeld(details.getByTestId('broadcastReject')), true);
+    await screenshot(page, 'shift-broadcast-accept-held-light');
+    release();
+    await waitForRoute(page, '/shiftBroadcast');
+    await snackBarSays(page, 'You have successfully accepted the shift broadcast');
+    await topPage(page).getByTestId('shiftBroadcasts').waitFor();
+    const accepted = (await devServer.requests()).filter((request) => request.operationName === 'AcceptShiftBroadcastMutation');
+    assert.equal(accepted.length, 1);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
 test('broadcasts in the dark theme', async () => {
   const phone = await openPhonePage(browser());
   try {
@@ -116,8 +170,14 @@ test('broadcasts in the dark theme', async () => {
       await screenshot(page, `shift-broadcasts-${tab.toLowerCase()}-dark`);
     }
     await screen.getByRole('tab', { name: 'Pending' }).click();
-    await openDetails(page, panel(screen, 'Pending').getByTestId('shiftBroadcastItem').first());
+    const details = await openDetails(page, panel(screen, 'Pending').getByTestId('shiftBroadcastItem').first());
     await screenshot(page, 'shift-broadcast-details-dark');
+    const { sent, release } = await holdOperation(page, 'AcceptShiftBroadcastMutation');
+    await doubleTapAccept(page, details);
+    await sent;
+    await screenshot(page, 'shift-broadcast-accept-held-dark');
+    release();
+    await waitForRoute(page, '/shiftBroadcast');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

@@ -518,5 +518,5 @@ export const absenceResolvers: Record<string, GraphQLResolver> = {
   SuggestedAbsenceDaysOff: { resolve: (ctx) => ({ suggestedAbsenceDaysOff: suggestedDaysOff(ctx) }) },
   HolidayAllowanceImpactQuery: { resolve: (ctx) => ({ holidayAllowanceImpact: allowanceImpact(ctx) }) },
   AbsenceTypesQuery: { resolve: () => ({ absenceTypes: DEMO_ABSENCE_TYPES.map((type) => ({ __typename: 'AbsenceType', ...type })) }) },
-  AddAbsenceMutation: { resolve: (ctx) => ({ addAbsence: addAbsence(ctx) }) },
+  AddAbsenceMutation: { resolve: (ctx) => ({ addAbsence: { __typename: 'AddAbsencePayload', ...addAbsence(ctx) } }) },
 };

@@ -239,6 +239,10 @@ export interface AppLocalizations {
   readonly absenceRequestErrorAbsenceTypes: string;
   readonly absenceRequestErrorExceedAllowance: string;
   readonly absenceRequestErrorFetchingAllowances: string;
+  /** A request step reached without its dates and type. */
+  readonly absenceRequestErrorIncomplete: string;
+  /** The organisation has no day-off type to book the days off under. */
+  readonly absenceRequestErrorNoDayOffType: string;
   readonly absenceRequestErrorOverlapping: string;
   readonly absenceRequestErrorSubmittingAbsence: string;
   readonly absenceRequestErrorSuggestedDaysOff: string;

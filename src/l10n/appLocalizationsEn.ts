@@ -225,6 +225,8 @@ export const AppLocalizationsEn = Object.freeze({
   absenceRequestErrorAbsenceTypes: 'There has been an error fetching the absence types. Please try again later',
   absenceRequestErrorExceedAllowance: 'Booking this absence exceeds your allowance. Please contact your manager if you believe this is a mistake.',
   absenceRequestErrorFetchingAllowances: 'There has been an error fetching your holiday allowances. Please try again later',
+  absenceRequestErrorIncomplete: 'The dates and type of this request are missing. Please go back and choose them again.',
+  absenceRequestErrorNoDayOffType: 'Your organisation has no day-off absence type, so this request cannot be booked here. Please contact your manager.',
   absenceRequestErrorOverlapping: 'You already have a booking requested over this period. Please contact your manager if you believe this is a mistake.',
   absenceRequestErrorSubmittingAbsence: 'There has been an error submitting your absence request. Please try again later.',
   absenceRequestErrorSuggestedDaysOff: "We've been unable to fetch your suggested days off.",

@@ -3,6 +3,7 @@ import { COMPASSIONATE, HOLIDAY, day, wireAllowance } from '../models/absence/ab
 import { AbsenceScope } from '../models/absence/absenceScope';
 import { AppException } from '../utils/appException';
 import * as absence from './absence';
+import { outline } from './request/graphqlDocument.testkit';
 import { GENERIC_FAILURE_MESSAGE } from './request/helpers';
 import { graphqlBody, graphqlVariables, replyingToGraphql, useSignedInMockServer } from './request/request.testkit';
 
@@ -13,6 +14,19 @@ const july2 = day(2024, 7, 2);
 const oneDay = [{ date: '2024-07-01T00:00:00.000', typeId: 1 }];
 
 describe('absence service', () => {
+  it.each([
+    ['absenceBookings', absence.ABSENCE_BOOKINGS_QUERY],
+    ['absence', absence.ABSENCE_BOOKING_QUERY],
+    ['holidayAllowances', absence.HOLIDAY_ALLOWANCE_QUERY],
+    ['concurrentAbsence', absence.CONCURRENT_ABSENCES_QUERY],
+    ['suggestedAbsenceDaysOff', absence.SUGGESTED_ABSENCE_DAYS_OFF],
+    ['holidayAllowanceImpact', absence.HOLIDAY_ALLOWANCE_IMPACT_QUERY],
+    ['absenceTypes', absence.ABSENCE_TYPES_QUERY],
+    ['addAbsence', absence.ADD_ABSENCE_MUTATION],
+  ])('%s: "__typename" comes first inside the root field', (root, document) => {
+    expect(outline(document).fields.slice(0, 2)).toEqual([root, `${root}.__typename`]);
+  });
+
   it('asks about colleagues up to the day after the last day, and for suggestions up to the end as given', async () => {
     const sent = replyingToGraphql(
       server,

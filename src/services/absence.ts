@@ -192,6 +192,7 @@ export const ABSENCE_TYPES_QUERY = `query AbsenceTypesQuery {
 
 export const ADD_ABSENCE_MUTATION = `mutation AddAbsenceMutation($input: AddAbsenceInput!) {
   addAbsence(input: $input) {
+    __typename
     response {
       __typename
       ... on AbsenceRequest {

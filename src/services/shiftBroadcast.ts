@@ -53,25 +53,25 @@ export async function fetchShiftBroadcasts(userId: number): Promise<ShiftBroadca
   return parseReply(() => ShiftBroadcasts.toModel(asJsonObject(data, 'ShiftBroadcastsQuery')));
 }
 
-/** The reply's "response" member; a GenericError fails with its message. */
-async function reply(document: string, field: string, shiftId: number): Promise<JsonObject | undefined> {
+/** The reply's "response" member; a GenericError fails with its message, and so does an answer without a response. */
+async function reply(document: string, field: string, shiftId: number): Promise<JsonObject> {
   const data = await GraphQLRequest.query(document, { input: { shiftId } });
   return parseReply(() => {
     const root = isJsonObject(data) ? readOptionalObject(data, field, field) : undefined;
     const response = root === undefined ? undefined : readOptionalObject(root, 'response', field);
-    if (response !== undefined && readOptionalString(response, '__typename', field) === 'GenericError') {
-      throw new AppException(readOptionalString(response, 'message', 'GenericError'));
+    if (response === undefined || readOptionalString(response, '__typename', field) === 'GenericError') {
+      throw new AppException(response === undefined ? undefined : readOptionalString(response, 'message', 'GenericError'));
     }
     return response;
   });
 }
 
 /** Takes up the broadcast of a shift; a broadcast is addressed by its shift. */
-export function acceptShiftBroadcast(shiftId: number): Promise<JsonObject | undefined> {
+export function acceptShiftBroadcast(shiftId: number): Promise<JsonObject> {
   return reply(ACCEPT_SHIFT_BROADCAST_MUTATION, 'acceptShiftBroadcast', shiftId);
 }
 
 /** Turns down the broadcast of a shift. */
-export function rejectShiftBroadcast(shiftId: number): Promise<JsonObject | undefined> {
+export function rejectShiftBroadcast(shiftId: number): Promise<JsonObject> {
   return reply(REJECT_SHIFT_BROADCAST_MUTATION, 'rejectShiftBroadcast', shiftId);
 }

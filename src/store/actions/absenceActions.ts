@@ -58,7 +58,8 @@ export const AbsenceBreakdownSubmit = createAction(
   'AbsenceBreakdownSubmit',
   (allowanceToUse: number, absenceDaysOff: readonly Date[]) => ({ payload: { allowanceToUse, absenceDaysOff } }),
 );
-export const AbsenceCustomHoursSubmit = createAction('AbsenceCustomHoursSubmit', (customAbsenceHours: number) => ({
+/** The hours per day shown; none when no hours field is shown. */
+export const AbsenceCustomHoursSubmit = createAction('AbsenceCustomHoursSubmit', (customAbsenceHours: number | undefined) => ({
   payload: { customAbsenceHours },
 }));
 export const AbsenceDetailsSubmit = createAction('AbsenceDetailsSubmit', (details: string) => ({ payload: { details } }));

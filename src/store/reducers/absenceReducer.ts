@@ -92,7 +92,8 @@ export function absenceReducer(state: AbsenceState, action: UnknownAction): Abse
   if (AbsenceBreakdownSubmit.match(action)) {
     return copy({ allowanceToUse: action.payload.allowanceToUse, absenceDaysOff: action.payload.absenceDaysOff });
   }
-  if (AbsenceCustomHoursSubmit.match(action)) return copy({ customAbsenceHours: action.payload.customAbsenceHours });
+  // Written directly: no hours shown clears hours an earlier choice left.
+  if (AbsenceCustomHoursSubmit.match(action)) return { ...copy(), customAbsenceHours: action.payload.customAbsenceHours };
   if (AbsenceDetailsSubmit.match(action)) return copy({ absenceDetails: action.payload.details });
   if (AbsenceSubmitSuccess.match(action)) return copy({ absenceAutoApproved: action.payload.autoApproved });
   if (AbsenceSubmitFailed.match(action)) return copy({ absenceDetailsAlert: action.payload.error });

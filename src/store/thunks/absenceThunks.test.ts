@@ -179,6 +179,30 @@ describe('GetAllowanceImpact', () => {
   });
 });
 
+describe('GetAllowanceImpact that cannot be asked', () => {
+  it.each<[string, () => AppStore]>([
+    ['without the absence types', () => {
+      const unloaded = createAppStore(AppState.initial());
+      unloaded.dispatch(SessionLoaded({ session: session() }));
+      unloaded.dispatch(AbsenceRequestSubmit(monday, friday, HOLIDAY, AbsenceScope.ALL_DAY));
+      return unloaded;
+    }],
+    ['without a day-off type among them', () => requestUnderway({ types: [HOLIDAY, SICKNESS] })],
+    ['without a requested type or scope', () => {
+      const bare = createAppStore(AppState.initial());
+      bare.dispatch(SessionLoaded({ session: session() }));
+      bare.dispatch(AbsenceTypesRetrieved({ absenceTypes: TYPES }));
+      return bare;
+    }],
+  ])('answers no impact %s, sending nothing and raising no alert', async (_name, arrange) => {
+    const sent = answering({});
+    store = arrange();
+    expect(await GetAllowanceImpact(store, monday, friday, [])).toEqual({ impact: undefined, failed: false });
+    expect(sent).toEqual([]);
+    expect(store.getState().absence.absenceBreakdownAlert).toBeUndefined();
+  });
+});
+
 describe('GetConcurrentAbsences', () => {
   it('clears the earlier range’s answer at once and drops a reply for a range no longer chosen', async () => {
     const replies: Array<(value: unknown) => void> = [];

@@ -156,11 +156,12 @@ export interface ImpactAnswer {
 }
 
 const NO_ANSWER: ImpactAnswer = { impact: undefined, failed: true };
+const NO_IMPACT: ImpactAnswer = { impact: undefined, failed: false };
 
 /**
- * What the request under way, with these days off, does to each allowance. A question that
- * cannot be built (no types, no day-off type, no type or scope chosen) or that the server refuses
- * raises the breakdown's alert and answers a failure; without a user nothing is sent.
+ * What the request under way, with these days off, does to each allowance. A question that cannot
+ * be built (no user, no types, no day-off type, no type or scope chosen) is not sent and answers no
+ * impact; one the server refuses raises the breakdown's alert and answers a failure.
  */
 export async function GetAllowanceImpact(
   store: ThunkStore,
@@ -170,25 +171,17 @@ export async function GetAllowanceImpact(
 ): Promise<ImpactAnswer> {
   const state = store.getState();
   const userId = getSessionUserId(state);
-  if (userId === undefined) return NO_ANSWER;
   const types = getAbsenceTypes(state);
   const requestedType = getAbsenceType(state);
   const scope = getAbsenceScope(state);
   const customHours = getCustomAbsenceHours(state);
   const dayOffType = findDayOffType(types);
-  const signIn = currentSignIn();
-  const failedAlert = (texts: AppLocalizations) => SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff);
-
-  if (dayOffType === undefined || requestedType === undefined || scope === undefined) {
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) store.dispatch(failedAlert(texts));
-    return NO_ANSWER;
-  }
+  if (userId === undefined || dayOffType === undefined || requestedType === undefined || scope === undefined) return NO_IMPACT;
   const days = createAbsenceDaysListAdvanced(daysOff, dayOffType.absenceTypeId, end, requestedType.absenceTypeId, start);
   const { value, failed, current } = await reporting(
     store,
     () => absence.fetchAllowanceImpact(customHours, days, end, scope, start, requestedType, userId),
-    failedAlert,
+    (texts) => SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff),
   );
   if (!current) return NO_ANSWER;
   return { impact: value, failed };

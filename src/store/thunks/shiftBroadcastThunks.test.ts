@@ -98,8 +98,12 @@ describe('AcceptShiftBroadcast', () => {
     expect(stack()).toEqual(['/', 'broadcasts']);
   });
 
-  it('keeps the details page open with its alert when refused, and the schedule unchanged', async () => {
-    fakeService({ ShiftBroadcastsQuery: listReply, AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', refused) });
+  it.each([
+    ['refused with a GenericError', answered('acceptShiftBroadcast', refused)],
+    ['answered without a "response"', { data: { acceptShiftBroadcast: {} } }],
+    ['answered without the mutation\'s field', { data: {} }],
+  ])('keeps the details page open with its alert when %s, and the schedule unchanged', async (_name, reply) => {
+    fakeService({ ShiftBroadcastsQuery: listReply, AcceptShiftBroadcastMutation: reply });
     store.dispatch(CalendarLoaded({ calendar: [ownShift] }));
     await GetShiftBroadcasts(store);
     await store.dispatch(AcceptShiftBroadcast(72));
@@ -119,11 +123,28 @@ describe('RejectShiftBroadcast', () => {
     expect(stack()).toEqual(['/', 'broadcasts']);
   });
 
-  it('keeps the details page open with its alert on a GenericError', async () => {
-    fakeService({ RejectShiftBroadcastMutation: answered('rejectShiftBroadcast', refused) });
+  it.each([
+    ['on a GenericError', answered('rejectShiftBroadcast', refused)],
+    ['when the answer has no "response"', { data: { rejectShiftBroadcast: { response: null } } }],
+  ])('keeps the details page open with its alert %s', async (_name, reply) => {
+    fakeService({ RejectShiftBroadcastMutation: reply });
     await store.dispatch(RejectShiftBroadcast(72));
     expect(state().shiftBroadcastDetailsAlert).toBe('Unable to reject the shift broadcast just then. Please try again');
     expect(stack()).toEqual(['/', 'broadcasts', 'details']);
+  });
+});
+
+describe('an answer that arrives after the user has left the details page', () => {
+  it.each([
+    ['an acceptance', { AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', done) }, () => AcceptShiftBroadcast(72)],
+    ['a rejection', { RejectShiftBroadcastMutation: answered('rejectShiftBroadcast', done) }, () => RejectShiftBroadcast(72)],
+  ])('of %s leaves the broadcasts screen open', async (_name, replies, thunk) => {
+    fakeService(replies);
+    const running = store.dispatch(thunk());
+    // The back control, before any answer has come.
+    navigator.pop();
+    await running;
+    expect(stack()).toEqual(['/', 'broadcasts']);
   });
 });
 

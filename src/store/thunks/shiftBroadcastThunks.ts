@@ -3,13 +3,13 @@ import type { ShiftBroadcasts } from '../../models/shiftBroadcast/shiftBroadcast
 import { currentSignIn } from '../../services/request/signIn';
 import * as shiftBroadcast from '../../services/shiftBroadcast';
 import { AppException } from '../../utils/appException';
-import { navigatorKey } from '../../utils/navigator';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { ShiftBroadcastAlert, ShiftBroadcastDetailsAlert, ShiftBroadcastsFetchFailed, ShiftBroadcastsLoaded } from '../actions/shiftBroadcastActions';
 import { getCalendar } from '../selectors/scheduleSelectors';
 import { getSessionUserId } from '../selectors/sessionSelectors';
 import { getShiftBroadcasts } from '../selectors/shiftBroadcastSelectors';
 import type { AppThunk, ThunkStore } from '../store';
+import { closePages, pagesOnTop } from './helpers/flowPages';
 import { GenerateAndStoreCalendar } from './scheduleThunks';
 
 /**
@@ -51,6 +51,7 @@ export function calendarWithShift(calendar: Calendar | undefined, broadcasts: Sh
 export function AcceptShiftBroadcast(shiftId: number): AppThunk {
   return async (dispatch, getState) => {
     const signIn = currentSignIn();
+    const pages = pagesOnTop(1);
     const texts = await getLocaleTranslations();
     try {
       await shiftBroadcast.acceptShiftBroadcast(shiftId);
@@ -59,7 +60,7 @@ export function AcceptShiftBroadcast(shiftId: number): AppThunk {
       const calendar = calendarWithShift(getCalendar(getState()), getShiftBroadcasts(getState()), shiftId);
       if (calendar !== undefined) await dispatch(GenerateAndStoreCalendar(calendar));
       if (!signIn.isCurrent) return;
-      navigatorKey.currentState?.pop(true);
+      closePages(pages);
     } catch (error) {
       if (!signIn.isCurrent) return;
       if (!(error instanceof AppException)) throw error;
@@ -72,6 +73,7 @@ export function AcceptShiftBroadcast(shiftId: number): AppThunk {
 export function RejectShiftBroadcast(shiftId: number): AppThunk {
   return async (dispatch) => {
     const signIn = currentSignIn();
+    const pages = pagesOnTop(1);
     const texts = await getLocaleTranslations();
     try {
       await shiftBroadcast.rejectShiftBroadcast(shiftId);
@@ -83,6 +85,6 @@ export function RejectShiftBroadcast(shiftId: number): AppThunk {
     }
     if (!signIn.isCurrent) return;
     dispatch(ShiftBroadcastAlert(texts.shiftBroadcastRejected));
-    navigatorKey.currentState?.pop(true);
+    closePages(pages);
   };
 }

@@ -191,6 +191,30 @@ describe('CancelShiftSwap', () => {
   });
 });
 
+describe('an answer that arrives after the user has left its page', () => {
+  const acceptedReply = { AcceptSwapShiftMutation: mutation('acceptSwapShift', { __typename: 'AcceptSwapShiftResponseAction', autoApproved: true }) };
+  const refusedReply = { AcceptSwapShiftMutation: mutation('acceptSwapShift', refused) };
+  const offeredReply = { SwapShiftMutation: mutation('swapShift', done), ShiftByIdQuery: shiftReply };
+  const cancelledReply = { CancelSwapShiftMutation: mutation('cancelSwapShift', done), ShiftByIdQuery: shiftReply };
+  it.each([
+    ['an accepted give-away, the details page left', acceptedReply, ['swaps', 'details'], () => AcceptShiftSwap(9001), ['/', 'swaps']],
+    ['an accepted trade, the picker left', acceptedReply, ['swaps', 'details', 'picker'], () => AcceptShiftSwap(9001, 77), ['/', 'swaps']],
+    ['a refused trade, the picker left', refusedReply, ['swaps', 'details', 'picker'], () => AcceptShiftSwap(9001, 77), ['/', 'swaps', 'details']],
+    ['a trade offer, the date selector left', offeredReply, ['swaps', 'details', 'dates'], () => SubmitTradeShift(501, []), ['/', 'swaps', 'details']],
+    ['a retraction, the details page left', cancelledReply, ['swaps', 'details'], () => CancelShiftSwap(9002, 501, true), ['/', 'swaps']],
+  ])('of %s closes no page the user did not leave', async (_name, replies, pages, thunk, left) => {
+    fakeService(replies);
+    openPages(...pages);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const running = store.dispatch(thunk());
+    // The back control, before any answer has come.
+    navigator.pop();
+    await running;
+    consoleError.mockRestore();
+    expect(stack()).toEqual(left);
+  });
+});
+
 describe('an answer that arrives after sign-out', () => {
   it.each([
     ['an acceptance', () => AcceptShiftSwap(9001)],

@@ -4,17 +4,15 @@ import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
 import { currentSignIn } from '../../services/request/signIn';
 import * as shiftSwap from '../../services/shiftSwap';
 import { AppException } from '../../utils/appException';
-import { navigatorKey } from '../../utils/navigator';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { ShiftSwapFailedAlert, ShiftSwapSuccessAlert } from '../actions/shiftActions';
 import { ShiftSwapAlert, ShiftSwapTradeAlert, SwapsOfferedByMeRetrieved, SwapsOfferedToMeRetrieved } from '../actions/shiftSwapActions';
 import type { AppThunk, ThunkStore } from '../store';
+import { closePages, pagesOnTop } from './helpers/flowPages';
 import { GetShiftById } from './shiftThunks';
 
 /** How long a cancelled offer's page waits, after the reload, before it says so. */
 export const CANCEL_SUCCESS_DELAY_MS = 750;
-
-const pop = () => navigatorKey.currentState?.pop(true);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -59,19 +57,19 @@ export async function GetShiftSwapsToOffer(store: ThunkStore, offerId: number): 
 }
 
 /**
- * Accepts an offer; a trade names the shift given in return. Success closes the page on top (and,
- * for a trade, the details page under the picker); a refusal closes only the page on top.
+ * Accepts an offer; a trade names the shift given in return. Success closes the page it was accepted
+ * on (and, for a trade, the details page under the picker); a refusal closes only that page.
  */
 export function AcceptShiftSwap(offerId: number, offeredShiftId?: number): AppThunk {
   return async (dispatch) => {
     const signIn = currentSignIn();
+    const pages = pagesOnTop(offeredShiftId !== undefined ? 2 : 1);
     const texts = await getLocaleTranslations();
     try {
       const result = await shiftSwap.acceptShiftSwap(offerId, offeredShiftId);
       if (!signIn.isCurrent) return;
       dispatch(ShiftSwapAlert(result.autoApproved === true ? texts.shiftSwapAcceptAuto : texts.shiftSwapAcceptMarkedForApproval));
-      pop();
-      if (offeredShiftId !== undefined) pop();
+      closePages(pages);
     } catch (error) {
       if (!signIn.isCurrent) return;
       rethrowUnlessAppException(error);
@@ -79,7 +77,7 @@ export function AcceptShiftSwap(offerId: number, offeredShiftId?: number): AppTh
       dispatch(
         ShiftSwapAlert(error.type === shiftSwap.SWAP_UNAVAILABLE ? texts.shiftSwapErrorAcceptSwapUnavailable : texts.shiftSwapErrorAcceptSwapGeneric),
       );
-      pop();
+      closePages(pages.slice(0, 1));
     }
   };
 }
@@ -113,6 +111,7 @@ export function swapDaysOf(times: readonly ShiftSwapTimes[]): shiftSwap.SwapDay[
 export function SubmitTradeShift(shiftId: number, times: readonly ShiftSwapTimes[]): AppThunk {
   return async (dispatch, getState) => {
     const signIn = currentSignIn();
+    const pages = pagesOnTop(1);
     const texts = await getLocaleTranslations();
     try {
       await shiftSwap.submitShiftSwap(shiftId, true, swapDaysOf(times));
@@ -126,7 +125,7 @@ export function SubmitTradeShift(shiftId: number, times: readonly ShiftSwapTimes
     await GetShiftById({ dispatch, getState }, shiftId);
     if (!signIn.isCurrent) return;
     dispatch(ShiftSwapSuccessAlert(texts.shiftSwapTradeSuccess));
-    pop();
+    closePages(pages);
   };
 }
 
@@ -137,6 +136,7 @@ export function SubmitTradeShift(shiftId: number, times: readonly ShiftSwapTimes
 export function CancelShiftSwap(offerId: number, shiftId: number, retract: boolean): AppThunk {
   return async (dispatch, getState) => {
     const signIn = currentSignIn();
+    const pages = pagesOnTop(1);
     const texts = await getLocaleTranslations();
     try {
       await shiftSwap.cancelShiftSwap(offerId);
@@ -152,7 +152,7 @@ export function CancelShiftSwap(offerId: number, shiftId: number, retract: boole
     if (!signIn.isCurrent) return;
     if (retract) {
       dispatch(ShiftSwapAlert(texts.shiftSwapRetracted));
-      pop();
+      closePages(pages);
       return;
     }
     await wait(CANCEL_SUCCESS_DELAY_MS);

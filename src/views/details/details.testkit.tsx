@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import type { Session } from '../../models/login/session';
 import { AppState } from '../../store/appState';
 import { createAppStore, type AppStore } from '../../store/store';
 import { navigatorKey, pageRoute, RouteObserver, type NavigatorState } from '../../utils/navigator';
@@ -20,6 +21,15 @@ export interface OpenedPage extends ReturnType<typeof render> {
 }
 
 const Opener = () => <p data-testid="opener">opener</p>;
+
+/** The signed-in user 101 of an organisation that lets staff swap shifts up to 2 days before they start. */
+export const swapsSession: Session = {
+  realm: { realmId: 'demo' },
+  user: { userId: 101 },
+  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
+  permissions: { keys: [] },
+  settings: { rotaSwaps: true, rotaSwapsCutOff: 2 },
+};
 
 export function openPage(page: () => ReactNode, state: Partial<AppState> = {}): OpenedPage {
   navigatorKey.retained = undefined;
@@ -52,6 +62,29 @@ export function topPage(): HTMLElement {
 }
 
 
+/** A control of the dialog on screen: closed overlays of earlier flows may linger in the document. */
+export const inDialog = (testId: string): Promise<HTMLElement> =>
+  waitFor(() => {
+    const shown = screen.getAllByTestId(testId).filter((element) => !element.closest('ion-modal')?.classList.contains('overlay-hidden'));
+    expect(shown).toHaveLength(1);
+    return shown[0];
+  });
+
+/** The confirmation on screen that asks `text` (closed dialogs of other flows stay in the document). */
+export const confirmation = (text: string): Promise<HTMLElement> =>
+  waitFor(() => {
+    const found = screen
+      .getAllByRole('alertdialog')
+      .find((candidate) => candidate.textContent?.includes(text) && !candidate.closest('ion-alert')?.classList.contains('overlay-hidden'));
+    expect(found).toBeDefined();
+    expect(found).toHaveTextContent('Confirm');
+    return found!;
+  });
+
+/** Answers the confirmation that asks `text`. */
+export async function answer(text: string, reply: 'Yes' | 'No'): Promise<void> {
+  fireEvent.click(within(await confirmation(text)).getByRole('button', { name: reply }));
+}
 
 /** The content texts of the page's detail rows, in order. */
 export function rowTexts(): string[] {

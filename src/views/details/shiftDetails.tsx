@@ -23,6 +23,7 @@ import { DarkMode } from '../../widgets/theme/darkMode';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1 } from '../../widgets/theme/textStyles';
 import { Validations, ValidationsType } from '../../widgets/validations';
+import { useMutationHold } from '../shared/mutationHold';
 import { Details, type ScheduleEventDetails } from './details';
 import { breakText } from './shiftBreak';
 import { ShiftSwapSection } from './shiftSwapSection';
@@ -84,6 +85,7 @@ export function ShiftDetails({
   const [shift, setShift] = useState<Shift | undefined>(undefined);
   const [shiftLoaded, setShiftLoadedState] = useState(false);
   const [swapCancelled, setSwapCancelled] = useState(false);
+  const swapHold = useMutationHold();
   const loadedRef = useRef(false);
   // A shift already stored when this page asked for its own is never taken for the answer: it may
   // be another page's copy, even of the same shift.
@@ -200,8 +202,9 @@ export function ShiftDetails({
       />
     ) : undefined;
 
+  const answersBroadcast = fromBroadcast && showBroadcastActions;
   const bottom =
-    fromBroadcast && showBroadcastActions ? (
+    answersBroadcast ? (
       broadcastActions
     ) : (
       <ShiftSwapSection
@@ -216,6 +219,7 @@ export function ShiftDetails({
         cutOffDays={cutOffDays}
         store={store}
         texts={texts}
+        mutationHold={swapHold}
         setShiftLoaded={setShiftLoaded}
         setSwapCancelled={setSwapCancelled}
       />
@@ -231,8 +235,9 @@ export function ShiftDetails({
       warningContainer={warningContainer}
       statusContainer={statusContainer}
       link={link}
-      alertSelector={fromBroadcast ? getShiftBroadcastDetailsAlert : getShiftViewAlert}
-      onAlertShown={fromBroadcast ? () => dispatch(ShiftBroadcastDetailsAlertAcknowledged()) : acknowledgeShiftAlert}
+      // The outcome of what the foot of the page offers: the broadcast's answer, or the swap flows'.
+      alertSelector={answersBroadcast ? getShiftBroadcastDetailsAlert : getShiftViewAlert}
+      onAlertShown={answersBroadcast ? () => dispatch(ShiftBroadcastDetailsAlertAcknowledged()) : acknowledgeShiftAlert}
       bottom={bottom}
       preventPop={swapCancelled}
       onBack={() => {

@@ -6,7 +6,7 @@ import type { Session } from '../../models/login/session';
 import type { ShiftSwap } from '../../models/shiftSwap/shiftSwap';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
-import { openPage, topPage } from './details.testkit';
+import { answer, inDialog, openPage, topPage } from './details.testkit';
 import { ShiftDetails, type ShiftDetailsProps } from './shiftDetails';
 import { isBeforeCutOff, swapButtonFor, type SwapButtonInput } from './shiftSwapSection';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
@@ -74,27 +74,6 @@ const open = (props: Partial<ShiftDetailsProps> = {}, state = sessionState()) =>
 
 const button = (testId: string) => within(topPage()).findByTestId(testId);
 
-/** A control of the dialog on screen: closed overlays of earlier flows may linger in the document. */
-const inDialog = (testId: string) =>
-  waitFor(() => {
-    const shown = screen.getAllByTestId(testId).filter((element) => !element.closest('ion-modal')?.classList.contains('overlay-hidden'));
-    expect(shown).toHaveLength(1);
-    return shown[0];
-  });
-
-/** Answers the confirmation that asks `text` (closed dialogs of other flows stay in the document). */
-async function answer(text: string, reply: 'Yes' | 'No') {
-  const dialog = await waitFor(() => {
-    const found = screen
-      .getAllByRole('alertdialog')
-      .find((candidate) => candidate.textContent?.includes(text) && !candidate.closest('ion-alert')?.classList.contains('overlay-hidden'));
-    expect(found).toBeDefined();
-    return found!;
-  });
-  expect(dialog).toHaveTextContent('Confirm');
-  fireEvent.click(within(dialog).getByRole('button', { name: reply }));
-}
-
 const colleagueSwap: ShiftSwap = { id: 9001, twoWay: false, user: { userId: 102 } };
 
 describe('the swap flows on the shift details page', () => {
@@ -116,6 +95,18 @@ describe('the swap flows on the shift details page', () => {
     expect(await button('shiftSwapOffer')).toBeInTheDocument();
     expect(page.store.getState().shiftSwap.shiftSwapViewAlert).toBeUndefined();
     expect(sent.map((request) => request.operation)).toEqual(['ShiftByIdQuery', 'SwapShiftMutation']);
+  });
+
+  it.each([
+    ['success', { __typename: 'SwapShiftResponseAction', status: 200 }, 'You have successfully submitted your shift to be given away. Keep an eye on your notifications for any updates'],
+    ['failure', refused, "We've been unable to mark your shift to be given away. Please try again."],
+  ])('shows a give-away\'s %s on a page opened from a broadcast that is no longer pending', async (_name, member, text) => {
+    fakeService({ ShiftByIdQuery: [shiftReply(), shiftReply({ canTrade: false, canCancelTrade: true, offerId: 9005 })], SwapShiftMutation: [mutation('swapShift', member)] });
+    open({ fromBroadcast: true, showBroadcastActions: false });
+    fireEvent.click(await button('shiftSwapOffer'));
+    fireEvent.click(await inDialog('shiftSwapGiveAway'));
+    await answer('Are you sure that you want to give away your shift?', 'Yes');
+    await waitFor(() => expect(snackBarText()).toBe(text));
   });
 
   it('gives a shift away and shows it reloaded with its offer and the success text', async () => {

@@ -15,6 +15,7 @@ import { useNavigator } from '../../widgets/navigator/Navigator';
 import { Palette } from '../../widgets/theme/colors';
 import { Body1, Heading5 } from '../../widgets/theme/textStyles';
 import { flowFailureText } from '../shared/failureText';
+import type { MutationHold } from '../shared/mutationHold';
 
 /** What the shift details screen hands its swap section at every build of a loaded shift. */
 export interface ShiftSwapSectionProps {
@@ -34,6 +35,8 @@ export interface ShiftSwapSectionProps {
   readonly cutOffDays: number | undefined;
   readonly store: ThunkStore;
   readonly texts: AppLocalizations;
+  /** The page's one swap answer at a time; it outlives this section, which the page's spinner takes away. */
+  readonly mutationHold: MutationHold;
   /**
    * False shows the screen's spinner until the store next holds this shift (a swap thunk reloads
    * it, or a failure alert arrives); true shows the shift again at once.
@@ -84,7 +87,7 @@ type Dialog = 'cancel' | 'swap' | 'giveAway' | 'accept';
  * "Accept Swap") with its flows.
  */
 export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
-  const { shiftId, shift, shiftUserId, shiftSwap, canAccept, pendingSwap, canSwapShifts, darkMode, cutOffDays, store, texts } = props;
+  const { shiftId, shift, shiftUserId, shiftSwap, canAccept, pendingSwap, canSwapShifts, darkMode, cutOffDays, store, texts, mutationHold } = props;
   const { setShiftLoaded, setSwapCancelled } = props;
   const navigator = useNavigator();
   const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
@@ -104,24 +107,24 @@ export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
   if (button === undefined) return null;
 
   /** Runs a flow's thunk; one that ends without an answer it reports (no connection) still brings the page back, with the flow's failure text. */
-  const run = (thunk: AppThunk, failure: string) => {
+  const run = (thunk: AppThunk, failure: string) =>
     store.dispatch(thunk).catch((error: unknown) => {
       const text = flowFailureText(error, texts, failure);
       if (text !== undefined) store.dispatch(ShiftSwapFailedAlert(text));
     });
-  };
 
-  const cancelSwap = () => {
-    setDialog(undefined);
-    setShiftLoaded(false);
-    setSwapCancelled(ownOffer);
-    const offerId = shift.offerId ?? shiftSwap?.id;
-    if (offerId === undefined) {
-      store.dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorCancelSwap));
-      return;
-    }
-    run(CancelShiftSwap(offerId, shiftId, pendingSwap), texts.shiftSwapErrorCancelSwap);
-  };
+  const cancelSwap = () =>
+    mutationHold.send(() => {
+      setDialog(undefined);
+      setShiftLoaded(false);
+      setSwapCancelled(ownOffer);
+      const offerId = shift.offerId ?? shiftSwap?.id;
+      if (offerId === undefined) {
+        store.dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorCancelSwap));
+        return;
+      }
+      return run(CancelShiftSwap(offerId, shiftId, pendingSwap), texts.shiftSwapErrorCancelSwap);
+    });
 
   const tradeShift = async () => {
     setDialog(undefined);
@@ -130,11 +133,12 @@ export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
     if (offered !== true) setShiftLoaded(true);
   };
 
-  const giveAway = () => {
-    setDialog(undefined);
-    setShiftLoaded(false);
-    run(SubmitGiveAwayShift(shiftId), texts.shiftSwapErrorGiveAway);
-  };
+  const giveAway = () =>
+    mutationHold.send(() => {
+      setDialog(undefined);
+      setShiftLoaded(false);
+      return run(SubmitGiveAwayShift(shiftId), texts.shiftSwapErrorGiveAway);
+    });
 
   const acceptSwap = () => {
     const offerId = shiftSwap?.id;
@@ -159,11 +163,12 @@ export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
     setDialog('accept');
   };
 
-  const acceptGiveAway = (offerId: number) => {
-    setDialog(undefined);
-    setShiftLoaded(false);
-    run(AcceptShiftSwap(offerId), texts.shiftSwapErrorAcceptSwapGeneric);
-  };
+  const acceptGiveAway = (offerId: number) =>
+    mutationHold.send(() => {
+      setDialog(undefined);
+      setShiftLoaded(false);
+      return run(AcceptShiftSwap(offerId), texts.shiftSwapErrorAcceptSwapGeneric);
+    });
 
   const confirm = (paragraph: string, onYes: () => void, onNo: () => void = () => setDialog(undefined)) => ({
     title: texts.generalConfirm,
@@ -179,14 +184,21 @@ export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
   if (button === 'cancel') {
     content = (
       <>
-        <Button text={texts.shiftSwapCancel} colour={Palette.warning} textColour={Palette.navy} onPressed={() => setDialog('cancel')} testId="shiftSwapCancel" />
+        <Button
+          text={texts.shiftSwapCancel}
+          colour={Palette.warning}
+          textColour={Palette.navy}
+          disabled={mutationHold.held}
+          onPressed={() => setDialog('cancel')}
+          testId="shiftSwapCancel"
+        />
         <CustomPlatformDialog isOpen={dialog === 'cancel'} {...confirm(texts.shiftSwapRetractOffer, cancelSwap)} />
       </>
     );
   } else if (button === 'swap') {
     content = (
       <>
-        <Button text={texts.shiftSwap} onPressed={() => setDialog('swap')} testId="shiftSwapOffer" />
+        <Button text={texts.shiftSwap} disabled={mutationHold.held} onPressed={() => setDialog('swap')} testId="shiftSwapOffer" />
         <SwapShiftDialog
           isOpen={dialog === 'swap'}
           darkMode={darkMode}
@@ -202,7 +214,7 @@ export function ShiftSwapSection(props: ShiftSwapSectionProps): ReactNode {
     const offerId = shiftSwap?.id;
     content = (
       <>
-        <Button text={texts.shiftSwapAccept} onPressed={acceptSwap} testId="shiftSwapAccept" />
+        <Button text={texts.shiftSwapAccept} disabled={mutationHold.held} onPressed={acceptSwap} testId="shiftSwapAccept" />
         {offerId !== undefined && (
           <CustomPlatformDialog isOpen={dialog === 'accept'} {...confirm(texts.shiftSwapConfirmWorkShift, () => acceptGiveAway(offerId))} />
         )}

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
-import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
-import { openPage, topPage } from '../details/details.testkit';
+import { openPage, swapsSession as session, topPage } from '../details/details.testkit';
 import { ShiftBroadcastScreen } from './shiftBroadcast';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
@@ -29,13 +28,6 @@ const fakeService = (replies: Parameters<typeof answerOperations>[1]) => answerO
 const list = (...broadcasts: unknown[]) => ({ data: { shiftBroadcasts: broadcasts } });
 const shiftReply = { data: { shiftById: { __typename: 'Shift', shiftId: 71, start: inDays(3, 9), end: inDays(3, 17), workEntity: { entityId: 'site-1', name: 'Canal Street' } } } };
 
-const session: Session = {
-  realm: { realmId: 'demo' },
-  user: { userId: 101 },
-  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
-  permissions: { keys: [] },
-  settings: { rotaSwaps: true, rotaSwapsCutOff: 2 },
-};
 const state: Partial<AppState> = { session: { session } };
 const open = () => openPage(() => <ShiftBroadcastScreen />, state);
 const tabPanel = (name: string) => within(topPage()).findByTestId(`shiftBroadcasts-${name}`);

@@ -8,6 +8,7 @@ import type { AppDispatch, ThunkStore } from '../../store/store';
 import { GetShiftSwapsToOffer } from '../../store/thunks/shiftSwapThunks';
 import { ShiftSwapAlert } from '../../store/actions/shiftSwapActions';
 import { flowFailureText } from '../shared/failureText';
+import { useMutationHold } from '../shared/mutationHold';
 import { LoadingSpinner } from '../../widgets/loadingSpinner';
 import { BackViewContainer } from '../../widgets/pageFrames/backViewContainer';
 import { useScaffoldKey } from '../../widgets/pageFrames/scaffoldKey';
@@ -33,6 +34,8 @@ export function ShiftSwapOfferSelector({ offerId, onAcceptFailed }: ShiftSwapOff
   const store = useMemo<ThunkStore>(() => ({ dispatch, getState: reduxStore.getState }), [dispatch, reduxStore]);
   const [loaded, setLoaded] = useState(false);
   const [shiftsByDay, setShiftsByDay] = useState<DayGroups<Shift>>(() => new Map());
+  // One acceptance for the whole list: the rows of every day are held while it is out.
+  const mutationHold = useMutationHold();
   const started = useRef(false);
 
   useEffect(() => {
@@ -79,7 +82,7 @@ export function ShiftSwapOfferSelector({ offerId, onAcceptFailed }: ShiftSwapOff
         </div>
         <div className="qv-swap-picker-list">
           {[...shiftsByDay.entries()].map(([day, shifts]) => (
-            <ShiftSwapOfferRow key={day} offerId={offerId} day={new Date(day)} shifts={shifts} onAcceptFailed={onAcceptFailed} />
+            <ShiftSwapOfferRow key={day} offerId={offerId} day={new Date(day)} shifts={shifts} mutationHold={mutationHold} onAcceptFailed={onAcceptFailed} />
           ))}
         </div>
       </div>

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Config } from '../../config/config';
-import type { Session } from '../../models/login/session';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { ShiftSwapAlert } from '../../store/actions/shiftSwapActions';
 import type { AppState } from '../../store/appState';
-import { openPage, topPage } from '../details/details.testkit';
+import { openPage, swapsSession as session, topPage } from '../details/details.testkit';
 import { groupByDay } from '../shared/dayGroups';
 import { ShiftSwapScreen } from './shiftSwap';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
@@ -41,13 +40,6 @@ function swapsServer(byMe: JsonBodyType[], toMe: JsonBodyType[], hold?: Promise<
   return asked;
 }
 
-const session: Session = {
-  realm: { realmId: 'demo' },
-  user: { userId: 101 },
-  entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
-  permissions: { keys: [] },
-  settings: { rotaSwaps: true, rotaSwapsCutOff: 2 },
-};
 const state: Partial<AppState> = { session: { session } };
 
 const open = () => openPage(() => <ShiftSwapScreen />, state);

@@ -20,6 +20,7 @@ import { Palette } from '../../widgets/theme/colors';
 import { Body1, Body2 } from '../../widgets/theme/textStyles';
 import { DateColumn } from '../shared/dayRow';
 import { flowFailureText } from '../shared/failureText';
+import { useMutationHold } from '../shared/mutationHold';
 import './shiftSwap.css';
 
 /** A quarter of a year, cut to whole days. */
@@ -66,6 +67,7 @@ export function ShiftSwapDateSelector({ shiftId }: ShiftSwapDateSelectorProps): 
   const [showValidation, setShowValidation] = useState(false);
   const [selectedDays, setSelectedDays] = useState<ReadonlyMap<number, ShiftSwapTimes>>(() => new Map());
   const [confirming, setConfirming] = useState(false);
+  const { send } = useMutationHold();
   // The calendar changes this list in place; the map above holds each day's hours.
   const calendarDays = useRef<Date[]>([]);
   const [{ firstDay, lastDay }] = useState(() => {
@@ -99,16 +101,17 @@ export function ShiftSwapDateSelector({ shiftId }: ShiftSwapDateSelectorProps): 
     if (selectedDays.size > 0 && [...selectedDays.values()].every((times) => times.valid)) setConfirming(true);
   };
 
-  const submit = () => {
-    setReady(false);
-    setConfirming(false);
-    const times = inDayOrder(selectedDays).map(([, day]) => day);
-    dispatch(SubmitTradeShift(shiftId, times)).catch((error: unknown) => {
-      // No answer the thunk reports (no connection): said here, and the selection kept.
-      const text = flowFailureText(error, texts, texts.shiftSwapErrorTrade);
-      if (text !== undefined) dispatch(ShiftSwapTradeAlert(text));
+  const submit = () =>
+    send(() => {
+      setReady(false);
+      setConfirming(false);
+      const times = inDayOrder(selectedDays).map(([, day]) => day);
+      return dispatch(SubmitTradeShift(shiftId, times)).catch((error: unknown) => {
+        // No answer the thunk reports (no connection): said here, and the selection kept.
+        const text = flowFailureText(error, texts, texts.shiftSwapErrorTrade);
+        if (text !== undefined) dispatch(ShiftSwapTradeAlert(text));
+      });
     });
-  };
 
   const rows = inDayOrder(selectedDays);
   return (

@@ -10,6 +10,7 @@ import { Palette } from '../../widgets/theme/colors';
 import { Body1, Heading4 } from '../../widgets/theme/textStyles';
 import { shiftSubtitle } from '../details/shiftDetails';
 import { DayRow } from '../shared/dayRow';
+import type { MutationHold } from '../shared/mutationHold';
 import { timeRange } from './shiftSwapRow';
 
 export const OFFER_ITEM_HEIGHT = 86;
@@ -19,12 +20,14 @@ export interface ShiftSwapOfferRowProps {
   readonly offerId: number;
   readonly day: Date;
   readonly shifts: readonly Shift[];
+  /** The list's one acceptance at a time. */
+  readonly mutationHold: MutationHold;
   /** Runs when the accept thunk ends without an answer it reports (no connection). */
   readonly onAcceptFailed?: (error: unknown) => void;
 }
 
 /** One day of the user's shifts that may be given in return; a tap asks to trade with it. */
-export function ShiftSwapOfferRow({ offerId, day, shifts, onAcceptFailed }: ShiftSwapOfferRowProps): ReactNode {
+export function ShiftSwapOfferRow({ offerId, day, shifts, mutationHold, onAcceptFailed }: ShiftSwapOfferRowProps): ReactNode {
   const texts = useAppLocalizations();
   const dispatch = useDispatch<AppDispatch>();
   const [chosen, setChosen] = useState<Shift | undefined>(undefined);
@@ -39,7 +42,12 @@ export function ShiftSwapOfferRow({ offerId, day, shifts, onAcceptFailed }: Shif
         entries={shifts.map((shift) => {
           const subtitle = shiftSubtitle(shift);
           return (
-            <CustomInkWell key={shift.shiftId} onTap={() => setChosen(shift)} testId="shiftSwapOfferShift" style={{ height: '100%' }}>
+            <CustomInkWell
+              key={shift.shiftId}
+              onTap={mutationHold.held ? undefined : () => setChosen(shift)}
+              testId="shiftSwapOfferShift"
+              style={{ height: '100%' }}
+            >
               <div className="qv-day-item">
                 <div className="qv-day-item-lines">
                   <Heading4 text={timeRange(shift.start, shift.end)} />
@@ -58,12 +66,14 @@ export function ShiftSwapOfferRow({ offerId, day, shifts, onAcceptFailed }: Shif
         secondaryText={texts.generalNo}
         onSecondary={() => setChosen(undefined)}
         primaryText={texts.generalYes}
-        onPrimary={() => {
-          const shiftId = chosen?.shiftId;
-          setChosen(undefined);
-          if (shiftId === undefined) return;
-          dispatch(AcceptShiftSwap(offerId, shiftId)).catch((error: unknown) => onAcceptFailed?.(error));
-        }}
+        onPrimary={() =>
+          mutationHold.send(() => {
+            const shiftId = chosen?.shiftId;
+            setChosen(undefined);
+            if (shiftId === undefined) return;
+            return dispatch(AcceptShiftSwap(offerId, shiftId)).catch((error: unknown) => onAcceptFailed?.(error));
+          })
+        }
       />
     </>
   );

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../../l10n/appLocalizations';
 import { AbsenceScope } from '../../../models/absence/absenceScope';
 import { findDayOffType, type AbsenceType } from '../../../models/absence/absenceType';
 import type { AllowanceUnit } from '../../../models/absence/allowanceUnit';
@@ -49,6 +50,14 @@ export interface RequestUnderway {
   /** Local midnight after the last day. */
   readonly end: Date;
   readonly scope: AbsenceScope;
+}
+
+/** What keeps the stored request from being worked out, for a step that cannot start without it. */
+export function requestMissingText(state: AppState, texts: AppLocalizations): string {
+  const types = getAbsenceTypes(state);
+  if (types === undefined) return texts.absenceRequestErrorAbsenceTypes;
+  if (findDayOffType(types) === undefined) return texts.absenceRequestErrorNoDayOffType;
+  return texts.absenceRequestErrorIncomplete;
 }
 
 /** The stored request; none when a part of it, or the organisation's day-off type, is missing. */

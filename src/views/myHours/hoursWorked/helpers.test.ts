@@ -21,6 +21,8 @@ describe('paid scheduled hours', () => {
     ['no break type', undefined, 'PT30M', 8],
     ['an unpaid break without a length', BreakType.UNPAID, undefined, 8],
     ['an unpaid break whose length cannot be read', BreakType.UNPAID, 'half an hour', 8],
+    ['an unpaid break longer than the shift', BreakType.UNPAID, 'PT9H', 0],
+    ['an unpaid break of a week', BreakType.UNPAID, 'P1W', 0],
   ])('of an 8-hour shift with %s', (_case, breakType, breakValue, hours) => {
     expect(scheduledHoursPaid(eightHours(breakType, breakValue)).toFixed(2)).toBe(hours.toFixed(2));
   });

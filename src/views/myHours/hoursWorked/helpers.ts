@@ -7,13 +7,13 @@ import { breakMilliseconds } from '../../details/shiftBreak';
 const MINUTE_MS = 60_000;
 
 /**
- * How long the shift is paid for: its length, less its break when the break is unpaid. An unpaid
- * break whose length cannot be read is not taken off.
+ * How long the shift is paid for: its length, less its break when the break is unpaid, and never
+ * less than nothing. An unpaid break whose length cannot be read is not taken off.
  */
 export function getScheduledDurationPaid(shift: Pick<Shift, 'start' | 'end' | 'breakType' | 'breakValue'>): Duration {
   const length = shift.end.getTime() - shift.start.getTime();
   if (shift.breakType !== BreakType.UNPAID) return length;
-  return length - (breakMilliseconds(shift.breakValue) ?? 0);
+  return Math.max(0, length - (breakMilliseconds(shift.breakValue) ?? 0));
 }
 
 /** The shift's paid hours, counted in whole minutes. */

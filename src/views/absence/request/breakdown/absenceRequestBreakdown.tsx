@@ -34,7 +34,8 @@ import { Palette } from '../../../../widgets/theme/colors';
 import { Body1 } from '../../../../widgets/theme/textStyles';
 import { Validations, ValidationsType } from '../../../../widgets/validations';
 import { formatShortest, formatTwoDecimals, pluralUnitWord, unitWord } from '../../formats';
-import { CONFIRM_ROUTE, generateDaysOffList, requestUnderway, timeZoneCorrection } from '../helpers';
+import { flowFailureText } from '../../../shared/failureText';
+import { CONFIRM_ROUTE, generateDaysOffList, requestMissingText, requestUnderway, timeZoneCorrection } from '../helpers';
 import { AbsenceAllowanceBar } from './absenceAllowanceBar';
 import { AbsenceAllowanceCalendar } from './absenceAllowanceCalendar';
 import { AllowanceRows } from './allowanceRows';
@@ -134,7 +135,8 @@ export function AbsenceRequestBreakdown(): ReactNode {
   const amountController = useTextController('');
 
   const [setup, setSetup] = useState<Loaded | undefined>(undefined);
-  const [setupFailed, setSetupFailed] = useState(false);
+  // What kept the screen from starting.
+  const [setupFailure, setSetupFailure] = useState<string | undefined>(undefined);
   const [isLoaded, setLoaded] = useState(false);
   const [showSpecificDays, setShowSpecificDays] = useState(false);
   const [isUpdating, setUpdating] = useState(false);
@@ -153,7 +155,7 @@ export function AbsenceRequestBreakdown(): ReactNode {
       const request = requestUnderway(state);
       const customHours = getCustomAbsenceHours(state);
       if (request === undefined) {
-        setSetupFailed(true);
+        setSetupFailure(requestMissingText(state, texts));
         setLoaded(true);
         return;
       }
@@ -185,9 +187,11 @@ export function AbsenceRequestBreakdown(): ReactNode {
         setImpact(answer);
         setAmount(split.timeOutOfAllowance);
         setDaysOff(suggestedDates);
-      } catch {
-        if (!mounted.current) return;
-        setSetupFailed(true);
+      } catch (error) {
+        const failure = flowFailureText(error, texts, texts.absenceRequestErrorSuggestedDaysOff);
+        // Work of a sign-in that has ended says nothing.
+        if (!mounted.current || failure === undefined) return;
+        setSetupFailure(failure);
       }
       if (mounted.current) setLoaded(true);
     })();
@@ -230,13 +234,16 @@ export function AbsenceRequestBreakdown(): ReactNode {
     setDaysOff(list);
   };
 
+  // First in the page whether the spinner shows or not, so it stays mounted: an alert raised under the spinner stays its 5 seconds.
+  const snackBar = <AlertSnackBar alert={alert} onShown={() => dispatch(SuggestedDaysOffRetrieveFailedAcknowledged())} />;
+
   if (!isLoaded || setup === undefined) {
     return (
       <BackViewContainer scaffoldKey={scaffoldKey} title={texts.navigationAbsenceRequestBreakdown} onBack={() => dispatch(AbsenceRequestReset())}>
-        <div className="qv-absence-centred" data-testid={setupFailed ? 'absenceBreakdownFailed' : 'absenceBreakdownLoading'}>
-          {setupFailed ? <Body1 text={texts.absenceRequestErrorFetchingAllowances} textAlign="center" /> : <LoadingSpinner />}
+        {snackBar}
+        <div className="qv-absence-centred" data-testid={setupFailure !== undefined ? 'absenceBreakdownFailed' : 'absenceBreakdownLoading'}>
+          {setupFailure !== undefined ? <Body1 text={setupFailure} textAlign="center" /> : <LoadingSpinner />}
         </div>
-        <AlertSnackBar alert={alert} onShown={() => dispatch(SuggestedDaysOffRetrieveFailedAcknowledged())} />
       </BackViewContainer>
     );
   }
@@ -303,6 +310,7 @@ export function AbsenceRequestBreakdown(): ReactNode {
       actions={[infoButton]}
       onBack={() => dispatch(AbsenceRequestReset())}
     >
+      {snackBar}
       <div className="qv-absence-step qv-absence-breakdown" data-testid="absenceRequestBreakdown">
         <div className="qv-absence-step-field">
           <Body1 text={description} textAlign="center" />
@@ -384,7 +392,6 @@ export function AbsenceRequestBreakdown(): ReactNode {
         onPrimary={() => setInfoOpen(false)}
         onDidDismiss={() => setInfoOpen(false)}
       />
-      <AlertSnackBar alert={alert} onShown={() => dispatch(SuggestedDaysOffRetrieveFailedAcknowledged())} />
     </BackViewContainer>
   );
 }

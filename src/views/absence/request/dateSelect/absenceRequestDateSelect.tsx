@@ -1,16 +1,18 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useAppLocalizations } from '../../../../l10n/appLocalizations';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
 import { isAllowanceBacked, type AbsenceType } from '../../../../models/absence/absenceType';
 import type { Allowance } from '../../../../models/absence/allowance';
 import { AllowanceUnit } from '../../../../models/absence/allowanceUnit';
+import type { ConcurrentAbsence } from '../../../../models/absence/concurrentAbsence';
 import { KeyValuePair } from '../../../../models/keyValuePair';
 import {
   AbsenceBreakdownSubmit,
   AbsenceCustomHoursSubmit,
   AbsenceRequestReset,
   AbsenceRequestSubmit,
+  ConcurrentAbsencesRetrieved,
   HolidayAllowanceRetrieveFailedAcknowledged,
 } from '../../../../store/actions/absenceActions';
 import { getAbsenceRequestAlert, getAbsenceTypes, getConcurrentAbsences, getHolidayAllowances } from '../../../../store/selectors/absenceSelectors';
@@ -28,7 +30,7 @@ import { Button } from '../../../../widgets/button';
 import { Dropdown, DropdownType } from '../../../../widgets/dropdown/dropdown';
 import { Form, useFormKey, type AutovalidateMode } from '../../../../widgets/form';
 import { LoadingSpinner } from '../../../../widgets/loadingSpinner';
-import { useNavigator } from '../../../../widgets/navigator/Navigator';
+import { useNavigator, useRouteAware } from '../../../../widgets/navigator/Navigator';
 import { BackViewContainer } from '../../../../widgets/pageFrames/backViewContainer';
 import { useScaffoldKey } from '../../../../widgets/pageFrames/scaffoldKey';
 import { Palette } from '../../../../widgets/theme/colors';
@@ -115,9 +117,15 @@ export function AbsenceRequestDateSelect(): ReactNode {
   const [hoursPerDay, setHoursPerDay] = useState<number | undefined>(0);
   const [autovalidateMode, setAutovalidateMode] = useState<AutovalidateMode>('disabled');
   const [usual, setUsual] = useState<{ day?: number; halfDay?: number }>({});
+  // The colleagues check of the dates chosen is out: Continue waits for it.
+  const [checking, setChecking] = useState(false);
+  const latestCheck = useRef(0);
+  // The check's answer for the dates chosen, put back when a later step's back control has cleared it.
+  const checkAnswer = useRef<ConcurrentAbsence | undefined>(undefined);
+  const mounted = useRef(true);
 
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
     // Nothing of an earlier, abandoned request may be sent with this one.
     dispatch(AbsenceRequestReset());
     void (async () => {
@@ -126,7 +134,7 @@ export function AbsenceRequestDateSelect(): ReactNode {
       } catch {
         // A lost connection: the screen offers what it has rather than waiting on.
       }
-      if (!mounted) return;
+      if (!mounted.current) return;
       const state = store.getState();
       const day = getUserAbsenceHoursDay(state);
       setUsual({ day, halfDay: getUserAbsenceHoursHalfDay(state) });
@@ -134,10 +142,17 @@ export function AbsenceRequestDateSelect(): ReactNode {
       setTypesLoaded(true);
     })();
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
     // Once, when the screen first connects.
   }, []);
+
+  useRouteAware({
+    didPopNext: () => {
+      const answer = checkAnswer.current;
+      if (answer !== undefined && getConcurrentAbsences(store.getState()) !== answer) dispatch(ConcurrentAbsencesRetrieved(answer));
+    },
+  });
 
   const typeOptions = useMemo(() => (types === undefined ? [] : filterAbsenceTypes(types)), [types]);
   const type = types?.find((candidate) => candidate.absenceTypeId === selectedType?.key);
@@ -145,10 +160,17 @@ export function AbsenceRequestDateSelect(): ReactNode {
   const customShown = customHoursEnabled && type?.countsAsHours === true;
   const usualForScope = scope === AbsenceScope.ALL_DAY ? usual.day : usual.halfDay;
 
-  // The hours shown are the hours stored, so the later steps use the same value.
-  useEffect(() => {
-    if (customShown && hoursPerDay !== undefined) dispatch(AbsenceCustomHoursSubmit(hoursPerDay));
-  }, [customShown, hoursPerDay, dispatch]);
+  const checkDates = (start: Date, end: Date) => {
+    const check = ++latestCheck.current;
+    checkAnswer.current = undefined;
+    setChecking(true);
+    const settled = () => {
+      if (!mounted.current || check !== latestCheck.current) return;
+      checkAnswer.current = getConcurrentAbsences(store.getState());
+      setChecking(false);
+    };
+    dispatch(GetConcurrentAbsences(start, end)).then(settled, settled);
+  };
 
   const onDatesSelected = (start: Date, end: Date) => {
     const single = isSameDay(start, end);
@@ -158,7 +180,7 @@ export function AbsenceRequestDateSelect(): ReactNode {
     setSingleDay(single);
     setSelectedPeriod(undefined);
     setDatesSelected(true);
-    void dispatch(GetConcurrentAbsences(start, end));
+    checkDates(start, end);
   };
 
   const onContinue = () => {
@@ -166,6 +188,8 @@ export function AbsenceRequestDateSelect(): ReactNode {
     const valid = formKey.currentState?.validate() ?? false;
     if (!valid || !datesSelected || type === undefined || startDate === undefined || endDate === undefined) return;
     dispatch(AbsenceRequestSubmit(startDate, endDate, type, scope));
+    // The request holds the hours shown, whichever way the user came back here; hidden hours none.
+    dispatch(AbsenceCustomHoursSubmit(customShown ? hoursPerDay : undefined));
     const step = continueStep({
       startDate,
       endDate,
@@ -248,7 +272,7 @@ export function AbsenceRequestDateSelect(): ReactNode {
             <Button
               text={texts.generalContinue}
               colour={Palette.brandBlue}
-              disabled={concurrent?.user === true}
+              disabled={checking || concurrent?.user === true}
               testId="absenceRequestContinue"
               onPressed={onContinue}
             />

@@ -1,0 +1,72 @@
+import { waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { allowance, day, HOLIDAY, SICKNESS, TYPES } from '../../../../models/absence/absence.testkit';
+import { AbsenceScope } from '../../../../models/absence/absenceScope';
+import { operationsEndpoint, type OperationReply } from '../../../../services/request/graphqlOperations.testkit';
+import { useSignedInMockServer } from '../../../../services/request/request.testkit';
+import { AbsenceState } from '../../../../store/state/absenceState';
+import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
+import { topPage } from '../../../details/details.testkit';
+import { BREAKDOWN_ROUTE } from '../dateSelect/absenceRequestDateSelect';
+import { openRequestSteps, requestSession, wireSuggestion } from '../requestSteps.testkit';
+
+const server = useSignedInMockServer();
+
+const underway = (changes: Partial<AbsenceState> = {}) =>
+  AbsenceState.copyWith(AbsenceState.initial(), {
+    absenceTypes: { absenceTypes: TYPES },
+    absenceStart: day(2024, 7, 8),
+    absenceEnd: day(2024, 7, 13),
+    absenceType: HOLIDAY,
+    absenceScope: AbsenceScope.ALL_DAY,
+    holidayAllowances: [allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59))],
+    ...changes,
+  });
+
+function openBreakdown(absence: AbsenceState, replies: Record<string, OperationReply>) {
+  const endpoint = operationsEndpoint(server, replies);
+  const screens = openRequestSteps({ session: { session: requestSession() }, absence }, BREAKDOWN_ROUTE);
+  return { endpoint, screens };
+}
+
+const SUGGESTED_DAYS_OFF_FAILED = "We've been unable to fetch your suggested days off.";
+
+describe('the breakdown', () => {
+  it('shows the alert of an impact question refused at start-up on the loaded page, once', async () => {
+    const { screens } = openBreakdown(underway(), {
+      SuggestedAbsenceDaysOff: wireSuggestion(),
+      HolidayAllowanceImpactQuery: { errors: [{ message: 'down' }] },
+    });
+    await within(topPage()).findByTestId('absenceRequestBreakdown');
+    await waitFor(() => expect(snackBarText()).toBe(SUGGESTED_DAYS_OFF_FAILED));
+    expect(screens.store.getState().absence.absenceBreakdownAlert).toBe('');
+  });
+
+  it.each<[string, AbsenceState, Record<string, OperationReply>, string]>([
+    ['the absence types were never loaded', underway({ absenceTypes: undefined }), {}, 'There has been an error fetching the absence types. Please try again later'],
+    [
+      'the organisation has no day-off type',
+      underway({ absenceTypes: { absenceTypes: [HOLIDAY, SICKNESS] } }),
+      {},
+      'Your organisation has no day-off absence type, so this request cannot be booked here. Please contact your manager.',
+    ],
+    [
+      'the suggestion cannot reach the server',
+      underway(),
+      { SuggestedAbsenceDaysOff: () => HttpResponse.error() },
+      'Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.',
+    ],
+    [
+      'the impact question cannot reach the server',
+      underway(),
+      { SuggestedAbsenceDaysOff: wireSuggestion(), HolidayAllowanceImpactQuery: () => HttpResponse.error() },
+      'Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.',
+    ],
+  ])('that cannot start because %s says what failed', async (_name, absence, replies, text) => {
+    const { screens } = openBreakdown(absence, replies);
+    const failed = await within(topPage()).findByTestId('absenceBreakdownFailed');
+    expect(failed).toHaveTextContent(text);
+    // Nothing asked, so no question's alert either.
+    expect(screens.store.getState().absence.absenceBreakdownAlert).toBeUndefined();
+  });
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { addDays } from 'date-fns';
+import { allowance, day, wireAllowance } from '../../../models/absence/absence.testkit';
+import { AllowanceUnit } from '../../../models/absence/allowanceUnit';
+import { operationsEndpoint, type OperationsEndpoint } from '../../../services/request/graphqlOperations.testkit';
+import { useSignedInMockServer } from '../../../services/request/request.testkit';
+import { ioTurn } from '../../../store/thunks/thunkWaits.testkit';
+import { AbsenceState } from '../../../store/state/absenceState';
+import { topPage } from '../../details/details.testkit';
+import type { RenderedScreens } from '../../organisationLogin/signIn.testkit';
+import { BREAKDOWN_ROUTE, CONFIRM_ROUTE } from './dateSelect/absenceRequestDateSelect';
+import {
+  chooseDates,
+  continueButton,
+  DATE_SELECT_ROUTE,
+  goBack,
+  isDisabled,
+  openRequestSteps,
+  overrideHours,
+  pickType,
+  requestSession,
+  routeOnTop,
+  wireConcurrent,
+  wireImpact,
+  wireSuggestion,
+  wireTypes,
+} from './requestSteps.testkit';
+
+const server = useSignedInMockServer();
+
+// Monday 1 July 2024; the request is the next week's Monday to Friday.
+const NOW = new Date(2024, 6, 1, 9);
+const monday = day(2024, 7, 8);
+const friday = day(2024, 7, 12);
+const hoursAllowance = allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59), { unit: AllowanceUnit.HOURS });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const COLLEAGUE = { total: 1, staffGroup: 1, user: false };
+const OWN = { total: 0, staffGroup: 0, user: true };
+
+type StepName =
+  | 'week'
+  | 'the week after'
+  | 'Holiday'
+  | 'Sickness'
+  | '10 hours'
+  | 'Continue'
+  | 'back'
+  | 'hold the checks'
+  | 'answer the first check'
+  | 'answer the checks';
+
+const checksSent = (endpoint: OperationsEndpoint) => endpoint.sent.filter((request) => request.operation === 'ConcurrentAbsencesQuery').length;
+
+/** Continue, and the page it leads to once drawn; nothing when it leads nowhere. */
+async function tapContinue(screens: RenderedScreens): Promise<void> {
+  const from = routeOnTop(screens);
+  fireEvent.click(continueButton());
+  const to = routeOnTop(screens);
+  if (to === from) return;
+  if (to === BREAKDOWN_ROUTE) await within(topPage()).findByTestId('absenceRequestBreakdown');
+  else await within(topPage()).findByTestId('standIn');
+}
+
+function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record<StepName, () => Promise<void> | void> {
+  return {
+    week: () => chooseDates(monday, friday),
+    'the week after': () => chooseDates(addDays(monday, 7), addDays(friday, 7)),
+    Holiday: () => pickType('Holiday'),
+    Sickness: () => pickType('Sickness'),
+    '10 hours': () => overrideHours(10),
+    Continue: () => tapContinue(screens),
+    back: async () => {
+      goBack();
+      await within(topPage()).findByTestId('absenceRequestDateSelect');
+    },
+    'hold the checks': () => endpoint.hold('ConcurrentAbsencesQuery'),
+    'answer the first check': async () => {
+      await waitFor(() => expect(checksSent(endpoint)).toBe(2));
+      // The answer is read in the I/O turn it arrives on; nothing on screen shows that it was dropped.
+      await act(async () => {
+        endpoint.release('ConcurrentAbsencesQuery', 0);
+        await ioTurn();
+      });
+    },
+    'answer the checks': () => endpoint.release('ConcurrentAbsencesQuery'),
+  };
+}
+
+interface Outcome {
+  readonly route: string;
+  /** The colleagues banner, once the check has answered; null for none. */
+  readonly banner?: string | null;
+  /** The hours per day the request holds. */
+  readonly storedHours?: number;
+  /** The hours per day of the last impact question. */
+  readonly impactHours?: number;
+  readonly allowanceToUse?: number;
+}
+
+describe('going back and forth through the request’s first two steps', () => {
+  it.each<[string, typeof COLLEAGUE, StepName[], Outcome]>([
+    [
+      'custom hours, Continue, back and Continue again: the breakdown still works from them',
+      COLLEAGUE,
+      ['week', 'Holiday', '10 hours', 'Continue', 'back', 'Continue'],
+      { route: BREAKDOWN_ROUTE, storedHours: 10, impactHours: 10 },
+    ],
+    [
+      'custom hours, then a type whose field is hidden: none are kept, and the amount is at the usual hours',
+      COLLEAGUE,
+      ['week', 'Holiday', '10 hours', 'Sickness', 'Continue'],
+      { route: CONFIRM_ROUTE, storedHours: undefined, allowanceToUse: 37.5 },
+    ],
+    [
+      'the same after going back from the breakdown',
+      COLLEAGUE,
+      ['week', 'Holiday', '10 hours', 'Continue', 'back', 'Sickness', 'Continue'],
+      { route: CONFIRM_ROUTE, storedHours: undefined, allowanceToUse: 37.5 },
+    ],
+    [
+      'Continue tapped while the check of the dates is out, over one’s own absence: it waits, then stays shut',
+      OWN,
+      ['hold the checks', 'week', 'Holiday', 'Continue', 'answer the checks'],
+      { route: DATE_SELECT_ROUTE, banner: 'You already have an absence booked over this period' },
+    ],
+    [
+      'new dates while the first check is out: the first answer does not open Continue for them',
+      OWN,
+      ['hold the checks', 'week', 'Holiday', 'the week after', 'answer the first check', 'Continue', 'answer the checks'],
+      { route: DATE_SELECT_ROUTE, banner: 'You already have an absence booked over this period' },
+    ],
+    [
+      'back from the breakdown: the colleagues banner for the dates still chosen stays',
+      COLLEAGUE,
+      ['week', 'Holiday', 'Continue', 'back'],
+      { route: DATE_SELECT_ROUTE, banner: '1 person in your staff group already has an absence booked over this period' },
+    ],
+  ])('%s', async (_name, concurrent, names, outcome) => {
+    const endpoint = operationsEndpoint(server, {
+      AbsenceTypesQuery: wireTypes,
+      ConcurrentAbsencesQuery: wireConcurrent(concurrent),
+      SuggestedAbsenceDaysOff: wireSuggestion(),
+      HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ unit: 'HOURS' })]),
+    });
+    const screens = openRequestSteps({
+      session: { session: requestSession() },
+      absence: AbsenceState.copyWith(AbsenceState.initial(), { holidayAllowances: [hoursAllowance] }),
+    });
+    const steps = stepsOf(screens, endpoint);
+    for (const name of names) await steps[name]();
+
+    expect(routeOnTop(screens)).toBe(outcome.route);
+    if (outcome.banner !== undefined) {
+      await waitFor(() => expect(within(topPage()).queryByTestId('absenceWarningAlert')?.textContent ?? null).toBe(outcome.banner));
+      expect(isDisabled(continueButton())).toBe(outcome.banner?.startsWith('You already') === true);
+    }
+    const absence = screens.store.getState().absence;
+    if ('storedHours' in outcome) expect(absence.customAbsenceHours).toBe(outcome.storedHours);
+    if ('impactHours' in outcome) {
+      const impact = endpoint.sent.filter((request) => request.operation === 'HolidayAllowanceImpactQuery').at(-1);
+      expect((impact?.variables as { hoursPerDay?: number } | undefined)?.hoursPerDay).toBe(outcome.impactHours);
+    }
+    if ('allowanceToUse' in outcome) expect(absence.allowanceToUse).toBe(outcome.allowanceToUse);
+  });
+});
