@@ -70,7 +70,7 @@ test('a wrong password shows the sign-in alert and stores nothing', async () => 
     assert.equal(await page.getByTestId('quorvantaLoginEmail').inputValue(), demoCredentials.email);
     assert.equal(await currentRoute(page), '/quorvantaLogin');
     // Only the device's cipher key, made before the attempt; nothing of the sign-in.
-    assert.deepEqual(Object.keys(await secureKeys(page)), ['cipher_key']);
+    assert.deepEqual(Object.keys(await secureKeys(page)), ['key']);
     await page.waitForTimeout(600);
     await screenshot(page, 'signin-wrong-password');
   } finally {

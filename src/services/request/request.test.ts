@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { HttpClientKey, Injection } from '../../config/injection';
 import { createAppStore } from '../../store/store';
+import { storeSessionHooks } from '../../store/thunks/endSession';
 import { Logout } from '../../store/thunks/loginThunks';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { AppException } from '../../utils/appException';
@@ -12,12 +13,15 @@ import { GraphQLRequest } from './graphqlRequest';
 import { exchangeToken } from '../login';
 import { NoConnectionError, Request, resetRequestLayerForTesting } from './request';
 import { freshRequestLayer, type RecordingNavigator } from './request.testkit';
+import { installSessionHooks } from './sessionHooks';
+import { currentSignIn } from './signIn';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   vi.useRealTimers();
+  installSessionHooks(undefined);
 });
 afterAll(() => server.close());
 
@@ -25,6 +29,7 @@ let store: BrowserSecureStorage;
 let navigator: RecordingNavigator;
 beforeEach(() => {
   ({ store, navigator } = freshRequestLayer());
+  installSessionHooks(storeSessionHooks);
 });
 
 interface Seen {
@@ -256,6 +261,19 @@ describe('refresh and resend after a 401', () => {
 
     await expect(GraphQLRequest.query('{ me }')).resolves.toBeUndefined();
     expect(await storedTokens()).toEqual(signedOut);
+  });
+
+  it('ends the sign-in and forgets its secrets before the store has installed its hooks', async () => {
+    installSessionHooks(undefined);
+    await signedIn('old-access', null);
+    const signIn = currentSignIn();
+    server.use(http.post(Config.GRAPHQL_URL, () => new HttpResponse('expired', { status: 401 })));
+
+    await expect(GraphQLRequest.query('{ me }')).resolves.toBeUndefined();
+
+    expect(signIn.isCurrent).toBe(false);
+    expect(await storedTokens()).toEqual(signedOut);
+    expect(navigator.replacedAll).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import { Forgot } from '../../models/login/forgot';
 import type { AccountSetup } from '../../models/login/accountSetup';
 import * as login from '../../services/login';
 import { storage } from '../../services/request/request';
+import { forCurrentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
 import { EMAIL, PASSWORD } from '../../utils/secureKeys';
@@ -29,6 +30,7 @@ import {
 } from '../actions/loginActions';
 import { getForgotContact, getOrganisationRealm, getToken } from '../selectors/loginSelectors';
 import type { AppThunk } from '../store';
+import { endLiveSession } from './endSession';
 
 const ORGANISATION_LOGIN_ROUTE = '/organisationLogin';
 const QUORVANTA_LOGIN_ROUTE = '/quorvantaLogin';
@@ -55,66 +57,74 @@ function openVerifyCode(): void {
 
 /** Sends a code to the e-mail address or mobile number, to find the user's organisations. */
 export function ForgotOrganisationRequestCode(contact: string): AppThunk {
-  return async (dispatch) => {
-    try {
-      await login.generateForgotOrganisationCode(contact);
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(ForgotOrganisationCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest }));
-      return;
-    }
-    dispatch(ForgotOrganisationCodeRequested({ contact, source: Forgot.ORGANISATION }));
-    openVerifyCode();
-  };
+  return (dispatch) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        await signIn.step(login.generateForgotOrganisationCode(contact));
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(ForgotOrganisationCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest }));
+        return;
+      }
+      dispatch(ForgotOrganisationCodeRequested({ contact, source: Forgot.ORGANISATION }));
+      openVerifyCode();
+    });
 }
 
 /** Sends a password-reset code to the e-mail address, for the organisation loaded on the first screen. */
 export function ForgotPasswordRequestCode(email: string): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const realm = required(getOrganisationRealm(getState()), 'organisation');
-      await login.generateForgotPasswordCode(email, realm);
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(ForgotPasswordCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest }));
-      return;
-    }
-    dispatch(ForgotPasswordCodeRequested({ contact: email, source: Forgot.PASSWORD }));
-    openVerifyCode();
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        const realm = required(getOrganisationRealm(getState()), 'organisation');
+        await signIn.step(login.generateForgotPasswordCode(email, realm));
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(ForgotPasswordCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest }));
+        return;
+      }
+      dispatch(ForgotPasswordCodeRequested({ contact: email, source: Forgot.PASSWORD }));
+      openVerifyCode();
+    });
 }
 
 /** Checks the organisation recovery code and lists the contact's organisations (none is an empty list). */
 export function ForgotOrganisationVerifyCode(code: string): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const contact = required(getForgotContact(getState()), 'contact');
-      const organisations = await login.verifyForgotOrganisationCode(contact, code);
-      dispatch(OrganisationsListLoaded({ organisations: organisations ?? [] }));
-    } catch {
-      // The contact stays in the slice, so the user can try the code again.
-      const texts = await getLocaleTranslations();
-      dispatch(ForgotOrganisationCodeRejected({ error: texts.verifyCodeErorrInvalidCode }));
-      return;
-    }
-    void navigator()?.pushNamedAndRemoveUntil(ORGANISATION_LIST_ROUTE, ORGANISATION_LOGIN_ROUTE);
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        const contact = required(getForgotContact(getState()), 'contact');
+        const organisations = await signIn.step(login.verifyForgotOrganisationCode(contact, code));
+        dispatch(OrganisationsListLoaded({ organisations: organisations ?? [] }));
+      } catch {
+        signIn.check();
+        // The contact stays in the slice, so the user can try the code again.
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(ForgotOrganisationCodeRejected({ error: texts.verifyCodeErorrInvalidCode }));
+        return;
+      }
+      void navigator()?.pushNamedAndRemoveUntil(ORGANISATION_LIST_ROUTE, ORGANISATION_LOGIN_ROUTE);
+    });
 }
 
 /** Checks the password recovery code; its reset token opens the reset screen above the password screen. */
 export function ForgotPasswordVerifyCode(code: string): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const contact = required(getForgotContact(getState()), 'contact');
-      const verified = await login.verifyForgotPasswordCode(contact, code);
-      dispatch(VerifyPasswordToken({ token: verified.token }));
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(ForgotPasswordCodeRejected({ error: texts.verifyCodeErorrInvalidCode }));
-      return;
-    }
-    void navigator()?.pushNamedAndRemoveUntil(RESET_PASSWORD_ROUTE, QUORVANTA_LOGIN_ROUTE);
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        const contact = required(getForgotContact(getState()), 'contact');
+        const verified = await signIn.step(login.verifyForgotPasswordCode(contact, code));
+        dispatch(VerifyPasswordToken({ token: verified.token }));
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(ForgotPasswordCodeRejected({ error: texts.verifyCodeErorrInvalidCode }));
+        return;
+      }
+      void navigator()?.pushNamedAndRemoveUntil(RESET_PASSWORD_ROUTE, QUORVANTA_LOGIN_ROUTE);
+    });
 }
 
 /**
@@ -122,18 +132,20 @@ export function ForgotPasswordVerifyCode(code: string): AppThunk {
  * sign-in no longer match, so they are forgotten (without waiting); "realm" and the biometric choice stay.
  */
 export function SubmitResetPassword(password: string): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const token = required(getToken(getState()), 'reset token');
-      await login.resetPassword(password, token);
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(ResetPasswordFailed({ error: texts.resetPasswordError }));
-      return;
-    }
-    dispatch(ResetPasswordSuccess());
-    void forgetStoredCredentials();
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        const token = required(getToken(getState()), 'reset token');
+        await signIn.step(login.resetPassword(password, token));
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(ResetPasswordFailed({ error: texts.resetPasswordError }));
+        return;
+      }
+      dispatch(ResetPasswordSuccess());
+      void forgetStoredCredentials();
+    });
 }
 
 async function forgetStoredCredentials(): Promise<void> {
@@ -146,36 +158,43 @@ async function forgetStoredCredentials(): Promise<void> {
 }
 
 /**
- * Opens the set-up of an invited account in place of the screen on top. An organisation that cannot be
- * loaded (a realm the service does not know, or that cannot name an address) leads to the organisation
- * screen with its alert instead.
+ * Opens the set-up of an invited account in place of the screen on top. A set-up link is for somebody
+ * about to sign in: a session still live on the device ends first, as sign-out ends it. An organisation
+ * that cannot be loaded (a realm the service does not know, or that cannot name an address) leads to the
+ * organisation screen with its alert instead.
  */
 export function RequestAccountSetup(realm: string, token: string): AppThunk {
-  return async (dispatch) => {
-    try {
-      const organisation = await login.getOrganisationSettings(realm);
-      const accountSetup: AccountSetup = { organisation, token };
-      dispatch(AccountSetupRequested({ accountSetup }));
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(OrganisationLoginFailed({ error: texts.organisationLoginError }));
-      void navigator()?.pushReplacementNamed(ORGANISATION_LOGIN_ROUTE);
-      return;
-    }
-    void navigator()?.pushReplacementNamed(ACCOUNT_SETUP_ROUTE);
+  return async (dispatch, getState) => {
+    await endLiveSession({ dispatch, getState });
+    await forCurrentSignIn(async (signIn) => {
+      try {
+        const organisation = await signIn.step(login.getOrganisationSettings(realm));
+        const accountSetup: AccountSetup = { organisation, token };
+        dispatch(AccountSetupRequested({ accountSetup }));
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(OrganisationLoginFailed({ error: texts.organisationLoginError }));
+        void navigator()?.pushReplacementNamed(ORGANISATION_LOGIN_ROUTE);
+        return;
+      }
+      void navigator()?.pushReplacementNamed(ACCOUNT_SETUP_ROUTE);
+    });
   };
 }
 
 /** Sets the first password of the invited account. Nothing is signed in or stored: the user signs in afterwards. */
 export function SubmitAccountSetup(realm: string, password: string, token: string): AppThunk {
-  return async (dispatch) => {
-    try {
-      await login.submitAccountSetup(realm, password, token);
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(AccountSetupFailed({ error: texts.accountSetupFailed }));
-      return;
-    }
-    dispatch(AccountSetupSuccess());
-  };
+  return (dispatch) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        await signIn.step(login.submitAccountSetup(realm, password, token));
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(AccountSetupFailed({ error: texts.accountSetupFailed }));
+        return;
+      }
+      dispatch(AccountSetupSuccess());
+    });
 }

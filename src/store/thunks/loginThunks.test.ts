@@ -18,9 +18,11 @@ import { createAppStore, type AppStore, type AppThunk } from '../store';
 import { GetNotifications } from './notificationThunks';
 import { pubSubStore } from '../../../devServer/pubsub/service';
 import { GetUnreadCountToChannels, SubscribeToChannels } from './messagingThunks';
+import { getKey } from '../../utils/preferences';
 import {
   BiometricLogin,
   CookieLogin,
+  cryptor,
   LoadOrganisationSettings,
   Logout,
   ReauthenticateLogin,
@@ -173,11 +175,13 @@ describe('SubmitQuorvantaLogin', () => {
     expect(values.password).not.toContain(PASSWORD);
   });
 
-  it('without biometric sign-in keeps no enciphered password, and deletes one stored before', async () => {
+  it('without biometric sign-in still keeps the enciphered password, in place of one stored before, so it can be switched on later', async () => {
     fakeTimers();
     await secure.write('password', 'earlier-cipher-text');
     await passwordSignIn(PASSWORD, false);
-    expect(await stored(...CREDENTIAL_KEYS)).toEqual({ realm: REALM, email: EMAIL, password: null, biometrics_enabled: 'false' });
+    const values = await stored(...CREDENTIAL_KEYS);
+    expect(values).toMatchObject({ realm: REALM, email: EMAIL, biometrics_enabled: 'false' });
+    expect(await cryptor.decrypt(values.password!, await getKey())).toBe(PASSWORD);
   });
 
   it('a wrong password gives the alert, stores nothing, keeps the earlier credentials and navigates nowhere', async () => {
@@ -254,7 +258,7 @@ describe('BiometricLogin', () => {
 
   it.each([
     ['a stored e-mail address missing (after a password reset)', async () => secure.delete('email')],
-    ['a cipher key other than the one that enciphered the password', async () => secure.write('cipher_key', btoa('k'.repeat(32)))],
+    ['a cipher key other than the one that enciphered the password', async () => secure.write('key', btoa('k'.repeat(32)))],
     ['a cipher that answers with nothing', async () => void shell.handle(STRING_ENCRYPTION_CHANNEL, 'decrypt', () => null)],
     ['no connection', async () => offline()],
   ])('%s ends in the biometric alert', async (_case, breakIt) => {
