@@ -23,7 +23,7 @@ import { restRoutes } from './rest/routes';
 import { Refusal, RestRouter, type HttpMethod, type RestRoute } from './rest/router';
 import { DevState, type RequestLogEntry, type ServerName } from './state';
 
-export { demoCredentials } from './data';
+export { demoCredentials, secondDemoCredentials } from './data';
 export { PortInUseError } from './http';
 export type { RequestLogEntry } from './state';
 
