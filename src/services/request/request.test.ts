@@ -321,6 +321,35 @@ describe('requests refused at the same time', () => {
     expect(lateSeen.map((s) => s.authorization)).toEqual(['Bearer old-access', 'Bearer new-access']);
   });
 
+  it('refresh for a 401 when the token stored meanwhile was not written by their sign-in, rather than send it', async () => {
+    await signedIn();
+    const tokenBodies = tokenEndpoint();
+    let releaseLate!: () => void;
+    const lateReply = new Promise<void>((resolve) => (releaseLate = resolve));
+    let arrived!: () => void;
+    const asked = new Promise<void>((resolve) => (arrived = resolve));
+    const seen: Seen[] = [];
+    const record = seenBy(seen);
+    server.use(
+      http.get(`${Config.API_URL}/late`, async ({ request }) => {
+        await record(request);
+        if (request.headers.get('authorization') === 'Bearer new-access') return HttpResponse.json({ late: true });
+        arrived();
+        await lateReply;
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+
+    const late = APIRequest.get('/late');
+    await asked;
+    await store.write('access_token', 'written-elsewhere');
+    releaseLate();
+
+    await expect(late).resolves.toEqual({ late: true });
+    expect(tokenBodies).toHaveLength(1);
+    expect(seen.map((s) => s.authorization)).toEqual(['Bearer old-access', 'Bearer new-access']);
+  });
+
   it('send the user to sign in once when the shared refresh is refused', async () => {
     await signedIn();
     const tokenBodies = tokenEndpoint(() => new HttpResponse('refused', { status: 400 }));

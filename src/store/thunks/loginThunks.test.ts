@@ -318,14 +318,20 @@ describe('CookieLogin', () => {
     expect(shell.callsTo(DEEPLINK_CHANNEL, 'initialLoad')).toHaveLength(initialLoads);
   });
 
-  it('a refused cookie replaces the splash with "/organisationLogin", without an alert, and deletes the cookie code', async () => {
+  it('a refused cookie replaces the splash with "/organisationLogin", without an alert, and forgets the cookie code and tokens', async () => {
     fakeTimers();
     await secure.write('cookie_code', 'expired-cookie');
+    await secure.write('access_token', 'left-from-before');
+    await secure.write('refresh_token', 'left-from-before');
     await finish(store.dispatch(CookieLogin('expired-cookie')));
     expect(routeNames()).toEqual(['/organisationLogin']);
     expect(loginAlert()).toBeUndefined();
-    // Otherwise every start would try it again.
-    expect(await secure.read('cookie_code')).toBeNull();
+    // Otherwise every start would try it again, and the next sign-in would send the tokens along.
+    expect(await stored('cookie_code', 'access_token', 'refresh_token')).toEqual({ cookie_code: null, access_token: null, refresh_token: null });
+
+    server.state.clearLog();
+    await passwordSignIn();
+    expect(bearerOf('/oauth/authorize')).toBe('none');
   });
 
   it.each([
@@ -444,6 +450,24 @@ describe('ReauthenticateLogin', () => {
     expect(store.getState().login.access).not.toBe(before.access);
     expect(store.getState().session.session).not.toBe(before.session);
     expect(routeNames()).toEqual(['/schedule']);
+  });
+});
+
+// --- A refresh ---
+
+describe('a token refresh of the signed-in user', () => {
+  it('leaves the access of the store the one stored', async () => {
+    fakeTimers();
+    await passwordSignIn();
+    const before = store.getState().login.access?.accessToken;
+    server.state.expireAccessTokens();
+
+    await finish(store.dispatch(GetNotifications()));
+
+    expect(received().slice(-3)).toEqual(['GetNotifcationsQuery', 'POST /oauth/token', 'GetNotifcationsQuery']);
+    const stored = await secure.read('access_token');
+    expect(stored).not.toBe(before);
+    expect(store.getState().login.access?.accessToken).toBe(stored);
   });
 });
 

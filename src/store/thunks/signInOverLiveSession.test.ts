@@ -10,7 +10,7 @@ import type { RecordingNavigator } from '../../services/request/request.testkit'
 import { getKey } from '../../utils/preferences';
 import { createAppStore, type AppStore } from '../store';
 import { useFakeService } from './fakeService.testkit';
-import { BiometricLogin, CookieLogin, ExchangeOIDCCode, Logout, SubmitAccountSetup, SubmitQuorvantaLogin, setMessagingSignInThunks, stopRetryingCookieLogin } from './loginThunks';
+import { BiometricLogin, CookieLogin, ExchangeOIDCCode, LoadOrganisationSettings, Logout, SubmitAccountSetup, SubmitQuorvantaLogin, setMessagingSignInThunks, stopRetryingCookieLogin } from './loginThunks';
 import { FetchConversations, GetUnreadCountToChannels, SubscribeToChannels } from './messagingThunks';
 import { GetNotifications } from './notificationThunks';
 import { GetCalendar } from './scheduleThunks';
@@ -231,6 +231,25 @@ describe('a sign-in while another is live', () => {
       expect(routeNames()).toEqual(['/schedule']);
     },
   );
+});
+
+describe('a refused sign-in while another is live', () => {
+  it('has ended the first session, and leaves the user on the screen they signed in from, with its organisation and alert', async () => {
+    await firstPersonSignedIn();
+    await finish(store.dispatch(LoadOrganisationSettings(REALM)));
+    const organisation = store.getState().login.organisation;
+    expect(organisation?.realm).toBe(REALM);
+    expect(routeNames()).toEqual(['/quorvantaLogin']);
+
+    await finish(store.dispatch(SubmitQuorvantaLogin(REALM, B.email, 'Not-the-password', false)));
+
+    expect(routeNames()).toEqual(['/quorvantaLogin']);
+    expect(store.getState().login.organisation).toBe(organisation);
+    expect(store.getState().login.quorvantaLoginViewAlert).toMatch(/^Unable to login/);
+    expect(store.getState().session.session).toBeUndefined();
+    expect(await storage().read('access_token')).toBeNull();
+    expect(await storage().read('cookie_code')).toBeNull();
+  });
 });
 
 describe("another person's sign-in", () => {
