@@ -86,6 +86,7 @@ function wrap(server: ServerName, state: DevState, policy: OriginPolicy, inner: 
       method: req.method ?? 'GET',
       path,
       bearer: token === undefined ? 'none' : state.grantOfAccessToken(token) ? 'valid' : 'unknown',
+      bearerUserId: state.ownerOfAccessToken(token),
     });
     res.on('finish', () => {
       logged.status = res.statusCode;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { currentRoute, secureKeys, signInToSchedule, topPage, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -113,11 +113,51 @@ test('About shows the installed version, and the fingerprint switch keeps its ch
     assert.equal((await secureKeys(page)).biometrics_enabled, 'true');
     await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === true);
     await screenshot(page, 'settings-biometrics-light');
-    // Off forgets the password it was kept for.
+    // Off keeps the password, so it can be switched on again.
     await toggle.click();
     await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'false');
-    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.password') === null);
     await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === false);
+    assert.notEqual((await secureKeys(page)).password, undefined);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('fingerprint sign-in declined at sign-in is switched on in the settings, and signs in after sign-out', async () => {
+  const phone = await openPhonePage(browser());
+  try {
+    const { page } = phone;
+    await signInToSchedule(page, 'No');
+    assert.equal((await secureKeys(page)).biometrics_enabled, 'false');
+    await openSettings(page);
+    await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
+    await waitForRoute(page, '/settings/biometrics');
+    const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
+    await toggle.waitFor();
+    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === false);
+    await toggle.click();
+    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'true');
+    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === true);
+    await screenshot(page, 'settings-biometrics-switched-on-light');
+
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/settings');
+    await topPage(page).getByTestId('settingsLogout').click();
+    await page.getByRole('alertdialog', { name: 'Confirm' }).getByRole('button', { name: 'Yes' }).click();
+    await waitForRoute(page, '/organisationLogin');
+    await devServer.clearRequests();
+
+    // The password screen asks for the fingerprint at once; the demo device recognises it.
+    await page.getByTestId('organisationNameInput').fill(demoCredentials.organisation);
+    await page.getByTestId('organisationContinue').click();
+    await waitForRoute(page, '/schedule');
+    const drawer = await openDrawer(page);
+    await drawer.getByText(DEMO_USER).waitFor();
+    const prompts = await page.evaluate(() => window.__qvBiometrics?.prompts.length ?? 0);
+    assert.ok(prompts >= 2, 'the switch and the sign-in each asked for the fingerprint');
+    const signIns = (await devServer.requests()).filter((entry) => entry.path === '/oauth/authorize');
+    assert.equal(signIns.length, 1);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();
