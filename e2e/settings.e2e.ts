@@ -25,6 +25,24 @@ async function openSettings(page: Page): Promise<void> {
   await topPage(page).getByTestId('settingsRows').waitFor();
 }
 
+/** Opens the fingerprint page from the settings home; answers its switch. */
+async function openBiometricSettings(page: Page): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
+  await waitForRoute(page, '/settings/biometrics');
+  const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
+  await toggle.waitFor();
+  return toggle;
+}
+
+/** Waits for the switch on top to show `on` and the stored choice to be `on`. */
+async function switchShows(page: Page, on: boolean): Promise<void> {
+  await page.waitForFunction((want) => sessionStorage.getItem('qv.secure.biometrics_enabled') === String(want), on);
+  await page.waitForFunction(
+    (want) => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === want,
+    on,
+  );
+}
+
 /** The background the shown page's body is drawn in. */
 const bodyBackground = (page: Page): Promise<string> =>
   topPage(page).getByTestId('pageBody').evaluate((body) => getComputedStyle(body).backgroundColor);
@@ -106,17 +124,12 @@ test('About shows the installed version, and the fingerprint switch keeps its ch
 
     // Biometric sign-in chosen at sign-in kept the e-mail address and the enciphered password; the demo
     // device has a fingerprint.
-    await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
-    await waitForRoute(page, '/settings/biometrics');
-    const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
-    await toggle.waitFor();
-    assert.equal((await secureKeys(page)).biometrics_enabled, 'true');
-    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === true);
+    const toggle = await openBiometricSettings(page);
+    await switchShows(page, true);
     await screenshot(page, 'settings-biometrics-light');
     // Off keeps the password, so it can be switched on again.
     await toggle.click();
-    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'false');
-    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === false);
+    await switchShows(page, false);
     assert.notEqual((await secureKeys(page)).password, undefined);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
@@ -129,16 +142,11 @@ test('fingerprint sign-in declined at sign-in is switched on in the settings, an
   try {
     const { page } = phone;
     await signInToSchedule(page, 'No');
-    assert.equal((await secureKeys(page)).biometrics_enabled, 'false');
     await openSettings(page);
-    await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
-    await waitForRoute(page, '/settings/biometrics');
-    const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
-    await toggle.waitFor();
-    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === false);
+    const toggle = await openBiometricSettings(page);
+    await switchShows(page, false);
     await toggle.click();
-    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'true');
-    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === true);
+    await switchShows(page, true);
     await screenshot(page, 'settings-biometrics-switched-on-light');
 
     await topPage(page).getByTestId('backButton').click();

@@ -295,41 +295,27 @@ describe('requests refused at the same time', () => {
     expect(await storedTokens()).toEqual({ access: 'new-access', refresh: 'new-refresh', cookie: 'cookie' });
   });
 
-  it('start no second refresh for a 401 that arrives after the first refresh has finished', async () => {
-    await signedIn();
-    const tokenBodies = tokenEndpoint();
-    guarded('get', `${Config.API_URL}/first`, { first: true });
-    let releaseLate!: () => void;
-    const lateReply = new Promise<void>((resolve) => (releaseLate = resolve));
-    const lateSeen: Seen[] = [];
-    const record = seenBy(lateSeen);
-    server.use(
-      http.get(`${Config.API_URL}/late`, async ({ request }) => {
-        await record(request);
-        if (request.headers.get('authorization') === 'Bearer new-access') return HttpResponse.json({ late: true });
-        await lateReply;
-        return new HttpResponse(null, { status: 401 });
-      }),
-    );
-
-    const late = APIRequest.get('/late');
-    await expect(APIRequest.get('/first')).resolves.toEqual({ first: true });
-    releaseLate();
-
-    await expect(late).resolves.toEqual({ late: true });
-    expect(tokenBodies).toHaveLength(1);
-    expect(lateSeen.map((s) => s.authorization)).toEqual(['Bearer old-access', 'Bearer new-access']);
-  });
-
-  it('refresh for a 401 when the token stored meanwhile was not written by their sign-in, rather than send it', async () => {
+  it.each([
+    [
+      'start no second refresh for a 401 that arrives after the first refresh has finished',
+      async () => {
+        guarded('get', `${Config.API_URL}/first`, { first: true });
+        await expect(APIRequest.get('/first')).resolves.toEqual({ first: true });
+      },
+    ],
+    [
+      'refresh for a 401 when the token stored meanwhile was not written by their sign-in, rather than send it',
+      () => store.write('access_token', 'written-elsewhere'),
+    ],
+  ])('%s', async (_case, meanwhile) => {
     await signedIn();
     const tokenBodies = tokenEndpoint();
     let releaseLate!: () => void;
     const lateReply = new Promise<void>((resolve) => (releaseLate = resolve));
     let arrived!: () => void;
     const asked = new Promise<void>((resolve) => (arrived = resolve));
-    const seen: Seen[] = [];
-    const record = seenBy(seen);
+    const lateSeen: Seen[] = [];
+    const record = seenBy(lateSeen);
     server.use(
       http.get(`${Config.API_URL}/late`, async ({ request }) => {
         await record(request);
@@ -342,12 +328,12 @@ describe('requests refused at the same time', () => {
 
     const late = APIRequest.get('/late');
     await asked;
-    await store.write('access_token', 'written-elsewhere');
+    await meanwhile();
     releaseLate();
 
     await expect(late).resolves.toEqual({ late: true });
     expect(tokenBodies).toHaveLength(1);
-    expect(seen.map((s) => s.authorization)).toEqual(['Bearer old-access', 'Bearer new-access']);
+    expect(lateSeen.map((s) => s.authorization)).toEqual(['Bearer old-access', 'Bearer new-access']);
   });
 
   it('send the user to sign in once when the shared refresh is refused', async () => {

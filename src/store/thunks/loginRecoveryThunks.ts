@@ -3,6 +3,7 @@
 // Every failure ends in the flow's alert, whatever it was: a refusal of the service, a lost connection,
 // a reply that cannot be read. The screens wait with a spinner that only the alert (or the move to the
 // next screen) ends, so a failure that dispatched nothing would leave the user waiting for ever.
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { Forgot } from '../../models/login/forgot';
 import type { AccountSetup } from '../../models/login/accountSetup';
 import * as login from '../../services/login';
@@ -55,76 +56,75 @@ function openVerifyCode(): void {
   void current.pushNamed(VERIFY_CODE_ROUTE);
 }
 
+/**
+ * One step of a flow, for the current sign-in: the request, then what its answer does. Any failure of the
+ * request ends in the flow's alert, worded for the device locale, instead; an ended sign-in reports nothing.
+ */
+function flowStep<T>(request: () => Promise<T>, succeeded: (answer: T) => void, failed: (texts: AppLocalizations) => void): Promise<void> {
+  return forCurrentSignIn(async (signIn) => {
+    let answer: T;
+    try {
+      answer = await signIn.step(request());
+    } catch {
+      signIn.check();
+      failed(await signIn.step(getLocaleTranslations()));
+      return;
+    }
+    succeeded(answer);
+  });
+}
+
 /** Sends a code to the e-mail address or mobile number, to find the user's organisations. */
 export function ForgotOrganisationRequestCode(contact: string): AppThunk {
   return (dispatch) =>
-    forCurrentSignIn(async (signIn) => {
-      try {
-        await signIn.step(login.generateForgotOrganisationCode(contact));
-      } catch {
-        signIn.check();
-        const texts = await signIn.step(getLocaleTranslations());
-        dispatch(ForgotOrganisationCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest }));
-        return;
-      }
-      dispatch(ForgotOrganisationCodeRequested({ contact, source: Forgot.ORGANISATION }));
-      openVerifyCode();
-    });
+    flowStep(
+      () => login.generateForgotOrganisationCode(contact),
+      () => {
+        dispatch(ForgotOrganisationCodeRequested({ contact, source: Forgot.ORGANISATION }));
+        openVerifyCode();
+      },
+      (texts) => dispatch(ForgotOrganisationCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest })),
+    );
 }
 
 /** Sends a password-reset code to the e-mail address, for the organisation loaded on the first screen. */
 export function ForgotPasswordRequestCode(email: string): AppThunk {
   return (dispatch, getState) =>
-    forCurrentSignIn(async (signIn) => {
-      try {
-        const realm = required(getOrganisationRealm(getState()), 'organisation');
-        await signIn.step(login.generateForgotPasswordCode(email, realm));
-      } catch {
-        signIn.check();
-        const texts = await signIn.step(getLocaleTranslations());
-        dispatch(ForgotPasswordCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest }));
-        return;
-      }
-      dispatch(ForgotPasswordCodeRequested({ contact: email, source: Forgot.PASSWORD }));
-      openVerifyCode();
-    });
+    flowStep(
+      () => login.generateForgotPasswordCode(email, required(getOrganisationRealm(getState()), 'organisation')),
+      () => {
+        dispatch(ForgotPasswordCodeRequested({ contact: email, source: Forgot.PASSWORD }));
+        openVerifyCode();
+      },
+      (texts) => dispatch(ForgotPasswordCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest })),
+    );
 }
 
 /** Checks the organisation recovery code and lists the contact's organisations (none is an empty list). */
 export function ForgotOrganisationVerifyCode(code: string): AppThunk {
   return (dispatch, getState) =>
-    forCurrentSignIn(async (signIn) => {
-      try {
-        const contact = required(getForgotContact(getState()), 'contact');
-        const organisations = await signIn.step(login.verifyForgotOrganisationCode(contact, code));
+    flowStep(
+      () => login.verifyForgotOrganisationCode(required(getForgotContact(getState()), 'contact'), code),
+      (organisations) => {
         dispatch(OrganisationsListLoaded({ organisations: organisations ?? [] }));
-      } catch {
-        signIn.check();
-        // The contact stays in the slice, so the user can try the code again.
-        const texts = await signIn.step(getLocaleTranslations());
-        dispatch(ForgotOrganisationCodeRejected({ error: texts.verifyCodeErorrInvalidCode }));
-        return;
-      }
-      void navigator()?.pushNamedAndRemoveUntil(ORGANISATION_LIST_ROUTE, ORGANISATION_LOGIN_ROUTE);
-    });
+        void navigator()?.pushNamedAndRemoveUntil(ORGANISATION_LIST_ROUTE, ORGANISATION_LOGIN_ROUTE);
+      },
+      // The contact stays in the slice, so the user can try the code again.
+      (texts) => dispatch(ForgotOrganisationCodeRejected({ error: texts.verifyCodeErorrInvalidCode })),
+    );
 }
 
 /** Checks the password recovery code; its reset token opens the reset screen above the password screen. */
 export function ForgotPasswordVerifyCode(code: string): AppThunk {
   return (dispatch, getState) =>
-    forCurrentSignIn(async (signIn) => {
-      try {
-        const contact = required(getForgotContact(getState()), 'contact');
-        const verified = await signIn.step(login.verifyForgotPasswordCode(contact, code));
+    flowStep(
+      () => login.verifyForgotPasswordCode(required(getForgotContact(getState()), 'contact'), code),
+      (verified) => {
         dispatch(VerifyPasswordToken({ token: verified.token }));
-      } catch {
-        signIn.check();
-        const texts = await signIn.step(getLocaleTranslations());
-        dispatch(ForgotPasswordCodeRejected({ error: texts.verifyCodeErorrInvalidCode }));
-        return;
-      }
-      void navigator()?.pushNamedAndRemoveUntil(RESET_PASSWORD_ROUTE, QUORVANTA_LOGIN_ROUTE);
-    });
+        void navigator()?.pushNamedAndRemoveUntil(RESET_PASSWORD_ROUTE, QUORVANTA_LOGIN_ROUTE);
+      },
+      (texts) => dispatch(ForgotPasswordCodeRejected({ error: texts.verifyCodeErorrInvalidCode })),
+    );
 }
 
 /**
@@ -133,19 +133,14 @@ export function ForgotPasswordVerifyCode(code: string): AppThunk {
  */
 export function SubmitResetPassword(password: string): AppThunk {
   return (dispatch, getState) =>
-    forCurrentSignIn(async (signIn) => {
-      try {
-        const token = required(getToken(getState()), 'reset token');
-        await signIn.step(login.resetPassword(password, token));
-      } catch {
-        signIn.check();
-        const texts = await signIn.step(getLocaleTranslations());
-        dispatch(ResetPasswordFailed({ error: texts.resetPasswordError }));
-        return;
-      }
-      dispatch(ResetPasswordSuccess());
-      void forgetStoredCredentials();
-    });
+    flowStep(
+      () => login.resetPassword(password, required(getToken(getState()), 'reset token')),
+      () => {
+        dispatch(ResetPasswordSuccess());
+        void forgetStoredCredentials();
+      },
+      (texts) => dispatch(ResetPasswordFailed({ error: texts.resetPasswordError })),
+    );
 }
 
 async function forgetStoredCredentials(): Promise<void> {
@@ -166,35 +161,27 @@ async function forgetStoredCredentials(): Promise<void> {
 export function RequestAccountSetup(realm: string, token: string): AppThunk {
   return async (dispatch, getState) => {
     await endLiveSession({ dispatch, getState });
-    await forCurrentSignIn(async (signIn) => {
-      try {
-        const organisation = await signIn.step(login.getOrganisationSettings(realm));
+    await flowStep(
+      () => login.getOrganisationSettings(realm),
+      (organisation) => {
         const accountSetup: AccountSetup = { organisation, token };
         dispatch(AccountSetupRequested({ accountSetup }));
-      } catch {
-        signIn.check();
-        const texts = await signIn.step(getLocaleTranslations());
+        void navigator()?.pushReplacementNamed(ACCOUNT_SETUP_ROUTE);
+      },
+      (texts) => {
         dispatch(OrganisationLoginFailed({ error: texts.organisationLoginError }));
         void navigator()?.pushReplacementNamed(ORGANISATION_LOGIN_ROUTE);
-        return;
-      }
-      void navigator()?.pushReplacementNamed(ACCOUNT_SETUP_ROUTE);
-    });
+      },
+    );
   };
 }
 
 /** Sets the first password of the invited account. Nothing is signed in or stored: the user signs in afterwards. */
 export function SubmitAccountSetup(realm: string, password: string, token: string): AppThunk {
   return (dispatch) =>
-    forCurrentSignIn(async (signIn) => {
-      try {
-        await signIn.step(login.submitAccountSetup(realm, password, token));
-      } catch {
-        signIn.check();
-        const texts = await signIn.step(getLocaleTranslations());
-        dispatch(AccountSetupFailed({ error: texts.accountSetupFailed }));
-        return;
-      }
-      dispatch(AccountSetupSuccess());
-    });
+    flowStep(
+      () => login.submitAccountSetup(realm, password, token),
+      () => dispatch(AccountSetupSuccess()),
+      (texts) => dispatch(AccountSetupFailed({ error: texts.accountSetupFailed })),
+    );
 }
