@@ -47,6 +47,15 @@ describe('ChangePassword without biometric sign-in', () => {
     expect(routeNames()).toEqual(['/schedule', '/settings']);
   });
 
+  it("keeps the new password as the session user's, in place of someone else's kept before", async () => {
+    await secure.write('email', 'sam.patel@riverside.example');
+    await secure.write('realm', 'riversidegroup');
+    expect(await change(false, demoCredentials.password)).toBe('changed');
+    expect(await secure.read('email')).toBe(demoCredentials.email);
+    expect(await secure.read('realm')).toBe(demoCredentials.organisation);
+    expect(await decipher()).toBe(NEW_PASSWORD);
+  });
+
   it('a wrong current password gives the failure text and changes nothing', async () => {
     server.state.clearLog();
     expect(await change(false, 'Not-my-password')).toBe('failed');
