@@ -154,6 +154,19 @@ describe('SubmitQuorvantaLogin', () => {
     expect(loginAlert()).toBeUndefined();
   });
 
+  it('a sign-out while it waits after the session leaves nothing of it: no keyset, push channel, notifications or first screen', async () => {
+    fakeTimers();
+    const run = store.dispatch(SubmitQuorvantaLogin(REALM, EMAIL, PASSWORD, true));
+    await pumpUntil(() => store.getState().session.session !== undefined);
+    await store.dispatch(Logout());
+    await finish(run);
+
+    expect(received()).toEqual(['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery']);
+    expect(PubNub.keysetForTesting).toBeUndefined();
+    expect(store.getState()).toEqual(AppState.initial());
+    expect(routeNames()).toEqual(['/organisationLogin']);
+  });
+
   it.each([
     [null, '/welcome'],
     ['false', '/welcome'],
