@@ -107,7 +107,7 @@ export class DevState {
     return token === undefined ? undefined : this.accessTokens.get(token);
   }
 
-  /** Whose an access token this server issued is, whether or not it is still good. */
+  /** Who an access token this server issued belongs to, whether or not it is still good. */
   ownerOfAccessToken(token: string | undefined): number | undefined {
     return token === undefined ? undefined : this.accessTokenOwners.get(token);
   }

@@ -10,7 +10,17 @@ import type { RecordingNavigator } from '../../services/request/request.testkit'
 import { getKey } from '../../utils/preferences';
 import { createAppStore, type AppStore } from '../store';
 import { useFakeService } from './fakeService.testkit';
-import { BiometricLogin, CookieLogin, ExchangeOIDCCode, LoadOrganisationSettings, Logout, SubmitAccountSetup, SubmitQuorvantaLogin, setMessagingSignInThunks, stopRetryingCookieLogin } from './loginThunks';
+import {
+  BiometricLogin,
+  CookieLogin,
+  ExchangeOIDCCode,
+  LoadOrganisationSettings,
+  Logout,
+  setMessagingSignInThunks,
+  stopRetryingCookieLogin,
+  SubmitAccountSetup,
+  SubmitQuorvantaLogin,
+} from './loginThunks';
 import { FetchConversations, GetUnreadCountToChannels, SubscribeToChannels } from './messagingThunks';
 import { GetNotifications } from './notificationThunks';
 import { GetCalendar } from './scheduleThunks';
@@ -163,22 +173,28 @@ const SIGN_IN_AFTER_AUTHORISING = ['POST /oauth/token (authorization_code)', 'Se
 const PASSWORD_SIGN_IN = ['POST /oauth/authorize', ...SIGN_IN_AFTER_AUTHORISING];
 
 const cookieOf = (userId: number) => server.state.issueCookieCode({ userId, realm: REALM, clientId: 'qv_ios' });
+const signOnCodeOf = (userId: number) => server.state.issueAuthorizationCode({ userId, realm: REALM, clientId: 'qv_ios' });
 
 const WAYS_IN: Array<[string, () => Promise<unknown>, number, string[]]> = [
   ['by password', () => finish(store.dispatch(SubmitQuorvantaLogin(REALM, B.email, B.password, false))), B.userId, PASSWORD_SIGN_IN],
-  ['with a remembered cookie', () => finish(store.dispatch(CookieLogin(cookieOf(B.userId)))), B.userId, ['POST /oauth/authorizeByCookie', ...SIGN_IN_AFTER_AUTHORISING]],
   [
-    'by single sign-on',
-    () => finish(store.dispatch(ExchangeOIDCCode(server.state.issueAuthorizationCode({ userId: B.userId, realm: REALM, clientId: 'qv_ios' }), cookieOf(B.userId)))),
+    'with a remembered cookie',
+    () => finish(store.dispatch(CookieLogin(cookieOf(B.userId)))),
     B.userId,
-    SIGN_IN_AFTER_AUTHORISING,
+    ['POST /oauth/authorizeByCookie', ...SIGN_IN_AFTER_AUTHORISING],
   ],
+  ['by single sign-on', () => finish(store.dispatch(ExchangeOIDCCode(signOnCodeOf(B.userId), cookieOf(B.userId)))), B.userId, SIGN_IN_AFTER_AUTHORISING],
   // Only the first person's own credentials are kept for it.
   ['by fingerprint', () => finish(store.dispatch(BiometricLogin())), A.userId, PASSWORD_SIGN_IN],
-  ['from a set-up link', async () => {
-    await openSetUpLink();
-    await finish(store.dispatch(SubmitQuorvantaLogin(REALM, B.email, B.password, false)));
-  }, B.userId, [`GET /auth/options/${REALM}`, 'PUT /staff/account/setup', ...PASSWORD_SIGN_IN]],
+  [
+    'from a set-up link',
+    async () => {
+      await openSetUpLink();
+      await finish(store.dispatch(SubmitQuorvantaLogin(REALM, B.email, B.password, false)));
+    },
+    B.userId,
+    [`GET /auth/options/${REALM}`, 'PUT /staff/account/setup', ...PASSWORD_SIGN_IN],
+  ],
 ];
 
 describe('a sign-in while another is live', () => {
@@ -264,7 +280,7 @@ describe("another person's sign-in", () => {
     ['with a remembered cookie deletes', () => finish(store.dispatch(CookieLogin(cookieOf(B.userId)))), null, null],
     [
       'by single sign-on deletes',
-      () => finish(store.dispatch(ExchangeOIDCCode(server.state.issueAuthorizationCode({ userId: B.userId, realm: REALM, clientId: 'qv_ios' }), 'cookie'))),
+      () => finish(store.dispatch(ExchangeOIDCCode(signOnCodeOf(B.userId), 'cookie'))),
       null,
       null,
     ],
