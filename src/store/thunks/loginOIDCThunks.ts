@@ -18,7 +18,7 @@ import type { AppThunk } from '../store';
 import { beginSignIn } from './endSession';
 import {
   loadNotifications,
-  loadSession,
+  loadSessionForgettingOthers,
   openFirstScreen,
   prefetchSchedule,
   registerPushChannel,
@@ -116,7 +116,7 @@ export function ExchangeOIDCCode(code: string, cookieCode: string): AppThunk {
       try {
         const access = await signIn.step(login.exchangeToken(code, false, signIn));
         dispatch(AccessTokenLoaded({ access }));
-        const session = await loadSession(dispatch, signIn);
+        const session = await loadSessionForgettingOthers(dispatch, signIn);
         prefetchSchedule(store);
         await signIn.step(writeSessionSecrets(signIn, [[COOKIE_CODE, cookieCode]]));
         const pubSub = await setUpPubSub(store, signIn);

@@ -108,10 +108,18 @@ export function prefetchSchedule(store: ThunkStore, always = false): void {
 
 // --- Steps shared by the sequences ---
 
-/** Loads and stores the session; anybody else's stored password and biometric choice then go. */
 export async function loadSession(dispatch: AppDispatch, signIn: SignIn): Promise<Session> {
   const session = await signIn.step(getSessionData());
   dispatch(SessionLoaded({ session }));
+  return session;
+}
+
+/**
+ * Loads the session of a sign-in that did not type the stored credentials (cookie, single sign-on);
+ * anybody else's stored password and biometric choice then go.
+ */
+export async function loadSessionForgettingOthers(dispatch: AppDispatch, signIn: SignIn): Promise<Session> {
+  const session = await loadSession(dispatch, signIn);
   await signIn.step(forgetOthersCredentials(session));
   return session;
 }
@@ -317,7 +325,7 @@ function cookieSignIn(store: ThunkStore, cookieCode: string): Promise<void> {
     try {
       const access = await signIn.step(login.cookieLogin(cookieCode));
       dispatch(AccessTokenLoaded({ access }));
-      const session = await loadSession(dispatch, signIn);
+      const session = await loadSessionForgettingOthers(dispatch, signIn);
       prefetchSchedule(store, true);
       const pubSub = await setUpPubSub(store, signIn);
       await registerPushChannel(session, pubSub, signIn);
