@@ -85,6 +85,14 @@ export const demoCredentials = {
   password: 'Riverside-demo-1',
 } as const;
 
+/** A second person of the same organisation, for a second sign-in on the same device. */
+export const secondDemoCredentials = {
+  organisation: demoCredentials.organisation,
+  email: 'sam.patel@riverside.example',
+  password: 'Sam-demo-102',
+  userId: 102,
+} as const;
+
 /** The single-sign-on demo: the organisation to name, the provider to choose, who the identity page signs in. */
 export const demoSingleSignOn = {
   organisation: 'riversidegroup',
@@ -168,7 +176,7 @@ export function createDemoData(): DemoData {
         password: demoCredentials.password,
         permissionKeys: ['availability.patterns.exceptions', 'attendance.view.viewSelf', 'availability.absence.allowances.viewSelf'],
       }),
-      staffMember(102, 'Sam', 'Patel', 11),
+      staffMember(secondDemoCredentials.userId, 'Sam', 'Patel', 11, { email: secondDemoCredentials.email, password: secondDemoCredentials.password }),
       staffMember(103, 'Jordan', 'Lee', 12),
       staffMember(104, 'Priya', 'Shah', 11),
       staffMember(105, 'Morgan', 'Reid', 13, { permissionLevelId: 1, fullAccess: true }),

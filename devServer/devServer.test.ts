@@ -132,10 +132,11 @@ describe('GraphQL', () => {
     expect(server.state.requests()).toEqual([expect.objectContaining({ operationName: 'ShiftBroadcastsQuery', variables, status: 200 })]);
   });
 
-  it('refuses an access token after the admin expired it', async () => {
+  it('refuses an access token after the admin expired it, and the log still names whose it was', async () => {
     const { access_token } = await signIn();
     await fetch(`${rest}/__admin/expireAccessTokens`, { method: 'POST' });
     expect((await sessionQuery(access_token)).status).toBe(401);
+    expect(server.state.requests().at(-1)).toMatchObject({ operationName: 'SessionQuery', bearer: 'unknown', bearerUserId: 101 });
   });
 
   it('answers only the selected fields of the session', async () => {

@@ -23,7 +23,7 @@ import { restRoutes } from './rest/routes';
 import { Refusal, RestRouter, type HttpMethod, type RestRoute } from './rest/router';
 import { DevState, type RequestLogEntry, type ServerName } from './state';
 
-export { demoCredentials } from './data';
+export { demoCredentials, secondDemoCredentials } from './data';
 export { PortInUseError } from './http';
 export type { RequestLogEntry } from './state';
 
@@ -86,6 +86,7 @@ function wrap(server: ServerName, state: DevState, policy: OriginPolicy, inner: 
       method: req.method ?? 'GET',
       path,
       bearer: token === undefined ? 'none' : state.grantOfAccessToken(token) ? 'valid' : 'unknown',
+      bearerUserId: state.ownerOfAccessToken(token),
     });
     res.on('finish', () => {
       logged.status = res.statusCode;

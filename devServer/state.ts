@@ -46,6 +46,8 @@ export interface RequestLogEntry {
   variables?: Readonly<Record<string, unknown>>;
   /** Whether the request carried a bearer, and whether this server knew it. */
   readonly bearer: 'none' | 'valid' | 'unknown';
+  /** Whose access token the bearer was, when this server issued it (also once it has expired). */
+  readonly bearerUserId?: number;
   /** The reply's status; null until the reply has been sent. */
   status: number | null;
 }
@@ -77,6 +79,8 @@ export class DevState {
   private accessTokens = new Map<string, Grant>();
   private refreshTokens = new Map<string, Grant>();
   private authorizationCodes = new Map<string, { grant: Grant; expiresAt: number }>();
+  /** Every access token issued since the last reset, and whose it is, for the request log. */
+  private accessTokenOwners = new Map<string, number>();
   private cookieCodes = new Map<string, Grant>();
   private log: RequestLogEntry[] = [];
   private seq = 0;
@@ -89,6 +93,7 @@ export class DevState {
     this.refreshTokens.clear();
     this.authorizationCodes.clear();
     this.cookieCodes.clear();
+    this.accessTokenOwners.clear();
     this.clearLog();
   }
 
@@ -96,11 +101,17 @@ export class DevState {
     const tokens = { accessToken: randomToken(), refreshToken: randomToken() };
     this.accessTokens.set(tokens.accessToken, grant);
     this.refreshTokens.set(tokens.refreshToken, grant);
+    this.accessTokenOwners.set(tokens.accessToken, grant.userId);
     return tokens;
   }
 
   grantOfAccessToken(token: string | undefined): Grant | undefined {
     return token === undefined ? undefined : this.accessTokens.get(token);
+  }
+
+  /** Who an access token this server issued belongs to, whether or not it is still good. */
+  ownerOfAccessToken(token: string | undefined): number | undefined {
+    return token === undefined ? undefined : this.accessTokenOwners.get(token);
   }
 
   /** The staff member an access token belongs to, when the token is known. */

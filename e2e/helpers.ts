@@ -95,6 +95,8 @@ export interface LoggedRequest {
   /** What a GraphQL operation was sent with. */
   readonly variables?: Readonly<Record<string, unknown>>;
   readonly bearer: 'none' | 'valid' | 'unknown';
+  /** Whose access token the bearer was, when the fake services issued it. */
+  readonly bearerUserId?: number;
   readonly status: number | null;
 }
 
@@ -135,6 +137,16 @@ export const devServer = {
   /** A colleague's chat message on a conversation they are in, published as the server does. */
   colleagueSends: async (userId: number, channel: string, comment: string): Promise<void> =>
     void (await admin('POST', 'pubsub/message', { userId, channel, comment })),
+  /** An invitation of the service's for a staff member, as a set-up link carries it. */
+  invite: async (email: string): Promise<{ realm: string; token: string }> => {
+    const reply = await fetch(`${restUrl()}/__dev/recovery/invitations`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    if (!reply.ok) throw new Error(`devServer invitation for ${email}: ${reply.status} ${await reply.text()}`);
+    return (await reply.json()) as { realm: string; token: string };
+  },
   /** A colleague's typing signal (or its stop). */
   colleagueTypes: async (userId: number, channel: string, stopped = false): Promise<void> =>
     void (await admin('POST', 'pubsub/typing', { userId, channel, stopped })),

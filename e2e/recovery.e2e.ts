@@ -47,7 +47,7 @@ async function sentCode(kind: SentCode['kind'], contact: string): Promise<string
   return sent.code;
 }
 
-const invite = (email: string) => control('POST', 'invitations', { email }) as Promise<{ realm: string; token: string }>;
+const invite = devServer.invite;
 
 // --- Steps ---
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { currentRoute, secureKeys, signInToSchedule, topPage, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -23,6 +23,24 @@ async function openSettings(page: Page): Promise<void> {
   await drawer.getByRole('button', { name: 'Settings' }).click();
   await waitForRoute(page, '/settings');
   await topPage(page).getByTestId('settingsRows').waitFor();
+}
+
+/** Opens the fingerprint page from the settings home; answers its switch. */
+async function openBiometricSettings(page: Page): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
+  await waitForRoute(page, '/settings/biometrics');
+  const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
+  await toggle.waitFor();
+  return toggle;
+}
+
+/** Waits for the switch on top to show `on` and the stored choice to be `on`. */
+async function switchShows(page: Page, on: boolean): Promise<void> {
+  await page.waitForFunction((want) => sessionStorage.getItem('qv.secure.biometrics_enabled') === String(want), on);
+  await page.waitForFunction(
+    (want) => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === want,
+    on,
+  );
 }
 
 /** The background the shown page's body is drawn in. */
@@ -106,18 +124,48 @@ test('About shows the installed version, and the fingerprint switch keeps its ch
 
     // Biometric sign-in chosen at sign-in kept the e-mail address and the enciphered password; the demo
     // device has a fingerprint.
-    await topPage(page).getByRole('button', { name: 'Fingerprint' }).click();
-    await waitForRoute(page, '/settings/biometrics');
-    const toggle = topPage(page).getByRole('switch', { name: 'Fingerprint login enabled?' });
-    await toggle.waitFor();
-    assert.equal((await secureKeys(page)).biometrics_enabled, 'true');
-    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === true);
+    const toggle = await openBiometricSettings(page);
+    await switchShows(page, true);
     await screenshot(page, 'settings-biometrics-light');
-    // Off forgets the password it was kept for.
+    // Off keeps the password, so it can be switched on again.
     await toggle.click();
-    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.biometrics_enabled') === 'false');
-    await page.waitForFunction(() => sessionStorage.getItem('qv.secure.password') === null);
-    await page.waitForFunction(() => (document.querySelector('.qv-route:not([hidden]) ion-toggle') as HTMLIonToggleElement | null)?.checked === false);
+    await switchShows(page, false);
+    assert.notEqual((await secureKeys(page)).password, undefined);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('fingerprint sign-in declined at sign-in is switched on in the settings, and signs in after sign-out', async () => {
+  const phone = await openPhonePage(browser());
+  try {
+    const { page } = phone;
+    await signInToSchedule(page, 'No');
+    await openSettings(page);
+    const toggle = await openBiometricSettings(page);
+    await switchShows(page, false);
+    await toggle.click();
+    await switchShows(page, true);
+    await screenshot(page, 'settings-biometrics-switched-on-light');
+
+    await topPage(page).getByTestId('backButton').click();
+    await waitForRoute(page, '/settings');
+    await topPage(page).getByTestId('settingsLogout').click();
+    await page.getByRole('alertdialog', { name: 'Confirm' }).getByRole('button', { name: 'Yes' }).click();
+    await waitForRoute(page, '/organisationLogin');
+    await devServer.clearRequests();
+
+    // The password screen asks for the fingerprint at once; the demo device recognises it.
+    await page.getByTestId('organisationNameInput').fill(demoCredentials.organisation);
+    await page.getByTestId('organisationContinue').click();
+    await waitForRoute(page, '/schedule');
+    const drawer = await openDrawer(page);
+    await drawer.getByText(DEMO_USER).waitFor();
+    const prompts = await page.evaluate(() => window.__qvBiometrics?.prompts.length ?? 0);
+    assert.ok(prompts >= 2, 'the switch and the sign-in each asked for the fingerprint');
+    const signIns = (await devServer.requests()).filter((entry) => entry.path === '/oauth/authorize');
+    assert.equal(signIns.length, 1);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

@@ -43,7 +43,8 @@ test('a new user names the organisation, signs in with e-mail and password, and 
     assert.equal(stored.email, demoCredentials.email);
     assert.equal(stored.biometrics_enabled, 'false');
     assert.ok(stored.cookie_code && stored.access_token && stored.refresh_token);
-    assert.equal(stored.password, undefined, 'without biometric sign-in no password is kept');
+    // Kept enciphered, so biometric sign-in can be switched on later.
+    assert.ok(stored.password && !stored.password.includes(demoCredentials.password));
 
     // The next start signs in silently with the cookie code and opens the schedule.
     await devServer.clearRequests();
@@ -70,7 +71,7 @@ test('a wrong password shows the sign-in alert and stores nothing', async () => 
     assert.equal(await page.getByTestId('quorvantaLoginEmail').inputValue(), demoCredentials.email);
     assert.equal(await currentRoute(page), '/quorvantaLogin');
     // Only the device's cipher key, made before the attempt; nothing of the sign-in.
-    assert.deepEqual(Object.keys(await secureKeys(page)), ['cipher_key']);
+    assert.deepEqual(Object.keys(await secureKeys(page)), ['key']);
     await page.waitForTimeout(600);
     await screenshot(page, 'signin-wrong-password');
   } finally {

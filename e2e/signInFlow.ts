@@ -67,14 +67,18 @@ export async function snackBarMessage(page: Page): Promise<string | undefined> {
   return toast.evaluate((element) => (element as HTMLElement & { message?: string }).message);
 }
 
-/** Signs the demo user in through the sign-in screens, past the welcome step, onto the schedule. */
-export async function signInToSchedule(page: Page, useBiometrics: 'Yes' | 'No' = 'No'): Promise<void> {
+/** Signs the demo user (or the one named) in through the sign-in screens, past the welcome step, onto the schedule. */
+export async function signInToSchedule(
+  page: Page,
+  useBiometrics: 'Yes' | 'No' = 'No',
+  credentials: { readonly organisation: string; readonly email: string; readonly password: string } = demoCredentials,
+): Promise<void> {
   await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
   // The test runner's compiler names inner functions through a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
   await page.goto(appUrl());
-  await enterOrganisation(page, demoCredentials.organisation);
-  await submitPassword(page, demoCredentials.email, demoCredentials.password, useBiometrics);
+  await enterOrganisation(page, credentials.organisation);
+  await submitPassword(page, credentials.email, credentials.password, useBiometrics);
   await waitForRoute(page, '/schedule');
   // The sign-in page fades out over the schedule: wait until it has gone.
   await page.waitForFunction(() => document.querySelectorAll('.qv-route:not([hidden])').length === 1);

@@ -7,9 +7,11 @@ import { RecordingLocalNotifications, setLocalNotificationsForTesting } from './
 import { setPlatformForTesting, type PlatformName } from './platform/platform';
 import { ScriptedPush, setPushServiceForTesting, type PushMessage } from './platform/push';
 import { BrowserSecureStorage, setSecureStorageForTesting } from './platform/secureStorage';
+import { installSessionHooks, sessionHooks } from './services/request/sessionHooks';
 import { AppState } from './store/appState';
 import { MessagingState } from './store/state/messagingState';
 import { createAppStore } from './store/store';
+import { storeSessionHooks } from './store/thunks/endSession';
 import { navigatorKey } from './utils/navigator';
 import { DarkMode } from './widgets/theme/darkMode';
 import { preloadRoute } from './widgets/navigator/lazyScreen';
@@ -53,6 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => stopAppForTesting());
+  installSessionHooks(undefined);
   navigatorKey.retained = undefined;
   setPlatformForTesting(undefined);
   setPushServiceForTesting(undefined);
@@ -63,11 +66,12 @@ afterEach(() => {
 });
 
 describe('mainDelegate', () => {
-  it('shows the first route once started, with notifications initialised', async () => {
+  it('shows the first route once started, with notifications initialised and the store answering for a refused session', async () => {
     await start();
     expect(await screen.findByTestId('splash')).toBeInTheDocument();
     expect(notifications.settings).toBeDefined();
     expect(navigatorKey.currentState?.currentRoute.name).toBe('/');
+    expect(sessionHooks()).toBe(storeSessionHooks);
   });
 
   it.each([

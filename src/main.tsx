@@ -18,6 +18,8 @@ import { lazyScreen, preloadRoute, setPreloadRoutes } from './widgets/navigator/
 import Splash from './views/splash/splash';
 import { getActiveChannel } from './store/selectors/messagingSelectors';
 import { Application, setupIonic } from './application';
+import { installSessionHooks } from './services/request/sessionHooks';
+import { storeSessionHooks } from './store/thunks/endSession';
 import { setMessagingSignInThunks, setSchedulePrefetch } from './store/thunks/loginThunks';
 import { GetUnreadCountToChannels, SubscribeToChannels } from './store/thunks/messagingThunks';
 
@@ -137,6 +139,7 @@ export async function mainDelegate(): Promise<void> {
       installBrowserPubNubKeys(shell);
     }
     setMessagingSignInThunks({ SubscribeToChannels, GetUnreadCountToChannels });
+    installSessionHooks(storeSessionHooks);
     // 2. and 3.
     const initialState = AppState.initial();
     const appStore = createAppStore(initialState);

@@ -142,7 +142,7 @@ function restService(reply: (path: string) => Response | Promise<Response> = rep
 const tokenExchange = (client: string) => ['POST', '/oauth/token', `{"client_id":"${client}","grant_type":"authorization_code","code":"CODE"}`];
 
 // Recovery and set-up act for someone not signed in: a token left on the device never goes with them.
-const SENT_WITHOUT_BEARER = new Set(['forgotten organisation code', 'forgotten organisation check', 'forgotten password code', 'forgotten password check', 'password reset', 'account set-up']);
+const SENT_WITHOUT_BEARER = new Set(['password sign-in on iOS', 'password sign-in on Android', 'cookie sign-in', 'forgotten organisation code', 'forgotten organisation check', 'forgotten password code', 'forgotten password check', 'password reset', 'account set-up']);
 
 describe('request shapes', () => {
   const androidIntent = (path: string) => `intent://${SSO_RETURN_DOMAIN}${path}#Intent;scheme=https;package=com.example.staff;end`;
@@ -237,8 +237,8 @@ describe('request shapes', () => {
 
     expect(sent.map((s) => [s.method, s.path, s.body])).toEqual(expected);
     expect(sent.map((s) => s.contentType)).toEqual(expected.map(() => 'application/json'));
-    // A stored bearer goes with a sign-in's first request, never with recovery or set-up; the token
-    // exchange carries none either.
+    // A stored bearer goes with the organisation lookup and the single-sign-on start, never with an
+    // authorisation, recovery or set-up; the token exchange carries none either.
     expect(sent[0].authorization).toBe(SENT_WITHOUT_BEARER.has(_name) ? null : 'Bearer tok');
     expect(sent.slice(1).every((s) => s.authorization === null)).toBe(true);
   });

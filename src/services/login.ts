@@ -28,7 +28,8 @@ const IOS_URL_SCHEME = 'quorvanta';
 
 const AUTHORIZE_WAIT_MS = 500;
 
-// Recovery and account set-up act for someone who is not signed in: a token left on the device is not theirs.
+// Sign-in, recovery and account set-up act for someone who is not signed in yet: a token left on the device
+// is not theirs.
 const NO_BEARER = { bearer: false } as const;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -72,7 +73,7 @@ export function cookieLogin(cookieCode: string): Promise<Access> {
 
 async function authorizeAndExchange(path: string, body: Record<string, unknown>): Promise<Access> {
   const signIn = currentSignIn();
-  const reply = await APIRequest.post(path, body);
+  const reply = await APIRequest.post(path, body, NO_BEARER);
   const authorize = parseReply(() => Authorize.toModel(reply));
   await delay(AUTHORIZE_WAIT_MS);
   const access = await exchangeToken(authorize.authorizationCode, false, signIn);
@@ -90,7 +91,7 @@ export async function exchangeToken(token: string, refresh: boolean, signIn: Sig
   const body = refresh
     ? { client_id: clientId(), grant_type: 'refresh_token', refresh_token: token }
     : { client_id: clientId(), grant_type: 'authorization_code', code: token };
-  const reply = await APIRequest.post('/oauth/token', body, { bearer: false });
+  const reply = await APIRequest.post('/oauth/token', body, NO_BEARER);
   const access = parseReply(() => Access.toModel(reply));
   await writeSessionSecrets(signIn, [
     [ACCESS_TOKEN, access.accessToken],

@@ -18,8 +18,8 @@ export const BIOMETRICS_ENABLED = 'biometrics_enabled';
 export const COMPLETED_WELCOME = 'completed_welcome';
 /** The user's theme choice. */
 export const DARK_MODE = 'dark_mode';
-/** The key of the string cipher that enciphers the stored password. */
-export const CIPHER_KEY = 'cipher_key';
+/** The key of the string cipher that enciphers the stored password, under the name it has in the preferences store. */
+export const CIPHER_KEY = 'key';
 
 export const SecureKeys = {
   accessToken: ACCESS_TOKEN,

@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { Config } from '../../config/config';
 import { HttpClientKey, Injection } from '../../config/injection';
 import { createAppStore } from '../../store/store';
+import { storeSessionHooks } from '../../store/thunks/endSession';
 import { Logout } from '../../store/thunks/loginThunks';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { AppException } from '../../utils/appException';
@@ -12,12 +13,15 @@ import { GraphQLRequest } from './graphqlRequest';
 import { exchangeToken } from '../login';
 import { NoConnectionError, Request, resetRequestLayerForTesting } from './request';
 import { freshRequestLayer, type RecordingNavigator } from './request.testkit';
+import { installSessionHooks } from './sessionHooks';
+import { currentSignIn } from './signIn';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   vi.useRealTimers();
+  installSessionHooks(undefined);
 });
 afterAll(() => server.close());
 
@@ -25,6 +29,7 @@ let store: BrowserSecureStorage;
 let navigator: RecordingNavigator;
 beforeEach(() => {
   ({ store, navigator } = freshRequestLayer());
+  installSessionHooks(storeSessionHooks);
 });
 
 interface Seen {
@@ -257,6 +262,19 @@ describe('refresh and resend after a 401', () => {
     await expect(GraphQLRequest.query('{ me }')).resolves.toBeUndefined();
     expect(await storedTokens()).toEqual(signedOut);
   });
+
+  it('ends the sign-in and forgets its secrets before the store has installed its hooks', async () => {
+    installSessionHooks(undefined);
+    await signedIn('old-access', null);
+    const signIn = currentSignIn();
+    server.use(http.post(Config.GRAPHQL_URL, () => new HttpResponse('expired', { status: 401 })));
+
+    await expect(GraphQLRequest.query('{ me }')).resolves.toBeUndefined();
+
+    expect(signIn.isCurrent).toBe(false);
+    expect(await storedTokens()).toEqual(signedOut);
+    expect(navigator.replacedAll).toEqual([]);
+  });
 });
 
 describe('requests refused at the same time', () => {
@@ -277,25 +295,40 @@ describe('requests refused at the same time', () => {
     expect(await storedTokens()).toEqual({ access: 'new-access', refresh: 'new-refresh', cookie: 'cookie' });
   });
 
-  it('start no second refresh for a 401 that arrives after the first refresh has finished', async () => {
+  it.each([
+    [
+      'start no second refresh for a 401 that arrives after the first refresh has finished',
+      async () => {
+        guarded('get', `${Config.API_URL}/first`, { first: true });
+        await expect(APIRequest.get('/first')).resolves.toEqual({ first: true });
+      },
+    ],
+    [
+      'refresh for a 401 when the token stored meanwhile was not written by their sign-in, rather than send it',
+      () => store.write('access_token', 'written-elsewhere'),
+    ],
+  ])('%s', async (_case, meanwhile) => {
     await signedIn();
     const tokenBodies = tokenEndpoint();
-    guarded('get', `${Config.API_URL}/first`, { first: true });
     let releaseLate!: () => void;
     const lateReply = new Promise<void>((resolve) => (releaseLate = resolve));
+    let arrived!: () => void;
+    const asked = new Promise<void>((resolve) => (arrived = resolve));
     const lateSeen: Seen[] = [];
     const record = seenBy(lateSeen);
     server.use(
       http.get(`${Config.API_URL}/late`, async ({ request }) => {
         await record(request);
         if (request.headers.get('authorization') === 'Bearer new-access') return HttpResponse.json({ late: true });
+        arrived();
         await lateReply;
         return new HttpResponse(null, { status: 401 });
       }),
     );
 
     const late = APIRequest.get('/late');
-    await expect(APIRequest.get('/first')).resolves.toEqual({ first: true });
+    await asked;
+    await meanwhile();
     releaseLate();
 
     await expect(late).resolves.toEqual({ late: true });

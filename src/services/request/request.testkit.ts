@@ -6,6 +6,7 @@ import { Injection } from '../../config/injection';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
 import { navigatorKey, StackNavigator, type NavigatorState } from '../../utils/navigator';
 import { resetRequestLayerForTesting } from './request';
+import { endSignIn } from './signIn';
 
 export interface RecordingNavigator extends NavigatorState {
   /** Routes opened with every other route removed, in order. */
@@ -25,8 +26,9 @@ export function recordingNavigator(): RecordingNavigator {
   return navigator;
 }
 
-/** Fresh registry, secure store and navigator for one test. */
+/** Fresh registry, secure store, sign-in and navigator for one test: nothing of an earlier test's sign-in is live. */
 export function freshRequestLayer(): { store: BrowserSecureStorage; navigator: RecordingNavigator } {
+  endSignIn();
   resetRequestLayerForTesting();
   Injection.resetForTesting();
   const store = new BrowserSecureStorage();

@@ -1,9 +1,12 @@
-import { HttpClientKey, Injection, SecureStorageKey, type HttpClient, type Injector } from '../../config/injection';
-import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
-import { endSession } from '../../store/thunks/endSession';
+import { HttpClientKey, type HttpClient } from '../../config/injection';
 import { exchangeToken } from '../login';
 import { HttpStatusException } from './helpers';
+import { sessionHooks } from './sessionHooks';
+import { accessTokenWrittenBy } from './sessionSecrets';
 import { currentSignIn, SignInEndedError, type SignIn } from './signIn';
+import { injector, storage } from './storage';
+
+export { injector, storage };
 
 /** The request to resend after re-authentication. */
 export enum Method {
@@ -19,8 +22,6 @@ const RETRY_DELAY_MS = 3000;
 /** Every request ends within this: a reply that has not fully arrived by then counts as no connection. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-export const injector = (): Injector => Injection.getInjector();
-
 let cachedClient: HttpClient | undefined;
 
 /** The HTTP client, taken from the registry at first use and kept for the process. */
@@ -31,12 +32,6 @@ export function client(): HttpClient {
   if (!registry.isMapped(HttpClientKey)) return { fetch: (input, init) => globalThis.fetch(input, init) };
   cachedClient = registry.get(HttpClientKey);
   return cachedClient;
-}
-
-/** The secure store registered for the process. */
-export function storage(): SecureStorage {
-  const registry = injector();
-  return registry.isMapped(SecureStorageKey) ? registry.get(SecureStorageKey) : secureStorage();
 }
 
 /** Nothing could be sent or received in time: no connection, a dropped one, or a request over its time limit. */
@@ -185,8 +180,9 @@ export class Request {
     const stored = await storage().read(ACCESS_TOKEN);
     signIn.check();
     if (refresh?.signIn === signIn) return refresh.done;
-    // Another request's refresh has already replaced the refused token.
-    if (stored !== null && sentToken !== undefined && stored !== sentToken) return true;
+    // Another request of this sign-in has already replaced the refused token. A token this sign-in did not
+    // write is nobody's refresh: it is refreshed again rather than sent.
+    if (stored !== null && sentToken !== undefined && stored !== sentToken && stored === accessTokenWrittenBy(signIn)) return true;
 
     const done = Request._refresh(signIn).finally(() => {
       if (refresh?.done === done) refresh = undefined;
@@ -205,7 +201,8 @@ export class Request {
       return false;
     }
     try {
-      await exchangeToken(refreshToken, true, signIn);
+      const access = await exchangeToken(refreshToken, true, signIn);
+      sessionHooks().tokensRefreshed(signIn, access);
     } catch (error) {
       // Refused: the user has to sign in again. A 5xx, no answer or an unreadable reply fails only this
       // request; the sign-in stays and the next 401 tries the refresh again.
@@ -215,9 +212,9 @@ export class Request {
     return true;
   }
 
-  /** Ends the sign-in (forced sign-out) and shows the organisation screen; does nothing for a sign-in already ended. */
+  /** Ends the sign-in (forced sign-out, which shows the organisation screen); does nothing for a sign-in already ended. */
   static async _redirectToAuth(signIn: SignIn = currentSignIn()): Promise<void> {
     if (!signIn.isCurrent) return;
-    await endSession();
+    await sessionHooks().sessionRefused(signIn);
   }
 }

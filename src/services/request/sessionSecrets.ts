@@ -3,12 +3,20 @@
 // already under way finishes before them and a write queued later is refused: no secret outlives its sign-in.
 import type { SecureStorage } from '../../platform/secureStorage';
 import { ACCESS_TOKEN, COOKIE_CODE, REFRESH_TOKEN } from '../../utils/secureKeys';
-import { storage } from './request';
+import { storage } from './storage';
 import type { SignIn } from './signIn';
 
 const SESSION_KEYS = [COOKIE_CODE, ACCESS_TOKEN, REFRESH_TOKEN] as const;
 
 let queue: Promise<unknown> = Promise.resolve();
+
+// The access token a sign-in wrote last: a token in the store that is not it was not written for that sign-in.
+let lastAccessToken: { readonly signIn: SignIn; readonly token: string } | undefined;
+
+/** The access token `signIn` wrote last, if it wrote one. */
+export function accessTokenWrittenBy(signIn: SignIn): string | undefined {
+  return lastAccessToken?.signIn === signIn ? lastAccessToken.token : undefined;
+}
 
 function inTurn<T>(work: () => Promise<T>): Promise<T> {
   const run = queue.then(work, work);
@@ -26,6 +34,7 @@ export function writeSessionSecrets(signIn: SignIn, entries: ReadonlyArray<reado
     for (const [key, value] of entries) {
       signIn.check();
       await secure.write(key, value);
+      if (key === ACCESS_TOKEN && value !== undefined) lastAccessToken = { signIn, token: value };
     }
   });
 }

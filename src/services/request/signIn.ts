@@ -2,20 +2,28 @@
 //
 // A sign-in lasts from one end of session to the next. Every request, token refresh and code exchange is
 // tied to the sign-in that was current when it started; ending the sign-in (`endSession` in
-// store/thunks/endSession.ts, the only caller of `endSignIn`) aborts its requests, and whatever it still
-// receives is dropped: no token is written, no reply is handed back.
+// store/thunks/endSession.ts, through `endSignIn`) aborts its requests, and whatever it still receives is
+// dropped: no token is written, no reply is handed back.
 //
-// Thunks that store what they fetched follow the same rule:
+// Thunks that store what they fetched run their work through `forCurrentSignIn` and await each step
+// through `signIn.step`:
 //
-//   const signIn = currentSignIn();
-//   try {
-//     const list = await service.fetch();
-//     if (!signIn.isCurrent) return;        // after every await, before any dispatch
-//     dispatch(Loaded(list));
-//   } catch (error) {
-//     if (!signIn.isCurrent) return;        // an ended sign-in reports nothing either
-//     ...report the flow's failure
-//   }
+//   return (dispatch) =>
+//     forCurrentSignIn(async (signIn) => {
+//       try {
+//         const list = await signIn.step(service.fetch());
+//         dispatch(Loaded(list));
+//       } catch (error) {
+//         if (!(error instanceof AppException)) throw error;
+//         const texts = await signIn.step(getLocaleTranslations());
+//         dispatch(Failed(texts.failure));
+//       }
+//     });
+//
+// Once the sign-in has ended, a step throws `SignInEndedError` in place of its reply or its failure, so
+// nothing after it runs; `forCurrentSignIn` drops that error, and any other failure of an ended sign-in,
+// without a word. A handler that catches every error starts with `signIn.check()`, so an ended sign-in
+// reports nothing there either. (Code that checks `signIn.isCurrent` after each await by hand does the same.)
 
 /** Thrown for work of a sign-in that has ended: its reply is dropped. Nobody reports it. */
 export class SignInEndedError extends Error {
@@ -45,6 +53,22 @@ export class SignIn {
     if (!this.isCurrent) throw new SignInEndedError();
   }
 
+  /**
+   * Waits for one step of this sign-in's work. Its value or failure comes back while the sign-in is
+   * current; once it has ended, `SignInEndedError` comes instead.
+   */
+  async step<T>(pending: PromiseLike<T> | T): Promise<T> {
+    let value: T;
+    try {
+      value = await pending;
+    } catch (error) {
+      this.check();
+      throw error;
+    }
+    this.check();
+    return value;
+  }
+
   /** @internal */
   abort(): void {
     this.controller.abort(new SignInEndedError());
@@ -58,7 +82,21 @@ export function currentSignIn(): SignIn {
   return current;
 }
 
-/** Ends the current sign-in: its requests are aborted and its late replies dropped. Only `endSession` calls this. */
+/**
+ * Runs `work` for the sign-in current now. What an ended sign-in still receives is dropped: its work
+ * settles with nothing, whatever it failed with.
+ */
+export async function forCurrentSignIn<T>(work: (signIn: SignIn) => Promise<T>): Promise<T | undefined> {
+  const signIn = currentSignIn();
+  try {
+    return await work(signIn);
+  } catch (error) {
+    if (!signIn.isCurrent || isSignInEnded(error)) return undefined;
+    throw error;
+  }
+}
+
+/** Ends the current sign-in: its requests are aborted and its late replies dropped. Only the end of a session calls this. */
 export function endSignIn(): void {
   const ended = current;
   current = new SignIn(ended.generation + 1);

@@ -30,7 +30,7 @@ const decipher = async () => cryptor.decrypt((await secure.read('password'))!, a
 describe('ChangePassword without biometric sign-in', () => {
   useSignedInFakeService((context) => ({ server, secure, navigator, store } = context));
 
-  it('changes the password, keeps no copy of it, signs in again with it and closes the page with the success text', async () => {
+  it('changes the password, keeps the new one enciphered, signs in again with it and closes the page with the success text', async () => {
     const before = store.getState().login.access;
     server.state.clearLog();
     void navigator.pushNamed('/settings');
@@ -42,9 +42,18 @@ describe('ChangePassword without biometric sign-in', () => {
     expect(member().password).toBe(NEW_PASSWORD);
     expect(sent()).toEqual(['PUT /oauth/changePassword/edit', 'POST /oauth/authorize', 'POST /oauth/token']);
     expect(store.getState().login.access).not.toBe(before);
-    expect(await secure.read('password')).toBeNull();
+    expect(await decipher()).toBe(NEW_PASSWORD);
     expect(getEditSettingsAlert(store.getState())).toBe(CHANGED);
     expect(routeNames()).toEqual(['/schedule', '/settings']);
+  });
+
+  it("keeps the new password as the session user's, in place of someone else's kept before", async () => {
+    await secure.write('email', 'sam.patel@riverside.example');
+    await secure.write('realm', 'riversidegroup');
+    expect(await change(false, demoCredentials.password)).toBe('changed');
+    expect(await secure.read('email')).toBe(demoCredentials.email);
+    expect(await secure.read('realm')).toBe(demoCredentials.organisation);
+    expect(await decipher()).toBe(NEW_PASSWORD);
   });
 
   it('a wrong current password gives the failure text and changes nothing', async () => {
@@ -57,7 +66,12 @@ describe('ChangePassword without biometric sign-in', () => {
     expect(routeNames()).toEqual(['/schedule']);
   });
 
-  it('a biometric confirmation with no stored password sends nothing, never the placeholder', async () => {
+  it.each([
+    ['no stored password', () => secure.delete('password')],
+    ["the stored password of someone else", () => secure.write('email', 'sam.patel@riverside.example')],
+    ['the stored password of another organisation', () => secure.write('realm', 'riversidegroup')],
+  ])('a biometric confirmation with %s sends nothing, never the placeholder', async (_case, storedBefore) => {
+    await storedBefore();
     server.state.clearLog();
     expect(await change(true, PLACEHOLDER)).toBe('failed');
     expect(sent()).toEqual([]);

@@ -6,6 +6,7 @@ import { AppState } from '../appState';
 import { SessionLoaded } from '../actions/sessionActions';
 import { createAppStore } from '../store';
 import { addEndSessionStep, endSession, endSessionStepNames, PUSH_REMOVAL_TIME_LIMIT_MS } from './endSession';
+import { registerPushChannel } from './loginThunks';
 
 let secure: BrowserSecureStorage;
 let navigator: RecordingNavigator;
@@ -46,19 +47,45 @@ describe('endSession', () => {
     expect(navigator.replacedAll).toEqual(['/organisationLogin']);
   });
 
-  it('waits for the push service at most its time limit before the organisation screen', async () => {
+  it('opens the organisation screen at once; the next sign-in adds its push channel only once the removal has ended, or 5 s have passed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(PubNub, 'deregisterForPushNotifications').mockReturnValue(new Promise(() => undefined));
+    let removed!: () => void;
+    vi.spyOn(PubNub, 'deregisterForPushNotifications').mockReturnValueOnce(new Promise((resolve) => (removed = resolve)));
+    vi.spyOn(PubNub, 'deregisterForPushNotifications').mockReturnValueOnce(new Promise(() => undefined));
+    const added: string[] = [];
+    vi.spyOn(PubNub, 'registerForPushNotifications').mockImplementation(async (channel) => void added.push(channel));
+    const session = signedInStore().getState().session.session!;
 
-    let ended = false;
-    const ending = endSession(signedInStore()).then(() => (ended = true));
-    await vi.advanceTimersByTimeAsync(PUSH_REMOVAL_TIME_LIMIT_MS - 1);
-    expect(ended).toBe(false);
-    expect(navigator.replacedAll).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await ending;
-
+    await endSession(signedInStore());
     expect(navigator.replacedAll).toEqual(['/organisationLogin']);
+    const registration = registerPushChannel(session, true, currentSignIn());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(added).toEqual([]);
+    removed();
+    await registration;
+    expect(added).toEqual(['push.realm=demo.id=101']);
+
+    // A removal that never answers holds the next registration back 5 s.
+    await endSession(signedInStore());
+    const late = registerPushChannel(session, true, currentSignIn());
+    await vi.advanceTimersByTimeAsync(PUSH_REMOVAL_TIME_LIMIT_MS - 1);
+    expect(added).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await late;
+    expect(added).toHaveLength(2);
+  });
+
+  it.each([
+    ['true', 'cipher-text'],
+    ['false', null],
+    [null, null],
+  ])('with "biometrics_enabled" %s keeps %s of the enciphered password', async (biometrics, kept) => {
+    vi.spyOn(PubNub, 'deregisterForPushNotifications').mockResolvedValue();
+    await secure.write('biometrics_enabled', biometrics);
+    await secure.write('password', 'cipher-text');
+    await endSession(signedInStore());
+    expect(await secure.read('password')).toBe(kept);
+    expect(await secure.read('email')).toBe('email-value');
   });
 
   it('runs an added step in its place, while the store still holds the session, and the later steps when it fails', async () => {

@@ -3,7 +3,9 @@ import { startDevServer, type DevServerHandle } from '../../../devServer';
 import { Config, developmentConfig } from '../../config/config';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { freshRequestLayer, type RecordingNavigator } from '../../services/request/request.testkit';
+import { installSessionHooks } from '../../services/request/sessionHooks';
 import { navigatorKey } from '../../utils/navigator';
+import { storeSessionHooks } from './endSession';
 
 export interface FakeServiceContext {
   readonly server: DevServerHandle;
@@ -13,8 +15,9 @@ export interface FakeServiceContext {
 
 /**
  * Starts the fake service once for the file. Before each test its state is reset, the request layer is
- * fresh and the app's addresses point at it; `bind` then receives what the test works with. After each
- * test the navigator is gone and the development addresses are back.
+ * fresh, the store's session hooks are installed as start-up installs them, and the app's addresses point
+ * at it; `bind` then receives what the test works with. After each test the navigator is gone and the
+ * development addresses are back.
  */
 export function useFakeService(bind: (context: FakeServiceContext) => void, options: { identity?: boolean } = {}): void {
   let server: DevServerHandle;
@@ -25,6 +28,7 @@ export function useFakeService(bind: (context: FakeServiceContext) => void, opti
   beforeEach(() => {
     server.state.reset();
     const { store: secure, navigator } = freshRequestLayer();
+    installSessionHooks(storeSessionHooks);
     Config._config = {
       ...developmentConfig,
       API_URL: server.urls.rest,
@@ -34,6 +38,7 @@ export function useFakeService(bind: (context: FakeServiceContext) => void, opti
     bind({ server, secure, navigator });
   });
   afterEach(() => {
+    installSessionHooks(undefined);
     navigatorKey.currentState = undefined;
     Config._config = developmentConfig;
   });

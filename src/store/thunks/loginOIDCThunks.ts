@@ -8,17 +8,17 @@ import { browserTab } from '../../platform/browserTab';
 import * as login from '../../services/login';
 import { APIRequest } from '../../services/request/apiRequest';
 import { writeSessionSecrets } from '../../services/request/sessionSecrets';
-import { currentSignIn, isSignInEnded } from '../../services/request/signIn';
+import { forCurrentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { COOKIE_CODE } from '../../utils/secureKeys';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { AccessTokenLoaded, LoginOIDCFailed } from '../actions/loginActions';
 import { getOrganisationRealm } from '../selectors/loginSelectors';
 import type { AppThunk } from '../store';
-import { setSessionStore } from './endSession';
+import { beginSignIn } from './endSession';
 import {
   loadNotifications,
-  loadSession,
+  loadSessionForgettingOthers,
   openFirstScreen,
   prefetchSchedule,
   registerPushChannel,
@@ -111,23 +111,24 @@ export function LoginToOIDCProvider(providerId: string): AppThunk {
 export function ExchangeOIDCCode(code: string, cookieCode: string): AppThunk {
   return async (dispatch, getState) => {
     const store = { dispatch, getState };
-    const signIn = currentSignIn();
-    setSessionStore(store);
-    try {
-      const access = await login.exchangeToken(code, false, signIn);
-      dispatch(AccessTokenLoaded({ access }));
-      const session = await loadSession(dispatch, signIn);
-      prefetchSchedule(store);
-      await writeSessionSecrets(signIn, [[COOKIE_CODE, cookieCode]]);
-      const pubSub = await setUpPubSub(store, signIn);
-      startMessaging(dispatch, session, pubSub);
-      await loadNotifications(dispatch, signIn);
-      await registerPushChannel(session, pubSub, signIn);
-      await openFirstScreen(signIn);
-    } catch (error) {
-      if (isSignInEnded(error) || !signIn.isCurrent) return;
-      const texts = await getLocaleTranslations();
-      dispatch(LoginOIDCFailed({ error: texts.oidcLoginSubmitError }));
-    }
+    await beginSignIn(store);
+    await forCurrentSignIn(async (signIn) => {
+      try {
+        const access = await signIn.step(login.exchangeToken(code, false, signIn));
+        dispatch(AccessTokenLoaded({ access }));
+        const session = await loadSessionForgettingOthers(dispatch, signIn);
+        prefetchSchedule(store);
+        await signIn.step(writeSessionSecrets(signIn, [[COOKIE_CODE, cookieCode]]));
+        const pubSub = await setUpPubSub(store, signIn);
+        startMessaging(dispatch, session, pubSub);
+        await loadNotifications(dispatch, signIn);
+        await registerPushChannel(session, pubSub, signIn);
+        await openFirstScreen(signIn);
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(LoginOIDCFailed({ error: texts.oidcLoginSubmitError }));
+      }
+    });
   };
 }

@@ -3,10 +3,12 @@
 // Every failure ends in the flow's alert, whatever it was: a refusal of the service, a lost connection,
 // a reply that cannot be read. The screens wait with a spinner that only the alert (or the move to the
 // next screen) ends, so a failure that dispatched nothing would leave the user waiting for ever.
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { Forgot } from '../../models/login/forgot';
 import type { AccountSetup } from '../../models/login/accountSetup';
 import * as login from '../../services/login';
 import { storage } from '../../services/request/request';
+import { forCurrentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
 import { EMAIL, PASSWORD } from '../../utils/secureKeys';
@@ -29,6 +31,7 @@ import {
 } from '../actions/loginActions';
 import { getForgotContact, getOrganisationRealm, getToken } from '../selectors/loginSelectors';
 import type { AppThunk } from '../store';
+import { endLiveSession } from './endSession';
 
 const ORGANISATION_LOGIN_ROUTE = '/organisationLogin';
 const QUORVANTA_LOGIN_ROUTE = '/quorvantaLogin';
@@ -53,68 +56,75 @@ function openVerifyCode(): void {
   void current.pushNamed(VERIFY_CODE_ROUTE);
 }
 
-/** Sends a code to the e-mail address or mobile number, to find the user's organisations. */
-export function ForgotOrganisationRequestCode(contact: string): AppThunk {
-  return async (dispatch) => {
+/**
+ * One step of a flow, for the current sign-in: the request, then what its answer does. Any failure of the
+ * request ends in the flow's alert, worded for the device locale, instead; an ended sign-in reports nothing.
+ */
+function flowStep<T>(request: () => Promise<T>, succeeded: (answer: T) => void, failed: (texts: AppLocalizations) => void): Promise<void> {
+  return forCurrentSignIn(async (signIn) => {
+    let answer: T;
     try {
-      await login.generateForgotOrganisationCode(contact);
+      answer = await signIn.step(request());
     } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(ForgotOrganisationCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest }));
+      signIn.check();
+      failed(await signIn.step(getLocaleTranslations()));
       return;
     }
-    dispatch(ForgotOrganisationCodeRequested({ contact, source: Forgot.ORGANISATION }));
-    openVerifyCode();
-  };
+    succeeded(answer);
+  });
+}
+
+/** Sends a code to the e-mail address or mobile number, to find the user's organisations. */
+export function ForgotOrganisationRequestCode(contact: string): AppThunk {
+  return (dispatch) =>
+    flowStep(
+      () => login.generateForgotOrganisationCode(contact),
+      () => {
+        dispatch(ForgotOrganisationCodeRequested({ contact, source: Forgot.ORGANISATION }));
+        openVerifyCode();
+      },
+      (texts) => dispatch(ForgotOrganisationCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest })),
+    );
 }
 
 /** Sends a password-reset code to the e-mail address, for the organisation loaded on the first screen. */
 export function ForgotPasswordRequestCode(email: string): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const realm = required(getOrganisationRealm(getState()), 'organisation');
-      await login.generateForgotPasswordCode(email, realm);
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(ForgotPasswordCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest }));
-      return;
-    }
-    dispatch(ForgotPasswordCodeRequested({ contact: email, source: Forgot.PASSWORD }));
-    openVerifyCode();
-  };
+  return (dispatch, getState) =>
+    flowStep(
+      () => login.generateForgotPasswordCode(email, required(getOrganisationRealm(getState()), 'organisation')),
+      () => {
+        dispatch(ForgotPasswordCodeRequested({ contact: email, source: Forgot.PASSWORD }));
+        openVerifyCode();
+      },
+      (texts) => dispatch(ForgotPasswordCodeRequestedFailed({ error: texts.forgotPasswordUnableToRequest })),
+    );
 }
 
 /** Checks the organisation recovery code and lists the contact's organisations (none is an empty list). */
 export function ForgotOrganisationVerifyCode(code: string): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const contact = required(getForgotContact(getState()), 'contact');
-      const organisations = await login.verifyForgotOrganisationCode(contact, code);
-      dispatch(OrganisationsListLoaded({ organisations: organisations ?? [] }));
-    } catch {
+  return (dispatch, getState) =>
+    flowStep(
+      () => login.verifyForgotOrganisationCode(required(getForgotContact(getState()), 'contact'), code),
+      (organisations) => {
+        dispatch(OrganisationsListLoaded({ organisations: organisations ?? [] }));
+        void navigator()?.pushNamedAndRemoveUntil(ORGANISATION_LIST_ROUTE, ORGANISATION_LOGIN_ROUTE);
+      },
       // The contact stays in the slice, so the user can try the code again.
-      const texts = await getLocaleTranslations();
-      dispatch(ForgotOrganisationCodeRejected({ error: texts.verifyCodeErorrInvalidCode }));
-      return;
-    }
-    void navigator()?.pushNamedAndRemoveUntil(ORGANISATION_LIST_ROUTE, ORGANISATION_LOGIN_ROUTE);
-  };
+      (texts) => dispatch(ForgotOrganisationCodeRejected({ error: texts.verifyCodeErorrInvalidCode })),
+    );
 }
 
 /** Checks the password recovery code; its reset token opens the reset screen above the password screen. */
 export function ForgotPasswordVerifyCode(code: string): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const contact = required(getForgotContact(getState()), 'contact');
-      const verified = await login.verifyForgotPasswordCode(contact, code);
-      dispatch(VerifyPasswordToken({ token: verified.token }));
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(ForgotPasswordCodeRejected({ error: texts.verifyCodeErorrInvalidCode }));
-      return;
-    }
-    void navigator()?.pushNamedAndRemoveUntil(RESET_PASSWORD_ROUTE, QUORVANTA_LOGIN_ROUTE);
-  };
+  return (dispatch, getState) =>
+    flowStep(
+      () => login.verifyForgotPasswordCode(required(getForgotContact(getState()), 'contact'), code),
+      (verified) => {
+        dispatch(VerifyPasswordToken({ token: verified.token }));
+        void navigator()?.pushNamedAndRemoveUntil(RESET_PASSWORD_ROUTE, QUORVANTA_LOGIN_ROUTE);
+      },
+      (texts) => dispatch(ForgotPasswordCodeRejected({ error: texts.verifyCodeErorrInvalidCode })),
+    );
 }
 
 /**
@@ -122,18 +132,15 @@ export function ForgotPasswordVerifyCode(code: string): AppThunk {
  * sign-in no longer match, so they are forgotten (without waiting); "realm" and the biometric choice stay.
  */
 export function SubmitResetPassword(password: string): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const token = required(getToken(getState()), 'reset token');
-      await login.resetPassword(password, token);
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(ResetPasswordFailed({ error: texts.resetPasswordError }));
-      return;
-    }
-    dispatch(ResetPasswordSuccess());
-    void forgetStoredCredentials();
-  };
+  return (dispatch, getState) =>
+    flowStep(
+      () => login.resetPassword(password, required(getToken(getState()), 'reset token')),
+      () => {
+        dispatch(ResetPasswordSuccess());
+        void forgetStoredCredentials();
+      },
+      (texts) => dispatch(ResetPasswordFailed({ error: texts.resetPasswordError })),
+    );
 }
 
 async function forgetStoredCredentials(): Promise<void> {
@@ -146,36 +153,35 @@ async function forgetStoredCredentials(): Promise<void> {
 }
 
 /**
- * Opens the set-up of an invited account in place of the screen on top. An organisation that cannot be
- * loaded (a realm the service does not know, or that cannot name an address) leads to the organisation
- * screen with its alert instead.
+ * Opens the set-up of an invited account in place of the screen on top. A set-up link is for somebody
+ * about to sign in: a session still live on the device ends first, as sign-out ends it. An organisation
+ * that cannot be loaded (a realm the service does not know, or that cannot name an address) leads to the
+ * organisation screen with its alert instead.
  */
 export function RequestAccountSetup(realm: string, token: string): AppThunk {
-  return async (dispatch) => {
-    try {
-      const organisation = await login.getOrganisationSettings(realm);
-      const accountSetup: AccountSetup = { organisation, token };
-      dispatch(AccountSetupRequested({ accountSetup }));
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(OrganisationLoginFailed({ error: texts.organisationLoginError }));
-      void navigator()?.pushReplacementNamed(ORGANISATION_LOGIN_ROUTE);
-      return;
-    }
-    void navigator()?.pushReplacementNamed(ACCOUNT_SETUP_ROUTE);
+  return async (dispatch, getState) => {
+    await endLiveSession({ dispatch, getState });
+    await flowStep(
+      () => login.getOrganisationSettings(realm),
+      (organisation) => {
+        const accountSetup: AccountSetup = { organisation, token };
+        dispatch(AccountSetupRequested({ accountSetup }));
+        void navigator()?.pushReplacementNamed(ACCOUNT_SETUP_ROUTE);
+      },
+      (texts) => {
+        dispatch(OrganisationLoginFailed({ error: texts.organisationLoginError }));
+        void navigator()?.pushReplacementNamed(ORGANISATION_LOGIN_ROUTE);
+      },
+    );
   };
 }
 
 /** Sets the first password of the invited account. Nothing is signed in or stored: the user signs in afterwards. */
 export function SubmitAccountSetup(realm: string, password: string, token: string): AppThunk {
-  return async (dispatch) => {
-    try {
-      await login.submitAccountSetup(realm, password, token);
-    } catch {
-      const texts = await getLocaleTranslations();
-      dispatch(AccountSetupFailed({ error: texts.accountSetupFailed }));
-      return;
-    }
-    dispatch(AccountSetupSuccess());
-  };
+  return (dispatch) =>
+    flowStep(
+      () => login.submitAccountSetup(realm, password, token),
+      () => dispatch(AccountSetupSuccess()),
+      (texts) => dispatch(AccountSetupFailed({ error: texts.accountSetupFailed })),
+    );
 }

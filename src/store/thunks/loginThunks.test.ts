@@ -18,9 +18,11 @@ import { createAppStore, type AppStore, type AppThunk } from '../store';
 import { GetNotifications } from './notificationThunks';
 import { pubSubStore } from '../../../devServer/pubsub/service';
 import { GetUnreadCountToChannels, SubscribeToChannels } from './messagingThunks';
+import { getKey } from '../../utils/preferences';
 import {
   BiometricLogin,
   CookieLogin,
+  cryptor,
   LoadOrganisationSettings,
   Logout,
   ReauthenticateLogin,
@@ -152,6 +154,19 @@ describe('SubmitQuorvantaLogin', () => {
     expect(loginAlert()).toBeUndefined();
   });
 
+  it('a sign-out while it waits after the session leaves nothing of it: no keyset, push channel, notifications or first screen', async () => {
+    fakeTimers();
+    const run = store.dispatch(SubmitQuorvantaLogin(REALM, EMAIL, PASSWORD, true));
+    await pumpUntil(() => store.getState().session.session !== undefined);
+    await store.dispatch(Logout());
+    await finish(run);
+
+    expect(received()).toEqual(['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery']);
+    expect(PubNub.keysetForTesting).toBeUndefined();
+    expect(store.getState()).toEqual(AppState.initial());
+    expect(routeNames()).toEqual(['/organisationLogin']);
+  });
+
   it.each([
     [null, '/welcome'],
     ['false', '/welcome'],
@@ -173,11 +188,13 @@ describe('SubmitQuorvantaLogin', () => {
     expect(values.password).not.toContain(PASSWORD);
   });
 
-  it('without biometric sign-in keeps no enciphered password, and deletes one stored before', async () => {
+  it('without biometric sign-in still keeps the enciphered password, in place of one stored before, so it can be switched on later', async () => {
     fakeTimers();
     await secure.write('password', 'earlier-cipher-text');
     await passwordSignIn(PASSWORD, false);
-    expect(await stored(...CREDENTIAL_KEYS)).toEqual({ realm: REALM, email: EMAIL, password: null, biometrics_enabled: 'false' });
+    const values = await stored(...CREDENTIAL_KEYS);
+    expect(values).toMatchObject({ realm: REALM, email: EMAIL, biometrics_enabled: 'false' });
+    expect(await cryptor.decrypt(values.password!, await getKey())).toBe(PASSWORD);
   });
 
   it('a wrong password gives the alert, stores nothing, keeps the earlier credentials and navigates nowhere', async () => {
@@ -254,7 +271,7 @@ describe('BiometricLogin', () => {
 
   it.each([
     ['a stored e-mail address missing (after a password reset)', async () => secure.delete('email')],
-    ['a cipher key other than the one that enciphered the password', async () => secure.write('cipher_key', btoa('k'.repeat(32)))],
+    ['a cipher key other than the one that enciphered the password', async () => secure.write('key', btoa('k'.repeat(32)))],
     ['a cipher that answers with nothing', async () => void shell.handle(STRING_ENCRYPTION_CHANNEL, 'decrypt', () => null)],
     ['no connection', async () => offline()],
   ])('%s ends in the biometric alert', async (_case, breakIt) => {
@@ -314,14 +331,20 @@ describe('CookieLogin', () => {
     expect(shell.callsTo(DEEPLINK_CHANNEL, 'initialLoad')).toHaveLength(initialLoads);
   });
 
-  it('a refused cookie replaces the splash with "/organisationLogin", without an alert, and deletes the cookie code', async () => {
+  it('a refused cookie replaces the splash with "/organisationLogin", without an alert, and forgets the cookie code and tokens', async () => {
     fakeTimers();
     await secure.write('cookie_code', 'expired-cookie');
+    await secure.write('access_token', 'left-from-before');
+    await secure.write('refresh_token', 'left-from-before');
     await finish(store.dispatch(CookieLogin('expired-cookie')));
     expect(routeNames()).toEqual(['/organisationLogin']);
     expect(loginAlert()).toBeUndefined();
-    // Otherwise every start would try it again.
-    expect(await secure.read('cookie_code')).toBeNull();
+    // Otherwise every start would try it again, and the next sign-in would send the tokens along.
+    expect(await stored('cookie_code', 'access_token', 'refresh_token')).toEqual({ cookie_code: null, access_token: null, refresh_token: null });
+
+    server.state.clearLog();
+    await passwordSignIn();
+    expect(bearerOf('/oauth/authorize')).toBe('none');
   });
 
   it.each([
@@ -440,6 +463,24 @@ describe('ReauthenticateLogin', () => {
     expect(store.getState().login.access).not.toBe(before.access);
     expect(store.getState().session.session).not.toBe(before.session);
     expect(routeNames()).toEqual(['/schedule']);
+  });
+});
+
+// --- A refresh ---
+
+describe('a token refresh of the signed-in user', () => {
+  it('leaves the access of the store the one stored', async () => {
+    fakeTimers();
+    await passwordSignIn();
+    const before = store.getState().login.access?.accessToken;
+    server.state.expireAccessTokens();
+
+    await finish(store.dispatch(GetNotifications()));
+
+    expect(received().slice(-3)).toEqual(['GetNotifcationsQuery', 'POST /oauth/token', 'GetNotifcationsQuery']);
+    const stored = await secure.read('access_token');
+    expect(stored).not.toBe(before);
+    expect(store.getState().login.access?.accessToken).toBe(stored);
   });
 });
 

@@ -9,23 +9,14 @@ import * as notifications from '../../services/notifications';
 import { onChanceToReconnect } from '../../platform/connectivity';
 import { HttpStatusException } from '../../services/request/helpers';
 import { storage } from '../../services/request/request';
-import { deleteSessionSecret } from '../../services/request/sessionSecrets';
-import { currentSignIn, isSignInEnded, type SignIn } from '../../services/request/signIn';
+import { forgetSessionSecrets } from '../../services/request/sessionSecrets';
+import { currentSignIn, forCurrentSignIn, type SignIn } from '../../services/request/signIn';
 import { getSessionData } from '../../services/session';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
 import { countUnread } from '../../utils/notificationCounter';
-import { PlatformStringCryptor } from '../../utils/platformStringCryptor';
 import { getKey } from '../../utils/preferences';
-import {
-  BIOMETRICS_ENABLED,
-  COMPLETED_WELCOME,
-  COOKIE_CODE,
-  EMAIL,
-  isFlagSet,
-  PASSWORD,
-  REALM,
-} from '../../utils/secureKeys';
+import { COMPLETED_WELCOME, COOKIE_CODE, EMAIL, isFlagSet, PASSWORD, REALM } from '../../utils/secureKeys';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { AccessTokenLoaded, OrganisationLoginFailed, OrganisationSettingsLoaded, QuorvantaLoginFailed } from '../actions/loginActions';
 import { NotificationsRetrieved, UnreadNotificationsCount } from '../actions/notificationActions';
@@ -33,11 +24,11 @@ import { SessionLoaded } from '../actions/sessionActions';
 import { getRouteOnLoaded } from '../selectors/appSelectors';
 import { getMessagingUserIdHash, getSessionRealm } from '../selectors/sessionSelectors';
 import type { AppDispatch, AppThunk, ThunkStore } from '../store';
-import { endSession, setSessionStore } from './endSession';
+import { beginSignIn, endSession, pushRemovalSettled } from './endSession';
 import { InstantiatePubNubKeyset } from './messagingThunks';
+import { cryptor, keepCredentials, forgetOthersCredentials } from './storedCredentials';
 
-/** The one string cipher of the sign-in thunks and the password change. */
-export const cryptor = new PlatformStringCryptor();
+export { cryptor };
 
 const ORGANISATION_LOGIN_ROUTE = '/organisationLogin';
 const ORGANISATION_SELECT_ROUTE = '/organisationSelect';
@@ -117,16 +108,24 @@ export function prefetchSchedule(store: ThunkStore, always = false): void {
 
 // --- Steps shared by the sequences ---
 
-export async function loadSession(dispatch: AppDispatch, signIn: SignIn = currentSignIn()): Promise<Session> {
-  const session = await getSessionData();
-  signIn.check();
+export async function loadSession(dispatch: AppDispatch, signIn: SignIn): Promise<Session> {
+  const session = await signIn.step(getSessionData());
   dispatch(SessionLoaded({ session }));
   return session;
 }
 
-export async function loadNotifications(dispatch: AppDispatch, signIn: SignIn = currentSignIn()): Promise<void> {
-  const list = await notifications.getNotifications();
-  signIn.check();
+/**
+ * Loads the session of a sign-in that did not type the stored credentials (cookie, single sign-on);
+ * anybody else's stored password and biometric choice then go.
+ */
+export async function loadSessionForgettingOthers(dispatch: AppDispatch, signIn: SignIn): Promise<Session> {
+  const session = await loadSession(dispatch, signIn);
+  await signIn.step(forgetOthersCredentials(session));
+  return session;
+}
+
+export async function loadNotifications(dispatch: AppDispatch, signIn: SignIn): Promise<void> {
+  const list = await signIn.step(notifications.getNotifications());
   dispatch(NotificationsRetrieved(list));
   dispatch(UnreadNotificationsCount(countUnread(list)));
 }
@@ -137,22 +136,23 @@ export async function loadNotifications(dispatch: AppDispatch, signIn: SignIn = 
  */
 export async function setUpPubSub(store: ThunkStore, signIn: SignIn): Promise<boolean> {
   if (!getMessagingUserIdHash(store.getState())) return false;
-  await InstantiatePubNubKeyset(store);
-  signIn.check();
+  await signIn.step(InstantiatePubNubKeyset(store));
   return true;
 }
 
-/** Registers the session user's push channel, when pub/sub is set up. */
+/**
+ * Registers the session user's push channel, when pub/sub is set up; not before the device has left the
+ * channels of the session before, which a removal still under way would otherwise undo.
+ */
 export async function registerPushChannel(session: Session, pubSubReady: boolean, signIn: SignIn): Promise<void> {
   if (!pubSubReady) return;
-  await PubNub.registerForPushNotifications(pushChannelName(session));
-  signIn.check();
+  await signIn.step(pushRemovalSettled());
+  await signIn.step(PubNub.registerForPushNotifications(pushChannelName(session)));
 }
 
 /** "/schedule" once the welcome step is done, else "/welcome"; the stack holds nothing else. */
-export async function openFirstScreen(signIn: SignIn = currentSignIn()): Promise<void> {
-  const welcomed = isFlagSet(await storage().read(COMPLETED_WELCOME));
-  signIn.check();
+export async function openFirstScreen(signIn: SignIn): Promise<void> {
+  const welcomed = isFlagSet(await signIn.step(storage().read(COMPLETED_WELCOME)));
   openAlone(welcomed ? SCHEDULE_ROUTE : WELCOME_ROUTE);
 }
 
@@ -179,10 +179,10 @@ export function LoadOrganisationSettings(organisationName: string): AppThunk {
 // --- Password and biometric sign-in ---
 
 /**
- * The password sequence: authorise (the service waits 500 ms and exchanges the code), store the access,
- * load the session, start the schedule's prefetch, wait 500 ms, set up pub/sub and the push channel, start messaging, fetch the
- * notifications, open the first screen. `accepted` runs as soon as the service has accepted the credentials.
- * Fails with whatever failed; what was done before stays done.
+ * The password sequence of a sign-in already begun: authorise (the service waits 500 ms and exchanges the
+ * code), store the access, load the session, start the schedule's prefetch, wait 500 ms, set up pub/sub and
+ * the push channel, start messaging, fetch the notifications, open the first screen. `accepted` runs as soon
+ * as the service has accepted the credentials. Fails with whatever failed; what was done before stays done.
  */
 export async function _quorvantaLogin(
   store: ThunkStore,
@@ -193,15 +193,12 @@ export async function _quorvantaLogin(
 ): Promise<void> {
   const { dispatch } = store;
   const signIn = currentSignIn();
-  setSessionStore(store);
-  const access = await login.quorvantaLogin(realm, email, password);
-  signIn.check();
-  await accepted?.();
+  const access = await signIn.step(login.quorvantaLogin(realm, email, password));
+  await signIn.step(accepted?.());
   dispatch(AccessTokenLoaded({ access }));
   const session = await loadSession(dispatch, signIn);
   prefetchSchedule(store);
-  await delay(AFTER_SESSION_WAIT_MS);
-  signIn.check();
+  await signIn.step(delay(AFTER_SESSION_WAIT_MS));
   const pubSub = await setUpPubSub(store, signIn);
   await registerPushChannel(session, pubSub, signIn);
   startMessaging(dispatch, session, pubSub);
@@ -212,49 +209,50 @@ export async function _quorvantaLogin(
 /**
  * Signs in by password. The realm, e-mail address, enciphered password and biometric choice are kept for
  * a later biometric sign-in, but only once the service has accepted them: a mistyped password must not
- * replace the stored one. The enciphered password is kept only while biometric sign-in is chosen: without
- * it, any stored one is deleted.
+ * replace the stored one. The password is kept whatever the choice, so biometric sign-in can be switched
+ * on later in the settings.
  */
 export function SubmitQuorvantaLogin(realm: string, email: string, password: string, biometrics: boolean): AppThunk {
   return async (dispatch, getState) => {
-    try {
-      const key = await getKey();
-      const cipherText = await cryptor.encrypt(password, key);
-      await _quorvantaLogin({ dispatch, getState }, realm, email, password, async () => {
-        const secure = storage();
-        await secure.write(REALM, realm);
-        await secure.write(EMAIL, email);
-        if (biometrics) await secure.write(PASSWORD, cipherText);
-        else await secure.delete(PASSWORD);
-        await secure.write(BIOMETRICS_ENABLED, biometrics ? 'true' : 'false');
-      });
-    } catch (error) {
-      if (isSignInEnded(error)) return;
-      const texts = await getLocaleTranslations();
-      dispatch(QuorvantaLoginFailed({ error: texts.quorvantaLoginLoginError }));
-    }
+    const store = { dispatch, getState };
+    await beginSignIn(store);
+    await forCurrentSignIn(async (signIn) => {
+      try {
+        const key = await signIn.step(getKey());
+        const cipherText = await signIn.step(cryptor.encrypt(password, key));
+        await _quorvantaLogin(store, realm, email, password, () => keepCredentials({ realm, email }, cipherText, biometrics));
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(QuorvantaLoginFailed({ error: texts.quorvantaLoginLoginError }));
+      }
+    });
   };
 }
 
 /** Signs in with the credentials of the last password sign-in, after the device's biometric prompt succeeded. */
 export function BiometricLogin(): AppThunk {
   return async (dispatch, getState) => {
-    try {
-      const secure = storage();
-      const realm = await secure.read(REALM);
-      const email = await secure.read(EMAIL);
-      const cipherText = await secure.read(PASSWORD);
-      const key = await getKey();
-      if (!realm || !email || !cipherText) throw new AppException(MISSING_STORED_PROPERTIES);
-      const password = await cryptor.decrypt(cipherText, key);
-      // A cipher that answers with nothing has not given the password back.
-      if (password === undefined) throw new AppException(MISSING_STORED_PROPERTIES);
-      await _quorvantaLogin({ dispatch, getState }, realm, email, password);
-    } catch (error) {
-      if (isSignInEnded(error)) return;
-      const texts = await getLocaleTranslations();
-      dispatch(QuorvantaLoginFailed({ error: texts.quorvantaLoginBiometricError }));
-    }
+    const store = { dispatch, getState };
+    await beginSignIn(store);
+    await forCurrentSignIn(async (signIn) => {
+      try {
+        const secure = storage();
+        const realm = await signIn.step(secure.read(REALM));
+        const email = await signIn.step(secure.read(EMAIL));
+        const cipherText = await signIn.step(secure.read(PASSWORD));
+        const key = await signIn.step(getKey());
+        if (!realm || !email || !cipherText) throw new AppException(MISSING_STORED_PROPERTIES);
+        const password = await signIn.step(cryptor.decrypt(cipherText, key));
+        // A cipher that answers with nothing has not given the password back.
+        if (password === undefined) throw new AppException(MISSING_STORED_PROPERTIES);
+        await _quorvantaLogin(store, realm, email, password);
+      } catch {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(QuorvantaLoginFailed({ error: texts.quorvantaLoginBiometricError }));
+      }
+    });
   };
 }
 
@@ -266,18 +264,23 @@ export const COOKIE_RETRY_MS = 3000;
 // The retry waiting while "/noConnection" shows; at most one.
 let stopCookieRetry: (() => void) | undefined;
 
-/** Tries the silent sign-in again in 3 s, or sooner when the device comes back online or the app resumes. */
-function retryCookieLogin(dispatch: AppDispatch): void {
+/**
+ * Tries the silent sign-in of `signIn` again in 3 s, or sooner when the device comes back online or the
+ * app resumes. The retry belongs to its sign-in: it stops when the sign-in ends.
+ */
+function retryCookieLogin(store: ThunkStore, signIn: SignIn): void {
   stopCookieRetry?.();
+  if (!signIn.isCurrent) return;
   let done = false;
   const retry = () => {
     if (done) return;
     stop();
-    void (async () => {
-      const cookieCode = await storage().read(COOKIE_CODE);
+    void forCurrentSignIn(async (current) => {
+      if (current !== signIn) return;
+      const cookieCode = await current.step(storage().read(COOKIE_CODE));
       if (cookieCode === null) openAlone(ORGANISATION_LOGIN_ROUTE);
-      else await dispatch(CookieLogin(cookieCode));
-    })().catch(() => retryCookieLogin(dispatch));
+      else await cookieSignIn(store, cookieCode);
+    }).catch(() => retryCookieLogin(store, signIn));
   };
   const timer = setTimeout(retry, COOKIE_RETRY_MS);
   const stopListening = onChanceToReconnect(retry);
@@ -285,8 +288,10 @@ function retryCookieLogin(dispatch: AppDispatch): void {
     done = true;
     clearTimeout(timer);
     stopListening();
+    signIn.signal.removeEventListener('abort', stop);
     if (stopCookieRetry === stop) stopCookieRetry = undefined;
   };
+  signIn.signal.addEventListener('abort', stop, { once: true });
   stopCookieRetry = stop;
 }
 
@@ -301,33 +306,39 @@ const isRefusedCookie = (error: unknown) => error instanceof HttpStatusException
 /**
  * The silent sign-in at start-up. Always ends on "/schedule", then runs the notification tap that waited
  * for the session and, on Android, tells the shell the first load is done. A refused cookie leads to the
- * organisation screen (a cookie code the service turned down is deleted, so the next start does not try it
- * again); any other failure (no connection, most often) to "/noConnection", from where the sign-in is tried
- * again every 3 s until it gets through.
+ * organisation screen (the cookie code and both tokens are forgotten, so neither the next start nor the
+ * next sign-in uses them); any other failure (no connection, most often) to "/noConnection", from where the
+ * sign-in is tried again every 3 s until it gets through.
  */
 export function CookieLogin(cookieCode: string): AppThunk {
   return async (dispatch, getState) => {
     const store = { dispatch, getState };
-    const signIn = currentSignIn();
-    setSessionStore(store);
+    await beginSignIn(store);
+    await cookieSignIn(store, cookieCode);
+  };
+}
+
+/** One attempt of the silent sign-in, for the sign-in current now: the first, or a retry of the same sign-in. */
+function cookieSignIn(store: ThunkStore, cookieCode: string): Promise<void> {
+  const { dispatch, getState } = store;
+  return forCurrentSignIn(async (signIn) => {
     try {
-      const access = await login.cookieLogin(cookieCode);
-      signIn.check();
+      const access = await signIn.step(login.cookieLogin(cookieCode));
       dispatch(AccessTokenLoaded({ access }));
-      const session = await loadSession(dispatch, signIn);
+      const session = await loadSessionForgettingOthers(dispatch, signIn);
       prefetchSchedule(store, true);
       const pubSub = await setUpPubSub(store, signIn);
       await registerPushChannel(session, pubSub, signIn);
       startMessaging(dispatch, session, pubSub);
       await loadNotifications(dispatch, signIn);
     } catch (error) {
-      if (isSignInEnded(error) || !signIn.isCurrent) return;
+      signIn.check();
       if (error instanceof AppException) {
-        if (isRefusedCookie(error)) await deleteSessionSecret(COOKIE_CODE).catch(() => undefined);
+        if (isRefusedCookie(error)) await signIn.step(forgetSessionSecrets());
         void navigator()?.pushReplacementNamed(ORGANISATION_LOGIN_ROUTE);
       } else {
         if (navigator()?.currentRoute.name !== NO_CONNECTION_ROUTE) openAlone(NO_CONNECTION_ROUTE);
-        retryCookieLogin(dispatch);
+        retryCookieLogin(store, signIn);
       }
       return;
     }
@@ -335,7 +346,7 @@ export function CookieLogin(cookieCode: string): AppThunk {
     openAlone(SCHEDULE_ROUTE);
     runRouteOnLoaded(getState);
     if (isAndroid()) void deeplinkChannel.invokeMethod('initialLoad').catch(() => undefined);
-  };
+  });
 }
 
 /** Opens the target of a notification tapped before the session loaded, over "/schedule". */
@@ -362,8 +373,7 @@ export async function ReauthenticateLogin(store: ThunkStore, email: string, pass
   const realm = getSessionRealm(store.getState());
   if (!realm) return;
   const signIn = currentSignIn();
-  const access = await login.quorvantaLogin(realm.realmId, email, password);
-  signIn.check();
+  const access = await signIn.step(login.quorvantaLogin(realm.realmId, email, password));
   store.dispatch(AccessTokenLoaded({ access }));
   await loadSession(store.dispatch, signIn);
   await setUpPubSub(store, signIn);
@@ -374,8 +384,8 @@ export async function ReauthenticateLogin(store: ThunkStore, email: string, pass
 /**
  * Signs out through the one end of session: the cookie code and tokens are gone before the organisation
  * screen opens (so nothing sent from there carries a bearer), the store is emptied, the pub/sub keyset
- * forgotten and the push channel left. "realm", "email", "password", "biometrics_enabled",
- * "completed_welcome" and "dark_mode" stay.
+ * forgotten and the device's removal from the push channel started. "realm", "email", "biometrics_enabled",
+ * "completed_welcome" and "dark_mode" stay, and "password" while biometric sign-in is on.
  */
 export function Logout(): AppThunk {
   return (dispatch, getState) => endSession({ dispatch, getState });

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { appBadge } from '../../platform/badge';
 import * as notifications from '../../services/notifications';
-import { currentSignIn, type SignIn } from '../../services/request/signIn';
+import { forCurrentSignIn, type SignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { countUnread } from '../../utils/notificationCounter';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
@@ -9,30 +9,28 @@ import { NotificationRetrieveFailed, NotificationsRetrieved, UnreadNotifications
 import type { AppDispatch, AppThunk } from '../store';
 
 /**
- * Runs `work`; an AppException becomes the notification slice's alert, worded for the device locale.
- * Anything else (a transport failure, a reply of another shape) is not caught.
+ * Runs `work` for the current sign-in; an AppException becomes the notification slice's alert, worded for
+ * the device locale. Anything else (a transport failure, a reply of another shape) is not caught.
  */
-async function reportingFailure(
+function reportingFailure(
   dispatch: AppDispatch,
   alert: (texts: AppLocalizations) => string,
   work: (signIn: SignIn) => Promise<void>,
 ): Promise<void> {
-  const signIn = currentSignIn();
-  try {
-    await work(signIn);
-  } catch (error) {
-    // Whatever an ended sign-in still receives is dropped, failures included.
-    if (!signIn.isCurrent) return;
-    if (!(error instanceof AppException)) throw error;
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) dispatch(NotificationRetrieveFailed(alert(texts)));
-  }
+  return forCurrentSignIn(async (signIn) => {
+    try {
+      await work(signIn);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      const texts = await signIn.step(getLocaleTranslations());
+      dispatch(NotificationRetrieveFailed(alert(texts)));
+    }
+  });
 }
 
 /** Reads the list again and stores it with its unread count, which it answers. */
 async function storeFreshList(dispatch: AppDispatch, signIn: SignIn): Promise<number> {
-  const list = await notifications.getNotifications();
-  signIn.check();
+  const list = await signIn.step(notifications.getNotifications());
   const unread = countUnread(list);
   dispatch(NotificationsRetrieved(list));
   dispatch(UnreadNotificationsCount(unread));
@@ -51,7 +49,7 @@ export function GetNotifications(): AppThunk {
 export function MarkNotificationRead(persistId: number): AppThunk {
   return (dispatch) =>
     reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationRead, async (signIn) => {
-      await notifications.markNotificationRead(persistId);
+      await signIn.step(notifications.markNotificationRead(persistId));
       const unread = await storeFreshList(dispatch, signIn);
       // Only the notification count; the next messaging badge update adds the unread conversations.
       const badge = appBadge();
@@ -66,7 +64,7 @@ export function MarkNotificationRead(persistId: number): AppThunk {
 export function MarkAllNotificationsRead(): AppThunk {
   return (dispatch) =>
     reportingFailure(dispatch, (texts) => texts.notificationsErrorMarkNotificationsRead, async (signIn) => {
-      await notifications.markAllNotificationsRead();
+      await signIn.step(notifications.markAllNotificationsRead());
       const unread = await storeFreshList(dispatch, signIn);
       const badge = appBadge();
       if (!(await badge.isSupported())) return;

@@ -2,11 +2,10 @@ import type { Preferences } from '../../models/settings/preferences';
 import type { ProfileSetting } from '../../models/settings/profileSetting';
 import * as settings from '../../services/settings';
 import { storage } from '../../services/request/request';
-import { currentSignIn } from '../../services/request/signIn';
+import { forCurrentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
-import { getKey } from '../../utils/preferences';
-import { BIOMETRICS_ENABLED, COMPLETED_WELCOME, isFlagSet, PASSWORD } from '../../utils/secureKeys';
+import { COMPLETED_WELCOME, PASSWORD } from '../../utils/secureKeys';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { UpdateSession } from '../actions/sessionActions';
 import {
@@ -21,7 +20,8 @@ import {
 import { getSession, getSessionRealm, getSessionUser } from '../selectors/sessionSelectors';
 import { getNotificationPreferences } from '../selectors/settingsSelectors';
 import type { AppThunk, ThunkStore } from '../store';
-import { cryptor, ReauthenticateLogin } from './loginThunks';
+import { ReauthenticateLogin } from './loginThunks';
+import { keepPassword, ownerOf, storedPasswordOf } from './storedCredentials';
 
 const SCHEDULE_ROUTE = '/schedule';
 
@@ -32,20 +32,19 @@ const STOP_EMAIL_AND_TEXT: readonly settings.NotificationPreferenceInput[] = [{ 
  * Fetches the preferences into the store and returns them. A refusal from the server stores the fetch-failure
  * alert and gives none; a transport failure passes through and leaves the slice as it was.
  */
-export async function GetPreferences(store: ThunkStore): Promise<Preferences | undefined> {
-  const signIn = currentSignIn();
-  try {
-    const preferences = await settings.getPreferences();
-    if (!signIn.isCurrent) return undefined;
-    store.dispatch(PreferencesRetrieved(preferences));
-    return preferences;
-  } catch (error) {
-    if (!signIn.isCurrent) return undefined;
-    if (!(error instanceof AppException)) throw error;
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) store.dispatch(PreferencesFetchFailed({ error: texts.settingsGetPreferencesError }));
-    return undefined;
-  }
+export function GetPreferences(store: ThunkStore): Promise<Preferences | undefined> {
+  return forCurrentSignIn(async (signIn) => {
+    try {
+      const preferences = await signIn.step(settings.getPreferences());
+      store.dispatch(PreferencesRetrieved(preferences));
+      return preferences;
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      const texts = await signIn.step(getLocaleTranslations());
+      store.dispatch(PreferencesFetchFailed({ error: texts.settingsGetPreferencesError }));
+      return undefined;
+    }
+  });
 }
 
 /**
@@ -54,24 +53,22 @@ export async function GetPreferences(store: ThunkStore): Promise<Preferences | u
  * leaves the step undone, the user where they are, and its alert on the welcome screen.
  */
 export function UpdateInitialNotificationPreferences(keepEmailAndText: boolean): AppThunk {
-  return async (dispatch) => {
-    const signIn = currentSignIn();
-    if (!keepEmailAndText) {
-      try {
-        await settings.updatePreferences({ notifications: STOP_EMAIL_AND_TEXT, profile: null });
-      } catch (error) {
-        if (!signIn.isCurrent) return;
-        if (!(error instanceof AppException)) throw error;
-        const texts = await getLocaleTranslations();
-        dispatch(InitialPreferencesUpdateFailed({ error: texts.welcomeSetPreferencesError }));
-        return;
+  return (dispatch) =>
+    forCurrentSignIn(async (signIn) => {
+      if (!keepEmailAndText) {
+        try {
+          await signIn.step(settings.updatePreferences({ notifications: STOP_EMAIL_AND_TEXT, profile: null }));
+        } catch (error) {
+          if (!(error instanceof AppException)) throw error;
+          const texts = await signIn.step(getLocaleTranslations());
+          dispatch(InitialPreferencesUpdateFailed({ error: texts.welcomeSetPreferencesError }));
+          return;
+        }
       }
-    }
-    if (!signIn.isCurrent) return;
-    await storage().write(COMPLETED_WELCOME, 'true');
-    // The push resolves only when the route is popped, so nobody waits for it.
-    void navigatorKey.currentState?.pushNamedAndRemoveAll(SCHEDULE_ROUTE);
-  };
+      await signIn.step(storage().write(COMPLETED_WELCOME, 'true'));
+      // The push resolves only when the route is popped, so nobody waits for it.
+      void navigatorKey.currentState?.pushNamedAndRemoveAll(SCHEDULE_ROUTE);
+    });
 }
 
 const flag = (on: boolean | undefined): settings.PreferenceFlag => (on === true ? 1 : 0);
@@ -95,46 +92,43 @@ export function notificationPreferencesInput(
 
 /** Saves the push choice of every notification type, then fetches the preferences again. */
 export function UpdateNotificationPreferences(pushFlags: ReadonlyMap<number, boolean>): AppThunk {
-  return async (dispatch, getState) => {
-    const stored = getNotificationPreferences(getState());
-    if (stored === undefined) return;
-    const signIn = currentSignIn();
-    try {
-      await settings.updatePreferences({ notifications: notificationPreferencesInput(stored, pushFlags), profile: null });
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      if (!(error instanceof AppException)) throw error;
-      const texts = await getLocaleTranslations();
-      if (signIn.isCurrent) dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
-      return;
-    }
-    if (!signIn.isCurrent) return;
-    await GetPreferences({ dispatch, getState });
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const stored = getNotificationPreferences(getState());
+      if (stored === undefined) return;
+      try {
+        await signIn.step(settings.updatePreferences({ notifications: notificationPreferencesInput(stored, pushFlags), profile: null }));
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
+        return;
+      }
+      await GetPreferences({ dispatch, getState });
+    });
 }
 
 /** Saves the profile, fetches the preferences again and closes the page; a refusal keeps the page open. */
 export function UpdatePersonalPreferences(profile: ProfileSetting): AppThunk {
-  return async (dispatch, getState) => {
-    const signIn = currentSignIn();
-    const texts = await getLocaleTranslations();
-    try {
-      await settings.updatePreferences({
-        notifications: null,
-        profile: { email: profile.email ?? null, mobile: profile.mobile ?? null, kioskPin: profile.kioskPin ?? null },
-      });
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      if (!(error instanceof AppException)) throw error;
-      dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
-      return;
-    }
-    if (!signIn.isCurrent) return;
-    await GetPreferences({ dispatch, getState });
-    if (!signIn.isCurrent) return;
-    dispatch(PreferencesUpdateSuccessAlert({ error: texts.settingsUpdateSettingsSuccess }));
-    navigatorKey.currentState?.pop();
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const texts = await signIn.step(getLocaleTranslations());
+      try {
+        await signIn.step(
+          settings.updatePreferences({
+            notifications: null,
+            profile: { email: profile.email ?? null, mobile: profile.mobile ?? null, kioskPin: profile.kioskPin ?? null },
+          }),
+        );
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdatePreferencesError }));
+        return;
+      }
+      await signIn.step(GetPreferences({ dispatch, getState }));
+      dispatch(PreferencesUpdateSuccessAlert({ error: texts.settingsUpdateSettingsSuccess }));
+      navigatorKey.currentState?.pop();
+    });
 }
 
 /**
@@ -144,24 +138,24 @@ export function UpdatePersonalPreferences(profile: ProfileSetting): AppThunk {
  */
 export function UpdateDoNotDisturb(end: Date | undefined): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    const signIn = currentSignIn();
-    try {
-      await settings.updatePreferences({ notifications: null, profile: { notificationSnoozeTtl: end ? end.toISOString() : null } });
-    } catch (error) {
-      if (!signIn.isCurrent) return false;
-      if (!(error instanceof AppException)) throw error;
-      const texts = await getLocaleTranslations();
-      if (signIn.isCurrent) dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdateDoNotDisturbError }));
-      return false;
-    }
-    if (!signIn.isCurrent) return false;
-    const session = getSession(getState());
-    if (session) {
-      // The one record changed in place: the session's readers rebuild on the dispatch.
-      session.user.userNotificationSnoozeTtl = end;
-      dispatch(UpdateSession({ session }));
-    }
-    return true;
+    const changed = await forCurrentSignIn(async (signIn) => {
+      try {
+        await signIn.step(settings.updatePreferences({ notifications: null, profile: { notificationSnoozeTtl: end ? end.toISOString() : null } }));
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(PreferencesUpdateFailed({ error: texts.settingsUpdateDoNotDisturbError }));
+        return false;
+      }
+      const session = getSession(getState());
+      if (session) {
+        // The one record changed in place: the session's readers rebuild on the dispatch.
+        session.user.userNotificationSnoozeTtl = end;
+        dispatch(UpdateSession({ session }));
+      }
+      return true;
+    });
+    return changed ?? false;
   };
 }
 
@@ -175,68 +169,50 @@ export type ChangePasswordOutcome =
   | 'changedSignInAgain';
 
 /**
- * Keeps the enciphered password for biometric sign-in only while that is switched on; otherwise no copy
- * of it stays on the device.
- */
-async function keepPasswordForBiometrics(newPassword: string): Promise<void> {
-  const secure = storage();
-  if (!isFlagSet(await secure.read(BIOMETRICS_ENABLED))) {
-    await secure.delete(PASSWORD);
-    return;
-  }
-  const cipherText = await cryptor.encrypt(newPassword, await getKey());
-  // A cipher that answers with nothing leaves no password rather than a stale one.
-  if (cipherText === undefined) await secure.delete(PASSWORD);
-  else await secure.write(PASSWORD, cipherText);
-}
-
-/** The stored password, deciphered; none when nothing usable is stored. */
-async function storedPassword(): Promise<string | undefined> {
-  const cipherText = await storage().read(PASSWORD);
-  if (!cipherText) return undefined;
-  return cryptor.decrypt(cipherText, await getKey());
-}
-
-/**
- * Changes the password. After a biometric confirmation the stored password is sent as the current one;
- * without a stored password the change fails, so the user types it. Once the server has accepted the new
- * password the app signs in again with it; when that fails the user is told to sign in again.
+ * Changes the password. After a biometric confirmation the stored password is sent as the current one,
+ * when it is the session user's; without one the change fails, so the user types it. The new password is
+ * kept enciphered for biometric sign-in. Once the server has accepted it the app signs in again with it;
+ * when that fails the user is told to sign in again. An ended sign-in reports nothing.
  */
 export function ChangePassword(biometricConfirmed: boolean, currentPassword: string, newPassword: string): AppThunk<Promise<ChangePasswordOutcome>> {
   return async (dispatch, getState) => {
-    const signIn = currentSignIn();
-    const texts = await getLocaleTranslations();
-    const failed = (): ChangePasswordOutcome => {
-      // A sign-in that has ended reports nothing.
-      if (signIn.isCurrent) dispatch(ChangePasswordFailedAlert({ error: texts.settingsChangePasswordError }));
-      return 'failed';
-    };
-    const user = getSessionUser(getState());
-    const realm = getSessionRealm(getState());
-    if (!user?.email || !realm) return failed();
-    try {
-      const password = biometricConfirmed ? await storedPassword() : currentPassword;
-      if (password === undefined) return failed();
-      await settings.changePassword(password, newPassword, user.email, realm.realmId);
-    } catch {
-      // Refused, not sent, or the stored password unreadable: the password is as it was.
-      return failed();
-    }
-    try {
-      await keepPasswordForBiometrics(newPassword);
-    } catch {
-      // The change stands; biometric sign-in must not keep trying the old password.
-      await storage().delete(PASSWORD).catch(() => undefined);
-    }
-    if (!signIn.isCurrent) return 'failed';
-    try {
-      await ReauthenticateLogin({ dispatch, getState }, user.email, newPassword);
-    } catch {
-      return signIn.isCurrent ? 'changedSignInAgain' : 'failed';
-    }
-    if (!signIn.isCurrent) return 'failed';
-    dispatch(ChangePasswordSuccessAlert({ error: texts.settingsChangePasswordSuccess }));
-    navigatorKey.currentState?.pop();
-    return 'changed';
+    const outcome = await forCurrentSignIn(async (signIn): Promise<ChangePasswordOutcome> => {
+      const texts = await signIn.step(getLocaleTranslations());
+      const failed = (): ChangePasswordOutcome => {
+        dispatch(ChangePasswordFailedAlert({ error: texts.settingsChangePasswordError }));
+        return 'failed';
+      };
+      const user = getSessionUser(getState());
+      const realm = getSessionRealm(getState());
+      const owner = ownerOf(getSession(getState()));
+      if (!user?.email || !realm || !owner) return failed();
+      try {
+        const password = biometricConfirmed ? await signIn.step(storedPasswordOf(owner)) : currentPassword;
+        if (password === undefined) return failed();
+        await signIn.step(settings.changePassword(password, newPassword, user.email, realm.realmId));
+      } catch {
+        signIn.check();
+        // Refused, not sent, or the stored password unreadable: the password is as it was.
+        return failed();
+      }
+      try {
+        await signIn.step(keepPassword(owner, newPassword));
+      } catch {
+        signIn.check();
+        // The change stands; biometric sign-in must not keep trying the old password.
+        await storage().delete(PASSWORD).catch(() => undefined);
+      }
+      try {
+        await ReauthenticateLogin({ dispatch, getState }, user.email, newPassword);
+      } catch {
+        signIn.check();
+        return 'changedSignInAgain';
+      }
+      signIn.check();
+      dispatch(ChangePasswordSuccessAlert({ error: texts.settingsChangePasswordSuccess }));
+      navigatorKey.currentState?.pop();
+      return 'changed';
+    });
+    return outcome ?? 'failed';
   };
 }

@@ -3,7 +3,10 @@ import { ScriptedBiometrics, setBiometricsForTesting, type BiometricKind } from 
 import { setPlatformForTesting } from '../../platform/platform';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { freshRequestLayer } from '../../services/request/request.testkit';
+import { SessionLoaded } from '../../store/actions/sessionActions';
+import { createAppStore } from '../../store/store';
 import { renderScreens } from '../organisationLogin/signIn.testkit';
+import { session } from '../schedule/schedule.testkit';
 import { EditBiometricSettings } from './editBiometricSettings';
 
 const ANDROID_UNAVAILABLE = "Your device doesn't allow for login with your Fingerprint.";
@@ -26,20 +29,25 @@ async function store(values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) await secure.write(key, value);
 }
 
-const signedInByPassword = { email: 'alex@example.test', password: 'cipher-text' };
+// The signed-in user's password sign-in left these; the address typed then may differ in case.
+const signedInByPassword = { realm: 'demo', email: 'Alex@Example.test', password: 'cipher-text' };
 const appBarTitle = () => document.querySelector('.qv-app-bar-title')?.textContent;
 const toggle = () => document.querySelector('ion-toggle') as HTMLIonToggleElement;
 
 function openPage() {
-  return renderScreens({ '/settings/biometrics': EditBiometricSettings }, { initialRoute: '/settings/biometrics' });
+  const store = createAppStore();
+  store.dispatch(SessionLoaded({ session: { ...session, user: { userId: 101, email: 'alex@example.test' } } }));
+  return renderScreens({ '/settings/biometrics': EditBiometricSettings }, { initialRoute: '/settings/biometrics', store });
 }
 
 describe('EditBiometricSettings', () => {
   it.each<[string, { hardware: boolean; enrolled: BiometricKind[] }, Record<string, string>]>([
     ['a device that cannot check biometrics, even when switched on', { hardware: false, enrolled: ['fingerprint'] }, { ...signedInByPassword, biometrics_enabled: 'true' }],
     ['a device with nothing enrolled', { hardware: true, enrolled: [] }, signedInByPassword],
-    ['no stored e-mail address', { hardware: true, enrolled: ['fingerprint'] }, { password: 'cipher-text' }],
-    ['no stored password (single sign-on only)', { hardware: true, enrolled: ['face'] }, { email: 'alex@example.test' }],
+    ['no stored e-mail address', { hardware: true, enrolled: ['fingerprint'] }, { realm: 'demo', password: 'cipher-text' }],
+    ['no stored password (single sign-on only)', { hardware: true, enrolled: ['face'] }, { realm: 'demo', email: 'alex@example.test' }],
+    ["another person's stored password", { hardware: true, enrolled: ['fingerprint'] }, { ...signedInByPassword, email: 'sam@example.test' }],
+    ["the stored password of another organisation's user", { hardware: true, enrolled: ['fingerprint'] }, { ...signedInByPassword, realm: 'elsewhere' }],
   ])('%s: says the device does not allow it', async (_name, { hardware, enrolled }, stored) => {
     device.hardware = hardware;
     device.enrolled = enrolled;
@@ -82,7 +90,7 @@ describe('EditBiometricSettings', () => {
     expect(toggle().checked).toBe(on);
   });
 
-  it('switching on asks the device first and stores "true" once recognised; off stores "false" and forgets the password', async () => {
+  it('switching on asks the device first and stores "true" once recognised; off stores "false" and keeps the password, so on works again', async () => {
     await store(signedInByPassword);
     openPage();
     await screen.findByRole('switch', { name: 'Fingerprint login enabled?' });
@@ -94,7 +102,10 @@ describe('EditBiometricSettings', () => {
     fireEvent.click(toggle());
     await waitFor(() => expect(toggle().checked).toBe(false));
     expect(await secure.read('biometrics_enabled')).toBe('false');
-    await waitFor(async () => expect(await secure.read('password')).toBeNull());
+    expect(await secure.read('password')).toBe('cipher-text');
+    fireEvent.click(toggle());
+    await waitFor(() => expect(toggle().checked).toBe(true));
+    expect(await secure.read('biometrics_enabled')).toBe('true');
   });
 
   it('a prompt that does not recognise the user leaves biometric sign-in off', async () => {

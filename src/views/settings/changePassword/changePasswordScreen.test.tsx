@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../config/config';
 import { ScriptedBiometrics, setBiometricsForTesting } from '../../../platform/biometrics';
+import { installBrowserCipher } from '../../../platform/browserCipher';
+import { BrowserShell, setShellForTesting } from '../../../platform/channels';
+import { MemoryPreferences, setPreferencesForTesting } from '../../../platform/preferences';
 import type { BrowserSecureStorage } from '../../../platform/secureStorage';
 import { storage } from '../../../services/request/request';
 import { useSignedInMockServer } from '../../../services/request/request.testkit';
@@ -11,7 +14,9 @@ import { OrganisationSettingsLoaded } from '../../../store/actions/loginActions'
 import { createAppStore } from '../../../store/store';
 import { session } from '../../schedule/schedule.testkit';
 import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
-import { ChangePasswordScreen } from './changePasswordScreen';
+import { cryptor } from '../../../store/thunks/storedCredentials';
+import { getKey } from '../../../utils/preferences';
+import { BIOMETRIC_PROMPT_DELAY_MS, ChangePasswordScreen } from './changePasswordScreen';
 import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
@@ -25,9 +30,38 @@ beforeEach(async () => {
   secure = storage() as BrowserSecureStorage;
   device = new ScriptedBiometrics();
   setBiometricsForTesting(device);
+  const shell = new BrowserShell();
+  installBrowserCipher(shell);
+  setShellForTesting(shell);
+  setPreferencesForTesting(new MemoryPreferences());
   puts = [];
 });
-afterEach(() => setBiometricsForTesting(undefined));
+afterEach(() => {
+  setBiometricsForTesting(undefined);
+  setShellForTesting(undefined);
+  setPreferencesForTesting(undefined);
+});
+
+const STORED_PASSWORD = 'Riverside-demo-1';
+
+/** What the session user's password sign-in with biometric sign-in left; `changes` alters it. */
+async function storeCredentials(changes: Record<string, string | null> = {}) {
+  const stored = { realm: 'demo', email: 'Alex@Riverside.example', password: await cryptor.encrypt(STORED_PASSWORD, await getKey()), biometrics_enabled: 'true', ...changes };
+  for (const [key, value] of Object.entries(stored)) await secure.write(key, value ?? undefined);
+}
+
+/** Opens the page and lets its biometric offer run past its wait. */
+async function openPastTheOffer(): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  try {
+    openPage();
+    await act(() => vi.advanceTimersByTimeAsync(BIOMETRIC_PROMPT_DELAY_MS - 1));
+    expect(device.prompts).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 /** The server's answer to the change; signing in again cannot reach the server. */
 function changeAnswers(status: number) {
@@ -101,41 +135,49 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('with biometric sign-in, a recognised face fills the current password and makes it read-only', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      await secure.write('biometrics_enabled', 'true');
-      await secure.write('password', 'cipher-text');
-      device.enrolled = ['face'];
-      openPage();
-      await act(() => vi.advanceTimersByTimeAsync(249));
-      expect(device.prompts).toEqual([]);
-      await act(() => vi.advanceTimersByTimeAsync(1));
-      for (let i = 0; i < 20 && !input('changePasswordCurrent').disabled; i++) await act(() => Promise.resolve());
-      expect(input('changePasswordCurrent')).toBeDisabled();
-      expect(device.prompts).toEqual([{ reason: 'Confirm your current password' }]);
-      expect(input('changePasswordCurrent').value).not.toBe('');
-    } finally {
-      vi.useRealTimers();
-    }
+    await storeCredentials();
+    device.enrolled = ['face'];
+    await openPastTheOffer();
+    await waitFor(() => expect(input('changePasswordCurrent')).toBeDisabled());
+    expect(device.prompts).toEqual([{ reason: 'Confirm your current password' }]);
+    expect(input('changePasswordCurrent').value).not.toBe('');
   });
 
   it.each([
-    ['a cancelled prompt', { biometrics_enabled: 'true', password: 'cipher-text' }, false],
-    ['no password kept', { biometrics_enabled: 'true' }, true],
-    ['biometric sign-in off', { biometrics_enabled: 'false', password: 'cipher-text' }, true],
-  ])('%s leaves the current password to type', async (_name, stored, recognised) => {
-    for (const [key, value] of Object.entries(stored)) await secure.write(key, value);
+    ['a cancelled prompt', {}, false, 1],
+    ['no password kept', { password: null }, true, 0],
+    ['biometric sign-in off', { biometrics_enabled: 'false' }, true, 0],
+    ["someone else's password kept", { email: 'sam.patel@riverside.example' }, true, 0],
+    ["a password kept for the user's address in another organisation", { realm: 'elsewhere' }, true, 0],
+    ['a kept password that no longer deciphers', { password: 'not-cipher-text' }, true, 1],
+  ])('%s leaves the current password to type', async (_name, changes, recognised, prompts) => {
+    await storeCredentials(changes);
     device.defaultAnswer = recognised;
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      openPage();
-      await act(() => vi.advanceTimersByTimeAsync(300));
-      for (let i = 0; i < 20; i++) await act(() => Promise.resolve());
-      expect(device.prompts).toHaveLength(recognised ? 0 : 1);
-      expect(input('changePasswordCurrent')).toBeEnabled();
-      expect(input('changePasswordCurrent')).toHaveValue('');
-    } finally {
-      vi.useRealTimers();
+    await openPastTheOffer();
+    await waitFor(() => expect(device.prompts).toHaveLength(prompts));
+    // Whatever the offer still does has ended once the cipher has answered.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(input('changePasswordCurrent')).toBeEnabled();
+    expect(input('changePasswordCurrent')).toHaveValue('');
+  });
+
+  it.each([
+    [STORED_PASSWORD, 'New password must be different from your current password'],
+    ['00000000', undefined],
+  ])('after a biometric confirmation, the new password %s is compared with the stored password, not with what the field shows', async (next, refusal) => {
+    await storeCredentials();
+    await openPastTheOffer();
+    await waitFor(() => expect(input('changePasswordCurrent')).toBeDisabled());
+    await userEvent.type(input('changePasswordNew'), next);
+    await userEvent.type(input('changePasswordConfirm'), next);
+    const dialogs = screen.queryAllByRole('alertdialog').length;
+    fireEvent.click(screen.getByTestId('changePasswordSubmit'));
+    if (refusal) {
+      expect(await screen.findByText(refusal)).toBeInTheDocument();
+      expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogs);
+    } else {
+      await screen.findByText('Are you sure that you want to change your password?');
+      expect(screen.queryByText('New password must be different from your current password')).toBeNull();
     }
   });
 

@@ -1,16 +1,19 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
 import { biometrics } from '../../../platform/biometrics';
 import { storage } from '../../../services/request/request';
+import type { AppState } from '../../../store/appState';
 import { ChangePasswordFailedAlertAcknowledged } from '../../../store/actions/settingsActions';
 import { getOIDCLoginEnabled } from '../../../store/selectors/loginSelectors';
+import { getSession } from '../../../store/selectors/sessionSelectors';
 import { getChangePasswordAlert } from '../../../store/selectors/settingsSelectors';
 import type { AppDispatch } from '../../../store/store';
 import { Logout } from '../../../store/thunks/loginThunks';
 import { ChangePassword } from '../../../store/thunks/settingsThunks';
-import { BIOMETRICS_ENABLED, isFlagSet, PASSWORD } from '../../../utils/secureKeys';
+import { ownerOf, passwordStoredFor, storedPasswordOf, type CredentialOwner } from '../../../store/thunks/storedCredentials';
+import { BIOMETRICS_ENABLED, isFlagSet } from '../../../utils/secureKeys';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
 import { Button } from '../../../widgets/button';
 import { CustomIconButton } from '../../../widgets/customIconButton';
@@ -31,16 +34,15 @@ const CONFIRMED_PLACEHOLDER = '00000000';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Whether to offer confirming the current password by biometrics: biometric sign-in is on, a password is
- * kept for it, and the device has a face or a fingerprint enrolled. Never fails.
+ * Whether to offer confirming the current password by biometrics: biometric sign-in is on, the session
+ * user's password is kept for it, and the device has a face or a fingerprint enrolled. Never fails.
  */
-async function biometricOffer(): Promise<boolean> {
+async function biometricOffer(owner: CredentialOwner | undefined): Promise<boolean> {
   try {
     const device = biometrics();
     const kinds = (await device.canCheckBiometrics()) ? await device.getAvailableBiometrics() : [];
-    const secure = storage();
-    if (!isFlagSet(await secure.read(BIOMETRICS_ENABLED))) return false;
-    if (!(await secure.read(PASSWORD))) return false;
+    if (!isFlagSet(await storage().read(BIOMETRICS_ENABLED))) return false;
+    if (!(await passwordStoredFor(owner))) return false;
     await delay(BIOMETRIC_PROMPT_DELAY_MS);
     return kinds.includes('face') || kinds.includes('fingerprint');
   } catch {
@@ -52,6 +54,7 @@ async function biometricOffer(): Promise<boolean> {
 export function ChangePasswordScreen(): ReactNode {
   const texts = useAppLocalizations();
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
   const scaffoldKey = useScaffoldKey();
   const formKey = useFormKey();
   const singleSignOn = useSelector(getOIDCLoginEnabled) === true;
@@ -65,23 +68,34 @@ export function ChangePasswordScreen(): ReactNode {
   const [dialog, setDialog] = useState<'confirm' | 'info' | 'signInAgain' | undefined>(undefined);
   const loader = useRef<Promise<void> | undefined>(undefined);
   const mounted = useRef(true);
+  // After a biometric confirmation: the stored password the placeholder stands for.
+  const confirmedPassword = useRef<string | undefined>(undefined);
 
   const rules = useMemo(() => {
     const all = changePasswordRules(texts);
-    return { current: all.current, newPassword: all.newPassword(() => currentController.text), confirm: all.confirm(() => newController.text) };
+    return {
+      current: all.current,
+      newPassword: all.newPassword(() => confirmedPassword.current ?? currentController.text),
+      confirm: all.confirm(() => newController.text),
+    };
   }, [texts, currentController, newController]);
 
   useEffect(() => {
     mounted.current = true;
     loader.current ??= (async () => {
-      if (!(await biometricOffer())) return;
+      const owner = ownerOf(getSession(store.getState()));
+      if (!(await biometricOffer(owner))) return;
       try {
         const recognised = await biometrics().authenticate({ reason: texts.settingsChangePasswordBiometricConfirm });
         if (!recognised || !mounted.current) return;
+        const stored = await storedPasswordOf(owner);
+        // A stored password that does not decipher cannot stand in for the typed one.
+        if (stored === undefined || !mounted.current) return;
+        confirmedPassword.current = stored;
         setBiometricConfirmed(true);
         currentController.text = CONFIRMED_PLACEHOLDER;
       } catch {
-        // A failed prompt leaves the field for the user to type in.
+        // A failed prompt or cipher leaves the field for the user to type in.
       }
     })();
     return () => {
@@ -110,6 +124,7 @@ export function ChangePasswordScreen(): ReactNode {
     if (outcome === 'changedSignInAgain') setDialog('signInAgain');
     else if (outcome === 'failed' && biometricConfirmed) {
       // The stored password did not do: the user types the current one.
+      confirmedPassword.current = undefined;
       setBiometricConfirmed(false);
       currentController.clear();
     }
