@@ -75,8 +75,11 @@ describe('the absence overview', () => {
     await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: years } } });
     const built = () => within(topPage()).getAllByTestId('allowancePage').map((page) => within(page).queryAllByTestId('allowanceCard').length > 0);
     expect(built()).toEqual([false, false, true, false, false]);
-    act(() => idle.splice(0).forEach((run) => run()));
-    expect(built()).toEqual([false, true, true, true, false]);
+    // The bookings may come after the allowances and draw the carousel again: each drawing asks for its own idle time.
+    await waitFor(() => {
+      act(() => idle.splice(0).forEach((run) => run()));
+      expect(built()).toEqual([false, true, true, true, false]);
+    });
     const [, , current] = within(topPage()).getAllByTestId('allowancePage');
     within(current).getByRole('button', { name: 'Next period' }).click();
     await waitFor(() => expect(built()).toEqual([false, false, true, true, true]));
