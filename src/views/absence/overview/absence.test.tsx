@@ -68,6 +68,9 @@ describe('the absence overview', () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // Every frame comes after the page turn's length, so the turn ends at its first frame however busy the machine.
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(performance.now() + 1000), 0));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => clearTimeout(handle));
     onTestFinished(() => void vi.unstubAllGlobals());
     const years = [-2, -1, 0, 1, 2].map((offset, i) =>
       wireAllowance({ allowanceId: i + 1, periodStart: `${thisYear + offset}-01-01T00:00:00`, periodEnd: `${thisYear + offset}-12-31T23:59:59` }),
