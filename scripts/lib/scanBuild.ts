@@ -1,5 +1,5 @@
 // Looks through a production build for what only the demo and the tests may hold: the development address
-// map, the browser stand-ins of the shell and the device, the demo pub/sub keys, and source maps.
+// map, the browser stand-ins of the shell and the device, the demo pub/sub keys and location, and source maps.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { DEVELOPMENT_PORTS } from '../../devServer/index.ts';
@@ -18,6 +18,7 @@ export const DEVELOPMENT_MARKERS: readonly BuildMarker[] = [
   { what: 'the scripted biometrics', text: '__qvBiometrics' },
   { what: 'the demo pub/sub keys', text: 'quorvanta-demo' },
   { what: 'the browser cipher', text: 'The key is not a base64 text' },
+  { what: 'the demo location', text: 'The demo position is not' },
 ];
 
 export interface BuildFinding {

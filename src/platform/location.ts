@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { DevicePosition } from '../models/clockInOut/devicePosition';
+import { DemoLocation, parseDemoPosition } from './demoLocation';
 import { isNative } from './platform';
 
 /**
@@ -204,7 +205,9 @@ export function locationService(): LocationService {
     else {
       const browser = new BrowserLocation();
       if (typeof window !== 'undefined') window.__qvLocation = browser;
-      instance = browser;
+      // Only a demo build names a position; a production build holds none of it.
+      const demoPosition = import.meta.env.MODE === 'production' ? undefined : parseDemoPosition(import.meta.env.VITE_DEMO_POSITION);
+      instance = demoPosition === undefined ? browser : new DemoLocation(browser, demoPosition);
     }
   }
   return instance;
