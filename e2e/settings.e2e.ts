@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { currentRoute, secureKeys, signInToSchedule, topPage, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -67,8 +67,6 @@ test('choosing Dark redraws the app dark at once, keeping the pages open and the
     // The same store: the drawer still knows who is signed in.
     const drawer = await openDrawer(page);
     await drawer.getByText(DEMO_USER).waitFor();
-    // Past the drawer's slide-in.
-    await page.waitForTimeout(500);
     await screenshot(page, 'settings-drawer-dark');
 
     // Light again, and the choice is kept as "false".
@@ -152,11 +150,12 @@ test('Logout, confirmed, opens the organisation screen and the next start stays 
     assert.equal(kept.refresh_token, undefined);
     assert.equal(kept.email, demoCredentials.email);
 
+    await devServer.clearRequests();
     await page.reload();
     await waitForRoute(page, '/organisationLogin');
     await page.getByTestId('organisationNameInput').waitFor();
-    // Nothing signs in behind the organisation screen.
-    await page.waitForTimeout(1500);
+    // Nothing signs in behind the organisation screen: the splash, gone now, found no remembered sign-in to try.
+    assert.deepEqual((await devServer.requests()).filter((request) => request.path.startsWith('/oauth/')), []);
     assert.equal(await currentRoute(page), '/organisationLogin');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

@@ -1,7 +1,7 @@
 // Shared steps of the sign-in browser tests.
 import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { appUrl } from './helpers';
+import { appUrl, screenStill } from './helpers';
 
 /** The page shown on top (the pages below stay mounted, hidden). */
 export const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
@@ -85,7 +85,7 @@ export async function openDrawer(page: Page): Promise<Locator> {
   await topPage(page).getByTestId('menuButton').click();
   const drawer = topPage(page).getByTestId('navigationDrawer');
   await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
+  await screenStill(page);
   return drawer;
 }
 
