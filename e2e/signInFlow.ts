@@ -72,7 +72,11 @@ export async function signInToSchedule(page: Page, useBiometrics: 'Yes' | 'No' =
   await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
   // The test runner's compiler names inner functions through a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  // The page's clock keeps real time, but can be run on past the splash's 2 s before the organisation screen.
+  await page.clock.install();
   await page.goto(appUrl());
+  await page.getByTestId('splash').waitFor({ state: 'visible' });
+  for (let step = 0; step < 10 && (await currentRoute(page)) !== '/organisationLogin'; step++) await page.clock.runFor(500);
   await enterOrganisation(page, demoCredentials.organisation);
   await submitPassword(page, demoCredentials.email, demoCredentials.password, useBiometrics);
   await waitForRoute(page, '/schedule');
