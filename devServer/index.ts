@@ -44,6 +44,8 @@ export interface DevServerOptions {
   readonly host?: string;
   /** Browser origins allowed to call; by default any origin on this machine. */
   readonly allowedOrigins?: readonly string[];
+  /** Move the workplaces to a device that asks from away from them all (the demo), instead of answering that none is near. */
+  readonly workplacesFollowDevice?: boolean;
   /** Replace the operation tables (tests of the server itself). */
   readonly restRoutes?: readonly RestRoute[];
   readonly graphqlResolvers?: Readonly<Record<string, GraphQLResolver>>;
@@ -170,6 +172,7 @@ const minimumVersionsHandler =
 /** Starts the fake organisation service: REST, GraphQL, identity and, if asked, a minimum-versions port. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServerHandle> {
   const state = new DevState();
+  state.workplacesFollowDevice = options.workplacesFollowDevice ?? false;
   const policy = options.allowedOrigins ? originsFrom(options.allowedOrigins) : loopbackOrigins;
   const router = new RestRouter(options.restRoutes ?? restRoutes);
   const resolvers = options.graphqlResolvers ?? graphqlResolvers;

@@ -75,6 +75,8 @@ export class DevState {
   minimumVersions: MinimumVersionsBehaviour = defaultMinimumVersions();
   /** While set, every request but the admin controls has its connection closed unanswered, as if the services were down. */
   droppingConnections = false;
+  /** The demo's setting, kept by a reset: the workplaces move to a device asking from away from them all. */
+  workplacesFollowDevice = false;
 
   private accessTokens = new Map<string, Grant>();
   private refreshTokens = new Map<string, Grant>();

@@ -6,6 +6,7 @@ import { createDemoData } from '../devServer/data';
 import { allowancePeriods } from '../devServer/graphql/absence';
 import { openAbsenceFromDrawer } from './absenceFlow';
 import { appUrl, openPhonePage, screenshot, useBrowser } from './helpers';
+import { scrollSchedule } from './screenSteps';
 import { enterOrganisation, signInToSchedule, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -14,26 +15,51 @@ const pageTitleOf = (page: Locator): Promise<string | null> => page.getAttribute
 
 /** The page of the carousel that fills the view. */
 async function shownPeriod(top: Locator): Promise<Locator> {
-  const index = await top.getByTestId('allowanceCarousel').evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
-  return top.getByTestId('allowancePage').nth(index);
+  return top.getByTestId('allowancePage').nth(await carouselIndex(top));
+}
+
+/** The page index the carousel's view is nearest to. */
+const carouselIndex = (top: Locator): Promise<number> =>
+  top.getByTestId('allowanceCarousel').evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
+
+/**
+ * Waits until the carousel has turned away from page `from` and rests on another (the same place two frames
+ * running, at a page's edge), with its dots showing that page.
+ */
+async function carouselTurned(top: Locator, from: number): Promise<void> {
+  const carousel = await top.getByTestId('allowanceCarousel').elementHandle();
+  await top.page().waitForFunction(
+    ([element, before]) => {
+      const left = element.scrollLeft;
+      const index = Math.round(left / element.clientWidth);
+      const resting = element.dataset.qvLastLeft === String(left) && Math.abs(left - index * element.clientWidth) < 1;
+      element.dataset.qvLastLeft = String(left);
+      const dots = element.closest('.qv-route')?.querySelectorAll('[data-testid="allowanceDot"]') ?? [];
+      return resting && index !== before && dots[index]?.getAttribute('data-active') === 'true';
+    },
+    [carousel, from] as const,
+    { polling: 'raf' },
+  );
 }
 
 /** A finger drawn across the card: towards the left for the next page, towards the right for the previous. */
 async function swipe(page: Page, top: Locator, towards: 'next' | 'previous'): Promise<void> {
+  const from = await carouselIndex(top);
   const box = await top.getByTestId('allowanceCard').first().boundingBox();
   assert.ok(box);
   const session = await page.context().newCDPSession(page);
   const y = Math.round(box.y + box.height / 2);
-  const from = towards === 'next' ? 320 : 70;
+  const x = towards === 'next' ? 320 : 70;
   const step = towards === 'next' ? -25 : 25;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i += 1) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + i * step, y }] });
+    // The finger's pace: a move a frame.
     await page.waitForTimeout(16);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
-  await page.waitForTimeout(800);
+  await carouselTurned(top, from);
 }
 
 /** Which dot is lit. */
@@ -79,8 +105,9 @@ test('a new user opens Absence from the drawer, swipes between allowance periods
     assert.equal(await shown.getByLabel('Previous period').isDisabled(), true, 'the first page has no previous page');
 
     // The chevrons page forward again.
+    const before = await carouselIndex(top);
     await shown.getByLabel('Next period').click();
-    await page.waitForTimeout(600);
+    await carouselTurned(top, before);
     assert.equal(await pageTitleOf(await shownPeriod(top)), formatDay(periods[1].start));
     assert.equal(await litDot(top), 1);
     await swipe(page, top, 'next');
@@ -123,7 +150,6 @@ test('a booking opened from the overview, and the same booking from the schedule
     assert.ok(texts.some((text) => /^Submitted on \d{1,2} \w{3} \d{4} \d{2}:\d{2} by Alex Morgan$/.test(text)), JSON.stringify(texts));
     const pill = await details.getByTestId('absenceApproval').innerText();
     assert.ok(['Approved', 'Pending', 'Rejected', 'Cancelled'].includes(pill.trim()), pill);
-    await page.waitForTimeout(300);
     await screenshot(page, 'absence-details-light');
 
     // Back to the overview, then the schedule's row of the same booking opens the same page.
@@ -133,11 +159,7 @@ test('a booking opened from the overview, and the same booking from the schedule
     await topPage(page).getByTestId('navigationDrawer').getByRole('button', { name: 'My schedule' }).click();
     await waitForRoute(page, '/schedule');
     const absenceEntry = page.locator('[data-testid="scheduleEntryText"][data-kind="absence"]');
-    const scroller = page.getByTestId('scheduleScroller');
-    for (let i = 0; i < 60 && (await absenceEntry.count()) === 0; i += 1) {
-      await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
-      await page.waitForTimeout(120);
-    }
+    for (let i = 0; i < 60 && (await absenceEntry.count()) === 0; i += 1) await scrollSchedule(page, 0.8);
     assert.ok((await absenceEntry.count()) > 0, 'the schedule shows an absence');
     await absenceEntry.first().click();
     await waitForRoute(page, 'AbsenceDetails');
@@ -181,12 +203,10 @@ test('dark: screenshots of the overview and a booking', async () => {
     await useDarkTheme(page);
     await signInToSchedule(page);
     const top = await openAbsenceFromDrawer(page);
-    await page.waitForTimeout(600);
     await screenshot(page, 'absence-overview-dark');
     await (await shownPeriod(top)).getByTestId('absenceBookingRow').first().click();
     await waitForRoute(page, 'AbsenceDetails');
     await topPage(page).getByTestId('detailsHeading').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'absence-details-dark');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

@@ -6,7 +6,7 @@ import { createDemoData, type DemoData } from '../devServer/data';
 import { colleagueAbsenceDay } from '../devServer/graphql/absence';
 import { scheduleOf } from '../devServer/scheduleData';
 import { openAbsenceFromDrawer } from './absenceFlow';
-import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
+import { devServer, openPhonePage, screenStill, screenshot, useBrowser } from './helpers';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -64,11 +64,11 @@ async function tapDay(page: Page, day: Date): Promise<void> {
     const cell = dialog.locator(`button.qv-calendar-day[aria-label="${fullDate(day)}"]`).filter({ visible: true });
     if ((await cell.count()) > 0) {
       await cell.first().click();
-      await page.waitForTimeout(150);
+      await screenStill(page);
       return;
     }
     await dialog.getByRole('button', { name: 'Next month' }).filter({ visible: true }).first().click();
-    await page.waitForTimeout(350);
+    await screenStill(page);
   }
   assert.fail(`no ${fullDate(day)} in the dates dialog`);
 }
@@ -77,20 +77,20 @@ async function chooseDates(page: Page, top: Locator, first: Date, last: Date, sh
   await top.getByTestId(`absenceSelectDates`).or(top.getByTestId('absenceDatesChosen')).click();
   const dialog = page.locator('ion-modal.qv-absence-modal:not(.overlay-hidden)');
   await dialog.getByTestId('absenceDatesConfirm').waitFor();
-  await page.waitForTimeout(300);
+  await screenStill(page);
   await tapDay(page, first);
   await tapDay(page, last);
   if (shot) await screenshot(page, shot);
   await dialog.getByTestId('absenceDatesConfirm').click();
   await dialog.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await screenStill(page);
 }
 
 async function pick(page: Page, top: Locator, dropdown: string, option: string): Promise<void> {
   await top.getByTestId(dropdown).click();
   const sheet = page.getByRole('dialog').filter({ hasText: option }).last();
   await sheet.getByText(option, { exact: true }).click();
-  await page.waitForTimeout(400);
+  await screenStill(page);
 }
 
 const isDisabled = (button: Locator): Promise<boolean> =>
@@ -273,7 +273,6 @@ test('dark: screenshots of the three steps and the success screen', async () => 
     await screenshot(page, 'absence-request-confirm-dark');
     await top.getByTestId('absenceSubmit').click();
     await waitForRoute(page, '/absence/request/joy');
-    await page.waitForTimeout(300);
     await screenshot(page, 'absence-request-joy-dark');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

@@ -2,10 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_SHIFT_LOCATIONS } from '../devServer/graphql/sharedRecords';
-import { devServer, openPhonePage, type PhonePage, screenshot, useBrowser } from './helpers';
+import { openPhonePage, type PhonePage, screenStill, screenshot, useBrowser } from './helpers';
 import { moveTo, openDrawer, signInToSchedule, snackBarMessage, topPage, useDarkTheme } from './signInFlow';
 
 const browser = useBrowser();
+
+declare global {
+  interface Window {
+    __qvOpenWatches?: () => number;
+  }
+}
 
 const MAIN_HALL = DEMO_SHIFT_LOCATIONS[0];
 const atWork = { latitude: MAIN_HALL.latitude, longitude: MAIN_HALL.longitude };
@@ -17,8 +23,20 @@ async function openClockScreen(page: Page): Promise<Locator> {
   return topPage(page);
 }
 
+// Counts the page's open position streams, so a test can tell that none is left.
+const COUNT_WATCHES = `{
+  const geolocation = navigator.geolocation;
+  const open = new Set();
+  const watch = geolocation.watchPosition.bind(geolocation);
+  const clear = geolocation.clearWatch.bind(geolocation);
+  geolocation.watchPosition = (...args) => { const id = watch(...args); open.add(id); return id; };
+  geolocation.clearWatch = (id) => { open.delete(id); clear(id); };
+  window.__qvOpenWatches = () => open.size;
+}`;
+
 async function signedInPhone(theme: 'light' | 'dark', position: { latitude: number; longitude: number } | undefined): Promise<PhonePage> {
   const phone = await openPhonePage(browser());
+  await phone.page.addInitScript({ content: COUNT_WATCHES });
   if (theme === 'dark') await useDarkTheme(phone.page);
   if (position) {
     await phone.context.setGeolocation(position);
@@ -35,9 +53,27 @@ async function confirmEvent(page: Page, control: Locator, question: string): Pro
   await dialog.getByText(question).waitFor();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   const message = await snackBarMessage(page);
+  await expectSnackBarClearOfControls(page);
   await page.locator('ion-toast.qv-snack-bar').evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
   await page.locator('ion-toast.qv-snack-bar').waitFor({ state: 'detached' });
   return message;
+}
+
+const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Once the snack bar has come in and the controls are back, the bar covers none of them. */
+async function expectSnackBarClearOfControls(page: Page): Promise<void> {
+  const screen = topPage(page);
+  await screen.getByTestId('clockInOutActions').waitFor();
+  await screenStill(page);
+  const bar = await page
+    .locator('ion-toast.qv-snack-bar:not(.overlay-hidden)')
+    .evaluate((toast) => toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON() as DOMRect);
+  const controls = await screen
+    .locator('[data-testid="clockInOutButton"], [data-testid="clockInOutLink"]')
+    .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
+  assert.ok(controls.length > 0, 'the controls are on screen with the snack bar');
+  for (const control of controls) assert.ok(!overlap(bar, control), `the snack bar ${JSON.stringify(bar)} covers a control ${JSON.stringify(control)}`);
 }
 
 const statusTexts = (screen: Locator) => screen.getByTestId('clockInOutStatus').locator('[data-pill-type]').allTextContents();
@@ -128,13 +164,11 @@ test('too far away: the far-away texts, then a map with a marker per workplace; 
     await phone.context.setGeolocation(atWork);
     await screen.getByTestId('clockInOutActions').waitFor({ timeout: 10_000 });
 
-    // Leaving through the drawer ends the position stream: a later move asks the server nothing.
+    // Leaving through the drawer ends the position stream: no later move can reach the app.
+    assert.equal(await page.evaluate(() => window.__qvOpenWatches?.()), 1);
     await moveTo(page, await openDrawer(page), 'My schedule', '/schedule');
-    await devServer.clearRequests();
-    await phone.context.setGeolocation(farAway);
-    await page.waitForTimeout(1500);
-    const asked = (await devServer.requests()).filter((request) => request.operationName === 'EventOptions');
-    assert.deepEqual(asked, []);
+    // The clock screen goes once the drawer's page change has ended.
+    await page.waitForFunction(() => window.__qvOpenWatches?.() === 0);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

@@ -36,8 +36,6 @@ async function scheduleWithoutServices(page: Page): Promise<void> {
     NO_CONNECTION,
     { timeout: 15_000 },
   );
-  // Fully in.
-  await page.waitForTimeout(500);
 }
 
 test('with the services gone the schedule says there is no connection, and carries on without a reload once they are back', async () => {

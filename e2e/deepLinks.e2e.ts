@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUrl, deliverDeepLink, devServer, openPhonePage, screenshot, useBrowser } from './helpers';
+import { answeredRequests, appUrl, deliverDeepLink, devServer, openPhonePage, requestsUntilNow, screenStill, screenshot, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -29,7 +29,8 @@ test('an in-app chat notification opens the conversation of its channel', async 
     await page.getByLabel('Back').first().click();
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
-    await page.waitForTimeout(300);
+    // The shell's call has been answered: a page it opened would be coming in now.
+    await screenStill(page);
     assert.equal(await visibleConversation(page).count(), 0);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
@@ -44,11 +45,11 @@ test('a tapped push before sign-in waits for the session and is marked read at o
     await started(page);
     await devServer.clearRequests();
     assert.deepEqual(await deliverDeepLink(page, 'notification', { typeId: '24', persistId: '3' }), { value: null });
-    // No session yet: the screen opens after the silent sign-in, not now.
-    await page.waitForTimeout(500);
-    assert.equal(await visibleConversation(page).count(), 0);
-    const markRead = (await devServer.requests()).filter((request) => request.operationName === 'MarkNotificationReadMutation');
+    const markRead = await answeredRequests('MarkNotificationReadMutation');
     assert.equal(markRead.length, 1);
+    // No session yet: the screen opens after the silent sign-in, not now.
+    await screenStill(page);
+    assert.equal(await visibleConversation(page).count(), 0);
   } finally {
     await phone.close();
   }
@@ -63,8 +64,7 @@ test('a push the app cannot read fails back to the shell and does nothing', asyn
     const reply = await deliverDeepLink(page, 'notification', { typeId: '24', payload: '{not json', persistId: '3' });
     assert.equal(reply.error?.code, 'error');
     assert.equal(reply.error?.message, '"payload" is not JSON');
-    await page.waitForTimeout(300);
-    assert.deepEqual(await devServer.requests(), []);
+    assert.deepEqual(await requestsUntilNow(page), []);
     assert.equal(await visibleConversation(page).count(), 0);
   } finally {
     await phone.close();
@@ -78,8 +78,7 @@ test('a sign-on reply the app did not ask for signs nobody in', async () => {
     await started(page);
     await devServer.clearRequests();
     assert.deepEqual(await deliverDeepLink(page, 'oidcLoginResponse', { code: 'forged', cookieCode: 'forged' }), { value: null });
-    await page.waitForTimeout(300);
-    assert.deepEqual(await devServer.requests(), []);
+    assert.deepEqual(await requestsUntilNow(page), []);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

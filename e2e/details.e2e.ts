@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
 import { appUrl, devServer, openPhonePage, screenshot, useBrowser } from './helpers';
+import { scrollSchedule } from './screenSteps';
 import { enterOrganisation, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -32,11 +33,9 @@ async function back(page: Page): Promise<void> {
 
 /** Scrolls the schedule down a screenful at a time until `locator` has a match; false at the end. */
 async function scrollUntil(page: Page, locator: Locator, maxScreens = 60): Promise<boolean> {
-  const scroller = page.getByTestId('scheduleScroller');
   for (let i = 0; i < maxScreens; i += 1) {
     if ((await locator.count()) > 0) return true;
-    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
-    await page.waitForTimeout(120);
+    await scrollSchedule(page, 0.8);
   }
   return (await locator.count()) > 0;
 }
@@ -82,7 +81,6 @@ test('shifts opened from the schedule show their details, with a warning only at
       'This shift is at a different location than where you normally work. This shift is in Harbour Road.',
     );
     assert.equal(await banner.locator('strong').textContent(), 'Harbour Road');
-    await page.waitForTimeout(400);
     await screenshot(page, 'details-shift-other-site-light');
     await back(page);
 
@@ -92,7 +90,6 @@ test('shifts opened from the schedule show their details, with a warning only at
     assert.equal(homeRows[0], 'Alex Morgan');
     assert.ok(homeRows.includes('Canal Street'), JSON.stringify(homeRows));
     assert.equal(await home.top.getByRole('status').count(), 0);
-    await page.waitForTimeout(400);
     await screenshot(page, 'details-shift-light');
     await back(page);
     assert.deepEqual(phone.consoleErrors, []);
@@ -103,7 +100,6 @@ test('shifts opened from the schedule show their details, with a warning only at
 
 /** Scrolls the schedule until days both before and after `day` are drawn, so the day's own row is drawn if it exists. */
 async function scrollAround(page: Page, day: number): Promise<void> {
-  const scroller = page.getByTestId('scheduleScroller');
   for (let i = 0; i < 80; i += 1) {
     const days = (await page.locator('[data-testid="scheduleItem"]').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-day'))))).filter(
       (key) => !Number.isNaN(key),
@@ -111,9 +107,7 @@ async function scrollAround(page: Page, day: number): Promise<void> {
     const before = days.some((key) => key < day);
     const afterIt = days.some((key) => key > day);
     if (before && afterIt) return;
-    const step = before ? 0.8 : -0.8;
-    await scroller.evaluate((element, by) => element.scrollBy(0, element.clientHeight * by), step);
-    await page.waitForTimeout(120);
+    await scrollSchedule(page, before ? 0.8 : -0.8);
   }
   assert.fail(`the days around ${new Date(day).toDateString()} never came on screen`);
 }
@@ -131,8 +125,7 @@ async function findFutureUnavailability(page: Page): Promise<string> {
       const key = await item.getAttribute('data-day');
       if (key !== null && Number(key) >= tomorrow) return key;
     }
-    await page.getByTestId('scheduleScroller').evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
-    await page.waitForTimeout(120);
+    await scrollSchedule(page, 0.8);
   }
   assert.fail('no unavailability from tomorrow on');
 }
@@ -172,7 +165,6 @@ test('an unavailability marked as available leaves the schedule', async () => {
     assert.match((await top.getByTestId('detailsHeading').textContent()) ?? '', /^\w{3} \d{2} \w{3} \d{4}$/);
     const rows = await rowTexts(top);
     assert.ok(rows.at(-1) === 'All Day' || /^\d{2}:\d{2} - \d{2}:\d{2}$/.test(rows.at(-1) ?? ''), JSON.stringify(rows));
-    await page.waitForTimeout(300);
     await screenshot(page, 'details-unavailability-light');
 
     await devServer.clearRequests();
@@ -180,7 +172,6 @@ test('an unavailability marked as available leaves the schedule', async () => {
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     assert.match((await dialog.textContent()) ?? '', /Are you sure that you want to mark yourself as available on this day\?/);
-    await page.waitForTimeout(300);
     await screenshot(page, 'details-unavailability-confirm-light');
     await dialog.getByRole('button', { name: 'Yes' }).click();
 
@@ -190,7 +181,6 @@ test('an unavailability marked as available leaves the schedule', async () => {
     // The day keeps its row (a clear day or other entries) without the unavailability, or has no row left.
     const row = await showDay(page, Number(day));
     if (row) assert.equal(await row.locator('[data-testid="scheduleEntryText"][data-kind="unavailability"]').count(), 0);
-    await page.waitForTimeout(300);
     await screenshot(page, 'details-unavailability-gone-light');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
@@ -209,23 +199,19 @@ test('dark: screenshots of the shift and unavailability details', async () => {
       [atHome(page), 'details-shift-dark'],
     ] as const) {
       await openShift(page, entries);
-      await page.waitForTimeout(400);
       await screenshot(page, name);
       await back(page);
     }
 
     const { day, top } = await openFutureUnavailability(page);
-    await page.waitForTimeout(300);
     await screenshot(page, 'details-unavailability-dark');
     await top.getByTestId('unavailabilityAvailable').click();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'details-unavailability-confirm-dark');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await waitForRoute(page, '/schedule');
     await showDay(page, Number(day));
-    await page.waitForTimeout(300);
     await screenshot(page, 'details-unavailability-gone-dark');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

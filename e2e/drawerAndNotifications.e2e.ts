@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { createDemoData, demoCredentials } from '../devServer/data';
 import { createDemoNotifications, type DemoNotification } from '../devServer/graphql/notifications';
-import { deliverDeepLink, devServer, type LoggedRequest, openPhonePage, screenshot, useBrowser } from './helpers';
+import { answeredRequests, deliverDeepLink, devServer, openPhonePage, screenStill, screenshot, useBrowser } from './helpers';
 import { moveTo, openDrawer, signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -73,16 +73,6 @@ function pressAndroidBack(page: Page): Promise<boolean> {
   });
 }
 
-/** The fake services' log entries of a GraphQL operation, once at least one has been answered. */
-async function answered(operationName: string, timeoutMs = 5000): Promise<LoggedRequest[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const entries = (await devServer.requests()).filter((request) => request.operationName === operationName);
-    if (entries.some((request) => request.status !== null) || Date.now() > deadline) return entries;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const counterOf = (drawer: Locator): Locator => tile(drawer, /^Notifications/).getByTestId('drawerCounter');
 
 const rgb = (hex: string): string => {
@@ -126,7 +116,8 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
 
     // The current tile does nothing: the drawer stays, the stack is untouched.
     await tile(drawer, 'My schedule').click();
-    await page.waitForTimeout(500);
+    // A drawer closing or a page coming in would be moving now.
+    await screenStill(page);
     assert.ok(await drawer.isVisible());
     await expectStack(page, ['/schedule']);
 
@@ -143,7 +134,7 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     assert.equal(await tile(drawer, 'Rota').getAttribute('aria-current'), 'page');
     assert.equal(await tile(drawer, 'My schedule').getAttribute('aria-current'), null);
     await tile(drawer, 'Rota').click();
-    await page.waitForTimeout(500);
+    await screenStill(page);
     assert.ok(await drawer.isVisible());
     await expectStack(page, ['/schedule', '/rota']);
     await moveTo(page, drawer, 'Settings', '/settings');
@@ -159,7 +150,7 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     assert.equal(await topPage(page).getByLabel('Back').count(), 0);
     await topPage(page).getByTestId('menuButton').waitFor({ state: 'visible' });
     assert.equal(await pressAndroidBack(page), true, 'the back button hands on (leaves the app) from the last screen');
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await expectStack(page, ['/schedule']);
 
     // "My schedule" from another screen leaves the schedule alone on the stack.
@@ -218,7 +209,7 @@ test('a tapped push opens its screen on top and is marked read; an in-app chat n
     await waitForRoute(page, 'AbsenceDetails');
     await expectStack(page, ['/schedule', 'AbsenceDetails']);
 
-    const markRead = await answered('MarkNotificationReadMutation');
+    const markRead = await answeredRequests('MarkNotificationReadMutation');
     assert.equal(markRead.length, 1);
     assert.equal(markRead[0].status, 200);
     assert.equal(markRead[0].bearer, 'valid');
@@ -253,7 +244,7 @@ test('a tapped push opens its screen on top and is marked read; an in-app chat n
 
     // The prefix anywhere but at the start opens nothing.
     assert.deepEqual(await deliverDeepLink(page, 'inAppNotification', { payload: 'xmessaging_team-7' }), { value: null });
-    await page.waitForTimeout(500);
+    await screenStill(page);
     await expectStack(page, ['/schedule', '/shiftSwap', '/messaging/conversation']);
     assert.equal(markReadBodies.length, 2, 'only the two pushes were marked read');
     assert.deepEqual(phone.consoleErrors, []);

@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 import { findChromium } from './chromium';
 
 /** Where the app under test is served, and the fake services' REST address; e2e/run.mjs sets both. */
@@ -78,8 +79,50 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, consoleErrors, close: () => context.close() };
 }
 
-/** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
+/** Frames in a row without a finite animation running that make the screen still. */
+const STILL_FRAMES = 3;
+const STILL_TIMEOUT_MS = 15_000;
+
+// Page-side source, not a compiled function: the test runner's compiler would wrap its inner functions in a
+// naming helper that pages do not have. An Ionic overlay that is to be open but is still hidden (its entrance
+// not begun), or is to be closed but still shows, is on its way; toasts are left out, as they close themselves.
+const WAIT_UNTIL_STILL = `(frames, timeout) => new Promise((resolve, reject) => {
+  // The document's animations leave out those inside shadow roots, where Ionic animates its overlays.
+  const roots = (root) => [root].concat(...Array.from(root.querySelectorAll('*'), (element) => (element.shadowRoot ? roots(element.shadowRoot) : [])));
+  const running = () => roots(document).flatMap((root) => root.getAnimations()).filter(
+    (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+  const overlays = () => Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker, ion-loading'))
+    .filter((overlay) => typeof overlay.isOpen === 'boolean' && overlay.isOpen === overlay.classList.contains('overlay-hidden'));
+  const late = setTimeout(() => {
+    const names = running().map((animation) => animation.animationName || animation.id || 'an animation');
+    const moving = overlays().map((overlay) => overlay.tagName.toLowerCase());
+    reject(new Error('the screen is still moving after ' + timeout + ' ms: ' + names.concat(moving).join(', ')));
+  }, timeout);
+  let quiet = 0;
+  const frame = () => {
+    quiet = running().length > 0 || overlays().length > 0 ? 0 : quiet + 1;
+    if (quiet < frames) return void requestAnimationFrame(frame);
+    clearTimeout(late);
+    resolve();
+  };
+  requestAnimationFrame(frame);
+})`;
+
+/**
+ * Waits until nothing on screen moves: no page transition, sheet, dialog, toast or ripple running or about to
+ * come in, for a few frames in a row. Animations that never end (spinners, the clock screen's pulse) do not count.
+ */
+export async function screenStill(page: Page): Promise<void> {
+  await page.evaluate(`(${WAIT_UNTIL_STILL})(${STILL_FRAMES}, ${STILL_TIMEOUT_MS})`);
+}
+
+/**
+ * Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path, once the screen is still and
+ * has passed the accessibility check.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await screenStill(page);
+  await checkAccessibility(page, name);
   await mkdir(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file, fullPage: true });
@@ -152,6 +195,16 @@ export const devServer = {
     void (await admin('POST', 'pubsub/typing', { userId, channel, stopped })),
 };
 
+/** The request log's entries of a GraphQL operation, once at least one has been answered (or the time is up). */
+export async function answeredRequests(operationName: string, timeoutMs = 5000): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = (await devServer.requests()).filter((request) => request.operationName === operationName);
+    if (entries.some((request) => request.status !== null) || Date.now() > deadline) return entries;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Delivers a shell call on "deeplink.quorvanta"; answers the app's reply, or the error it failed with. */
 export function deliverDeepLink(page: Page, method: string, args: unknown): Promise<{ value?: unknown; error?: { code: string; message: string } }> {
   return page.evaluate(
@@ -167,6 +220,20 @@ export function deliverDeepLink(page: Page, method: string, args: unknown): Prom
     },
     [method, args] as const,
   );
+}
+
+const MARK_PATH = '/mobile/minimumVersions.json';
+
+/**
+ * Everything the app has asked the services for until now: a request the page itself sends now comes in after
+ * whatever the app sent before it, so the log up to that request is complete.
+ */
+export async function requestsUntilNow(page: Page): Promise<LoggedRequest[]> {
+  await page.evaluate((address) => fetch(address).then((reply) => reply.text()), `${restUrl()}${MARK_PATH}`);
+  const log = await devServer.requests();
+  const mark = log.findLastIndex((entry) => entry.path === MARK_PATH);
+  if (mark < 0) throw new Error('the page\'s own request never came in');
+  return log.slice(0, mark);
 }
 
 /** One Chromium for a test file, closed after it, and the fake services' state reset before each test. */

@@ -70,8 +70,9 @@ test('a colleague’s message raises the drawer’s unread counter; after signin
     await devServer.colleagueSends(103, WITH_JORDAN, 'Only for Alex');
     await devServer.colleagueSends(103, SAM_AND_JORDAN, 'For Sam');
     await expectMessagingCounter(drawer, 2);
-    await page.waitForTimeout(500);
-    await expectMessagingCounter(drawer, 2);
+    // Messages come in order: once a later one (in a conversation Sam has read) is counted, Alex's would have been too, making four.
+    await devServer.colleagueSends(101, WITH_SAM, 'For Sam too');
+    await expectMessagingCounter(drawer, 3);
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();
@@ -130,12 +131,33 @@ test('Messages from the drawer: a conversation, sending, a colleague’s reply a
     assert.equal(await bubble(page, 'Great, thanks!').locator('a').getAttribute('href'), 'https://example.com/rota');
     await screenshot(page, 'messaging-conversation-light');
 
-    // Back through the history: each time the oldest end is reached another page comes in front.
+    // Back through the history by keyboard: each time Home reaches the oldest end another page comes in front.
     const list = topPage(page).getByTestId('messagesList');
-    for (let page_ = 0; page_ < 6; page_++) {
-      await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-      await page.waitForFunction(() => !document.querySelector('[data-testid="olderMessagesSpinner"]'));
-      await page.waitForTimeout(100);
+    const scroller = await list.elementHandle();
+    // Tab reaches it from the app bar, before anything inside it.
+    await topPage(page).getByTestId('conversationInfo').focus();
+    let reached = false;
+    for (let tab = 0; tab < 6 && !reached; tab++) {
+      await page.keyboard.press('Tab');
+      reached = await list.evaluate((element) => element === document.activeElement);
+    }
+    assert.ok(reached, 'the history takes the focus');
+    const until = Date.now() + 20_000;
+    while ((await bubble(page, '(2310)').count()) === 0 && Date.now() < until) {
+      const before = await list.evaluate((element) => element.scrollTop);
+      await page.keyboard.press('Home');
+      // Moved, or already at the oldest end, and at rest (the same offset two frames running) with no page on its way.
+      await page.waitForFunction(
+        ([element, from]) => {
+          const top = element.scrollTop;
+          const resting = element.dataset.qvLastTop === String(top);
+          element.dataset.qvLastTop = String(top);
+          const oldestEnd = element.scrollHeight - element.clientHeight - Math.abs(top) <= 1;
+          return resting && (top !== from || oldestEnd) && !document.querySelector('[data-testid="olderMessagesSpinner"]');
+        },
+        [scroller, before] as const,
+        { polling: 'raf' },
+      );
     }
     await bubble(page, '(2310)').waitFor({ timeout: 10_000 });
     // Only what is on screen is mounted.

@@ -43,14 +43,6 @@ const totals = async (page: Page) => ({
 
 const money = /^£\d+\.\d{2}$/;
 
-/** Waits until page transitions, sheets and ripples have finished moving. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-}
-
 test('My hours from the drawer: weeks back and forth with their totals, a day’s breakdown, the tips and a day’s sheet', async () => {
   const phone = await openPhonePage(browser());
   try {
@@ -83,7 +75,7 @@ test('My hours from the drawer: weeks back and forth with their totals, a day’
     // The breakdown of a signed-off day.
     await step(page, 'previousWeek', 'hoursTab', -1);
     await step(page, 'previousWeek', 'hoursTab', -2);
-    await shot(page, 'myHours-hours-light');
+    await screenshot(page, 'myHours-hours-light');
     const rowButton = topPage(page).getByTestId('hoursRowButton').first();
     const dayCell = (await rowButton.getByTestId('dayCell').innerText()).replace(/\s+/g, ' ').trim();
     await rowButton.click();
@@ -95,7 +87,7 @@ test('My hours from the drawer: weeks back and forth with their totals, a day’
     assert.ok((await blocks.count()) >= 1);
     const signedOff = (await blocks.first().getByTestId('breakdownSignedOff').innerText()).replace(/\s+/g, ' ');
     assert.match(signedOff, /^Signed off \d{2}:\d{2} \d{2}:\d{2} \d+\.\d{2}$/);
-    await shot(page, 'myHours-breakdown-light');
+    await screenshot(page, 'myHours-breakdown-light');
     await topPage(page).getByTestId('backButton').click();
     await waitForRoute(page, '/myHours');
 
@@ -107,7 +99,7 @@ test('My hours from the drawer: weeks back and forth with their totals, a day’
     const sums = (await topPage(page).getByTestId('tipsRowSum').allInnerTexts()).map((text) => Number(text.trim().slice(1)));
     assert.ok(sums.length > 0);
     assert.equal(sums.reduce((a, b) => a + b, 0).toFixed(2), total.slice(1));
-    await shot(page, 'myHours-tips-light');
+    await screenshot(page, 'myHours-tips-light');
 
     // The day with the most sites (some days have tips at two).
     const counts = (await topPage(page).getByTestId('tipsRow').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-tip-count')))));
@@ -119,7 +111,7 @@ test('My hours from the drawer: weeks back and forth with their totals, a day’
     assert.match(await sheet.locator('.qv-tips-sheet-top').innerText(), / tips\s*Done$/);
     assert.equal(await sheet.getByTestId('dailyTipsSheetRow').count(), Math.max(...counts));
     assert.equal((await sheet.getByTestId('dailyTipsSheetTotal').innerText()).replace(/\s+/g, ''), `Total${daySum}`);
-    await shot(page, 'myHours-tips-sheet-light');
+    await screenshot(page, 'myHours-tips-sheet-light');
     await sheet.getByTestId('dailyTipsSheetDone').click();
     await sheet.waitFor({ state: 'detached' });
     assert.deepEqual(phone.consoleErrors, []);
@@ -138,18 +130,18 @@ test('dark: the hours, a breakdown, the tips and a day’s sheet', async () => {
     await weekShown(page, 'hoursTab', 0);
     await step(page, 'previousWeek', 'hoursTab', -1);
     await step(page, 'previousWeek', 'hoursTab', -2);
-    await shot(page, 'myHours-hours-dark');
+    await screenshot(page, 'myHours-hours-dark');
     await topPage(page).getByTestId('hoursRowButton').first().click();
     await topPage(page).getByTestId('breakdownHoursWorked').waitFor();
-    await shot(page, 'myHours-breakdown-dark');
+    await screenshot(page, 'myHours-breakdown-dark');
     await topPage(page).getByTestId('backButton').click();
     await waitForRoute(page, '/myHours');
     await topPage(page).getByRole('tab', { name: 'Tips' }).click();
     await weekShown(page, 'tipsTab', -2);
-    await shot(page, 'myHours-tips-dark');
+    await screenshot(page, 'myHours-tips-dark');
     await topPage(page).getByTestId('tipsRowButton').first().click();
     await page.getByTestId('dailyTipsSheet').waitFor();
-    await shot(page, 'myHours-tips-sheet-dark');
+    await screenshot(page, 'myHours-tips-sheet-dark');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();

@@ -85,12 +85,6 @@ async function openApp(page: Page): Promise<void> {
 
 type Theme = 'light' | 'dark';
 
-/** Waits for page transitions, sheets and snack bars to have finished moving, then takes the screenshot. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await screenshot(page, name);
-}
-
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('verifyCodeBox0').click();
   // One key at a time: each digit moves the focus on to the next box.
@@ -118,7 +112,7 @@ async function setNewPassword(page: Page, prefix: 'resetPassword' | 'accountSetu
   await page.getByTestId(`${prefix}ConfirmPassword`).fill(password);
   await page.getByTestId(`${prefix}Continue`).click();
   await page.getByTestId(`${prefix}Done`).waitFor();
-  await shoot(page, `recovery-${prefix === 'resetPassword' ? 'reset-password' : 'account-setup'}-done-${theme}`);
+  await screenshot(page, `recovery-${prefix === 'resetPassword' ? 'reset-password' : 'account-setup'}-done-${theme}`);
 }
 
 /** From the password screen to the forgotten-password screen, sent empty. */
@@ -127,7 +121,7 @@ async function toForgotPassword(page: Page, theme: Theme): Promise<void> {
   await waitForRoute(page, '/forgotPassword');
   await page.getByTestId('forgotPasswordSend').click();
   await page.getByText('Email cannot be empty').waitFor();
-  await shoot(page, `recovery-forgot-password-${theme}`);
+  await screenshot(page, `recovery-forgot-password-${theme}`);
 }
 
 /** A new password too short and not repeated, refused on the screen. */
@@ -136,7 +130,7 @@ async function tryShortNewPassword(page: Page, theme: Theme): Promise<void> {
   await page.getByTestId('resetPasswordConfirmPassword').fill('different');
   await page.getByTestId('resetPasswordContinue').click();
   await page.getByText('Password has a minimum length of 8').first().waitFor();
-  await shoot(page, `recovery-reset-password-invalid-${theme}`);
+  await screenshot(page, `recovery-reset-password-invalid-${theme}`);
 }
 
 /** From the organisation screen to the forgotten-organisation screen, sent empty. */
@@ -145,7 +139,7 @@ async function toForgotOrganisation(page: Page, theme: Theme): Promise<void> {
   await waitForRoute(page, '/forgotOrganisaton');
   await page.getByTestId('forgotOrganisationSend').click();
   await page.getByText('Country cannot be empty').waitFor();
-  await shoot(page, `recovery-forgot-organisation-invalid-${theme}`);
+  await screenshot(page, `recovery-forgot-organisation-invalid-${theme}`);
 }
 
 /** Finds Jersey in the country sheet and chooses it. */
@@ -153,7 +147,7 @@ async function chooseJersey(page: Page, theme: Theme): Promise<void> {
   await page.getByTestId('forgotOrganisationCountry').click();
   const sheet = page.getByRole('dialog');
   await sheet.getByLabel('Select a country code').fill('jersey');
-  await shoot(page, `recovery-country-sheet-${theme}`);
+  await screenshot(page, `recovery-country-sheet-${theme}`);
   await sheet.getByRole('radio', { name: 'Jersey (+44)' }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -163,7 +157,7 @@ async function tryEmptyAccountSetup(page: Page, theme: Theme): Promise<void> {
   await waitForRoute(page, '/accountSetup');
   await page.getByTestId('accountSetupContinue').click();
   await page.getByText('Password cannot be empty').first().waitFor();
-  await shoot(page, `recovery-account-setup-${theme}`);
+  await screenshot(page, `recovery-account-setup-${theme}`);
 }
 
 test('a user who forgot the password gets a code, sets a new password and signs in with it', async () => {
@@ -192,7 +186,7 @@ test('a user who forgot the password gets a code, sets a new password and signs 
     );
     await page.getByTestId('verifyCodeBox5').waitFor();
     assert.deepEqual(await codeBoxes(page), [...wrong]);
-    await shoot(page, 'recovery-verify-code-rejected-light');
+    await screenshot(page, 'recovery-verify-code-rejected-light');
 
     // Deleting walks the focus back to the first box.
     await page.getByTestId('verifyCodeBox5').click();
@@ -235,7 +229,7 @@ test('a user who forgot the organisation gets a code by mobile with a country co
     // The national number as people write it, with its leading 0.
     const mobile = demoMobiles[101];
     await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
-    await shoot(page, 'recovery-forgot-organisation-light');
+    await screenshot(page, 'recovery-forgot-organisation-light');
     await page.getByTestId('forgotOrganisationSend').click();
 
     await waitForRoute(page, '/verifyCode');
@@ -243,7 +237,7 @@ test('a user who forgot the organisation gets a code by mobile with a country co
     const code = await sentCode('organisation', mobile);
     await pasteCode(page, `Your code is ${code}`);
     assert.deepEqual(await codeBoxes(page), [...code]);
-    await shoot(page, 'recovery-verify-code-light');
+    await screenshot(page, 'recovery-verify-code-light');
     await page.getByTestId('verifyCodeSubmit').click();
 
     await waitForRoute(page, '/organisationList');
@@ -266,7 +260,7 @@ test('an invitation link opens the set-up, the new password is set, and the user
     await page.evaluate(() => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: 'nosuchplace', token: 't' }));
     assert.equal(await snackBarMessage(page), 'Unable to load your organisation. Please check and try again');
     assert.equal(await currentRoute(page), '/organisationLogin');
-    await shoot(page, 'recovery-setup-link-unknown-light');
+    await screenshot(page, 'recovery-setup-link-unknown-light');
 
     await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
     await tryEmptyAccountSetup(page, 'light');
@@ -310,7 +304,7 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await page.getByTestId('verifyCodeSubmit').click();
     await snackBarMessage(page);
     await page.getByTestId('verifyCodeBox5').waitFor();
-    await shoot(page, 'recovery-verify-code-rejected-dark');
+    await screenshot(page, 'recovery-verify-code-rejected-dark');
     await page.getByTestId('verifyCodeBox5').click();
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await typeCode(page, code);
@@ -325,11 +319,11 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await chooseJersey(page, 'dark');
     const mobile = demoMobiles[101];
     await page.getByTestId('forgotOrganisationMobile').fill(`0${mobile.slice(3)}`);
-    await shoot(page, 'recovery-forgot-organisation-dark');
+    await screenshot(page, 'recovery-forgot-organisation-dark');
     await page.getByTestId('forgotOrganisationSend').click();
     await waitForRoute(page, '/verifyCode');
     await pasteCode(page, await sentCode('organisation', mobile));
-    await shoot(page, 'recovery-verify-code-dark');
+    await screenshot(page, 'recovery-verify-code-dark');
   });
 
   await inDark(async (page) => {
@@ -337,7 +331,7 @@ test('dark: screenshots of the recovery and set-up screens', async () => {
     await page.waitForFunction(() => window.__qvShell?.hasHandler('deeplink.quorvanta') === true);
     await page.evaluate(() => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: 'nosuchplace', token: 't' }));
     await snackBarMessage(page);
-    await shoot(page, 'recovery-setup-link-unknown-dark');
+    await screenshot(page, 'recovery-setup-link-unknown-dark');
     await page.evaluate(([r, t]) => window.__qvShell?.deliver('deeplink.quorvanta', 'setup', { realm: r, token: t }), [realm, token]);
     await tryEmptyAccountSetup(page, 'dark');
     await setNewPassword(page, 'accountSetup', 'Sam-first-pass', 'dark');

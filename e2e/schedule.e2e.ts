@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPhonePage, screenshot, useBrowser } from './helpers';
+import { scheduleDrawn } from './screenSteps';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -39,12 +40,11 @@ async function shootOpenClosedAndEnd(page: Page, theme: 'light' | 'dark'): Promi
   await screenshot(page, `schedule-${theme}-open`);
   await top.getByTestId('scheduleMonthBar').click();
   await panelAt(page, 0);
-  await page.waitForTimeout(100);
   await screenshot(page, `schedule-${theme}-closed`);
   // Past the last day the list leaves the foot free for its closing line.
   await page.getByTestId('scheduleScroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
   await top.getByTestId('scheduleNoMoreEvents').waitFor();
-  await page.waitForTimeout(100);
+  await scheduleDrawn(page);
   await screenshot(page, `schedule-${theme}-end`);
 }
 

@@ -85,8 +85,6 @@ test('choosing Dark redraws the app dark at once, keeping the pages open and the
     // The same store: the drawer still knows who is signed in.
     const drawer = await openDrawer(page);
     await drawer.getByText(DEMO_USER).waitFor();
-    // Past the drawer's slide-in.
-    await page.waitForTimeout(500);
     await screenshot(page, 'settings-drawer-dark');
 
     // Light again, and the choice is kept as "false".
@@ -200,11 +198,12 @@ test('Logout, confirmed, opens the organisation screen and the next start stays 
     assert.equal(kept.refresh_token, undefined);
     assert.equal(kept.email, demoCredentials.email);
 
+    await devServer.clearRequests();
     await page.reload();
     await waitForRoute(page, '/organisationLogin');
     await page.getByTestId('organisationNameInput').waitFor();
-    // Nothing signs in behind the organisation screen.
-    await page.waitForTimeout(1500);
+    // Nothing signs in behind the organisation screen: the splash, gone now, found no remembered sign-in to try.
+    assert.deepEqual((await devServer.requests()).filter((request) => request.path.startsWith('/oauth/')), []);
     assert.equal(await currentRoute(page), '/organisationLogin');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
-import { confirmDialog, openFromDrawer, snackBarSays } from './screenSteps';
+import { devServer, openPhonePage, screenStill, screenshot, useBrowser } from './helpers';
+import { confirmDialog, openFromDrawer, scrollSchedule, snackBarSays } from './screenSteps';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -21,7 +21,7 @@ async function openDetails(page: Page, item: Locator): Promise<Locator> {
   const top = topPage(page);
   await top.locator('.qv-app-bar-title, ion-title').filter({ hasText: 'Shift Details' }).first().waitFor();
   await top.getByTestId('detailsHeading').waitFor();
-  await page.waitForTimeout(400);
+  await screenStill(page);
   return top;
 }
 
@@ -56,12 +56,10 @@ const isHeld = (button: Locator): Promise<boolean> => button.evaluate((element) 
 
 /** Scrolls the schedule until the day `day` is drawn; answers its shift entries' texts. */
 async function scheduleShiftsOn(page: Page, day: number): Promise<string[]> {
-  const scroller = page.getByTestId('scheduleScroller');
   for (let i = 0; i < 40; i += 1) {
     const row = page.locator(`[data-testid="scheduleItem"][data-day="${day}"]`);
     if ((await row.count()) > 0) return row.locator('[data-testid="scheduleEntryText"][data-kind="shift"]').allTextContents();
-    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.6));
-    await page.waitForTimeout(120);
+    await scrollSchedule(page, 0.6);
   }
   assert.fail('the day never came on screen');
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { devServer, openPhonePage, screenshot, useBrowser } from './helpers';
-import { confirmDialog, openFromDrawer, snackBarSays } from './screenSteps';
+import { devServer, openPhonePage, screenStill, screenshot, useBrowser } from './helpers';
+import { confirmDialog, openFromDrawer, scrollSchedule, snackBarSays } from './screenSteps';
 import { signInToSchedule, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -32,7 +32,7 @@ async function openDays(page: Page, dates: Locator, needed: number): Promise<Loc
   const open = dates.locator('[data-current] button.qv-calendar-day[data-day]:not([aria-disabled="true"])');
   for (let i = 0; i < 2 && (await open.count()) < needed; i += 1) {
     await dates.getByRole('button', { name: 'Next month' }).first().click();
-    await page.waitForTimeout(350);
+    await screenStill(page);
   }
   assert.ok((await open.count()) >= needed, `fewer than ${needed} open days to trade for`);
   return open;
@@ -47,7 +47,6 @@ async function itemShift(item: Locator): Promise<{ times: string; day: number }>
 
 /** Scrolls the schedule until a day row from `fromDay` on is drawn and answers the first such row's shift entries. */
 async function scheduleShiftsFrom(page: Page, fromDay: number): Promise<Locator> {
-  const scroller = page.getByTestId('scheduleScroller');
   for (let i = 0; i < 40; i += 1) {
     const keys = await page.locator('[data-testid="scheduleItem"]').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-day'))));
     const found = keys.find((key) => key >= fromDay);
@@ -57,8 +56,7 @@ async function scheduleShiftsFrom(page: Page, fromDay: number): Promise<Locator>
       if ((await shifts.count()) > 0) return shifts;
       fromDay = found + 1;
     }
-    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.6));
-    await page.waitForTimeout(120);
+    await scrollSchedule(page, 0.6);
   }
   assert.fail('no shift in the schedule from that day on');
 }
@@ -83,7 +81,6 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await giveAway.click();
     let details = await shiftDetails(page);
     await details.getByTestId('shiftSwapAccept').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-accept-light');
     await details.getByTestId('shiftSwapAccept').click();
     await confirmDialog(page, 'Are you sure that you want to work this shift?');
@@ -104,7 +101,6 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     details = await shiftDetails(page);
     await details.getByTestId('shiftSwapCancel').waitFor();
     await details.getByTestId('shiftSwapViewDetails').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-retract-light');
     await details.getByTestId('shiftSwapCancel').click();
     await confirmDialog(page, 'Are you sure that you want to retract your shift swap offer?');
@@ -120,7 +116,6 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await details.getByTestId('shiftSwapAccept').click();
     const picker = topPage(page);
     await picker.getByTestId('shiftSwapOfferSelector').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'shift-swap-offer-selector-light');
     await picker.getByTestId('shiftSwapOfferShift').first().click();
     await confirmDialog(page, 'Are you sure that you want to trade this shift in return for another?');
@@ -137,7 +132,8 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
       const day = Number(await shifts.first().locator('xpath=ancestor::*[@data-testid="scheduleItem"]').getAttribute('data-day'));
       await shifts.first().click();
       details = await shiftDetails(page);
-      await page.waitForTimeout(300);
+      // The rows and the swap button come with the loaded shift.
+      await details.getByTestId('detailRow').first().waitFor();
       if ((await details.getByTestId('shiftSwapOffer').count()) === 0) {
         await details.getByTestId('backButton').click();
         await waitForRoute(page, '/schedule');
@@ -149,7 +145,6 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await screenshot(page, 'shift-swap-details-offer-light');
     await details.getByTestId('shiftSwapOffer').click();
     await page.getByTestId('shiftSwapDialog').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-dialog-light');
     await page.getByTestId('shiftSwapGiveAway').click();
     await confirmDialog(page, 'Are you sure that you want to give away your shift?');
@@ -157,7 +152,6 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     details = topPage(page);
     await details.getByTestId('shiftSwapPending').waitFor();
     await details.getByTestId('shiftSwapCancel').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-cancel-light');
 
     await details.getByTestId('shiftSwapCancel').click();
@@ -178,7 +172,6 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await open.nth(3).click();
     await open.nth(5).click();
     assert.equal(await dates.getByTestId('shiftSwapTimeRow').count(), 2);
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-date-selector-light');
     await dates.getByTestId('shiftSwapDatesContinue').click();
     await confirmDialog(page, 'Are you sure that you want to trade your shift with the selected days?');
@@ -195,7 +188,6 @@ test('swaps: offered, accepted, traded, cancelled and opened from the swaps scre
     await swaps.getByRole('tab', { name: 'Offered by me' }).click();
     const byMe = swaps.getByTestId('shiftSwapsByMe');
     await swapItems(byMe, 'Trade', 'Pending').first().waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swaps-by-me-light');
     await swapItems(byMe, 'Give away', 'Pending').first().click();
     details = await shiftDetails(page);
@@ -219,22 +211,18 @@ test('swaps in the dark theme', async () => {
     await swapItems(toMe, 'Trade').filter({ has: page.locator('[data-swap-state="REQUESTED"]') }).first().click();
     const details = await shiftDetails(page);
     await details.getByTestId('shiftSwapAccept').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-accept-dark');
     await details.getByTestId('shiftSwapAccept').click();
     await topPage(page).getByTestId('shiftSwapOfferSelector').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'shift-swap-offer-selector-dark');
     await topPage(page).getByTestId('backButton').click();
     await topPage(page).getByTestId('backButton').click();
     await waitForRoute(page, '/shiftSwap');
     await topPage(page).getByRole('tab', { name: 'Offered by me' }).click();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swaps-by-me-dark');
     await swapItems(topPage(page).getByTestId('shiftSwapsByMe'), 'Give away', 'Pending').first().click();
     const own = await shiftDetails(page);
     await own.getByTestId('shiftSwapCancel').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-cancel-dark');
     await own.getByTestId('backButton').click();
     await waitForRoute(page, '/shiftSwap');
@@ -243,18 +231,15 @@ test('swaps in the dark theme', async () => {
     await topPage(page).getByTestId('shiftSwapsByMe').locator('[data-swap-state="REJECTED"]').first().click();
     const refused = await shiftDetails(page);
     await refused.getByTestId('shiftSwapOffer').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-details-offer-dark');
     await refused.getByTestId('shiftSwapOffer').click();
     await page.getByTestId('shiftSwapDialog').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-dialog-dark');
     await page.getByTestId('shiftSwapTrade').click();
     const dates = topPage(page);
     await dates.getByTestId('shiftSwapDateSelector').waitFor();
     await (await openDays(page, dates, 3)).nth(2).click();
     await dates.getByTestId('shiftSwapDatesContinue').click();
-    await page.waitForTimeout(300);
     await screenshot(page, 'shift-swap-date-selector-dark');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

@@ -72,7 +72,6 @@ test('a wrong password shows the sign-in alert and stores nothing', async () => 
     assert.equal(await currentRoute(page), '/quorvantaLogin');
     // Only the device's cipher key, made before the attempt; nothing of the sign-in.
     assert.deepEqual(Object.keys(await secureKeys(page)), ['key']);
-    await page.waitForTimeout(600);
     await screenshot(page, 'signin-wrong-password');
   } finally {
     await phone.close();
@@ -103,24 +102,20 @@ async function shootSignInScreens(page: Page, theme: string): Promise<void> {
   await page.getByTestId('splash').waitFor({ state: 'visible' });
   await screenshot(page, `signin-splash-${theme}`);
   await waitForRoute(page, '/organisationLogin');
-  await page.waitForTimeout(400);
   await screenshot(page, `signin-organisation-${theme}`);
   await page.getByTestId('organisationContinue').click();
   await page.getByText('Organisation name cannot be empty').waitFor();
   await screenshot(page, `signin-organisation-invalid-${theme}`);
   await page.getByRole('button', { name: 'Need help?' }).click();
   await page.getByTestId('organisationLoginHelp').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, `signin-organisation-help-${theme}`);
   await page.getByTestId('helpSheetClose').click();
   await page.getByTestId('organisationLoginHelp').waitFor({ state: 'detached' });
 
   await enterOrganisation(page, demoCredentials.organisation);
-  await page.waitForTimeout(400);
   await screenshot(page, `signin-password-${theme}`);
   await page.getByRole('button', { name: 'Need help?' }).click();
   await page.getByTestId('quorvantaLoginHelp').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, `signin-password-help-${theme}`);
   await page.getByTestId('helpSheetClose').click();
   await page.getByTestId('quorvantaLoginHelp').waitFor({ state: 'detached' });
@@ -128,7 +123,6 @@ async function shootSignInScreens(page: Page, theme: string): Promise<void> {
   await page.getByTestId('quorvantaLoginPassword').fill(demoCredentials.password);
   await page.getByTestId('quorvantaLoginSubmit').click();
   await page.getByRole('alertdialog').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, `signin-biometric-offer-${theme}`);
 }
 

@@ -1,7 +1,7 @@
 // Shared steps of the sign-in browser tests.
 import type { Locator, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { appUrl } from './helpers';
+import { appUrl, screenStill } from './helpers';
 
 /** The page shown on top (the pages below stay mounted, hidden). */
 export const topPage = (page: Page): Locator => page.locator('.qv-route:not([hidden])').last();
@@ -76,7 +76,11 @@ export async function signInToSchedule(
   await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
   // The test runner's compiler names inner functions through a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
+  // The page's clock keeps real time, but can be run on past the splash's 2 s before the organisation screen.
+  await page.clock.install();
   await page.goto(appUrl());
+  await page.getByTestId('splash').waitFor({ state: 'visible' });
+  for (let step = 0; step < 10 && (await currentRoute(page)) !== '/organisationLogin'; step++) await page.clock.runFor(500);
   await enterOrganisation(page, credentials.organisation);
   await submitPassword(page, credentials.email, credentials.password, useBiometrics);
   await waitForRoute(page, '/schedule');
@@ -89,7 +93,7 @@ export async function openDrawer(page: Page): Promise<Locator> {
   await topPage(page).getByTestId('menuButton').click();
   const drawer = topPage(page).getByTestId('navigationDrawer');
   await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(350);
+  await screenStill(page);
   return drawer;
 }
 

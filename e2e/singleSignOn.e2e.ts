@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoSingleSignOn } from '../devServer/data';
-import { appUrl, devServer, fromNode, openPhonePage, restUrl, screenshot, useBrowser } from './helpers';
+import { appUrl, devServer, fromNode, openPhonePage, requestsUntilNow, restUrl, screenshot, useBrowser } from './helpers';
 import { currentRoute, secureKeys, useDarkTheme, waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
@@ -56,7 +56,6 @@ test('a new user signs in through the organisation identity provider, answers th
     // Only the enabled provider is offered, and no password sign-in.
     assert.equal(await page.getByTestId(/^organisationSelectProvider-/).count(), 1);
     assert.equal(await page.getByTestId('organisationSelectPassword').count(), 0);
-    await page.waitForTimeout(400);
     await screenshot(page, 'sso-method-light');
 
     assert.equal((await secureKeys(page)).cookie_code, undefined);
@@ -64,7 +63,6 @@ test('a new user signs in through the organisation identity provider, answers th
     await waitForRoute(page, '/welcome');
     await page.getByText('Hello Alex 👋').waitFor();
     await page.getByRole('img', { name: 'Balloons' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'sso-welcome-light');
     const stored = await secureKeys(page);
     assert.ok(stored.cookie_code);
@@ -116,9 +114,8 @@ test('a sign-on reply the app did not start changes nothing, even with a code th
     const keysBefore = await secureKeys(page);
     await deliverReply(page, forged);
     await deliverReply(page, { ...forged, state: 'guessed' });
-    await page.waitForTimeout(500);
 
-    assert.deepEqual(await devServer.requests(), []);
+    assert.deepEqual(await requestsUntilNow(page), []);
     assert.deepEqual(await secureKeys(page), keysBefore);
     assert.equal(await currentRoute(page), '/organisationSelect');
     assert.equal(await page.locator('ion-toast.qv-snack-bar').count(), 0);
@@ -134,12 +131,10 @@ test('dark: screenshots of the single-sign-on screens', async () => {
     const { page } = phone;
     await useDarkTheme(page);
     await toMethodScreen(page);
-    await page.waitForTimeout(400);
     await screenshot(page, 'sso-method-dark');
     await signOnAtProvider(page, 'dark');
     await waitForRoute(page, '/welcome');
     await page.getByRole('img', { name: 'Balloons' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'sso-welcome-dark');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appUrl, devServer, openPhonePage, screenshot, useBrowser } from './helpers';
+import { waitForRoute } from './signInFlow';
 
 const browser = useBrowser();
 
@@ -26,7 +27,8 @@ test('the development build skips the version check', async () => {
   try {
     await phone.page.goto(appUrl());
     await phone.page.getByTestId('splash').waitFor({ state: 'visible' });
-    await phone.page.waitForTimeout(500);
+    // The splash hands over to the organisation screen only after a version check would have been asked for.
+    await waitForRoute(phone.page, '/organisationLogin');
     const versionRequests = (await devServer.requests()).filter((request) => request.path === '/mobile/minimumVersions.json');
     assert.deepEqual(versionRequests, []);
   } finally {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
-import { devServer, type MinimumVersionsChange, openPhonePage, type PhonePage, productionAppUrl, screenshot, useBrowser } from './helpers';
+import { devServer, type MinimumVersionsChange, openPhonePage, type PhonePage, productionAppUrl, screenStill, screenshot, useBrowser } from './helpers';
 import { currentRoute, enterOrganisation, waitForRoute } from './signInFlow';
 
 // The production build (e2e/run.mjs serves it) checks its version against the fake service's document;
@@ -29,10 +29,12 @@ const versionRequests = async () => (await devServer.requests()).filter((request
 test('below the minimum version: "versionOutdated" alone, nothing more of start-up', async () => {
   await devServer.setMinimumVersions({ minimumVersionAndroid: '1.0.1', minimumVersioniOS: '1.0.1' });
   await withPhone(async ({ page, consoleErrors }) => {
+    await page.clock.install();
     await page.goto(productionAppUrl());
     await waitForRoute(page, 'versionOutdated');
     await page.getByText('Please update Quorvanta').waitFor();
-    await page.waitForTimeout(2500);
+    // Past the splash's 2 s, when start-up would have gone on.
+    await page.clock.runFor(2500);
     assert.equal(await currentRoute(page), 'versionOutdated');
     assert.equal(await page.locator('.qv-route').count(), 1);
     await screenshot(page, 'version-outdated-light');
@@ -55,7 +57,8 @@ test('below the recommended version: the update dialog once, and start-up goes o
     await dialog.waitFor({ state: 'hidden' });
 
     await enterOrganisation(page, demoCredentials.organisation);
-    await page.waitForTimeout(1000);
+    // A dialog the password screen opened would be coming in now.
+    await screenStill(page);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 });
@@ -63,29 +66,38 @@ test('below the recommended version: the update dialog once, and start-up goes o
 test('an error status from the document host: "versionUnchecked", which stays', async () => {
   await devServer.setMinimumVersions({ status: 503 });
   await withPhone(async ({ page }) => {
+    await page.clock.install();
     await page.goto(productionAppUrl());
     await waitForRoute(page, 'versionUnchecked');
     await page.getByText('Unable to check your app version').waitFor();
-    await page.waitForTimeout(6000);
+    // Past the splash's wait, a retry and the 5 s of the connection check.
+    await page.clock.runFor(6000);
     assert.equal(await currentRoute(page), 'versionUnchecked');
     await screenshot(page, 'version-unchecked-light');
   });
 });
 
-/** Makes every request for the versions document fail as if the phone were offline; answers the times of the attempts. */
-async function goOffline(page: Page): Promise<{ attempts: number[]; online: () => Promise<void> }> {
+/**
+ * Makes every request for the versions document fail as if the phone were offline; answers the times of the
+ * attempts, and a wait for the nth.
+ */
+async function goOffline(page: Page): Promise<{ attempts: number[]; attempted: (count: number) => Promise<void>; online: () => Promise<void> }> {
   const attempts: number[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
   const offline = async (route: Route) => {
     attempts.push(Date.now());
+    for (const wait of waiting.filter((candidate) => candidate.count <= attempts.length)) wait.resolve();
     await route.abort('internetdisconnected');
   };
+  const attempted = (count: number) =>
+    attempts.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ count, resolve }));
   await page.route(`**${VERSIONS_PATH}`, offline);
-  return { attempts, online: () => page.unroute(`**${VERSIONS_PATH}`, offline) };
+  return { attempts, attempted, online: () => page.unroute(`**${VERSIONS_PATH}`, offline) };
 }
 
 test('no connection: "/noConnection" after 5 s while the request is repeated every 3 s, then start-up goes on', async () => {
   await withPhone(async ({ page }) => {
-    const { attempts, online } = await goOffline(page);
+    const { attempts, attempted, online } = await goOffline(page);
     const start = Date.now();
     await page.goto(productionAppUrl());
     await page.getByTestId('splash').waitFor({ state: 'visible' });
@@ -93,10 +105,10 @@ test('no connection: "/noConnection" after 5 s while the request is repeated eve
     const shownAfter = Date.now() - start;
     assert.ok(shownAfter >= 4500, `"/noConnection" came after ${shownAfter} ms`);
     await page.getByText('Unable to connect to Quorvanta').waitFor();
-    await page.waitForTimeout(3500);
     await screenshot(page, 'no-connection-light');
 
-    assert.ok(attempts.length >= 3, `${attempts.length} attempts`);
+    // The screen comes at 5 s, between the second attempt and the third.
+    await attempted(3);
     const gaps = attempts.slice(1).map((time, i) => time - attempts[i]);
     for (const gap of gaps) assert.ok(gap >= 2800 && gap <= 4000, `attempts ${gap} ms apart`);
 
@@ -118,7 +130,6 @@ test('dark: screenshots of the version screens', async () => {
         await page.goto(productionAppUrl());
         await waitForRoute(page, route, 8000);
         await page.getByText(text).waitFor();
-        await page.waitForTimeout(400);
         await screenshot(page, name);
       },
       { dark: true },

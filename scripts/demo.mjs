@@ -5,6 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 const load = (specifier) => tsImport(specifier, import.meta.url);
 
 const { startDevServer, DEVELOPMENT_PORTS, demoCredentials } = await load('../devServer/index.ts');
+const { DEMO_SHIFT_LOCATIONS } = await load('../devServer/graphql/sharedRecords.ts');
 const { buildApp } = await load('./lib/buildApp.ts');
 const { serveStatic } = await load('./lib/staticServer.ts');
 
@@ -30,11 +31,14 @@ process.on('SIGTERM', () => void stop(0));
 
 try {
   // The fake services first: a port that is taken should fail before the build is spent.
-  const services = await startDevServer(DEVELOPMENT_PORTS);
+  // Clocking in works wherever the browser is: the workplaces come to it; a browser that cannot tell where it
+  // is stands at the main hall.
+  const services = await startDevServer({ ...DEVELOPMENT_PORTS, workplacesFollowDevice: true });
   running.push(services);
 
   console.log('Building the app (development mode)...');
-  await buildApp(OUT_DIR, { quiet: true });
+  const [hall] = DEMO_SHIFT_LOCATIONS;
+  await buildApp(OUT_DIR, { quiet: true, env: { VITE_DEMO_POSITION: `${hall.latitude},${hall.longitude}` } });
 
   const app = await serveStatic(OUT_DIR, APP_PORT, 20);
   running.push(app);

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_SSO_RETURN_DOMAIN?: string;
   /** The iOS application identifier, the APNs topic of push registrations. */
   readonly VITE_IOS_BUNDLE_ID?: string;
+  /** The demo build's stand-in position, "latitude,longitude", for a browser that cannot tell where it is. */
+  readonly VITE_DEMO_POSITION?: string;
 }
 
 interface ImportMeta {

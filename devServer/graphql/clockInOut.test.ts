@@ -2,12 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { ClockInOutEventTypes } from '../../src/models/clockInOut/eventTypes';
 import { LastAttendanceEvents } from '../../src/models/clockInOut/lastAttendanceEvents';
+import { ShiftLocations } from '../../src/models/shift/shiftLocation';
 import { ADD_LOCATION_EVENT_MUTATION, EVENT_OPTIONS_QUERY, LAST_ATTENDANCE_EVENTS_QUERY } from '../../src/services/clockInOut';
+import { SHIFT_LOCATIONS_WITH_COORDINATES_QUERY } from '../../src/services/shiftLocation';
 import { findStaffById } from '../data';
 import { DevState } from '../state';
 import { execute } from './executor';
 import { graphqlResolvers } from './resolvers';
-import { DEMO_SHIFT_LOCATIONS } from './sharedRecords';
+import { DEMO_SHIFT_LOCATIONS, shiftLocationsOf } from './sharedRecords';
 
 const state = new DevState();
 const alex = findStaffById(state.data, 101)!;
@@ -48,6 +50,29 @@ describe('clock operations of the fake service', () => {
     expect(await options(away)).toEqual({ __typename: 'NoNearbyLocations', message: 'There are no locations near you' });
     expect(await record('CLOCK_IN', away)).toMatchObject({ __typename: 'GenericError' });
     expect(await record('CLOCK_OUT')).toMatchObject({ __typename: 'GenericError', status: 409 });
+  });
+
+  it('in the demo, brings the workplaces to a device away from them all, in their layout, until a reset', async () => {
+    state.reset();
+    state.workplacesFollowDevice = true;
+    try {
+      const elsewhere = { latitude: 51.5072, longitude: -0.1276 };
+      expect(await options(elsewhere)).toEqual(['CLOCK_IN']);
+      expect((await record('CLOCK_IN', elsewhere)).__typename).toBe('LocationEvent');
+      // The map is given the moved workplaces.
+      const site = state.data.organisation.entity.entityId;
+      const listed = (await run(SHIFT_LOCATIONS_WITH_COORDINATES_QUERY, { entityIds: [site] })).body.data;
+      const moved = ShiftLocations.toModel(listed).shiftLocations ?? [];
+      expect(moved[0]).toMatchObject({ ...elsewhere, name: hall.name });
+      expect(moved[1].latitude! - moved[0].latitude!).toBeCloseTo(DEMO_SHIFT_LOCATIONS[1].latitude - hall.latitude, 9);
+      // They follow the device on, here back to where the demo data put them.
+      expect(await options(here)).toEqual(['CLOCK_OUT', 'BREAK_ON']);
+      expect(shiftLocationsOf(state.data)[0]).toMatchObject(here);
+      state.reset();
+      expect(shiftLocationsOf(state.data)).toBe(DEMO_SHIFT_LOCATIONS);
+    } finally {
+      state.workplacesFollowDevice = false;
+    }
   });
 
   it('answers another user’s last events with a GenericError, and refuses a position that is not a number', async () => {

@@ -1,11 +1,12 @@
 /**
  * Clocking in and out: which events are allowed where, recording them, and each user's last events.
  * A position within IN_RANGE_METRES of a workplace of the home site is near it; the allowed events
- * follow the user's last event, so clocking in, a break and clocking out are each allowed in turn.
+ * follow the user's last event, so clocking in, a break and clocking out are each allowed in turn. The demo's
+ * services move the workplaces to a device that asks from anywhere else, so that it can clock in wherever it is.
  */
 import type { DemoData, DemoStaffMember } from '../data';
 import { GraphQLFailure, type GraphQLContext, type GraphQLResolver } from './executor';
-import { DEMO_SHIFT_LOCATIONS } from './sharedRecords';
+import { moveShiftLocationsTo, shiftLocationsOf } from './sharedRecords';
 
 export type DemoAttendanceEventType = 'CLOCK_IN' | 'CLOCK_OUT' | 'BREAK_ON' | 'BREAK_OFF';
 
@@ -66,8 +67,14 @@ function metresBetween(latA: number, lonA: number, latB: number, lonB: number): 
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-const isNear = (latitude: number, longitude: number) =>
-  DEMO_SHIFT_LOCATIONS.some((location) => metresBetween(latitude, longitude, location.latitude, location.longitude) <= IN_RANGE_METRES);
+/** Whether the position is near a workplace, once the demo has brought the workplaces to it where it does. */
+function isNear(ctx: GraphQLContext, latitude: number, longitude: number): boolean {
+  const { data, workplacesFollowDevice } = ctx.state;
+  const near = shiftLocationsOf(data).some((location) => metresBetween(latitude, longitude, location.latitude, location.longitude) <= IN_RANGE_METRES);
+  if (near || !workplacesFollowDevice) return near;
+  moveShiftLocationsTo(data, latitude, longitude);
+  return true;
+}
 
 /** What the schema's `Float!` refuses before any resolver runs. */
 function requireFloat(value: unknown, name: string): number {
@@ -83,7 +90,7 @@ function eventOptions(ctx: GraphQLContext) {
   const args = rootArgs(ctx, 'eventOptions');
   const latitude = requireFloat(args.latitude, 'latitude');
   const longitude = requireFloat(args.longitude, 'longitude');
-  if (!isNear(latitude, longitude)) return { __typename: 'NoNearbyLocations', message: 'There are no locations near you' };
+  if (!isNear(ctx, latitude, longitude)) return { __typename: 'NoNearbyLocations', message: 'There are no locations near you' };
   const history = attendanceOf(ctx.state.data, ctx.user!);
   return { __typename: 'EventOptions', eventTypes: allowedAfter(history.at(-1)?.eventType) };
 }
@@ -100,7 +107,7 @@ function addLocationEvent(ctx: GraphQLContext) {
     throw new GraphQLFailure(`Variable "$input" got invalid value ${JSON.stringify(eventType)} at "input.eventType".`);
   }
   const history = attendanceOf(ctx.state.data, ctx.user!);
-  if (!isNear(lat, lon)) return { response: { __typename: 'GenericError', status: 400, message: 'You are not near a workplace' } };
+  if (!isNear(ctx, lat, lon)) return { response: { __typename: 'GenericError', status: 400, message: 'You are not near a workplace' } };
   if (!allowedAfter(history.at(-1)?.eventType).includes(eventType as DemoAttendanceEventType)) {
     return { response: { __typename: 'GenericError', status: 409, message: 'That event is not allowed now' } };
   }

@@ -28,6 +28,26 @@ export const DEMO_SHIFT_LOCATIONS: readonly DemoShiftLocation[] = [
   { shiftLocationId: 24, name: 'Cellar', latitude: 53.47739, longitude: -2.23572 },
 ];
 
+const placed = new WeakMap<DemoData, readonly DemoShiftLocation[]>();
+
+/** Where the home site's workplaces are: where the demo data put them, unless the demo has moved them since. */
+export function shiftLocationsOf(data: DemoData): readonly DemoShiftLocation[] {
+  return placed.get(data) ?? DEMO_SHIFT_LOCATIONS;
+}
+
+/** Moves every workplace by the same step, so the first stands at the position and they keep their layout. */
+export function moveShiftLocationsTo(data: DemoData, latitude: number, longitude: number): void {
+  const [first] = DEMO_SHIFT_LOCATIONS;
+  placed.set(
+    data,
+    DEMO_SHIFT_LOCATIONS.map((location) => ({
+      ...location,
+      latitude: location.latitude - first.latitude + latitude,
+      longitude: location.longitude - first.longitude + longitude,
+    })),
+  );
+}
+
 const NOTES = [
   'Deliveries arrive at 10:00; please help unload.',
   'Stock take after close.',
@@ -101,7 +121,7 @@ function shiftLocations(ctx: GraphQLContext) {
   const ids = siteIds(rootArgs(ctx, 'shiftLocations').entityIds);
   const home = ctx.state.data.organisation.entity.entityId;
   if (ids !== undefined && !ids.includes(home)) return [];
-  return DEMO_SHIFT_LOCATIONS.map((location) => ({ ...location }));
+  return shiftLocationsOf(ctx.state.data).map((location) => ({ ...location }));
 }
 
 /** Finds a shift in whichever staff member's schedule holds it, else among the open shifts of broadcasts. */

@@ -1,6 +1,6 @@
 // Looks through a production build for what only the demo and the tests may hold: the development address
-// map, the browser stand-ins of the shell and the device, test hooks, the demo pub/sub keys, the stand-ins of
-// unset production settings, plain-HTTP addresses the build was not given, and source maps.
+// map, the browser stand-ins of the shell and the device, test hooks, the demo pub/sub keys and location, the
+// stand-ins of unset production settings, plain-HTTP addresses the build was not given, and source maps.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { DEVELOPMENT_PORTS } from '../../devServer/index.ts';
@@ -25,6 +25,7 @@ export const DEVELOPMENT_MARKERS: readonly BuildMarker[] = [
   // As string literals only: ".invalid" alone is also a property name in libraries.
   { what: 'a stand-in address of an unset setting', text: /[`'"](https:\/\/)?[\w.-]+\.invalid[/`'"]/ },
   { what: 'the stand-in store identifier', text: /[`'"]0{10}[`'"]/ },
+  { what: 'the demo location', text: 'The demo position is not' },
 ];
 
 export interface BuildFinding {

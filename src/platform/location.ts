@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { DevicePosition } from '../models/clockInOut/devicePosition';
+import { DemoLocation, parseDemoPosition } from './demoLocation';
 import { isNative } from './platform';
 
 /**
@@ -203,9 +204,10 @@ export function locationService(): LocationService {
     if (isNative()) instance = new CapacitorLocation();
     else {
       const browser = new BrowserLocation();
-      // A production build holds no test hook: this test of the mode is what leaves it out.
+      // A production build holds no test hook and no demo position: these tests of the mode leave them out.
       if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') window.__qvLocation = browser;
-      instance = browser;
+      const demoPosition = import.meta.env.MODE === 'production' ? undefined : parseDemoPosition(import.meta.env.VITE_DEMO_POSITION);
+      instance = demoPosition === undefined ? browser : new DemoLocation(browser, demoPosition);
     }
   }
   return instance;

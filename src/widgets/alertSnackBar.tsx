@@ -14,6 +14,8 @@ export interface AlertSnackBarProps {
    * empties it, so each alert is shown once.
    */
   readonly onShown: () => void;
+  /** The id of an element the bar sits just above when it comes in, rather than at the bottom of the screen. */
+  readonly above?: string;
 }
 
 interface Shown {
@@ -22,7 +24,7 @@ interface Shown {
 }
 
 /** Shows each new store alert once, as text, in a snack bar that stays 5 seconds. */
-export function AlertSnackBar({ alert, onShown }: AlertSnackBarProps): ReactNode {
+export function AlertSnackBar({ alert, onShown, above }: AlertSnackBarProps): ReactNode {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const latestOnShown = useRef(onShown);
   latestOnShown.current = onShown;
@@ -45,6 +47,7 @@ export function AlertSnackBar({ alert, onShown }: AlertSnackBarProps): ReactNode
       message={shown.text}
       duration={SNACK_BAR_DURATION_MS}
       position="bottom"
+      positionAnchor={above}
       style={{ '--background': pickColour(Palette.surface, Palette.indicator) } as CSSProperties}
       onDidDismiss={() => setShown((current) => (current?.id === id ? undefined : current))}
     />

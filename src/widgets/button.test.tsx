@@ -30,6 +30,14 @@ describe('buttonColours', () => {
 });
 
 describe('Button', () => {
+  it.each([
+    ['a filled button darkens', {}, '#052066'],
+    ['an outlined one keeps the platform press', { outlined: true }, ''],
+  ])('pressed, %s', (_name, props, ripple) => {
+    render(<Button text="Send" testId="send" {...props} />);
+    expect(screen.getByTestId('send').style.getPropertyValue('--ripple-color')).toBe(ripple);
+  });
+
   it('calls its action on a tap while enabled', () => {
     const onPressed = vi.fn();
     render(<Button text="Continue" onPressed={onPressed} testId="organisationContinue" />);

@@ -69,6 +69,8 @@ export function Button(props: ButtonProps) {
     '--background': colours.fill,
     '--background-hover': colours.fill,
     '--background-focused': colours.fill,
+    // A press darkens a filled button rather than lightening it, so its label stays readable while pressed.
+    ...(props.outlined ? {} : { '--ripple-color': Palette.navy }),
     '--color': colours.label,
     '--border-radius': '4px',
     '--box-shadow': 'none',

@@ -1,6 +1,7 @@
 import { render, screen, fireEvent, act, waitFor, within } from '@testing-library/react';
 import { setPlatformForTesting } from '../platform/platform';
 import { DarkMode } from './theme/darkMode';
+import { closePickersAfterEach } from './picker.testkit';
 import { formatPickerTime, TimePicker } from './timePicker';
 
 // The platform wheel watches its own visibility; jsdom has no such observer.
@@ -31,15 +32,7 @@ afterEach(() => {
   DarkMode.darkMode = false;
 });
 
-// Ionic finishes dismissing the last picker after its test; let it end before the page is torn down.
-// A picker left open would be dismissed by its unmount after the page is gone: close it while the page is here.
-afterEach(async () => {
-  const modals = Array.from(document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal'));
-  await act(async () => {
-    await Promise.all(modals.map((modal) => modal.dismiss?.()));
-  });
-});
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 800)));
+closePickersAfterEach();
 
 const shown = new Date(2026, 0, 3, 9, 30, 15);
 

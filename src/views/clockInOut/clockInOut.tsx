@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { locationService } from '../../platform/location';
@@ -38,6 +38,7 @@ export default function ClockInOut(): ReactNode {
   const alert = useSelector(getClockInOutAlert);
   const options = useSelector(getClockInOutEventTypes);
   const [ready, setReady] = useState(false);
+  const controlsTop = useId();
 
   useEffect(() => {
     let shown = true;
@@ -68,8 +69,10 @@ export default function ClockInOut(): ReactNode {
     <ViewContainer scaffoldKey={scaffoldKey} title={texts.navigationClockInOut}>
       <div className="qv-clock-body" data-testid="clockInOut">
         {ready && hasEvents ? <ClockInOutActions /> : <ClockInOutLocating />}
+        {/* Where the controls area begins, whichever view shows: snack bars come in above it, never over a control. */}
+        <div id={controlsTop} className="qv-clock-controls-top" aria-hidden="true" />
       </div>
-      <AlertSnackBar alert={alert} onShown={() => dispatch(ClockInOutAlertAcknowleded())} />
+      <AlertSnackBar alert={alert} onShown={() => dispatch(ClockInOutAlertAcknowleded())} above={controlsTop} />
     </ViewContainer>
   );
 }

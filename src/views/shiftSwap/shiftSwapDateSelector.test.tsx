@@ -7,6 +7,7 @@ import { dayButton, tap } from '../../widgets/calendars/calendar.testkit';
 import { openPage, topPage } from '../details/details.testkit';
 import { defaultTimes, lastTradeDay, ShiftSwapDateSelector, withPickedTime } from './shiftSwapDateSelector';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
+import { closePickersAfterEach } from '../../widgets/picker.testkit';
 
 const server = useSignedInMockServer();
 
@@ -35,15 +36,7 @@ afterEach(() => {
   setPlatformForTesting(undefined);
 });
 
-// Ionic finishes dismissing the last picker after its test; let it end before the page is torn down.
-// A picker left open would be dismissed by its unmount after the page is gone: close it while the page is here.
-afterEach(async () => {
-  const modals = Array.from(document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal'));
-  await act(async () => {
-    await Promise.all(modals.map((modal) => modal.dismiss?.()));
-  });
-});
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 800)));
+closePickersAfterEach();
 
 describe('the trade days and times', () => {
   it.each([

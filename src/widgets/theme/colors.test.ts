@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { darkTheme, fontFamily, lightTheme, Palette, pickColour, themeClassName, themeColours } from './colors';
+import { contrastRatio, darkTheme, fontFamily, lightTheme, Palette, paler, pickColour, themeClassName, themeColours } from './colors';
 import { DarkMode } from './darkMode';
 
 const css = readFileSync(join(__dirname, 'theme.css'), 'utf8');
@@ -59,5 +59,33 @@ describe('scheme choice from the flag', () => {
     expect(themeColours()).toBe(theme);
     expect(themeClassName()).toBe(className);
     expect(pickColour('L', 'D')).toBe(picked);
+  });
+});
+
+describe('contrast and paler colours', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    [Palette.slateGrey, Palette.white, 7.08],
+    [Palette.success, Palette.white, 3.01],
+  ])('%s against %s is %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    // Half strength is too faint here: only as pale as keeps 4.5:1.
+    ['navy on white', Palette.navy, Palette.white, 4.5],
+    ['slate grey on white', Palette.slateGrey, Palette.white, 4.5],
+    ['green on page black', Palette.success, Palette.pageBlack, 4.5],
+    // Half strength still reads.
+    ['white on page black', Palette.white, Palette.pageBlack, 5.3],
+  ])('%s turns paler but stays readable', (_name, colour, background, least) => {
+    const pale = paler(colour, background);
+    expect(contrastRatio(pale, background)).toBeGreaterThanOrEqual(least);
+    expect(contrastRatio(pale, background)).toBeLessThan(Math.min(contrastRatio(colour, background), 5.5));
+  });
+
+  it('keeps a colour that is already fainter than 4.5:1', () => {
+    expect(paler(Palette.warning, Palette.white)).toBe(Palette.warning);
   });
 });

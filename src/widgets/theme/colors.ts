@@ -115,3 +115,40 @@ export function pickColour(light: string, dark: string): string {
 export function themeClassName(): 'qv-light' | 'qv-dark' {
   return DarkMode.darkMode ? 'qv-dark' : 'qv-light';
 }
+
+const channels = (hex: string): [number, number, number] => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque "#RRGGBB" colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The least contrast that text keeps with its background. */
+export const MINIMUM_TEXT_CONTRAST = 4.5;
+
+const hexOf = (rgb: readonly number[]) => `#${rgb.map((value) => Math.round(value).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+
+/**
+ * `colour` drawn paler over `background`: half way towards it, or only as far as keeps 4.5:1 with it. A colour
+ * that is already fainter than that stays as it is.
+ */
+export function paler(colour: string, background: string): string {
+  if (contrastRatio(colour, background) <= MINIMUM_TEXT_CONTRAST) return colour;
+  const [from, to] = [channels(colour), channels(background)];
+  // From half strength up, in steps of one level of a channel, to the first mix that is still readable.
+  for (let level = 128; level < 255; level++) {
+    const strength = level / 255;
+    const mixed = hexOf(from.map((value, index) => value * strength + to[index] * (1 - strength)));
+    if (contrastRatio(mixed, background) >= MINIMUM_TEXT_CONTRAST) return mixed;
+  }
+  return colour;
+}

@@ -7,10 +7,12 @@ import { useSignedInMockServer } from '../../../services/request/request.testkit
 import { openPage, topPage } from '../../details/details.testkit';
 import { Absence, bookingsOfPeriod, currentPeriodIndex } from './absence';
 import { ringFraction } from './absenceOverview';
-import { bookingTitle } from './absencesList';
+import { AbsencesList, bookingTitle } from './absencesList';
 import { AbsenceBookingOverview } from '../../../models/absence/absenceBookingOverview';
 import { AppLocalizations } from '../../../l10n/appLocalizations';
 import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
+import { contrastRatio, themeColours } from '../../../widgets/theme/colors';
+import { DarkMode } from '../../../widgets/theme/darkMode';
 
 const server = useSignedInMockServer();
 
@@ -162,5 +164,44 @@ describe('overview arithmetic', () => {
     expect(bookingTitle(booking(day(2024, 7, 1), day(2024, 7, 6)), texts)).toBe('1 Jul 2024 - 5 Jul 2024');
     const am = AbsenceBookingOverview.toModel(wireBookingOverview({ singleDay: true, scope: 'AM_ONLY' }));
     expect(bookingTitle(am, texts)).toMatch(/^1 Jul 2024 \(AM only\)$/);
+  });
+});
+
+describe('past bookings', () => {
+  afterEach(() => {
+    DarkMode.darkMode = false;
+  });
+
+  const rgb = (colour: string) => {
+    const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+    return `#${[r, g, b].map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  };
+  /** Every text colour of a row, title first. */
+  const textColours = (row: HTMLElement) => Array.from(row.querySelectorAll<HTMLElement>('span[style]')).filter((span) => span.children.length === 0 && span.textContent).map((span) => rgb(span.style.color));
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('are paler than the others in the %s scheme, and every text keeps 4.5:1', (_scheme, dark) => {
+    DarkMode.darkMode = dark;
+    const booking = (absenceId: number, start: string, end: string) =>
+      AbsenceBookingOverview.toModel(wireBookingOverview({ absenceId, start, end, approvalState: 'REJECTED' }));
+    openPage(() => (
+      <AbsencesList absenceBookings={[booking(1, '2020-07-01T00:00:00Z', '2020-07-06T00:00:00Z'), booking(2, `${thisYear + 1}-07-01T00:00:00Z`, `${thisYear + 1}-07-06T00:00:00Z`)]} />
+    ));
+    const [past, coming] = within(topPage()).getAllByTestId('absenceBookingRow');
+    expect(past.getAttribute('data-past')).toBe('true');
+    const background = themeColours().pageBackground;
+    const [pastColours, comingColours] = [textColours(past), textColours(coming)];
+    // Title, type, state.
+    expect(pastColours).toHaveLength(3);
+    pastColours.forEach((colour, index) => {
+      const normal = comingColours[index];
+      const before = contrastRatio(normal, background);
+      if (before > 4.5) expect(contrastRatio(colour, background), `text ${index}`).toBeLessThan(before);
+      expect(contrastRatio(colour, background), `text ${index}`).toBeGreaterThanOrEqual(Math.min(4.5, before));
+    });
+    // Paler by its colours alone: nothing is laid over the row at part strength.
+    expect(past.querySelector<HTMLElement>('button')!.style.opacity).toBe('');
   });
 });

@@ -7,7 +7,7 @@ import { AbsenceApprovalState } from '../../../models/absence/absenceApprovalSta
 import type { AbsenceBookingOverview } from '../../../models/absence/absenceBookingOverview';
 import { AbsenceScope } from '../../../models/absence/absenceScope';
 import { navigatorKey } from '../../../utils/navigator';
-import { Palette, pickColour, themeColours } from '../../../widgets/theme/colors';
+import { Palette, paler, pickColour, themeColours } from '../../../widgets/theme/colors';
 import { Body1, Body2 } from '../../../widgets/theme/textStyles';
 import { absenceDetailsPage } from '../../schedule/detailPages';
 import { formatDay, lastDayOf } from '../formats';
@@ -48,23 +48,25 @@ function BookingRow({ booking, last }: { booking: AbsenceBookingOverview; last: 
   const texts = useAppLocalizations();
   const past = booking.end.getTime() < Date.now();
   const look = stateLook(booking.approvalState, texts);
-  const faded = past ? 0.5 : 1;
+  const theme = themeColours();
+  // A past booking is paler throughout, but its text stays readable: no opacity over the whole row.
+  const shade = (colour: string) => (past ? paler(colour, theme.pageBackground) : colour);
   return (
     <li className="qv-absence-row" data-testid="absenceBookingRow" data-past={past || undefined}>
       <button
         type="button"
         className="qv-absence-row-button"
-        style={{ borderBottom: last ? 'none' : `1px solid ${themeColours().divider}`, opacity: faded }}
+        style={{ borderBottom: last ? 'none' : `1px solid ${theme.divider}` }}
         onClick={() => void navigatorKey.currentState?.push(absenceDetailsPage(booking.absenceId))}
       >
         <span className="qv-absence-row-text">
-          <Body1 text={bookingTitle(booking, texts)} fontWeight={600} colour={themeColours().headline} />
-          <Body2 text={booking.typeName} />
+          <Body1 text={bookingTitle(booking, texts)} fontWeight={600} colour={shade(theme.headline)} />
+          <Body2 text={booking.typeName} colour={shade(theme.body)} />
         </span>
-        <span className="qv-absence-row-state" style={{ color: look.colour }}>
+        <span className="qv-absence-row-state" style={{ color: shade(look.colour) }}>
           {look.icon !== undefined && <IonIcon icon={look.icon} aria-hidden="true" />}
-          <Body2 text={look.text} colour={look.colour} fontWeight={600} />
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: pickColour(Palette.slateGrey, Palette.paleGrey) }} />
+          <Body2 text={look.text} colour={shade(look.colour)} fontWeight={600} />
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: shade(pickColour(Palette.slateGrey, Palette.paleGrey)) }} />
         </span>
       </button>
     </li>

@@ -260,7 +260,17 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div ref={scroller} className="qv-messages-scroller" style={{ flex: 1 }} onScroll={onScroll} data-testid="messagesList" role="log" aria-live="polite">
+      {/* Focusable, so the history scrolls by keyboard too; older pages come in by the same scroll handler. */}
+      <div
+        ref={scroller}
+        className="qv-messages-scroller"
+        style={{ flex: 1 }}
+        onScroll={onScroll}
+        data-testid="messagesList"
+        role="log"
+        aria-live="polite"
+        tabIndex={0}
+      >
         <div style={{ height: offsets[first], flex: '0 0 auto' }} />
         {rows.slice(first, last).map((row) => {
           const { sender, mine } = senderOf(row.message);

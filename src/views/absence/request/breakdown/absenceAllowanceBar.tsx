@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AllowanceUnit } from '../../../../models/absence/allowanceUnit';
 import { ProgressBar } from '../../../../widgets/progressBar';
 import { themeColours } from '../../../../widgets/theme/colors';
@@ -22,11 +22,13 @@ export function amountWithUnit(amount: number, unit: AllowanceUnit): string {
 /** How the request splits between the allowance and the days off. */
 export function AbsenceAllowanceBar({ timeRequested, timeOutOfAllowance, unit, requestedTypeName, dayOffTypeName }: AbsenceAllowanceBarProps): ReactNode {
   const share = timeRequested > 0 ? Math.min(Math.max(timeOutOfAllowance / timeRequested, 0), 1) : 0;
+  // The bar is the allowance's share, so the allowance column's amount and type name it.
+  const allowanceColumn = useId();
   return (
     <div className="qv-absence-bar" data-testid="absenceAllowanceBar">
-      <ProgressBar value={share} />
+      <ProgressBar value={share} labelledBy={allowanceColumn} />
       <div className="qv-absence-bar-columns">
-        <div style={{ width: 100, textAlign: 'left' }}>
+        <div id={allowanceColumn} style={{ width: 100, textAlign: 'left' }}>
           <Body1 text={amountWithUnit(timeOutOfAllowance, unit)} fontWeight={600} colour={themeColours().headline} />
           <Body2 text={requestedTypeName} />
         </div>
