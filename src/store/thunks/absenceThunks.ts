@@ -53,7 +53,7 @@ import {
   createAbsenceDaysListBasic,
   hoursPerDayInUse,
 } from './helpers/absenceHelpers';
-import { reportingFailure } from './helpers/reportingFailure';
+import { reportingFailure, storingAnswer } from './helpers/reportingFailure';
 
 export const ABSENCE_ROUTE = '/absence';
 export const ABSENCE_JOY_ROUTE = '/absence/request/joy';
@@ -62,14 +62,11 @@ const AUTO_APPROVED = 1;
 
 /** The user's allowance periods, stored and answered; none after a failure. */
 export function GetHolidayAllowance(store: ThunkStore): Promise<Allowances | undefined> {
-  return reportingFailure(
-    store.dispatch,
+  return storingAnswer(
+    store,
+    absence.fetchHolidayAllowance,
+    HolidayAllowancesRetrieved,
     (texts) => HolidayAllowanceRetrieveFailed(texts.absenceRequestErrorFetchingAllowances),
-    async (signIn) => {
-      const allowances = await signIn.step(absence.fetchHolidayAllowance());
-      store.dispatch(HolidayAllowancesRetrieved(allowances));
-      return allowances;
-    },
   );
 }
 
@@ -77,36 +74,31 @@ export function GetHolidayAllowance(store: ThunkStore): Promise<Allowances | und
 export async function GetAbsenceBookings(store: ThunkStore): Promise<void> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return;
-  await reportingFailure(
-    store.dispatch,
+  await storingAnswer(
+    store,
+    () => absence.fetchAbsenceBookings(userId),
+    AbsenceBookingsRetrieved,
     (texts) => AbsenceBookingsRetrieveFailed(texts.absenceRequestErrorAbsenceBookings),
-    async (signIn) => {
-      store.dispatch(AbsenceBookingsRetrieved(await signIn.step(absence.fetchAbsenceBookings(userId))));
-    },
   );
 }
 
 /** One booking's details, answered to the page that shows them; none after a failure. */
 export function GetAbsenceBookingById(store: ThunkStore, absenceId: number): Promise<AbsenceBookingDetails | undefined> {
-  return reportingFailure(
-    store.dispatch,
+  return storingAnswer(
+    store,
+    () => absence.fetchAbsenceBookingById(absenceId),
+    AbsenceDetailsRetrieved,
     (texts) => AbsenceDetailsRetrieveFailed(texts.absenceRequestErrorAbsenceBookingDetails),
-    async (signIn) => {
-      const details = await signIn.step(absence.fetchAbsenceBookingById(absenceId));
-      store.dispatch(AbsenceDetailsRetrieved(details));
-      return details;
-    },
   );
 }
 
 /** The organisation's absence types, stored. */
 export async function GetAbsenceTypes(store: ThunkStore): Promise<void> {
-  await reportingFailure(
-    store.dispatch,
+  await storingAnswer(
+    store,
+    absence.fetchAbsenceTypes,
+    AbsenceTypesRetrieved,
     (texts) => AbsenceTypesRetrieveFailed(texts.absenceRequestErrorAbsenceTypes),
-    async (signIn) => {
-      store.dispatch(AbsenceTypesRetrieved(await signIn.step(absence.fetchAbsenceTypes())));
-    },
   );
 }
 

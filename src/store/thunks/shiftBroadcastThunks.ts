@@ -10,7 +10,7 @@ import { getSessionUserId } from '../selectors/sessionSelectors';
 import { getShiftBroadcasts } from '../selectors/shiftBroadcastSelectors';
 import type { AppThunk, ThunkStore } from '../store';
 import { closePages, pagesOnTop } from './helpers/flowPages';
-import { reportingFailure } from './helpers/reportingFailure';
+import { storingAnswer } from './helpers/reportingFailure';
 import { GenerateAndStoreCalendar } from './scheduleThunks';
 
 /**
@@ -20,14 +20,11 @@ import { GenerateAndStoreCalendar } from './scheduleThunks';
 export async function GetShiftBroadcasts(store: ThunkStore): Promise<ShiftBroadcasts | undefined> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return undefined;
-  return reportingFailure(
-    store.dispatch,
+  return storingAnswer(
+    store,
+    () => shiftBroadcast.fetchShiftBroadcasts(userId),
+    ShiftBroadcastsLoaded,
     (texts) => ShiftBroadcastsFetchFailed(texts.shiftBroadcastErrorFetchList),
-    async (signIn) => {
-      const broadcasts = await signIn.step(shiftBroadcast.fetchShiftBroadcasts(userId));
-      store.dispatch(ShiftBroadcastsLoaded(broadcasts));
-      return broadcasts;
-    },
   );
 }
 

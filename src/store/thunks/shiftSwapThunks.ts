@@ -11,7 +11,7 @@ import { ShiftSwapFailedAlert, ShiftSwapSuccessAlert } from '../actions/shiftAct
 import { ShiftSwapAlert, ShiftSwapTradeAlert, SwapsOfferedByMeRetrieved, SwapsOfferedToMeRetrieved } from '../actions/shiftSwapActions';
 import type { AppThunk, ThunkStore } from '../store';
 import { closePages, pagesOnTop } from './helpers/flowPages';
-import { reportingFailure } from './helpers/reportingFailure';
+import { reportingFailure, storingAnswer } from './helpers/reportingFailure';
 import { GetShiftById } from './shiftThunks';
 
 /** How long a cancelled offer's page waits, after the reload, before it says so. */
@@ -28,14 +28,11 @@ function rethrowUnlessAppException(error: unknown): asserts error is AppExceptio
  * An AppException becomes the swaps screen's alert and answers none, keeping the stored list.
  */
 export function GetShiftSwaps(store: ThunkStore, offeredByMe: boolean): Promise<ShiftSwaps | undefined> {
-  return reportingFailure(
-    store.dispatch,
+  return storingAnswer(
+    store,
+    () => shiftSwap.getShiftSwaps(offeredByMe),
+    offeredByMe ? SwapsOfferedByMeRetrieved : SwapsOfferedToMeRetrieved,
     (texts) => ShiftSwapAlert(texts.shiftSwapErrorGettingSwaps),
-    async (signIn) => {
-      const swaps = await signIn.step(shiftSwap.getShiftSwaps(offeredByMe));
-      store.dispatch(offeredByMe ? SwapsOfferedByMeRetrieved(swaps) : SwapsOfferedToMeRetrieved(swaps));
-      return swaps;
-    },
   );
 }
 

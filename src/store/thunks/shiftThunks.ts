@@ -4,7 +4,7 @@ import * as shift from '../../services/shift';
 import { ShiftFetchFailed, ShiftLoaded, ShiftLocationsLoaded } from '../actions/shiftActions';
 import { getSessionEntity } from '../selectors/sessionSelectors';
 import type { ThunkStore } from '../store';
-import { reportingFailure } from './helpers/reportingFailure';
+import { storingAnswer } from './helpers/reportingFailure';
 
 /**
  * Loads a shift and stores it for the details screen. Answers nothing when that fails with an
@@ -12,14 +12,11 @@ import { reportingFailure } from './helpers/reportingFailure';
  * (a transport failure, a reply of another shape) reaches the caller.
  */
 export async function GetShiftById(store: ThunkStore, shiftId: number): Promise<Shift | undefined> {
-  return reportingFailure(
-    store.dispatch,
+  return storingAnswer(
+    store,
+    () => shift.fetchShiftDetails(shiftId),
+    ShiftLoaded,
     (texts) => ShiftFetchFailed(texts.shiftDetailsErrorFetchingDetails),
-    async (signIn) => {
-      const loaded = await signIn.step(shift.fetchShiftDetails(shiftId));
-      store.dispatch(ShiftLoaded(loaded));
-      return loaded;
-    },
   );
 }
 
@@ -30,13 +27,10 @@ export async function GetShiftById(store: ThunkStore, shiftId: number): Promise<
 export async function GetShiftLocations(store: ThunkStore): Promise<ShiftLocations | undefined> {
   const entity = getSessionEntity(store.getState());
   if (entity === undefined) return undefined;
-  return reportingFailure(
-    store.dispatch,
+  return storingAnswer(
+    store,
+    () => shift.fetchShiftLocations(entity.entityId),
+    ShiftLocationsLoaded,
     (texts) => ShiftFetchFailed(texts.shiftDetailsErrorFetchingLocations),
-    async (signIn) => {
-      const shiftLocations = await signIn.step(shift.fetchShiftLocations(entity.entityId));
-      store.dispatch(ShiftLocationsLoaded(shiftLocations));
-      return shiftLocations;
-    },
   );
 }

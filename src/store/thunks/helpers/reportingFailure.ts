@@ -25,3 +25,20 @@ export function reportingFailure<T>(
     }
   });
 }
+
+/**
+ * Asks `request` for the current sign-in, stores its answer as `stored` makes it and answers it. A refusal
+ * is `failure`'s alert, as in `reportingFailure`, and answers nothing.
+ */
+export function storingAnswer<T>(
+  store: { readonly dispatch: (action: UnknownAction) => unknown },
+  request: () => Promise<T>,
+  stored: (answer: T) => UnknownAction,
+  failure: (texts: AppLocalizations) => UnknownAction,
+): Promise<T | undefined> {
+  return reportingFailure(store.dispatch, failure, async (signIn) => {
+    const answer = await signIn.step(request());
+    store.dispatch(stored(answer));
+    return answer;
+  });
+}
