@@ -301,7 +301,7 @@ function answeringAsSignInEnds(end: SignInEnd, replies: Record<string, Reply>): 
 }
 
 describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
-  const unreadable = (name: string): Record<string, Reply> => ({ [name]: () => ({ [name]: null }) });
+  const down = { __typename: 'GenericError', status: 500, message: 'Down' };
   it.each<[string, Record<string, Reply>, () => Promise<unknown>, unknown]>([
     [
       'the allowances',
@@ -310,7 +310,7 @@ describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
       undefined,
     ],
     ['the bookings', { AbsenceBookingsQuery: () => ({ absenceBookings: [wireBookingOverview()] }) }, () => GetAbsenceBookings(store), undefined],
-    ['unreadable bookings', unreadable('AbsenceBookingsQuery'), () => GetAbsenceBookings(store), undefined],
+    ['refused bookings', { AbsenceBookingsQuery: () => ({ absenceBookings: [down] }) }, () => GetAbsenceBookings(store), undefined],
     ['a booking', { AbsenceBookingQuery: () => ({ absence: wireBookingDetails() }) }, () => GetAbsenceBookingById(store, 41), undefined],
     [
       'the absence types',
@@ -324,7 +324,12 @@ describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
       () => GetSuggestedDaysOff(store, monday, friday),
       undefined,
     ],
-    ['unreadable suggested days off', unreadable('SuggestedAbsenceDaysOff'), () => GetSuggestedDaysOff(store, monday, friday), undefined],
+    [
+      'refused suggested days off',
+      { SuggestedAbsenceDaysOff: () => ({ suggestedAbsenceDaysOff: down }) },
+      () => GetSuggestedDaysOff(store, monday, friday),
+      undefined,
+    ],
     [
       'an impact',
       {
@@ -342,7 +347,7 @@ describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
       undefined,
     ],
     ['a booked request', submitted(), () => store.dispatch(SubmitAbsenceRequest(AllowanceUnit.DAYS)), undefined],
-    ['an unreadable answer to a request', unreadable('AddAbsenceMutation'), () => store.dispatch(SubmitAbsenceRequest(AllowanceUnit.DAYS)), undefined],
+    ['a refused request', submitted(down), () => store.dispatch(SubmitAbsenceRequest(AllowanceUnit.DAYS)), undefined],
   ])('%s: answers nothing, stores nothing, reports nothing and opens nothing', async (_name, replies, run, answer) => {
     answeringAsSignInEnds(end, replies);
     requestUnderway().dispatch(AbsenceBreakdownSubmit(3, []));
