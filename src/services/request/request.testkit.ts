@@ -5,7 +5,7 @@ import { Config } from '../../config/config';
 import { Injection } from '../../config/injection';
 import { BrowserSecureStorage, setSecureStorageForTesting } from '../../platform/secureStorage';
 import { navigatorKey, StackNavigator, type NavigatorState } from '../../utils/navigator';
-import { resetRequestLayerForTesting } from './request';
+import { Request as RequestLayer, resetRequestLayerForTesting } from './request';
 import { endSignIn } from './signIn';
 
 export interface RecordingNavigator extends NavigatorState {
@@ -99,4 +99,43 @@ export function holdingGraphql(server: SetupServer, reply: JsonBodyType): { aske
     }),
   );
   return { asked, release };
+}
+
+/**
+ * For the rest of the test, the sign-in ends just as the request layer hands back its `nth` reply or
+ * failure (counting from 1): everything its caller does from then on is the work of an ended sign-in.
+ */
+export function endingSignInAsReplyArrives(nth = 1): void {
+  let settled = 0;
+  for (const method of ['get', 'post', 'put'] as const) {
+    const send = RequestLayer[method] as (...args: unknown[]) => Promise<Response | undefined>;
+    const spy = vi.spyOn(RequestLayer, method).mockImplementation(((...args: unknown[]) =>
+      send.apply(RequestLayer, args).finally(() => {
+        settled += 1;
+        if (settled === nth) endSignIn();
+      })) as never);
+    onTestFinished(() => spy.mockRestore());
+  }
+}
+
+/** When a test ends the sign-in of a call under way. */
+export const SIGN_IN_ENDS = ['while its answer is out', 'as its answer arrives'] as const;
+export type SignInEnd = (typeof SIGN_IN_ENDS)[number];
+
+/**
+ * Runs `run` with every GraphQL request answered with `reply`, and ends the sign-in at `end`: while the
+ * first answer is held back (then lets it go), or just as the request layer hands it over.
+ */
+export async function runEndingSignIn<T>(server: SetupServer, end: SignInEnd, reply: JsonBodyType, run: () => Promise<T>): Promise<T> {
+  if (end === 'as its answer arrives') {
+    server.use(http.post(Config.GRAPHQL_URL, () => HttpResponse.json(reply)));
+    endingSignInAsReplyArrives();
+    return run();
+  }
+  const { asked, release } = holdingGraphql(server, reply);
+  const running = run();
+  await asked;
+  endSignIn();
+  release();
+  return running;
 }

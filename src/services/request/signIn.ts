@@ -20,10 +20,16 @@
 //       }
 //     });
 //
+// (`reportingFailure` in store/thunks/helpers/reportingFailure.ts is that shape, for the thunks whose
+// refusal is one alert.)
+//
 // Once the sign-in has ended, a step throws `SignInEndedError` in place of its reply or its failure, so
 // nothing after it runs; `forCurrentSignIn` drops that error, and any other failure of an ended sign-in,
 // without a word. A handler that catches every error starts with `signIn.check()`, so an ended sign-in
-// reports nothing there either. (Code that checks `signIn.isCurrent` after each await by hand does the same.)
+// reports nothing there either. Work that must also be the newest of its kind (the week on screen, an
+// answer asked for before a later event) keeps that check beside its steps: a sign-in only says whose
+// work it is. Work that outlives its thunk (a retry timer, a stream's handler) runs each turn through
+// `forCurrentSignIn`, or stops on the sign-in's `signal`.
 
 /** Thrown for work of a sign-in that has ended: its reply is dropped. Nobody reports it. */
 export class SignInEndedError extends Error {
@@ -77,7 +83,11 @@ export class SignIn {
 
 let current = new SignIn(0);
 
-/** The sign-in that work starting now belongs to. */
+/**
+ * The sign-in that work starting now belongs to. Work takes it from `forCurrentSignIn`; this is for the code
+ * that decides which sign-in something belongs to: the request layer, the token exchange, the end of session,
+ * and a request one thunk starts for a later one of the same sign-in.
+ */
 export function currentSignIn(): SignIn {
   return current;
 }

@@ -1,10 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
-import { allowance, day, HOLIDAY, SICKNESS, TYPES, wireAllowance } from '../../models/absence/absence.testkit';
+import { allowance, day, HOLIDAY, SICKNESS, TYPES, wireAllowance, wireBookingDetails, wireBookingOverview } from '../../models/absence/absence.testkit';
 import { AbsenceScope } from '../../models/absence/absenceScope';
 import { AllowanceUnit } from '../../models/absence/allowanceUnit';
 import type { Session } from '../../models/login/session';
-import { useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
+import {
+  endingSignInAsReplyArrives,
+  SIGN_IN_ENDS,
+  useSignedInMockServer,
+  type RecordingNavigator,
+  type SignInEnd,
+} from '../../services/request/request.testkit';
 import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey } from '../../utils/navigator';
 import {
@@ -17,7 +23,16 @@ import {
 import { SessionLoaded } from '../actions/sessionActions';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
-import { GetAllowanceImpact, GetConcurrentAbsences, GetHolidayAllowance, GetSuggestedDaysOff, SubmitAbsenceRequest } from './absenceThunks';
+import {
+  GetAbsenceBookingById,
+  GetAbsenceBookings,
+  GetAbsenceTypes,
+  GetAllowanceImpact,
+  GetConcurrentAbsences,
+  GetHolidayAllowance,
+  GetSuggestedDaysOff,
+  SubmitAbsenceRequest,
+} from './absenceThunks';
 
 const server = useSignedInMockServer();
 
@@ -263,5 +278,85 @@ describe('GetSuggestedDaysOff', () => {
     requestUnderway();
     expect(await GetSuggestedDaysOff(store, monday, friday)).toEqual({ days: [] });
     expect(store.getState().absence.absenceBreakdownAlert).toBe("We've been unable to fetch your suggested days off.");
+  });
+});
+
+/** Serves `replies`, ending the sign-in at `end`: in the server before it answers, or as the answer is handed over. */
+function answeringAsSignInEnds(end: SignInEnd, replies: Record<string, Reply>): void {
+  if (end === 'as its answer arrives') {
+    answering(replies);
+    endingSignInAsReplyArrives();
+    return;
+  }
+  const ending = Object.fromEntries(
+    Object.entries(replies).map(([name, reply]): [string, Reply] => [
+      name,
+      (variables) => {
+        endSignIn();
+        return reply(variables);
+      },
+    ]),
+  );
+  answering(ending);
+}
+
+describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
+  const down = { __typename: 'GenericError', status: 500, message: 'Down' };
+  it.each<[string, Record<string, Reply>, () => Promise<unknown>, unknown]>([
+    [
+      'the allowances',
+      { HolidayAllowanceQuery: () => ({ holidayAllowances: { __typename: 'HolidayAllowances', allowances: [wireAllowance()] } }) },
+      () => GetHolidayAllowance(store),
+      undefined,
+    ],
+    ['the bookings', { AbsenceBookingsQuery: () => ({ absenceBookings: [wireBookingOverview()] }) }, () => GetAbsenceBookings(store), undefined],
+    ['refused bookings', { AbsenceBookingsQuery: () => ({ absenceBookings: [down] }) }, () => GetAbsenceBookings(store), undefined],
+    ['a booking', { AbsenceBookingQuery: () => ({ absence: wireBookingDetails() }) }, () => GetAbsenceBookingById(store, 41), undefined],
+    [
+      'the absence types',
+      { AbsenceTypesQuery: () => ({ absenceTypes: TYPES.map((type) => ({ __typename: 'AbsenceType', ...type })) }) },
+      () => GetAbsenceTypes(store),
+      undefined,
+    ],
+    [
+      'the suggested days off',
+      { SuggestedAbsenceDaysOff: () => ({ suggestedAbsenceDaysOff: { __typename: 'AbsenceSuggestedDays', days: [] } }) },
+      () => GetSuggestedDaysOff(store, monday, friday),
+      undefined,
+    ],
+    [
+      'refused suggested days off',
+      { SuggestedAbsenceDaysOff: () => ({ suggestedAbsenceDaysOff: down }) },
+      () => GetSuggestedDaysOff(store, monday, friday),
+      undefined,
+    ],
+    [
+      'an impact',
+      {
+        HolidayAllowanceImpactQuery: () => ({
+          holidayAllowanceImpact: { __typename: 'HolidayAllowances', allowances: [wireAllowance({ count: 3 })], isCovered: true, isValid: true },
+        }),
+      },
+      () => GetAllowanceImpact(store, monday, friday, []),
+      { impact: undefined, failed: true },
+    ],
+    [
+      'the colleagues away',
+      { ConcurrentAbsencesQuery: () => ({ concurrentAbsence: { __typename: 'ConcurrentAbsences', total: 2, staffGroup: 1, user: false } }) },
+      () => store.dispatch(GetConcurrentAbsences(monday, friday)),
+      undefined,
+    ],
+    ['a booked request', submitted(), () => store.dispatch(SubmitAbsenceRequest(AllowanceUnit.DAYS)), undefined],
+    ['a refused request', submitted(down), () => store.dispatch(SubmitAbsenceRequest(AllowanceUnit.DAYS)), undefined],
+  ])('%s: answers nothing, stores nothing, reports nothing and opens nothing', async (_name, replies, run, answer) => {
+    answeringAsSignInEnds(end, replies);
+    requestUnderway().dispatch(AbsenceBreakdownSubmit(3, []));
+    const navigator = navigatorKey.currentState as RecordingNavigator;
+    const running = run();
+    // What a thunk clears before it asks is not the answer's doing.
+    const before = store.getState();
+    expect(await running).toEqual(answer);
+    expect(store.getState()).toBe(before);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
   });
 });

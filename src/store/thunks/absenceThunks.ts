@@ -7,7 +7,7 @@ import { ConcurrentAbsence } from '../../models/absence/concurrentAbsence';
 import { SuggestedDaysOff } from '../../models/absence/suggestedDaysOff';
 import * as absence from '../../services/absence';
 import type { AbsenceDay } from '../../services/absence';
-import { currentSignIn } from '../../services/request/signIn';
+import { forCurrentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
@@ -53,72 +53,53 @@ import {
   createAbsenceDaysListBasic,
   hoursPerDayInUse,
 } from './helpers/absenceHelpers';
+import { reportingFailure, storingAnswer } from './helpers/reportingFailure';
 
 export const ABSENCE_ROUTE = '/absence';
 export const ABSENCE_JOY_ROUTE = '/absence/request/joy';
 /** Approval state of a request the server approved at once. */
 const AUTO_APPROVED = 1;
 
-/**
- * Runs a call of the current sign-in; an AppException becomes the failure action with the text the
- * step names, and the call answers none. Anything else reaches the caller. Nothing is dispatched, and
- * `current` is false, once the sign-in has ended.
- */
-async function reporting<T>(
-  store: ThunkStore,
-  call: () => Promise<T>,
-  failure: (texts: AppLocalizations) => Parameters<ThunkStore['dispatch']>[0],
-): Promise<{ readonly value?: T; readonly failed: boolean; readonly current: boolean }> {
-  const signIn = currentSignIn();
-  try {
-    const value = await call();
-    return { value, failed: false, current: signIn.isCurrent };
-  } catch (error) {
-    if (!signIn.isCurrent) return { failed: true, current: false };
-    if (!(error instanceof AppException)) throw error;
-    const texts = await getLocaleTranslations();
-    if (!signIn.isCurrent) return { failed: true, current: false };
-    store.dispatch(failure(texts));
-    return { failed: true, current: true };
-  }
-}
-
 /** The user's allowance periods, stored and answered; none after a failure. */
-export async function GetHolidayAllowance(store: ThunkStore): Promise<Allowances | undefined> {
-  const { value, current } = await reporting(store, absence.fetchHolidayAllowance, (texts) =>
-    HolidayAllowanceRetrieveFailed(texts.absenceRequestErrorFetchingAllowances),
+export function GetHolidayAllowance(store: ThunkStore): Promise<Allowances | undefined> {
+  return storingAnswer(
+    store,
+    absence.fetchHolidayAllowance,
+    HolidayAllowancesRetrieved,
+    (texts) => HolidayAllowanceRetrieveFailed(texts.absenceRequestErrorFetchingAllowances),
   );
-  if (value === undefined || !current) return undefined;
-  store.dispatch(HolidayAllowancesRetrieved(value));
-  return value;
 }
 
 /** The user's bookings, stored. */
 export async function GetAbsenceBookings(store: ThunkStore): Promise<void> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return;
-  const { value, current } = await reporting(store, () => absence.fetchAbsenceBookings(userId), (texts) =>
-    AbsenceBookingsRetrieveFailed(texts.absenceRequestErrorAbsenceBookings),
+  await storingAnswer(
+    store,
+    () => absence.fetchAbsenceBookings(userId),
+    AbsenceBookingsRetrieved,
+    (texts) => AbsenceBookingsRetrieveFailed(texts.absenceRequestErrorAbsenceBookings),
   );
-  if (value !== undefined && current) store.dispatch(AbsenceBookingsRetrieved(value));
 }
 
 /** One booking's details, answered to the page that shows them; none after a failure. */
-export async function GetAbsenceBookingById(store: ThunkStore, absenceId: number): Promise<AbsenceBookingDetails | undefined> {
-  const { value, current } = await reporting(store, () => absence.fetchAbsenceBookingById(absenceId), (texts) =>
-    AbsenceDetailsRetrieveFailed(texts.absenceRequestErrorAbsenceBookingDetails),
+export function GetAbsenceBookingById(store: ThunkStore, absenceId: number): Promise<AbsenceBookingDetails | undefined> {
+  return storingAnswer(
+    store,
+    () => absence.fetchAbsenceBookingById(absenceId),
+    AbsenceDetailsRetrieved,
+    (texts) => AbsenceDetailsRetrieveFailed(texts.absenceRequestErrorAbsenceBookingDetails),
   );
-  if (value === undefined || !current) return undefined;
-  store.dispatch(AbsenceDetailsRetrieved(value));
-  return value;
 }
 
 /** The organisation's absence types, stored. */
 export async function GetAbsenceTypes(store: ThunkStore): Promise<void> {
-  const { value, current } = await reporting(store, absence.fetchAbsenceTypes, (texts) =>
-    AbsenceTypesRetrieveFailed(texts.absenceRequestErrorAbsenceTypes),
+  await storingAnswer(
+    store,
+    absence.fetchAbsenceTypes,
+    AbsenceTypesRetrieved,
+    (texts) => AbsenceTypesRetrieveFailed(texts.absenceRequestErrorAbsenceTypes),
   );
-  if (value !== undefined && current) store.dispatch(AbsenceTypesRetrieved(value));
 }
 
 /**
@@ -128,25 +109,24 @@ export async function GetAbsenceTypes(store: ThunkStore): Promise<void> {
 export async function GetSuggestedDaysOff(store: ThunkStore, start: Date, end: Date): Promise<SuggestedDaysOff | undefined> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return undefined;
-  const signIn = currentSignIn();
-  let failed = false;
-  let suggestion: SuggestedDaysOff;
-  try {
-    suggestion = await absence.fetchSuggestedDaysOff(start, end, userId);
-  } catch (error) {
-    if (!signIn.isCurrent) return undefined;
-    if (!(error instanceof AppException)) throw error;
-    suggestion = SuggestedDaysOff.empty();
-    failed = true;
-  }
-  if (!signIn.isCurrent) return undefined;
-  store.dispatch(SuggestedDaysOffRetrieved(suggestion));
-  // After the suggestion is stored: that copy would clear an alert stored before it.
-  if (failed) {
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) store.dispatch(SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff));
-  }
-  return suggestion;
+  return forCurrentSignIn(async (signIn) => {
+    let failed = false;
+    let suggestion: SuggestedDaysOff;
+    try {
+      suggestion = await signIn.step(absence.fetchSuggestedDaysOff(start, end, userId));
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      suggestion = SuggestedDaysOff.empty();
+      failed = true;
+    }
+    store.dispatch(SuggestedDaysOffRetrieved(suggestion));
+    // After the suggestion is stored: that copy would clear an alert stored before it.
+    if (failed) {
+      const texts = await signIn.step(getLocaleTranslations());
+      store.dispatch(SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff));
+    }
+    return suggestion;
+  });
 }
 
 /** The impact of a planned request; `failed` tells a failed question apart from "no impact to show". */
@@ -178,13 +158,15 @@ export async function GetAllowanceImpact(
   const dayOffType = findDayOffType(types);
   if (userId === undefined || dayOffType === undefined || requestedType === undefined || scope === undefined) return NO_IMPACT;
   const days = createAbsenceDaysListAdvanced(daysOff, dayOffType.absenceTypeId, end, requestedType.absenceTypeId, start);
-  const { value, failed, current } = await reporting(
-    store,
-    () => absence.fetchAllowanceImpact(customHours, days, end, scope, start, requestedType, userId),
+  const answer = await reportingFailure(
+    store.dispatch,
     (texts) => SuggestedDaysOffRetrieveFailed(texts.absenceRequestErrorSuggestedDaysOff),
+    async (signIn): Promise<ImpactAnswer> => ({
+      impact: await signIn.step(absence.fetchAllowanceImpact(customHours, days, end, scope, start, requestedType, userId)),
+      failed: false,
+    }),
   );
-  if (!current) return NO_ANSWER;
-  return { impact: value, failed };
+  return answer ?? NO_ANSWER;
 }
 
 // Only the newest range asked about may store its answer.
@@ -200,15 +182,16 @@ export function GetConcurrentAbsences(start: Date, end: Date): AppThunk {
     if (userId === undefined) return;
     const question = ++latestConcurrencyQuestion;
     dispatch(ConcurrentAbsencesRetrieved(ConcurrentAbsence.none()));
-    const signIn = currentSignIn();
-    let answer: ConcurrentAbsence;
-    try {
-      answer = await absence.fetchConcurrentAbsences(start, end, userId);
-    } catch (error) {
-      if (!signIn.isCurrent || error instanceof AppException) return;
-      throw error;
-    }
-    if (question === latestConcurrencyQuestion && signIn.isCurrent) dispatch(ConcurrentAbsencesRetrieved(answer));
+    await forCurrentSignIn(async (signIn) => {
+      let answer: ConcurrentAbsence;
+      try {
+        answer = await signIn.step(absence.fetchConcurrentAbsences(start, end, userId));
+      } catch (error) {
+        if (error instanceof AppException) return;
+        throw error;
+      }
+      if (question === latestConcurrencyQuestion) dispatch(ConcurrentAbsencesRetrieved(answer));
+    });
   };
 }
 
@@ -257,36 +240,28 @@ export function SubmitAbsenceRequest(unit: AllowanceUnit): AppThunk {
     const state = getState();
     const userId = getSessionUserId(state);
     if (userId === undefined) return;
-    const signIn = currentSignIn();
     const start = getAbsenceStart(state);
     const end = getAbsenceEnd(state);
     const requestedType = getAbsenceType(state);
     const scope = getAbsenceScope(state);
     const dayOffType = findDayOffType(getAbsenceTypes(state));
-    try {
-      if (start === undefined || end === undefined || requestedType === undefined || scope === undefined || dayOffType === undefined) {
-        throw new AppException('The request is incomplete');
+    await forCurrentSignIn(async (signIn) => {
+      try {
+        if (start === undefined || end === undefined || requestedType === undefined || scope === undefined || dayOffType === undefined) {
+          throw new AppException('The request is incomplete');
+        }
+        const days = await signIn.step(dayListOf(state, unit, dayOffType.absenceTypeId, requestedType.absenceTypeId, scope, start, end));
+        const hours = getAbsenceCustomHoursEnabled(state) ? getCustomAbsenceHours(state) : undefined;
+        const reply = await signIn.step(
+          absence.submitAbsenceRequest(requestedType, hours, days, getAbsenceDetails(state), end, scope, start, userId),
+        );
+        dispatch(AbsenceSubmitSuccess(reply.approvalState === AUTO_APPROVED));
+        void navigatorKey.currentState?.pushNamedAndRemoveUntil(ABSENCE_JOY_ROUTE, ABSENCE_ROUTE);
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(AbsenceSubmitFailed(submitFailureText(error, texts)));
       }
-      const days = await dayListOf(state, unit, dayOffType.absenceTypeId, requestedType.absenceTypeId, scope, start, end);
-      const hours = getAbsenceCustomHoursEnabled(state) ? getCustomAbsenceHours(state) : undefined;
-      const reply = await absence.submitAbsenceRequest(
-        requestedType,
-        hours,
-        days,
-        getAbsenceDetails(state),
-        end,
-        scope,
-        start,
-        userId,
-      );
-      if (!signIn.isCurrent) return;
-      dispatch(AbsenceSubmitSuccess(reply.approvalState === AUTO_APPROVED));
-      void navigatorKey.currentState?.pushNamedAndRemoveUntil(ABSENCE_JOY_ROUTE, ABSENCE_ROUTE);
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      if (!(error instanceof AppException)) throw error;
-      const texts = await getLocaleTranslations();
-      if (signIn.isCurrent) dispatch(AbsenceSubmitFailed(submitFailureText(error, texts)));
-    }
+    });
   };
 }

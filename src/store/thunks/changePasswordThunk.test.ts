@@ -3,7 +3,7 @@ import { demoCredentials, type DevServerHandle } from '../../../devServer';
 import { HttpClientKey, Injection } from '../../config/injection';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
 import { resetRequestLayerForTesting } from '../../services/request/request';
-import type { RecordingNavigator } from '../../services/request/request.testkit';
+import { endingSignInAsReplyArrives, type RecordingNavigator } from '../../services/request/request.testkit';
 import { cryptor } from './loginThunks';
 import { getKey } from '../../utils/preferences';
 import { getChangePasswordAlert, getEditSettingsAlert } from '../selectors/settingsSelectors';
@@ -83,6 +83,20 @@ describe('ChangePassword without biometric sign-in', () => {
     Injection.getInjector().map(HttpClientKey, () => ({ fetch: () => Promise.reject(new TypeError('fetch failed')) }));
     expect(await change(false, demoCredentials.password)).toBe('failed');
     expect(getChangePasswordAlert(store.getState())).toBe(FAILED);
+  });
+
+  it.each([
+    ['the change', 1],
+    ['the new session', 4],
+  ])('answers failed and says nothing when %s arrives as the sign-in ends', async (_case, nth) => {
+    void navigator.pushNamed('/settings/changePassword');
+    server.state.clearLog();
+    endingSignInAsReplyArrives(nth);
+    const session = store.getState().session.session;
+    expect(await change(false, demoCredentials.password)).toBe('failed');
+    expect(store.getState().session.session).toBe(session);
+    expect([getChangePasswordAlert(store.getState()), getEditSettingsAlert(store.getState())]).toEqual([undefined, undefined]);
+    expect(routeNames()).toEqual(['/schedule', '/settings/changePassword']);
   });
 
   it('when signing in again fails after the change, says so and shows no success', async () => {

@@ -4,11 +4,14 @@ import type { Session } from '../../models/login/session';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LocationPermission } from '../../platform/location';
 import type { ScriptedLocation } from '../../platform/location.testkit';
+import { endingSignInAsReplyArrives } from '../../services/request/request.testkit';
+import { endSignIn } from '../../services/request/signIn';
 import { LocationPermissionDenied, LocationReceived } from '../actions/clockInOutActions';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
 import {
   CheckLocationPermission,
+  EVENT_SETTLE_MS,
   GetEventOptions,
   GetLastAttendanceEvent,
   RequestLocation,
@@ -16,7 +19,18 @@ import {
   TriggerEvent,
 } from './clockInOutThunks';
 import { Logout } from './loginThunks';
-import { allowed, clockSession, deferred, recorded, refused, settle, standardReplies, useClockTestbed, type ClockReplies } from './clockInOut.testkit';
+import {
+  allowed,
+  clockSession,
+  deferred,
+  recorded,
+  refused,
+  settle,
+  standardReplies,
+  tooFar,
+  useClockTestbed,
+  type ClockReplies,
+} from './clockInOut.testkit';
 
 const bed = useClockTestbed();
 const { server } = bed;
@@ -325,5 +339,41 @@ describe('TriggerEvent', () => {
     before.resolve(allowed('CLOCK_IN')());
     await settle();
     expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_OUT, AttendanceEvent.BREAK_ON]);
+  });
+});
+
+describe('an answer handed over just as the sign-in ends', () => {
+  const trigger = () => TriggerEvent(store, AttendanceEvent.CLOCK_IN, 'You are now clocked in!', 'clock in');
+  it.each<[string, ClockReplies, number, () => Promise<unknown>]>([
+    ['the events allowed', standardReplies, 1, () => GetEventOptions(store)],
+    ['no workplace near', { ...standardReplies, EventOptions: tooFar }, 1, () => GetEventOptions(store)],
+    ['the last events or the workplaces', standardReplies, 1, () => GetLastAttendanceEvent(store)],
+    ['the workplaces refused', { ...standardReplies, ShiftLocationsQuery: () => ({ errors: [{ message: 'Nope' }] }) }, 1, () => GetLastAttendanceEvent(store)],
+    ['a recorded event', standardReplies, 1, trigger],
+    ['the refresh after an event', standardReplies, 2, trigger],
+    ['a refused event', { ...standardReplies, AddLocationEventMutation: refused }, 1, trigger],
+  ])('(%s) stores nothing and reports nothing', async (_name, replies, nth, run) => {
+    clockServer(replies);
+    endingSignInAsReplyArrives(nth);
+    store.dispatch(LocationReceived({ latitude: 1, longitude: 2 }));
+    const before = store.getState();
+    const running = run();
+    await settle();
+    await vi.advanceTimersByTimeAsync(EVENT_SETTLE_MS);
+    await running;
+    expect(store.getState()).toBe(before);
+  });
+
+  it('a sign-in ended during the pause after an event asks nothing more and says nothing', async () => {
+    const asked = clockServer(standardReplies);
+    store.dispatch(LocationReceived({ latitude: 1, longitude: 2 }));
+    const before = store.getState();
+    const running = trigger();
+    await settle();
+    endSignIn();
+    await vi.advanceTimersByTimeAsync(EVENT_SETTLE_MS);
+    await running;
+    expect(asked).toEqual(['AddLocationEventMutation']);
+    expect(store.getState()).toBe(before);
   });
 });

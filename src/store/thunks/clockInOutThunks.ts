@@ -3,7 +3,7 @@ import type { DevicePosition } from '../../models/clockInOut/devicePosition';
 import { locationService, type PositionSubscription } from '../../platform/location';
 import * as clockInOut from '../../services/clockInOut';
 import { isNoConnection } from '../../services/request/request';
-import { currentSignIn, type SignIn } from '../../services/request/signIn';
+import { forCurrentSignIn, type SignIn } from '../../services/request/signIn';
 import { fetchShiftLocations } from '../../services/shiftLocation';
 import { AppException } from '../../utils/appException';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
@@ -39,18 +39,18 @@ let stopGeneration = 0;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Whether what a request started now answers may still be stored when it comes: same sign-in, no event since. */
-function answerFor(signIn: SignIn): () => boolean {
+/** Whether what a request started now answers may still be stored when it comes: no event recorded since. */
+function answerFor(): () => boolean {
   const generation = eventGeneration;
-  return () => generation === eventGeneration && signIn.isCurrent;
+  return () => generation === eventGeneration;
 }
 
 type Texts = Awaited<ReturnType<typeof getLocaleTranslations>>;
 
 /** Words an alert for the device's locale and shows it, unless the work it reports on is no longer current. */
-async function alert(store: ThunkStore, text: (texts: Texts) => string, current: () => boolean) {
+async function alert(signIn: SignIn, store: ThunkStore, text: (texts: Texts) => string, current: () => boolean = () => true) {
   if (!current()) return;
-  const texts = await getLocaleTranslations();
+  const texts = await signIn.step(getLocaleTranslations());
   if (current()) store.dispatch(ClockInOutAlert(text(texts)));
 }
 
@@ -84,17 +84,18 @@ export function CheckLocationPermission(): AppThunk {
 
 /** Starts the slice afresh and opens the position stream, replacing any stream still open. */
 export function RequestLocation(): AppThunk {
-  return async (dispatch, getState) => {
-    const store: ThunkStore = { dispatch, getState };
-    try {
-      dispatch(LocationRequested());
-      positionStream?.cancel();
-      positionStream = locationService().watchPosition(positionHandler(store), () => dispatch(LocationStreamFailed()));
-    } catch (error) {
-      if (error instanceof AppException) await alert(store, (texts) => texts.clockInOutErrorRequestingLocation, () => true);
-      else dispatch(LocationStreamFailed());
-    }
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const store: ThunkStore = { dispatch, getState };
+      try {
+        dispatch(LocationRequested());
+        positionStream?.cancel();
+        positionStream = locationService().watchPosition(positionHandler(store), () => dispatch(LocationStreamFailed()));
+      } catch (error) {
+        if (error instanceof AppException) await alert(signIn, store, (texts) => texts.clockInOutErrorRequestingLocation);
+        else dispatch(LocationStreamFailed());
+      }
+    });
 }
 
 /** Handles one position at a time, and none for 3 seconds after each; the others are dropped. */
@@ -103,20 +104,20 @@ function positionHandler(store: ThunkStore): (position: DevicePosition | undefin
   return (position) => {
     if (position === undefined || !ready) return;
     ready = false;
-    const signIn = currentSignIn();
-    void (async () => {
+    void forCurrentSignIn(async (signIn) => {
       try {
         store.dispatch(LocationReceived(position));
-        await refresh(store);
+        await signIn.step(refresh(store));
       } catch (error) {
+        signIn.check();
         // No answer at all (a lost connection): the user hears of it, and the next position tries again.
-        await alert(store, (texts) => (isNoConnection(error) ? texts.generalNoConnection : texts.clockInOutErorrEventTypes), () => signIn.isCurrent);
+        await alert(signIn, store, (texts) => (isNoConnection(error) ? texts.generalNoConnection : texts.clockInOutErorrEventTypes));
       } finally {
         setTimeout(() => {
           ready = true;
         }, POSITION_PAUSE_MS);
       }
-    })();
+    });
   };
 }
 
@@ -137,19 +138,21 @@ addEndSessionStep({ name: 'stopLocation', run: stopStream }, { before: 'resetSto
 export async function GetEventOptions(store: ThunkStore): Promise<void> {
   const position = getPosition(store.getState());
   if (position === undefined) return;
-  const current = answerFor(currentSignIn());
-  try {
-    const options = await clockInOut.getEventOptions(position.latitude, position.longitude);
-    if (current()) store.dispatch(EventOptionsReceived(options));
-  } catch (error) {
-    if (!current()) return;
-    if (!(error instanceof AppException)) throw error;
-    if (error.type === clockInOut.NO_NEARBY_LOCATIONS) {
-      if (current()) store.dispatch(LocationOutOfRange());
-      return;
+  const current = answerFor();
+  await forCurrentSignIn(async (signIn) => {
+    try {
+      const options = await signIn.step(clockInOut.getEventOptions(position.latitude, position.longitude));
+      if (current()) store.dispatch(EventOptionsReceived(options));
+    } catch (error) {
+      if (!current()) return;
+      if (!(error instanceof AppException)) throw error;
+      if (error.type === clockInOut.NO_NEARBY_LOCATIONS) {
+        store.dispatch(LocationOutOfRange());
+        return;
+      }
+      await alert(signIn, store, (texts) => texts.clockInOutErorrEventTypes, current);
     }
-    await alert(store, (texts) => texts.clockInOutErorrEventTypes, current);
-  }
+  });
 }
 
 // The events allowed at the position and the last events ask nothing of each other's answer: side by side.
@@ -162,24 +165,23 @@ export async function GetLastAttendanceEvent(store: ThunkStore): Promise<void> {
   const userId = getSessionUserId(store.getState());
   const entity = getSessionEntity(store.getState());
   if (userId === undefined || entity === undefined) return;
-  const signIn = currentSignIn();
-  const current = answerFor(signIn);
-  const signedIn = () => signIn.isCurrent;
-  try {
-    // Each is stored as it comes: the last events stay stored when the workplaces fail.
-    await Promise.all([
-      clockInOut.getLastAttendanceEvents(userId).then((last) => {
-        if (current()) store.dispatch(LastAttendanceEventsReceived(last));
-      }),
-      fetchShiftLocations([entity.entityId]).then((locations) => {
-        if (signedIn()) store.dispatch(ShiftLocationsWithCoordinatesLoaded(locations));
-      }),
-    ]);
-  } catch (error) {
-    if (!signedIn()) return;
-    if (!(error instanceof AppException)) throw error;
-    await alert(store, (texts) => texts.clockInOutErrorUnableToGetLastEvent, signedIn);
-  }
+  const current = answerFor();
+  await forCurrentSignIn(async (signIn) => {
+    try {
+      // Each is stored as it comes: the last events stay stored when the workplaces fail.
+      await Promise.all([
+        signIn.step(clockInOut.getLastAttendanceEvents(userId)).then((last) => {
+          if (current()) store.dispatch(LastAttendanceEventsReceived(last));
+        }),
+        signIn.step(fetchShiftLocations([entity.entityId])).then((locations) => {
+          store.dispatch(ShiftLocationsWithCoordinatesLoaded(locations));
+        }),
+      ]);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      await alert(signIn, store, (texts) => texts.clockInOutErrorUnableToGetLastEvent);
+    }
+  });
 }
 
 /**
@@ -189,22 +191,21 @@ export async function GetLastAttendanceEvent(store: ThunkStore): Promise<void> {
 export async function TriggerEvent(store: ThunkStore, event: AttendanceEvent, successText: string, label: string): Promise<void> {
   const position = getPosition(store.getState());
   if (position === undefined) return;
-  const signIn = currentSignIn();
-  const signedIn = () => signIn.isCurrent;
-  try {
-    await clockInOut.triggerEvent(position.latitude, position.longitude, event);
-    eventGeneration += 1;
-    await delay(EVENT_SETTLE_MS);
-    if (!signedIn()) return;
+  await forCurrentSignIn(async (signIn) => {
     try {
-      await refresh(store);
-    } catch {
-      // The event is recorded: a refresh that gets no answer must not report it as failed.
+      await signIn.step(clockInOut.triggerEvent(position.latitude, position.longitude, event));
+      eventGeneration += 1;
+      await signIn.step(delay(EVENT_SETTLE_MS));
+      try {
+        await signIn.step(refresh(store));
+      } catch {
+        signIn.check();
+        // The event is recorded: a refresh that gets no answer must not report it as failed.
+      }
+      store.dispatch(ClockInOutAlert(successText));
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      await alert(signIn, store, (texts) => texts.clockInOutUnableToTriggerEvent(label.toLowerCase()));
     }
-    if (signedIn()) store.dispatch(ClockInOutAlert(successText));
-  } catch (error) {
-    if (!signedIn()) return;
-    if (!(error instanceof AppException)) throw error;
-    await alert(store, (texts) => texts.clockInOutUnableToTriggerEvent(label.toLowerCase()), signedIn);
-  }
+  });
 }

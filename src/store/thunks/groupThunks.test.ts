@@ -1,6 +1,6 @@
 import { type JsonBodyType } from 'msw';
 import type { Session } from '../../models/login/session';
-import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/request.testkit';
+import { graphqlVariables, replyingToGraphql, runEndingSignIn, SIGN_IN_ENDS, useSignedInMockServer } from '../../services/request/request.testkit';
 import { AppState } from '../appState';
 import { createAppStore } from '../store';
 import { GetStaffGroups } from './groupThunks';
@@ -46,5 +46,18 @@ describe('GetStaffGroups', () => {
 
     expect(await GetStaffGroups(store)).toBeUndefined();
     expect(store.getState().group.groupViewAlert).toBe('Unable to fetch staff groups');
+  });
+
+  describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
+    it.each([
+      ['the groups', { data: { groups: { edges: [{ node: { id: 'g', name: 'Kitchen', groupId: 11 } }] } } }],
+      ['a refusal', { errors: [{ message: 'Groups unavailable' }] }],
+    ])('%s: answers nothing, stores nothing and reports nothing', async (_case, reply) => {
+      const store = storeWith(session);
+      const before = store.getState();
+
+      expect(await runEndingSignIn(server, end, reply, () => GetStaffGroups(store))).toBeUndefined();
+      expect(store.getState()).toBe(before);
+    });
   });
 });

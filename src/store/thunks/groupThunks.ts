@@ -1,11 +1,9 @@
 import type { Groups } from '../../models/group';
 import * as group from '../../services/group';
-import { currentSignIn } from '../../services/request/signIn';
-import { AppException } from '../../utils/appException';
-import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { GroupsFetchFailed } from '../actions/groupActions';
 import { getSessionEntity } from '../selectors/sessionSelectors';
 import type { ThunkStore } from '../store';
+import { reportingFailure } from './helpers/reportingFailure';
 
 /**
  * The staff groups of the session's site; nothing is sent without one. Success stores nothing. An
@@ -14,14 +12,9 @@ import type { ThunkStore } from '../store';
 export async function GetStaffGroups(store: ThunkStore): Promise<Groups | undefined> {
   const entity = getSessionEntity(store.getState());
   if (entity === undefined) return undefined;
-  const signIn = currentSignIn();
-  try {
-    return await group.getStaffGroups(entity.entityId);
-  } catch (error) {
-    if (!signIn.isCurrent) return undefined;
-    if (!(error instanceof AppException)) throw error;
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) store.dispatch(GroupsFetchFailed(texts.rotaFilterErrorGroup));
-    return undefined;
-  }
+  return reportingFailure(
+    store.dispatch,
+    (texts) => GroupsFetchFailed(texts.rotaFilterErrorGroup),
+    (signIn) => signIn.step(group.getStaffGroups(entity.entityId)),
+  );
 }

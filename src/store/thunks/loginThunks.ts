@@ -10,7 +10,7 @@ import { onChanceToReconnect } from '../../platform/connectivity';
 import { HttpStatusException } from '../../services/request/helpers';
 import { storage } from '../../services/request/request';
 import { forgetSessionSecrets } from '../../services/request/sessionSecrets';
-import { currentSignIn, forCurrentSignIn, type SignIn } from '../../services/request/signIn';
+import { forCurrentSignIn, type SignIn } from '../../services/request/signIn';
 import { getSessionData } from '../../services/session';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
@@ -179,20 +179,20 @@ export function LoadOrganisationSettings(organisationName: string): AppThunk {
 // --- Password and biometric sign-in ---
 
 /**
- * The password sequence of a sign-in already begun: authorise (the service waits 500 ms and exchanges the
+ * The password sequence of `signIn`, already begun: authorise (the service waits 500 ms and exchanges the
  * code), store the access, load the session, start the schedule's prefetch, wait 500 ms, set up pub/sub and
  * the push channel, start messaging, fetch the notifications, open the first screen. `accepted` runs as soon
  * as the service has accepted the credentials. Fails with whatever failed; what was done before stays done.
  */
 export async function _quorvantaLogin(
   store: ThunkStore,
+  signIn: SignIn,
   realm: string,
   email: string,
   password: string,
   accepted?: () => Promise<void>,
 ): Promise<void> {
   const { dispatch } = store;
-  const signIn = currentSignIn();
   const access = await signIn.step(login.quorvantaLogin(realm, email, password));
   await signIn.step(accepted?.());
   dispatch(AccessTokenLoaded({ access }));
@@ -220,7 +220,7 @@ export function SubmitQuorvantaLogin(realm: string, email: string, password: str
       try {
         const key = await signIn.step(getKey());
         const cipherText = await signIn.step(cryptor.encrypt(password, key));
-        await _quorvantaLogin(store, realm, email, password, () => keepCredentials({ realm, email }, cipherText, biometrics));
+        await _quorvantaLogin(store, signIn, realm, email, password, () => keepCredentials({ realm, email }, cipherText, biometrics));
       } catch {
         signIn.check();
         const texts = await signIn.step(getLocaleTranslations());
@@ -246,7 +246,7 @@ export function BiometricLogin(): AppThunk {
         const password = await signIn.step(cryptor.decrypt(cipherText, key));
         // A cipher that answers with nothing has not given the password back.
         if (password === undefined) throw new AppException(MISSING_STORED_PROPERTIES);
-        await _quorvantaLogin(store, realm, email, password);
+        await _quorvantaLogin(store, signIn, realm, email, password);
       } catch {
         signIn.check();
         const texts = await signIn.step(getLocaleTranslations());
@@ -270,7 +270,8 @@ let stopCookieRetry: (() => void) | undefined;
  */
 function retryCookieLogin(store: ThunkStore, signIn: SignIn): void {
   stopCookieRetry?.();
-  if (!signIn.isCurrent) return;
+  // An ended sign-in's abort has been and gone: nothing would stop the retry.
+  if (signIn.signal.aborted) return;
   let done = false;
   const retry = () => {
     if (done) return;
@@ -367,16 +368,17 @@ function runRouteOnLoaded(getState: ThunkStore['getState']): void {
 
 /**
  * A fresh token and session after the user changed their password; stays where the user is.
- * Does nothing without a session realm; failures pass to the caller.
+ * Does nothing without a session realm; failures of the current sign-in pass to the caller.
  */
 export async function ReauthenticateLogin(store: ThunkStore, email: string, password: string): Promise<void> {
   const realm = getSessionRealm(store.getState());
   if (!realm) return;
-  const signIn = currentSignIn();
-  const access = await signIn.step(login.quorvantaLogin(realm.realmId, email, password));
-  store.dispatch(AccessTokenLoaded({ access }));
-  await loadSession(store.dispatch, signIn);
-  await setUpPubSub(store, signIn);
+  await forCurrentSignIn(async (signIn) => {
+    const access = await signIn.step(login.quorvantaLogin(realm.realmId, email, password));
+    store.dispatch(AccessTokenLoaded({ access }));
+    await loadSession(store.dispatch, signIn);
+    await setUpPubSub(store, signIn);
+  });
 }
 
 // --- Sign-out ---

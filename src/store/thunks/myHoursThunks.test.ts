@@ -3,11 +3,11 @@ import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
 import { HoursWorked } from '../../models/myHours/hoursWorked';
 import { hoursReply, tipsReply, wireHoursEntry, wireTip } from '../../models/myHours/myHours.testkit';
-import { useSignedInMockServer } from '../../services/request/request.testkit';
+import { endingSignInAsReplyArrives, useSignedInMockServer } from '../../services/request/request.testkit';
 import { ResetAppState } from '../actions/appStateActions';
 import { StoreHoursWorked } from '../actions/myHoursActions';
 import { AppState } from '../appState';
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore, type AppStore, type AppThunk } from '../store';
 import { endSession } from './endSession';
 import { GetUsersDailyCCTips, GetUsersHoursWorked } from './myHoursThunks';
 
@@ -184,5 +184,24 @@ describe('GetUsersDailyCCTips', () => {
     const store = storeWith();
     await store.dispatch(GetUsersDailyCCTips(june3));
     expect(store.getState().myHours).toMatchObject({ isDailyTipsLoading: false, dailyTipsAlert: TIPS_ERROR, dailyCCTips: undefined });
+  });
+});
+
+describe('an answer handed over just as the sign-in ends', () => {
+  const refused = () => HttpResponse.json({ errors: [{ message: 'Down' }] });
+  it.each<[string, () => Response, () => AppThunk]>([
+    ['the hours', () => HttpResponse.json(hoursReply([wireHoursEntry(1, '2024-06-03T08:00:00Z')])), () => GetUsersHoursWorked(june3)],
+    ['refused hours', refused, () => GetUsersHoursWorked(june3)],
+    ['the tips', () => HttpResponse.json(tipsReply([wireTip('2024-06-03', 3)])), () => GetUsersDailyCCTips(june3)],
+    ['refused tips', refused, () => GetUsersDailyCCTips(june3)],
+  ])('(%s) stores nothing and reports nothing', async (_name, reply, thunk) => {
+    server.use(http.post(Config.GRAPHQL_URL, reply));
+    endingSignInAsReplyArrives();
+    const store = storeWith();
+    const done = store.dispatch(thunk());
+    // The spinner is the load's own, set before it asks.
+    const before = store.getState();
+    await done;
+    expect(store.getState()).toBe(before);
   });
 });

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import * as myHours from '../../services/myHours';
 import { isNoConnection } from '../../services/request/request';
-import { currentSignIn } from '../../services/request/signIn';
+import { forCurrentSignIn } from '../../services/request/signIn';
 import { AppException } from '../../utils/appException';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
 import {
@@ -22,20 +22,19 @@ let latestHoursLoad = 0;
 let latestTipsLoad = 0;
 
 interface Load {
-  /** Still the newest load of its kind, of the sign-in and user it started with. */
+  /** Still the newest load of its kind, for the user it started with. */
   readonly current: () => boolean;
 }
 
 function startLoad(getState: () => AppState, userId: number, isNewest: () => boolean): Load {
-  const signIn = currentSignIn();
-  return { current: () => isNewest() && signIn.isCurrent && getSessionUserId(getState()) === userId };
+  return { current: () => isNewest() && getSessionUserId(getState()) === userId };
 }
 
 /**
- * Runs one load: `fetch`, then `store` with its reply, while the load is current. Every failure of a
- * current load becomes `fail` with the texts of the device locale, so the tab's wait always ends: an
- * AppException with its own text, no connection with the no-connection text, anything else with the
- * tab's general text.
+ * Runs one load for the current sign-in: `fetch`, then `store` with its reply, while the load is current.
+ * Every failure of a current load becomes `fail` with the texts of the device locale, so the tab's wait
+ * always ends: an AppException with its own text, no connection with the no-connection text, anything
+ * else with the tab's general text.
  */
 async function runLoad<T>(
   load: Load,
@@ -44,18 +43,21 @@ async function runLoad<T>(
   fail: (alert: string) => void,
   alertFor: (texts: AppLocalizations, error: AppException | undefined) => string,
 ): Promise<void> {
-  let result: T;
-  try {
-    result = await fetch();
-  } catch (error) {
-    if (!load.current()) return;
-    const texts = await getLocaleTranslations();
-    if (!load.current()) return;
-    if (isNoConnection(error)) fail(texts.generalNoConnection);
-    else fail(alertFor(texts, error instanceof AppException ? error : undefined));
-    return;
-  }
-  if (load.current()) store(result);
+  await forCurrentSignIn(async (signIn) => {
+    let result: T;
+    try {
+      result = await signIn.step(fetch());
+    } catch (error) {
+      signIn.check();
+      if (!load.current()) return;
+      const texts = await signIn.step(getLocaleTranslations());
+      if (!load.current()) return;
+      if (isNoConnection(error)) fail(texts.generalNoConnection);
+      else fail(alertFor(texts, error instanceof AppException ? error : undefined));
+      return;
+    }
+    if (load.current()) store(result);
+  });
 }
 
 /**

@@ -3,7 +3,7 @@ import { Config } from '../../config/config';
 import type { Session } from '../../models/login/session';
 import type { Rota } from '../../models/rota/rota';
 import { absence, group, person, shift, unavailability, wireAbsence, wireShift } from '../../models/rota/rota.testkit';
-import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/request.testkit';
+import { graphqlVariables, replyingToGraphql, runEndingSignIn, SIGN_IN_ENDS, useSignedInMockServer } from '../../services/request/request.testkit';
 import { NoConnectionError } from '../../services/request/request';
 import { AppException } from '../../utils/appException';
 import { SessionLoaded } from '../actions/sessionActions';
@@ -84,6 +84,19 @@ describe('GetRotaByDay', () => {
     await earlier;
 
     expect(store.getState().rota.rota?.shifts?.map((s) => s.shiftId)).toEqual([8]);
+  });
+
+  describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
+    it.each<[string, JsonBodyType]>([
+      ['the week', { data: { rotaReadOnly: { assignedShifts: [group(sam, [wireShift(1, '2024-07-01T08:00:00Z', '2024-07-01T16:00:00Z')])] } } }],
+      ['a refusal', { errors: [{ message: 'Rota unavailable' }] }],
+    ])('%s: answers nothing, stores nothing and reports nothing', async (_case, reply) => {
+      storeWith(session);
+      const before = store.getState();
+
+      expect(await runEndingSignIn(server, end, reply, () => GetRotaByDay(store, monday))).toBeUndefined();
+      expect(store.getState()).toBe(before);
+    });
   });
 
   it('drops the week when the user signed out while it was fetched', async () => {

@@ -1,12 +1,10 @@
 import type { Rota } from '../../models/rota/rota';
-import { currentSignIn } from '../../services/request/signIn';
 import * as rota from '../../services/rota';
-import { AppException } from '../../utils/appException';
 import { addDaysToDate, isSameDay, toMidnight } from '../../utils/dateHelpers';
-import { getLocaleTranslations } from '../../utils/translationHelpers';
 import { RotaFetchFailed, RotaLoaded } from '../actions/rotaActions';
 import { getSessionEntity, getSessionUserId } from '../selectors/sessionSelectors';
 import type { ThunkStore } from '../store';
+import { reportingFailure } from './helpers/reportingFailure';
 
 /** A week of the rota by day: the epoch of each day's local midnight to that day's rota, in day order. */
 export type RotaByDay = ReadonlyMap<number, Rota>;
@@ -27,21 +25,17 @@ export async function GetRotaByDay(store: ThunkStore, date: Date): Promise<RotaB
   const entity = getSessionEntity(store.getState());
   // Its result would be dropped without a user, so the request is not sent at all.
   if (entity === undefined || getSessionUserId(store.getState()) === undefined) return undefined;
-  const signIn = currentSignIn();
   const request = ++newestRequest;
-  let week: Rota;
-  try {
-    week = await rota.getRota(date, entity.entityId);
-  } catch (error) {
-    if (!signIn.isCurrent) return undefined;
-    if (!(error instanceof AppException)) throw error;
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) store.dispatch(RotaFetchFailed(texts.rotaFilterErrorFetchingRota));
-    return undefined;
-  }
-  if (!signIn.isCurrent || getSessionUserId(store.getState()) === undefined) return undefined;
-  if (request === newestRequest) store.dispatch(RotaLoaded(week));
-  return groupRotaByDate(date, week);
+  return reportingFailure(
+    store.dispatch,
+    (texts) => RotaFetchFailed(texts.rotaFilterErrorFetchingRota),
+    async (signIn) => {
+      const week = await signIn.step(rota.getRota(date, entity.entityId));
+      if (getSessionUserId(store.getState()) === undefined) return undefined;
+      if (request === newestRequest) store.dispatch(RotaLoaded(week));
+      return groupRotaByDate(date, week);
+    },
+  );
 }
 
 const onDay = <T extends { readonly start: Date }>(list: readonly T[] | undefined, day: Date): T[] | undefined =>

@@ -5,7 +5,8 @@ import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import { type Calendar, CalendarItem } from '../../models/schedule/calendar';
 import type { ScheduleEventsMap } from '../../models/schedule/scheduleEvent';
-import { freshRequestLayer, holdingGraphql, type RecordingNavigator } from '../../services/request/request.testkit';
+import { endingSignInAsReplyArrives, freshRequestLayer, holdingGraphql, type RecordingNavigator } from '../../services/request/request.testkit';
+import { endSignIn } from '../../services/request/signIn';
 import { pageRoute } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { ScheduleState } from '../state/scheduleState';
@@ -157,7 +158,44 @@ describe('a calendar that arrives after sign-out', () => {
   });
 });
 
+describe('an answer handed over just as the sign-in ends', () => {
+  const made = { data: { makeAvailabilityPatternException: { status: 200 } } };
+  const makeException = () => store.dispatch(MakeUnavailabilityException('u-1', new Date(2024, 5, 20, 18)));
+  it.each<[string, Record<string, JsonBodyType>, () => Promise<unknown>]>([
+    ['the calendar', { CalendarQuery: calendarReply(shiftWire) }, () => store.dispatch(GetCalendar())],
+    ['a refused calendar', { CalendarQuery: failure }, () => store.dispatch(GetCalendar())],
+    ['an exception made', { MakeAvailabilityPatternExceptionMutation: made }, makeException],
+    ['a refused exception', { MakeAvailabilityPatternExceptionMutation: failure }, makeException],
+  ])('(%s) stores nothing, reports nothing and closes nothing', async (_name, replies, run) => {
+    fakeService(replies);
+    endingSignInAsReplyArrives();
+    const calendar: Calendar = { calendar: [unavailability('u-1'), CalendarItem.empty()] };
+    store = storeWith(session, { ...ScheduleState.initial(), calendar });
+    void navigator.push(pageRoute(() => null, { name: 'unavailabilityDetails' }));
+    const before = store.getState();
+
+    await run();
+
+    expect(store.getState()).toBe(before);
+    expect(calendar.calendar).toHaveLength(2);
+    expect(navigator.currentRoute.name).toBe('unavailabilityDetails');
+  });
+});
+
 describe('GenerateAndStoreCalendar', () => {
+  it('stores no map built after the sign-in ended', async () => {
+    store = storeWith(session, earlier());
+    const calendar: Calendar = { calendar: [] };
+    // The calendar is stored at once; the map comes after.
+    const unsubscribe = store.subscribe(endSignIn);
+
+    await store.dispatch(GenerateAndStoreCalendar(calendar));
+    unsubscribe();
+
+    expect(slice().calendar).toBe(calendar);
+    expect(slice().eventsList).toBe(earlierMap);
+  });
+
   it('stores the calendar but leaves the map as it was without a session site', async () => {
     store = storeWith(undefined, earlier());
     const calendar: Calendar = { calendar: [] };

@@ -1,6 +1,6 @@
 import { type Calendar, scheduleWindow } from '../../models/schedule/calendar';
 import { isNoConnection } from '../../services/request/request';
-import { currentSignIn, type SignIn } from '../../services/request/signIn';
+import { currentSignIn, forCurrentSignIn, type SignIn } from '../../services/request/signIn';
 import * as schedule from '../../services/schedule';
 import { AppException } from '../../utils/appException';
 import { navigatorKey } from '../../utils/navigator';
@@ -48,37 +48,34 @@ function takePrefetched(signIn: SignIn): Promise<Calendar> | undefined {
  * came back, the schedule's own failure text otherwise. A reply that arrives after sign-out is dropped.
  */
 export function GetCalendar(): AppThunk {
-  return async (dispatch, getState) => {
-    const signIn = currentSignIn();
-    const userId = getSessionUserId(getState());
-    const { from, to } = scheduleWindow();
-    const early = takePrefetched(signIn);
-    if (userId === undefined) return;
-    try {
-      const calendar = await (early ?? schedule.getCalendar(from, to, userId));
-      if (!signIn.isCurrent) return;
-      // Not awaited: the screen shows the calendar's map when it is stored.
-      void dispatch(GenerateAndStoreCalendar(calendar));
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      const texts = await getLocaleTranslations();
-      if (!signIn.isCurrent) return;
-      dispatch(CalendarFetchFailed(isNoConnection(error) ? texts.generalNoConnection : texts.scheduleErrorFetchCalendar));
-    }
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const userId = getSessionUserId(getState());
+      const { from, to } = scheduleWindow();
+      const early = takePrefetched(signIn);
+      if (userId === undefined) return;
+      try {
+        const calendar = await signIn.step(early ?? schedule.getCalendar(from, to, userId));
+        // Not awaited: the screen shows the calendar's map when it is stored.
+        void dispatch(GenerateAndStoreCalendar(calendar));
+      } catch (error) {
+        signIn.check();
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(CalendarFetchFailed(isNoConnection(error) ? texts.generalNoConnection : texts.scheduleErrorFetchCalendar));
+      }
+    });
 }
 
 /** Stores the calendar, then, when the session has a site, the day map built from it. */
 export function GenerateAndStoreCalendar(calendar: Calendar): AppThunk {
-  return async (dispatch, getState) => {
-    const signIn = currentSignIn();
-    dispatch(CalendarLoaded(calendar));
-    const entity = getSessionEntity(getState());
-    if (entity === undefined) return;
-    const eventsList = await createEventsList(calendar, entity);
-    if (!signIn.isCurrent) return;
-    dispatch(StoreEventsList(eventsList));
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      dispatch(CalendarLoaded(calendar));
+      const entity = getSessionEntity(getState());
+      if (entity === undefined) return;
+      const eventsList = await signIn.step(createEventsList(calendar, entity));
+      dispatch(StoreEventsList(eventsList));
+    });
 }
 
 /**
@@ -88,41 +85,39 @@ export function GenerateAndStoreCalendar(calendar: Calendar): AppThunk {
  * signed-in user, or on an AppException, the schedule alert says so and the page stays open.
  */
 export function MakeUnavailabilityException(unavailabilityId: string, date: Date): AppThunk {
-  return async (dispatch, getState) => {
-    const signIn = currentSignIn();
-    const reportFailure = async () => {
-      const texts = await getLocaleTranslations();
-      if (signIn.isCurrent) dispatch(CalendarFetchFailed(texts.scheduleErrorMakeUnavailabilityException));
-    };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const reportFailure = async () => {
+        const texts = await signIn.step(getLocaleTranslations());
+        dispatch(CalendarFetchFailed(texts.scheduleErrorMakeUnavailabilityException));
+      };
 
-    const userId = getSessionUserId(getState());
-    if (userId === undefined) {
-      await reportFailure();
-      return;
-    }
-    try {
-      await schedule.makeUnavailabilityException(date, userId);
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      if (!(error instanceof AppException)) throw error;
-      await reportFailure();
-      return;
-    }
-    if (!signIn.isCurrent) return;
-
-    const calendar = getCalendar(getState());
-    if (calendar === undefined) return;
-    const items = calendar.calendar;
-    if (items !== undefined) {
-      // In place: the stored calendar is the one object every reader holds.
-      let kept = 0;
-      for (const item of items) {
-        if (item.kind === 'unavailability' && item.unavailability.unavailabilityId === unavailabilityId) continue;
-        items[kept++] = item;
+      const userId = getSessionUserId(getState());
+      if (userId === undefined) {
+        await reportFailure();
+        return;
       }
-      items.length = kept;
-    }
-    dispatch(CalendarLoaded(calendar));
-    navigatorKey.currentState?.pop(calendar);
-  };
+      try {
+        await signIn.step(schedule.makeUnavailabilityException(date, userId));
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        await reportFailure();
+        return;
+      }
+
+      const calendar = getCalendar(getState());
+      if (calendar === undefined) return;
+      const items = calendar.calendar;
+      if (items !== undefined) {
+        // In place: the stored calendar is the one object every reader holds.
+        let kept = 0;
+        for (const item of items) {
+          if (item.kind === 'unavailability' && item.unavailability.unavailabilityId === unavailabilityId) continue;
+          items[kept++] = item;
+        }
+        items.length = kept;
+      }
+      dispatch(CalendarLoaded(calendar));
+      navigatorKey.currentState?.pop(calendar);
+    });
 }

@@ -1,8 +1,8 @@
+import type { JsonBodyType } from 'msw';
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import type { Session } from '../../models/login/session';
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
-import { holdingGraphql, recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
-import { endSignIn } from '../../services/request/signIn';
+import { recordingNavigator, runEndingSignIn, SIGN_IN_ENDS, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
 import { CalendarLoaded } from '../actions/scheduleActions';
 import { AppState } from '../appState';
@@ -148,19 +148,18 @@ describe('an answer that arrives after the user has left the details page', () =
   });
 });
 
-describe('an answer that arrives after sign-out', () => {
-  it.each([
-    ['the list', (store: AppStore) => GetShiftBroadcasts(store)],
-    ['an acceptance', (store: AppStore) => store.dispatch(AcceptShiftBroadcast(72))],
-    ['a rejection', (store: AppStore) => store.dispatch(RejectShiftBroadcast(72))],
-  ])('of %s stores nothing, reports nothing and closes nothing', async (_name, run) => {
-    const { asked, release } = holdingGraphql(server, listReply);
-    const running = run(store);
-    await asked;
-    endSignIn();
-    release();
-    await running;
+describe.each(SIGN_IN_ENDS)('an answer when the sign-in ends %s', (end) => {
+  it.each<[string, JsonBodyType, (store: AppStore) => Promise<unknown>]>([
+    ['the list', listReply, (store) => GetShiftBroadcasts(store)],
+    ['an acceptance', answered('acceptShiftBroadcast', done), (store) => store.dispatch(AcceptShiftBroadcast(72))],
+    ['a refused acceptance', answered('acceptShiftBroadcast', refused), (store) => store.dispatch(AcceptShiftBroadcast(72))],
+    ['a rejection', answered('rejectShiftBroadcast', done), (store) => store.dispatch(RejectShiftBroadcast(72))],
+  ])('of %s stores nothing, reports nothing and closes nothing', async (_name, reply, run) => {
+    store.dispatch(CalendarLoaded({ calendar: [ownShift] }));
+    const calendar = store.getState().schedule.calendar;
+    await runEndingSignIn(server, end, reply, () => run(store));
     expect(state()).toEqual({ shiftBroadcasts: undefined, shiftBroadcastAlert: undefined, shiftBroadcastDetailsAlert: undefined });
+    expect(store.getState().schedule.calendar).toBe(calendar);
     expect(stack()).toEqual(['/', 'broadcasts', 'details']);
   });
 });

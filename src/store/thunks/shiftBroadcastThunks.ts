@@ -1,6 +1,6 @@
 import { CalendarItem, type Calendar } from '../../models/schedule/calendar';
 import type { ShiftBroadcasts } from '../../models/shiftBroadcast/shiftBroadcasts';
-import { currentSignIn } from '../../services/request/signIn';
+import { forCurrentSignIn } from '../../services/request/signIn';
 import * as shiftBroadcast from '../../services/shiftBroadcast';
 import { AppException } from '../../utils/appException';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
@@ -10,6 +10,7 @@ import { getSessionUserId } from '../selectors/sessionSelectors';
 import { getShiftBroadcasts } from '../selectors/shiftBroadcastSelectors';
 import type { AppThunk, ThunkStore } from '../store';
 import { closePages, pagesOnTop } from './helpers/flowPages';
+import { storingAnswer } from './helpers/reportingFailure';
 import { GenerateAndStoreCalendar } from './scheduleThunks';
 
 /**
@@ -19,20 +20,12 @@ import { GenerateAndStoreCalendar } from './scheduleThunks';
 export async function GetShiftBroadcasts(store: ThunkStore): Promise<ShiftBroadcasts | undefined> {
   const userId = getSessionUserId(store.getState());
   if (userId === undefined) return undefined;
-  const signIn = currentSignIn();
-  try {
-    const broadcasts = await shiftBroadcast.fetchShiftBroadcasts(userId);
-    if (!signIn.isCurrent) return undefined;
-    store.dispatch(ShiftBroadcastsLoaded(broadcasts));
-    return broadcasts;
-  } catch (error) {
-    // A reply of an ended sign-in is dropped, failures included.
-    if (!signIn.isCurrent) return undefined;
-    if (!(error instanceof AppException)) throw error;
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) store.dispatch(ShiftBroadcastsFetchFailed(texts.shiftBroadcastErrorFetchList));
-    return undefined;
-  }
+  return storingAnswer(
+    store,
+    () => shiftBroadcast.fetchShiftBroadcasts(userId),
+    ShiftBroadcastsLoaded,
+    (texts) => ShiftBroadcastsFetchFailed(texts.shiftBroadcastErrorFetchList),
+  );
 }
 
 /**
@@ -49,42 +42,37 @@ export function calendarWithShift(calendar: Calendar | undefined, broadcasts: Sh
 
 /** Takes up the broadcast of a shift: the shift joins the schedule at once and the details page closes with true. */
 export function AcceptShiftBroadcast(shiftId: number): AppThunk {
-  return async (dispatch, getState) => {
-    const signIn = currentSignIn();
-    const pages = pagesOnTop(1);
-    const texts = await getLocaleTranslations();
-    try {
-      await shiftBroadcast.acceptShiftBroadcast(shiftId);
-      if (!signIn.isCurrent) return;
-      dispatch(ShiftBroadcastAlert(texts.shiftBroadcastAccepted));
-      const calendar = calendarWithShift(getCalendar(getState()), getShiftBroadcasts(getState()), shiftId);
-      if (calendar !== undefined) await dispatch(GenerateAndStoreCalendar(calendar));
-      if (!signIn.isCurrent) return;
-      closePages(pages);
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      if (!(error instanceof AppException)) throw error;
-      dispatch(ShiftBroadcastDetailsAlert(texts.shiftBroadcastErrorAcceptingBroadcast));
-    }
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const pages = pagesOnTop(1);
+      const texts = await signIn.step(getLocaleTranslations());
+      try {
+        await signIn.step(shiftBroadcast.acceptShiftBroadcast(shiftId));
+        dispatch(ShiftBroadcastAlert(texts.shiftBroadcastAccepted));
+        const calendar = calendarWithShift(getCalendar(getState()), getShiftBroadcasts(getState()), shiftId);
+        if (calendar !== undefined) await signIn.step(dispatch(GenerateAndStoreCalendar(calendar)));
+        closePages(pages);
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        dispatch(ShiftBroadcastDetailsAlert(texts.shiftBroadcastErrorAcceptingBroadcast));
+      }
+    });
 }
 
 /** Turns down the broadcast of a shift; the details page closes with true. */
 export function RejectShiftBroadcast(shiftId: number): AppThunk {
-  return async (dispatch) => {
-    const signIn = currentSignIn();
-    const pages = pagesOnTop(1);
-    const texts = await getLocaleTranslations();
-    try {
-      await shiftBroadcast.rejectShiftBroadcast(shiftId);
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      if (!(error instanceof AppException)) throw error;
-      dispatch(ShiftBroadcastDetailsAlert(texts.shiftBroadcastErrorRejectingBroadcast));
-      return;
-    }
-    if (!signIn.isCurrent) return;
-    dispatch(ShiftBroadcastAlert(texts.shiftBroadcastRejected));
-    closePages(pages);
-  };
+  return (dispatch) =>
+    forCurrentSignIn(async (signIn) => {
+      const pages = pagesOnTop(1);
+      const texts = await signIn.step(getLocaleTranslations());
+      try {
+        await signIn.step(shiftBroadcast.rejectShiftBroadcast(shiftId));
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        dispatch(ShiftBroadcastDetailsAlert(texts.shiftBroadcastErrorRejectingBroadcast));
+        return;
+      }
+      dispatch(ShiftBroadcastAlert(texts.shiftBroadcastRejected));
+      closePages(pages);
+    });
 }

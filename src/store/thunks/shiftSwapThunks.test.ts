@@ -1,11 +1,25 @@
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
-import { holdingGraphql, recordingNavigator, useSignedInMockServer, type RecordingNavigator } from '../../services/request/request.testkit';
+import {
+  endingSignInAsReplyArrives,
+  holdingGraphql,
+  recordingNavigator,
+  useSignedInMockServer,
+  type RecordingNavigator,
+} from '../../services/request/request.testkit';
 import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
 import { endSignIn } from '../../services/request/signIn';
 import { navigatorKey, pageRoute } from '../../utils/navigator';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore } from '../store';
-import { AcceptShiftSwap, CancelShiftSwap, CANCEL_SUCCESS_DELAY_MS, GetShiftSwaps, SubmitGiveAwayShift, SubmitTradeShift } from './shiftSwapThunks';
+import {
+  AcceptShiftSwap,
+  CancelShiftSwap,
+  CANCEL_SUCCESS_DELAY_MS,
+  GetShiftSwaps,
+  GetShiftSwapsToOffer,
+  SubmitGiveAwayShift,
+  SubmitTradeShift,
+} from './shiftSwapThunks';
 import { until } from './thunkWaits.testkit';
 
 const server = useSignedInMockServer();
@@ -229,6 +243,59 @@ describe('an answer that arrives after sign-out', () => {
     release();
     await running;
     expect([swapAlert(), shiftAlert(), store.getState().shift.shift]).toEqual([undefined, undefined, undefined]);
+    expect(stack()).toEqual(['/', 'swaps', 'details']);
+  });
+});
+
+describe('an answer handed over just as the sign-in ends', () => {
+  const swapsReply = { ShiftSwapsQuery: { data: { shiftSwaps: [{ __typename: 'ShiftSwap', id: 1 }] } } };
+  const toOfferReply = {
+    ShiftSwapsToOfferQuery: {
+      data: {
+        shiftSwapsToOffer: {
+          __typename: 'ShiftSwapToOffer',
+          twoWay: true,
+          shifts: [{ shiftId: 7, eventType: 1, start: '2024-06-21T08:00:00.000Z', end: '2024-06-21T16:00:00.000Z', breakType: '0', breakValue: null }],
+        },
+      },
+    },
+  };
+  const acceptedReply = { AcceptSwapShiftMutation: mutation('acceptSwapShift', { __typename: 'AcceptSwapShiftResponseAction', autoApproved: true }) };
+  const offeredReply = { SwapShiftMutation: mutation('swapShift', done), ShiftByIdQuery: shiftReply };
+  const cancelledReply = { CancelSwapShiftMutation: mutation('cancelSwapShift', done), ShiftByIdQuery: shiftReply };
+  it.each<[string, Parameters<typeof answerOperations>[1], number, (store: AppStore) => Promise<unknown>]>([
+    ['the swaps', swapsReply, 1, (store) => GetShiftSwaps(store, true)],
+    ['the shifts to offer', toOfferReply, 1, (store) => GetShiftSwapsToOffer(store, 9001)],
+    ['an acceptance', acceptedReply, 1, (store) => store.dispatch(AcceptShiftSwap(9001))],
+    ['a give-away', offeredReply, 1, (store) => store.dispatch(SubmitGiveAwayShift(501))],
+    ['the shift reloaded after a give-away', offeredReply, 2, (store) => store.dispatch(SubmitGiveAwayShift(501))],
+    ['a trade offer', offeredReply, 1, (store) => store.dispatch(SubmitTradeShift(501, []))],
+    ['the shift reloaded after a trade offer', offeredReply, 2, (store) => store.dispatch(SubmitTradeShift(501, []))],
+    ['a retraction', cancelledReply, 1, (store) => store.dispatch(CancelShiftSwap(9002, 501, true))],
+    ['the shift reloaded after a retraction', cancelledReply, 2, (store) => store.dispatch(CancelShiftSwap(9002, 501, true))],
+  ])('(%s) answers nothing, stores nothing, reports nothing and closes nothing', async (_name, replies, nth, run) => {
+    fakeService(replies);
+    endingSignInAsReplyArrives(nth);
+    openPages('swaps', 'details', 'picker');
+    const before = store.getState();
+    expect(await run(store)).toBeUndefined();
+    expect(store.getState()).toBe(before);
+    expect(stack()).toEqual(['/', 'swaps', 'details', 'picker']);
+  });
+
+  it('a cancel ended during its wait says nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    fakeService(cancelledReply);
+    openPages('swaps', 'details');
+    const cancelling = store.dispatch(CancelShiftSwap(9001, 501, false));
+    await until(() => store.getState().shift.shift?.shiftId === 501);
+    endSignIn();
+    await vi.advanceTimersByTimeAsync(CANCEL_SUCCESS_DELAY_MS);
+    await cancelling;
+    expect(shiftAlert()).toBeUndefined();
     expect(stack()).toEqual(['/', 'swaps', 'details']);
   });
 });

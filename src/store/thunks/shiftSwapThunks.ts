@@ -1,7 +1,9 @@
+import type { UnknownAction } from 'redux';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { ShiftSwaps } from '../../models/shiftSwap/shiftSwaps';
 import type { ShiftSwapsToOffer } from '../../models/shiftSwap/shiftSwapsToOffer';
 import type { ShiftSwapTimes } from '../../models/shiftSwap/shiftSwapTimes';
-import { currentSignIn } from '../../services/request/signIn';
+import { forCurrentSignIn, type SignIn } from '../../services/request/signIn';
 import * as shiftSwap from '../../services/shiftSwap';
 import { AppException } from '../../utils/appException';
 import { getLocaleTranslations } from '../../utils/translationHelpers';
@@ -9,6 +11,7 @@ import { ShiftSwapFailedAlert, ShiftSwapSuccessAlert } from '../actions/shiftAct
 import { ShiftSwapAlert, ShiftSwapTradeAlert, SwapsOfferedByMeRetrieved, SwapsOfferedToMeRetrieved } from '../actions/shiftSwapActions';
 import type { AppThunk, ThunkStore } from '../store';
 import { closePages, pagesOnTop } from './helpers/flowPages';
+import { reportingFailure, storingAnswer } from './helpers/reportingFailure';
 import { GetShiftById } from './shiftThunks';
 
 /** How long a cancelled offer's page waits, after the reload, before it says so. */
@@ -24,36 +27,22 @@ function rethrowUnlessAppException(error: unknown): asserts error is AppExceptio
  * Loads the swaps the user offered (`offeredByMe`) or that were offered to them and stores them.
  * An AppException becomes the swaps screen's alert and answers none, keeping the stored list.
  */
-export async function GetShiftSwaps(store: ThunkStore, offeredByMe: boolean): Promise<ShiftSwaps | undefined> {
-  const signIn = currentSignIn();
-  try {
-    const swaps = await shiftSwap.getShiftSwaps(offeredByMe);
-    if (!signIn.isCurrent) return undefined;
-    store.dispatch(offeredByMe ? SwapsOfferedByMeRetrieved(swaps) : SwapsOfferedToMeRetrieved(swaps));
-    return swaps;
-  } catch (error) {
-    // A reply of an ended sign-in is dropped, failures included.
-    if (!signIn.isCurrent) return undefined;
-    rethrowUnlessAppException(error);
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) store.dispatch(ShiftSwapAlert(texts.shiftSwapErrorGettingSwaps));
-    return undefined;
-  }
+export function GetShiftSwaps(store: ThunkStore, offeredByMe: boolean): Promise<ShiftSwaps | undefined> {
+  return storingAnswer(
+    store,
+    () => shiftSwap.getShiftSwaps(offeredByMe),
+    offeredByMe ? SwapsOfferedByMeRetrieved : SwapsOfferedToMeRetrieved,
+    (texts) => ShiftSwapAlert(texts.shiftSwapErrorGettingSwaps),
+  );
 }
 
 /** The user's shifts that may be given in return for the offer; none, with the swaps screen's alert, on an AppException. */
-export async function GetShiftSwapsToOffer(store: ThunkStore, offerId: number): Promise<ShiftSwapsToOffer | undefined> {
-  const signIn = currentSignIn();
-  try {
-    const offer = await shiftSwap.getShiftSwapsToOffer(offerId);
-    return signIn.isCurrent ? offer : undefined;
-  } catch (error) {
-    if (!signIn.isCurrent) return undefined;
-    rethrowUnlessAppException(error);
-    const texts = await getLocaleTranslations();
-    if (signIn.isCurrent) store.dispatch(ShiftSwapAlert(texts.shiftSwapErrorGettingSwapsToOffer));
-    return undefined;
-  }
+export function GetShiftSwapsToOffer(store: ThunkStore, offerId: number): Promise<ShiftSwapsToOffer | undefined> {
+  return reportingFailure(
+    store.dispatch,
+    (texts) => ShiftSwapAlert(texts.shiftSwapErrorGettingSwapsToOffer),
+    (signIn) => signIn.step(shiftSwap.getShiftSwapsToOffer(offerId)),
+  );
 }
 
 /**
@@ -61,45 +50,62 @@ export async function GetShiftSwapsToOffer(store: ThunkStore, offerId: number): 
  * on (and, for a trade, the details page under the picker); a refusal closes only that page.
  */
 export function AcceptShiftSwap(offerId: number, offeredShiftId?: number): AppThunk {
-  return async (dispatch) => {
-    const signIn = currentSignIn();
-    const pages = pagesOnTop(offeredShiftId !== undefined ? 2 : 1);
-    const texts = await getLocaleTranslations();
+  return (dispatch) =>
+    forCurrentSignIn(async (signIn) => {
+      const pages = pagesOnTop(offeredShiftId !== undefined ? 2 : 1);
+      const texts = await signIn.step(getLocaleTranslations());
+      try {
+        const result = await signIn.step(shiftSwap.acceptShiftSwap(offerId, offeredShiftId));
+        dispatch(ShiftSwapAlert(result.autoApproved === true ? texts.shiftSwapAcceptAuto : texts.shiftSwapAcceptMarkedForApproval));
+        closePages(pages);
+      } catch (error) {
+        rethrowUnlessAppException(error);
+        console.error(String(error));
+        dispatch(
+          ShiftSwapAlert(error.type === shiftSwap.SWAP_UNAVAILABLE ? texts.shiftSwapErrorAcceptSwapUnavailable : texts.shiftSwapErrorAcceptSwapGeneric),
+        );
+        closePages(pages.slice(0, 1));
+      }
+    });
+}
+
+/**
+ * Sends a change of the offer of `shiftId` for the current sign-in, reloads the shift, then goes on with
+ * `then`. A refusal stores `refused`'s alert, on the page the change was made from, and goes no further.
+ */
+function changeOffer(
+  store: ThunkStore,
+  shiftId: number,
+  send: () => Promise<void>,
+  refused: (texts: AppLocalizations) => UnknownAction,
+  then: (texts: AppLocalizations, signIn: SignIn) => Promise<void> | void,
+): Promise<void> {
+  return forCurrentSignIn(async (signIn) => {
+    const texts = await signIn.step(getLocaleTranslations());
     try {
-      const result = await shiftSwap.acceptShiftSwap(offerId, offeredShiftId);
-      if (!signIn.isCurrent) return;
-      dispatch(ShiftSwapAlert(result.autoApproved === true ? texts.shiftSwapAcceptAuto : texts.shiftSwapAcceptMarkedForApproval));
-      closePages(pages);
+      await signIn.step(send());
     } catch (error) {
-      if (!signIn.isCurrent) return;
       rethrowUnlessAppException(error);
-      console.error(String(error));
-      dispatch(
-        ShiftSwapAlert(error.type === shiftSwap.SWAP_UNAVAILABLE ? texts.shiftSwapErrorAcceptSwapUnavailable : texts.shiftSwapErrorAcceptSwapGeneric),
-      );
-      closePages(pages.slice(0, 1));
+      store.dispatch(refused(texts));
+      return;
     }
-  };
+    await signIn.step(GetShiftById(store, shiftId));
+    await then(texts, signIn);
+  });
 }
 
 /** Offers the shift to be given away; the details page stays and shows the outcome. */
 export function SubmitGiveAwayShift(shiftId: number): AppThunk {
-  return async (dispatch, getState) => {
-    const signIn = currentSignIn();
-    const texts = await getLocaleTranslations();
-    try {
-      await shiftSwap.submitShiftSwap(shiftId);
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      rethrowUnlessAppException(error);
-      // On the page the user offered it from, not later on the swaps screen.
-      dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorGiveAway));
-      return;
-    }
-    if (!signIn.isCurrent) return;
-    await GetShiftById({ dispatch, getState }, shiftId);
-    if (signIn.isCurrent) dispatch(ShiftSwapSuccessAlert(texts.shiftSwapGiveAwaySuccess));
-  };
+  return (dispatch, getState) =>
+    changeOffer(
+      { dispatch, getState },
+      shiftId,
+      () => shiftSwap.submitShiftSwap(shiftId),
+      (texts) => ShiftSwapFailedAlert(texts.shiftSwapErrorGiveAway),
+      (texts) => {
+        dispatch(ShiftSwapSuccessAlert(texts.shiftSwapGiveAwaySuccess));
+      },
+    );
 }
 
 /** The days of a trade as sent: each window's instants in UTC, in the order given. */
@@ -109,23 +115,18 @@ export function swapDaysOf(times: readonly ShiftSwapTimes[]): shiftSwap.SwapDay[
 
 /** Offers the shift for a trade on the given days; success closes the date selector, a refusal keeps it with its alert. */
 export function SubmitTradeShift(shiftId: number, times: readonly ShiftSwapTimes[]): AppThunk {
-  return async (dispatch, getState) => {
-    const signIn = currentSignIn();
+  return (dispatch, getState) => {
     const pages = pagesOnTop(1);
-    const texts = await getLocaleTranslations();
-    try {
-      await shiftSwap.submitShiftSwap(shiftId, true, swapDaysOf(times));
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      rethrowUnlessAppException(error);
-      dispatch(ShiftSwapTradeAlert(texts.shiftSwapErrorTrade));
-      return;
-    }
-    if (!signIn.isCurrent) return;
-    await GetShiftById({ dispatch, getState }, shiftId);
-    if (!signIn.isCurrent) return;
-    dispatch(ShiftSwapSuccessAlert(texts.shiftSwapTradeSuccess));
-    closePages(pages);
+    return changeOffer(
+      { dispatch, getState },
+      shiftId,
+      () => shiftSwap.submitShiftSwap(shiftId, true, swapDaysOf(times)),
+      (texts) => ShiftSwapTradeAlert(texts.shiftSwapErrorTrade),
+      (texts) => {
+        dispatch(ShiftSwapSuccessAlert(texts.shiftSwapTradeSuccess));
+        closePages(pages);
+      },
+    );
   };
 }
 
@@ -134,28 +135,22 @@ export function SubmitTradeShift(shiftId: number, times: readonly ShiftSwapTimes
  * later. A retraction (`retract`): the page closes and the swaps screen says so.
  */
 export function CancelShiftSwap(offerId: number, shiftId: number, retract: boolean): AppThunk {
-  return async (dispatch, getState) => {
-    const signIn = currentSignIn();
+  return (dispatch, getState) => {
     const pages = pagesOnTop(1);
-    const texts = await getLocaleTranslations();
-    try {
-      await shiftSwap.cancelShiftSwap(offerId);
-    } catch (error) {
-      if (!signIn.isCurrent) return;
-      rethrowUnlessAppException(error);
-      // On the page the user cancelled from, whichever screen opened it.
-      dispatch(ShiftSwapFailedAlert(texts.shiftSwapErrorCancelSwap));
-      return;
-    }
-    if (!signIn.isCurrent) return;
-    await GetShiftById({ dispatch, getState }, shiftId);
-    if (!signIn.isCurrent) return;
-    if (retract) {
-      dispatch(ShiftSwapAlert(texts.shiftSwapRetracted));
-      closePages(pages);
-      return;
-    }
-    await wait(CANCEL_SUCCESS_DELAY_MS);
-    if (signIn.isCurrent) dispatch(ShiftSwapSuccessAlert(texts.shiftSwapCancelSuccess));
+    return changeOffer(
+      { dispatch, getState },
+      shiftId,
+      () => shiftSwap.cancelShiftSwap(offerId),
+      (texts) => ShiftSwapFailedAlert(texts.shiftSwapErrorCancelSwap),
+      async (texts, signIn) => {
+        if (retract) {
+          dispatch(ShiftSwapAlert(texts.shiftSwapRetracted));
+          closePages(pages);
+          return;
+        }
+        await signIn.step(wait(CANCEL_SUCCESS_DELAY_MS));
+        dispatch(ShiftSwapSuccessAlert(texts.shiftSwapCancelSuccess));
+      },
+    );
   };
 }

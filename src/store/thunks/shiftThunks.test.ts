@@ -3,7 +3,7 @@ import { Config } from '../../config/config';
 import type { Entity } from '../../models/entity';
 import type { Session } from '../../models/login/session';
 import type { Shift } from '../../models/shift/shift';
-import { graphqlVariables, replyingToGraphql, useSignedInMockServer } from '../../services/request/request.testkit';
+import { graphqlVariables, replyingToGraphql, runEndingSignIn, SIGN_IN_ENDS, useSignedInMockServer } from '../../services/request/request.testkit';
 import { NoConnectionError } from '../../services/request/request';
 import { AppException } from '../../utils/appException';
 import { AppState } from '../appState';
@@ -153,5 +153,20 @@ describe('GetShiftLocations', () => {
 
     await expect(GetShiftLocations(store)).resolves.toBeUndefined();
     expect(slice()).toEqual({ ...earlier, shiftViewAlert: LOCATIONS_ERROR });
+  });
+});
+
+describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
+  it.each<[string, JsonBodyType, (store: AppStore) => Promise<unknown>]>([
+    ['a shift', { data: { shiftById: shiftWire } }, (store) => GetShiftById(store, 501)],
+    ['a refused shift', { errors: [{ message: 'Server unhappy' }] }, (store) => GetShiftById(store, 501)],
+    ['the locations', { data: { shiftLocations: [{ shiftLocationId: 21, name: 'Main hall' }] } }, GetShiftLocations],
+    ['refused locations', { errors: [{ message: 'No locations' }] }, GetShiftLocations],
+  ])('%s: answers nothing, stores nothing and reports nothing', async (_case, reply, run) => {
+    storeWith(session, earlier);
+    const before = store.getState();
+
+    expect(await runEndingSignIn(server, end, reply, () => run(store))).toBeUndefined();
+    expect(store.getState()).toBe(before);
   });
 });

@@ -5,11 +5,11 @@ import { Config } from '../../config/config';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LastAttendanceEvents } from '../../models/clockInOut/lastAttendanceEvents';
-import { useSignedInMockServer } from '../../services/request/request.testkit';
+import { endingSignInAsReplyArrives, useSignedInMockServer } from '../../services/request/request.testkit';
 import { AppState } from '../../store/appState';
 import { ClockInOutState } from '../../store/state/clockInOutState';
 import { createAppStore, type AppStore } from '../../store/store';
-import { allowed, answerClockOperations, clockSession, standardReplies } from '../../store/thunks/clockInOut.testkit';
+import { allowed, answerClockOperations, clockSession, recorded, standardReplies } from '../../store/thunks/clockInOut.testkit';
 import { ClockInOutActions } from './actionsView';
 
 const server = useSignedInMockServer();
@@ -132,5 +132,20 @@ describe('ClockInOutActions', () => {
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(button()).toBe('Clock in'));
     expect(store.getState().clockInOut.clockInOutViewAlert).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.');
+  });
+
+  it.each([
+    ['an answer', () => HttpResponse.json(recorded())],
+    ['no answer at all', () => HttpResponse.error()],
+  ])('enables the controls again and says nothing when %s comes as the sign-in ends', async (_case, reply) => {
+    server.use(http.post(Config.GRAPHQL_URL, reply));
+    endingSignInAsReplyArrives();
+    const store = showActions([CLOCK_IN]);
+    const before = store.getState();
+    fireEvent.click(screen.getByTestId('clockInOutButton'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByTestId('clockInOutBusy')).toBeInTheDocument();
+    await waitFor(() => expect(button()).toBe('Clock in'));
+    expect(store.getState()).toBe(before);
   });
 });

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LastAttendanceEvents } from '../../models/clockInOut/lastAttendanceEvents';
 import { isNoConnection } from '../../services/request/request';
-import { currentSignIn } from '../../services/request/signIn';
+import { forCurrentSignIn } from '../../services/request/signIn';
 import { ClockInOutAlert } from '../../store/actions/clockInOutActions';
 import type { AppState } from '../../store/appState';
 import { getClockInOutEventTypes, getLastAttendanceEvents } from '../../store/selectors/clockInOutSelectors';
@@ -134,16 +134,17 @@ export function ClockInOutActions(): ReactNode {
     const { verb, status } = eventTexts(texts, event);
     setEnabled(false);
     setConfirming(undefined);
-    const signIn = currentSignIn();
-    try {
-      await TriggerEvent(store, event, texts.clockInOutSuccessMessage(status), verb);
-    } catch (error) {
-      // No answer at all, or one of another kind: the wait ends with its failure all the same.
-      const failure = isNoConnection(error) ? texts.generalNoConnection : texts.clockInOutUnableToTriggerEvent(verb.toLowerCase());
-      if (signIn.isCurrent) dispatch(ClockInOutAlert(failure));
-    } finally {
-      if (mounted.current) setEnabled(true);
-    }
+    await forCurrentSignIn(async (signIn) => {
+      try {
+        await signIn.step(TriggerEvent(store, event, texts.clockInOutSuccessMessage(status), verb));
+      } catch (error) {
+        signIn.check();
+        // No answer at all, or one of another kind: the wait ends with its failure all the same.
+        dispatch(ClockInOutAlert(isNoConnection(error) ? texts.generalNoConnection : texts.clockInOutUnableToTriggerEvent(verb.toLowerCase())));
+      } finally {
+        if (mounted.current) setEnabled(true);
+      }
+    });
   };
 
   const slots = controlSlots(options?.eventTypes ?? []);
