@@ -37,7 +37,7 @@ import { Body1 } from '../../../../widgets/theme/textStyles';
 import { TitleRow } from '../../../../widgets/titleRow';
 import { unitWord } from '../../formats';
 import { AllowanceRows } from '../breakdown/allowanceRows';
-import { requestUnderway, timeZoneCorrection } from '../helpers';
+import { requestMissingText, requestUnderway, timeZoneCorrection } from '../helpers';
 import { AbsenceRequestOverview } from './absenceRequestOverview';
 import '../../absence.css';
 
@@ -152,7 +152,7 @@ export function AbsenceRequestConfirm(): ReactNode {
   } else if (summary === undefined) {
     body = (
       <div className="qv-absence-centred" data-testid="absenceConfirmIncomplete">
-        <Body1 text={texts.absenceRequestErrorSubmittingAbsence} textAlign="center" />
+        <Body1 text={requestMissingText(store.getState(), texts)} textAlign="center" />
       </div>
     );
   } else {
