@@ -97,6 +97,11 @@ export interface CalendarViewProps<T = unknown> {
   readonly headerStyle?: CalendarHeaderStyle;
   /** The device's locale when not given. */
   readonly locale?: string;
+  /**
+   * The accessible name of a day's button; it must hold the text its cell shows, in the order shown, so that
+   * a user who reads the cell can name it. The full date ("Friday, 12 April 2024") when not given.
+   */
+  readonly dayLabel?: (day: Date, locale: string) => string;
   readonly selectedDayPredicate?: (day: Date) => boolean;
   /** A day for which it is false is disabled, as is every day outside first to last. */
   readonly enabledDayPredicate?: (day: Date) => boolean;
@@ -492,7 +497,7 @@ export function CalendarView<T = unknown>(props: CalendarViewProps<T>) {
           type="button"
           className="qv-calendar-day"
           data-day={time}
-          aria-label={formatCalendarDate('fullDate', day, locale)}
+          aria-label={props.dayLabel ? props.dayLabel(calendarDay, locale) : formatCalendarDate('fullDate', day, locale)}
           aria-disabled={disabled || undefined}
           aria-current={today ? 'date' : undefined}
           tabIndex={disabled ? -1 : undefined}

@@ -3,7 +3,7 @@ import { scheduleWindowDays } from '../../models/schedule/calendar';
 import { getFirstDayOfWeek, getLastDayOfWeek, isSameDay } from '../../utils/dateHelpers';
 import { fromCalendarDay } from './calendarDay';
 import { CalendarView } from './calendarView';
-import { WeekSingleDaySelectBuilder } from './dayBuilders/weekSingleDaySelectBuilder';
+import { weekDayLabel, WeekSingleDaySelectBuilder } from './dayBuilders/weekSingleDaySelectBuilder';
 
 /** Height of the strip's one row. */
 const ROW_HEIGHT = 84;
@@ -41,6 +41,7 @@ export function WeekCalendar({ onWeekChanged, onDaySelected, firstDayOfWeek, tes
       rowHeight={ROW_HEIGHT}
       daysOfWeekVisible={false}
       headerVisible={false}
+      dayLabel={(day) => weekDayLabel(fromCalendarDay(day))}
       selectedDayPredicate={(day) => isSameDay(fromCalendarDay(day), selectedDay)}
       calendarBuilders={{
         todayBuilder: (day) => cell(day, false, true),
