@@ -10,25 +10,46 @@ export interface StartEndDateRowProps {
   readonly end: Date;
 }
 
-const formatDay = (date: Date): string => format(date, 'd MMM yyyy');
+interface DateColumnText {
+  readonly caption: string;
+  readonly day: string;
+}
 
-function DateColumn({ caption, date }: { caption: string; date: Date }) {
+/** One "Date" column for a single day, else a "Start" and an "End" column. */
+function columns(start: Date, end: Date): DateColumnText[] {
+  const day = (date: Date): string => format(date, 'd MMM yyyy');
+  if (isSameDay(start, end)) return [{ caption: 'Date', day: day(start) }];
+  return [
+    { caption: 'Start', day: day(start) },
+    { caption: 'End', day: day(end) },
+  ];
+}
+
+/** What the row shows, as one line ("Start 3 Jun 2026, End 7 Jun 2026"), for a control that holds it. */
+export const startEndDateRowText = (start: Date, end: Date): string =>
+  columns(start, end)
+    .map(({ caption, day }) => `${caption} ${day}`)
+    .join(', ');
+
+function DateColumn({ caption, day }: DateColumnText) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Body1 text={caption} />
-      <Heading5 text={formatDay(date)} fontWeight={600} colour={pickColour(Palette.slateGrey, Palette.white)} />
+      {/* The spaces here and in the row, which flex boxes do not draw, keep the texts apart as words. */}
+      <Body1 text={caption} />{' '}
+      <Heading5 text={day} fontWeight={600} colour={pickColour(Palette.slateGrey, Palette.white)} />
     </div>
   );
 }
 
 /** One "Date" column for a single day, else the start and the end side by side. */
 export function StartEndDateRow({ start, end }: StartEndDateRowProps) {
-  if (isSameDay(start, end)) return <DateColumn caption="Date" date={start} />;
+  const [first, last] = columns(start, end);
+  if (last === undefined) return <DateColumn {...first} />;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
-      <DateColumn caption="Start" date={start} />
-      <Heading5 text="-" />
-      <DateColumn caption="End" date={end} />
+      <DateColumn {...first} />{' '}
+      <Heading5 text="-" />{' '}
+      <DateColumn {...last} />
     </div>
   );
 }

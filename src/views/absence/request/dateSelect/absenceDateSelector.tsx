@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../../l10n/appLocalizations';
 import { Button } from '../../../../widgets/button';
 import { DateRangeCalendar } from '../../../../widgets/calendars/dateRangeCalendar';
 import { CustomInkWell } from '../../../../widgets/customInkWell';
-import { StartEndDateRow } from '../../../../widgets/startEndDateRow';
+import { StartEndDateRow, startEndDateRowText } from '../../../../widgets/startEndDateRow';
 import { Palette, pickColour } from '../../../../widgets/theme/colors';
 import { Heading4 } from '../../../../widgets/theme/textStyles';
 
@@ -102,7 +102,8 @@ export function AbsenceDateSelector({ isSelected, start, end, onDatesSelected }:
   return (
     <div className="qv-absence-dates" data-testid="absenceDateSelector">
       {chosen ? (
-        <CustomInkWell onTap={() => setOpen(true)} testId="absenceDatesChosen" ariaLabel={texts.absenceRequestSelectDates}>
+        // Named by the dates it shows first, so that a user who reads them can name it, then by what it does.
+        <CustomInkWell onTap={() => setOpen(true)} testId="absenceDatesChosen" ariaLabel={`${startEndDateRowText(start, end)}, ${texts.absenceRequestSelectDates}`}>
           <StartEndDateRow start={start} end={end} />
         </CustomInkWell>
       ) : (

@@ -6,7 +6,9 @@ import { AbsenceScope } from '../../../../models/absence/absenceScope';
 import type { Session } from '../../../../models/login/session';
 import { useSignedInMockServer } from '../../../../services/request/request.testkit';
 import { AbsenceState } from '../../../../store/state/absenceState';
+import { nameHoldsShownText } from '../../../../widgets/accessibleName.testkit';
 import { openPage, topPage } from '../../../details/details.testkit';
+import { AbsenceDateSelector } from './absenceDateSelector';
 import { AbsenceRequestDateSelect } from './absenceRequestDateSelect';
 
 const server = useSignedInMockServer();
@@ -56,5 +58,17 @@ describe('request step 1', () => {
     // Nobody is away over dates not yet chosen, so Continue is open.
     expect(within(topPage()).queryByTestId('absenceWarningAlert')).toBeNull();
     expect(within(topPage()).getByTestId('absenceRequestContinue').closest('[aria-disabled="true"], [disabled]')).toBeNull();
+  });
+});
+
+describe('the chosen dates', () => {
+  it.each([
+    ['a range', new Date(2026, 5, 3), new Date(2026, 5, 7), 'Start 3 Jun 2026, End 7 Jun 2026, Select dates'],
+    ['one day', new Date(2026, 5, 3, 9), new Date(2026, 5, 3, 17), 'Date 3 Jun 2026, Select dates'],
+  ])('of %s are named by the dates they show, then by what a tap does', async (_, start, end, name) => {
+    openPage(() => <AbsenceDateSelector isSelected start={start} end={end} onDatesSelected={() => {}} />);
+    const chosen = await within(topPage()).findByRole('button', { name });
+    expect(chosen).toHaveAttribute('data-testid', 'absenceDatesChosen');
+    expect(nameHoldsShownText(chosen, name)).toBe(true);
   });
 });
