@@ -202,7 +202,7 @@ test('starting a conversation with two colleagues lands in it; the first message
       await sheet.getByTestId('staffResult').filter({ hasText: name }).click();
       await sheet.waitFor({ state: 'detached' });
     }
-    assert.deepEqual(await topPage(page).getByTestId('chosenParticipant').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))), ['Remove Jordan Lee', 'Remove Morgan Reid']);
+    assert.deepEqual(await topPage(page).getByTestId('chosenParticipant').getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))), ['Remove Jordan Lee', 'Remove Morgan Reid']);
     await screenshot(page, 'messaging-start-light');
 
     await topPage(page).getByTestId('startConversation').click();

@@ -293,3 +293,26 @@ describe('a colleague’s message in the conversation on screen', () => {
     expect([drawerCount(), badge.count]).toEqual([String(unread), unread + 4]);
   });
 });
+
+describe('the start screen’s chosen colleagues', () => {
+  const page = () => within(topPage());
+  beforeEach(() => vi.mocked(FetchAllUsers).mockResolvedValue([people.get(7)!]));
+
+  it.each([
+    ['the button named for them', () => page().getByRole('button', { name: 'Remove Cy Dee' })],
+    ['a tap on their row', () => page().getByText('Cy Dee')],
+  ])('are taken off by %s, leaving nobody to start with', async (_, target) => {
+    open('/messaging/startConversation');
+    fireEvent.click(await page().findByTestId('selectParticipants'));
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy D' } });
+    fireEvent.click(await screen.findByTestId('staffResult'));
+    await page().findByTestId('chosenParticipant');
+    expect(page().getByTestId('selectParticipants')).toHaveTextContent('Select more participants');
+
+    fireEvent.click(target());
+    expect(page().queryByTestId('chosenParticipant')).toBeNull();
+    expect(page().getByText('No participants')).toBeInTheDocument();
+    expect(page().getByTestId('selectParticipants')).toHaveTextContent('Select participants');
+    expect(page().getByTestId('startConversation')).toHaveProperty('disabled', true);
+  });
+});

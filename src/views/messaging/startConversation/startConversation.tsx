@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
 import type { Realm } from '../../../models/login/realm';
@@ -38,6 +38,20 @@ export function newConversation(me: User, chosen: readonly User[], realm: Pick<R
     sortedParticipantIds,
   };
 }
+
+/** A 40-pixel target round the 20-pixel close mark, drawn where the mark alone was. */
+const REMOVE_BUTTON: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 40,
+  height: 40,
+  margin: '0 -10px 0 0',
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+};
 
 /** Choose colleagues, then start the conversation with them and land in it. */
 export function StartConversationScreen(): ReactNode {
@@ -83,21 +97,23 @@ export function StartConversationScreen(): ReactNode {
               <p style={{ margin: '40px 0', textAlign: 'center', color: colours.body }}>{texts.messagingStaffNoParticipants}</p>
             ) : (
               chosen.map((user) => (
-                <button
+                // A tap anywhere on the row removes the person; the close mark is the row's one control, so
+                // keyboards and screen readers meet a name that says what it does and no initials to match.
+                <div
                   key={user.userId}
-                  type="button"
                   className="qv-hub-row"
                   data-testid="chosenParticipant"
-                  aria-label={`Remove ${fullName(user)}`}
                   style={{ padding: '10px 0', gap: 12 }}
                   onClick={() => setChosen((list) => list.filter((candidate) => candidate.userId !== user.userId))}
                 >
                   <UserAvatar user={user} />
                   <span style={{ flex: 1, fontSize: 16, color: colours.headline }}>{fullName(user)}</span>
-                  <svg width="20" height="20" viewBox="0 0 512 512" aria-hidden="true" style={{ fill: 'none', stroke: colours.body, strokeWidth: 40 }}>
-                    <path d="M368 368L144 144M368 144L144 368" strokeLinecap="round" />
-                  </svg>
-                </button>
+                  <button type="button" aria-label={`Remove ${fullName(user)}`} style={REMOVE_BUTTON}>
+                    <svg width="20" height="20" viewBox="0 0 512 512" aria-hidden="true" style={{ fill: 'none', stroke: colours.body, strokeWidth: 40 }}>
+                      <path d="M368 368L144 144M368 144L144 368" strokeLinecap="round" />
+                    </svg>
+                  </button>
+                </div>
               ))
             )}
           </div>
