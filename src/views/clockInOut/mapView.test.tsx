@@ -6,7 +6,7 @@ import { createAppStore } from '../../store/store';
 import MapView, { mapCoordinate, placedWorkplaces } from './mapView';
 
 describe('MapView', () => {
-  it('places one marker per workplace with coordinates, its name as text, never as markup', () => {
+  it('places one marker per workplace with coordinates, named by its name as text, never as markup, and not a tab stop', () => {
     const name = 'Bar <img src=x onerror="alert(1)">';
     const store = createAppStore({
       ...AppState.initial(),
@@ -28,6 +28,11 @@ describe('MapView', () => {
     );
     const markers = Array.from(container.querySelectorAll('.leaflet-marker-icon'));
     expect(markers.map((marker) => marker.getAttribute('title'))).toEqual([name, 'Terrace']);
+    // Named for screen readers, and no tab stops: nearby pins overlap.
+    expect(markers.map((marker) => [marker.getAttribute('alt'), marker.getAttribute('tabindex'), marker.getAttribute('role')])).toEqual([
+      [name, null, null],
+      ['Terrace', null, null],
+    ]);
     expect(container.querySelector('img[src="x"]')).toBeNull();
   });
 

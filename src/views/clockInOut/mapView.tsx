@@ -77,6 +77,9 @@ export default function MapView(): ReactNode {
             title={workplace.name}
             alt={workplace.name}
             zIndexOffset={0}
+            // Nearby workplaces' pins overlap: as tab stops they would be targets too small to tell apart. Each
+            // keeps its name as its image's text; a tap still opens its name.
+            keyboard={false}
           >
             {/* React writes the name as text. */}
             <Popup>{workplace.name}</Popup>
