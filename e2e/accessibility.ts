@@ -1,4 +1,7 @@
-// The accessibility check of every screen the browser tests photograph: axe-core's WCAG 2 A and AA rules.
+// The accessibility check of every screen the browser tests photograph: axe-core's A and AA rules of WCAG 2.0,
+// 2.1 and 2.2 (its tags wcag2a, wcag2aa, wcag21a, wcag21aa and wcag22aa: among them a control's visible text held
+// in its accessible name, and touch targets of 24 by 24 pixels or spaced apart). Its best-practice rules are not
+// run: they are advice, not conformance.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -7,7 +10,7 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-const WCAG_AA = ['wcag2a', 'wcag2aa'];
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Text and background pairs below 4.5:1 that the app's palette itself sets, as "text on background" in lower-case
@@ -72,7 +75,7 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
         { exclude: ['.qv-route[hidden]'] },
         { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
       ),
-    WCAG_AA,
+    WCAG_A_AA,
   )) as AxeResults;
   const left = violationsBeyondPalette(results.violations);
   if (left.length > 0) throw new Error(`accessibility of "${name}":\n${left.map(describe).join('\n')}`);
