@@ -70,6 +70,27 @@ describe('the hub', () => {
     expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
   });
 
+  it('shows unread counts that come after it loaded in its rows, the drawer and the app badge', async () => {
+    pubsub.memberships = [{ channel: WITH_ANN, custom: { lastReadTimetoken: '1' } }];
+    pubsub.counts = new Map([[WITH_ANN, 2]]);
+    pubsub.hold.add('messageCounts');
+    const counting = store.dispatch(GetUnreadCountToChannels());
+    open();
+    const drawer = render(
+      <Provider store={store}>
+        <Navigation currentRoute={undefined} />
+      </Provider>,
+    );
+    const row = (await screen.findAllByTestId('hubConversation')).find((candidate) => candidate.dataset.channel === WITH_ANN)!;
+    expect(within(row).queryByTestId('hubUnread')).toBeNull();
+    await act(async () => {
+      pubsub.release();
+      await counting;
+    });
+    const drawerCount = within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
+    expect([within(row).queryByTestId('hubUnread')?.textContent, drawerCount, badge.count]).toEqual(['2', '1', 1]);
+  });
+
   it('loads the screens it opens through their routes, so the first opening draws the conversation’s frame at once', async () => {
     const loadConversation = vi.fn(() => import('./conversation/conversation'));
     const loadStart = vi.fn(() => import('./startConversation/startConversation'));
