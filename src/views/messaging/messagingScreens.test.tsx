@@ -129,6 +129,17 @@ describe('the conversation', () => {
     await waitFor(() => expect(store.getState().messaging.activeChannel).toBe(''));
   });
 
+  it('opened before the conversations were loaded, asks for its first page beside them', async () => {
+    const frames = open('/');
+    pubsub.hold.add('listChannels');
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
+    await waitFor(() => expect(pubsub.fetches).toEqual([{ channels: [WITH_ANN], count: 15, before: undefined }]));
+    expect(store.getState().messaging.hasLoadedConversationsWithMetadata).toBe(false);
+    await act(async () => pubsub.release());
+    expect(await within(topPage()).findByText('Hello Ann')).toBeInTheDocument();
+    expect(within(topPage()).getByText('Ann Lee')).toBeInTheDocument();
+  });
+
   it('is loading, not empty, until the first page of history is in, and says "No messages" only of an empty one', async () => {
     const frames = open();
     await screen.findAllByTestId('hubConversation');
