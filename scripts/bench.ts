@@ -17,7 +17,6 @@ import { copyFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { runParseBenchmark } from './bench/parse';
-import type { ConversationResult } from './bench/conversation';
 import type { MemoryResult, ScreensResult } from './bench/screens';
 
 const parseOnly = process.argv.includes('--parse-only');
@@ -63,11 +62,8 @@ const { localTestBuildSettings } = await import('./lib/productionSettings');
 const { serveStatic } = await import('./lib/staticServer');
 const { launchChromium } = await import('../e2e/helpers');
 const { runScrollBenchmark, runStartupBenchmark } = await import('./bench/browser');
-const { runConversationBenchmark } = await import('./bench/conversation');
+const { conversationTargets, runConversationBenchmark } = await import('./bench/conversation');
 const { runMemoryBenchmark, runScreensBenchmark } = await import('./bench/screens');
-const openedWithoutLongTask = ({ app, onePage, reference }: ConversationResult) =>
-  `  opening the long conversation without a long task:    ${verdict(app.longTasks === 0)} (${app.longTasks}; plain list ${reference.longTasks})\n` +
-  `  the long history adds no long task to the opening:    ${verdict(app.longTasks <= onePage.longTasks)} (${app.longTasks}; one page of history ${onePage.longTasks})`;
 
 const FIRST_TARGET = 1.2;
 const REPEAT_TARGET = 1;
@@ -108,7 +104,7 @@ try {
     running.push({ close: () => browser.close() });
     const opened = await runConversationBenchmark(browser, appDevelopment.url, `${conversation.url}/conversation.html`, OPENS);
     console.log('\n== Targets');
-    console.log(openedWithoutLongTask(opened));
+    console.log(conversationTargets(opened, verdict));
     process.exit(0);
   }
   if (screensOnly) {
@@ -164,7 +160,7 @@ try {
   console.log(`  first screen's script at most the bare page's:        ${verdict(bytesRatio <= 1)} (${bytesRatio.toFixed(2)}x)`);
   console.log(`  first paint at most the bare page's:                  ${verdict(paintRatio <= 1)} (${paintRatio.toFixed(2)}x)`);
   console.log(`  at most one frame over 50 ms per pass of the year:    ${verdict(scroll.app.slowFrames <= 1)} (${scroll.app.slowFrames}; list ${scroll.reference.slowFrames})`);
-  console.log(openedWithoutLongTask(opened));
+  console.log(conversationTargets(opened, verdict));
   console.log(screenTargets(screens, memory));
   console.log(`  parse and map of the realistic year within 3x JSON.parse: ${verdict(parseRatio <= 3)} (${parseRatio.toFixed(2)}x)`);
 } finally {

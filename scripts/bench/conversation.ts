@@ -20,6 +20,9 @@ const ONE_PAGE_CONVERSATION = { channel: 'riversidekitchen-chat-101-103', sender
 const ONE_PAGE_FILL = HISTORY_PAGE_SIZE - 4;
 const NEWEST_MESSAGE = '[data-testid="conversationMessage"]';
 
+/** The long conversation's newest message is in view within this many times the plain list's. */
+export const CONVERSATION_TARGET = 3;
+
 export interface ConversationResult {
   readonly app: OpenFigures;
   /** The same page opening a conversation of one page of history. */
@@ -88,4 +91,13 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
   console.log(comparisonRow('  the longest', a.longestTask, o.longestTask, 'ms', 0));
   console.log(comparisonRow('newest message in view', a.shown, o.shown, 'ms', 0));
   return { app: a, onePage: o, reference: r };
+}
+
+/** The target lines of the conversation's round. */
+export function conversationTargets({ app, onePage, reference }: ConversationResult, verdict: (met: boolean) => string): string {
+  const ratio = app.shown / reference.shown;
+  return (
+    `  the long conversation's newest message in view within ${CONVERSATION_TARGET}x the plain list's: ${verdict(ratio <= CONVERSATION_TARGET)} (${ratio.toFixed(2)}x)\n` +
+    `  the long history adds no long task to the opening:    ${verdict(app.longTasks <= onePage.longTasks)} (${app.longTasks}; one page of history ${onePage.longTasks})`
+  );
 }

@@ -65,6 +65,16 @@ describe('FetchConversations', () => {
     expect(pubsub.filters).toHaveLength(1);
   });
 
+  it('asks for the group and the metadata side by side', async () => {
+    seedHub();
+    pubsub.hold.add('listChannels');
+    const loading = T.FetchConversations(store);
+    await vi.waitFor(() => expect(pubsub.filters).toHaveLength(1));
+    pubsub.release();
+    await loading;
+    expect(messagingState().conversationsWithMetadata).toHaveLength(3);
+  });
+
   it('stores nothing for an empty group, so the next opening loads again', async () => {
     await T.FetchConversations(store);
     expect(messagingState()).toMatchObject({ hasLoadedConversationsWithMetadata: false, loadingConversations: false });
@@ -128,6 +138,42 @@ describe('unread counts and the badge', () => {
     await store.dispatch(T.GetUnreadCountToChannels());
     expect([messagingState().unreadMessagesCount, pubsub.countRequests]).toHaveLength(2);
     expect(pubsub.countRequests).toHaveLength(1);
+  });
+
+  // The sign-in asks for the counts without waiting for them: the hub may load before they come.
+  const countsAfterTheList = async () => {
+    pubsub.hold.add('messageCounts');
+    const counting = store.dispatch(T.GetUnreadCountToChannels());
+    await T.FetchConversations(store);
+    await vi.waitFor(() => expect(pubsub.countRequests).toHaveLength(1));
+    pubsub.release();
+    await counting;
+  };
+  const countsDuringTheLatestMessages = async () => {
+    pubsub.hold.add('fetchMessages');
+    const loading = T.FetchConversations(store);
+    await vi.waitFor(() => expect(pubsub.fetches).toHaveLength(1));
+    await store.dispatch(T.GetUnreadCountToChannels());
+    pubsub.release();
+    await loading;
+  };
+  // Counts A 2, B 0, C 3 and four unread notifications; the conversation on screen stays read.
+  it.each([
+    ['after the hub list is stored', countsAfterTheList, '', [2, 0, 3], 2, 6],
+    ['while the hub asks for the latest messages', countsDuringTheLatestMessages, '', [2, 0, 3], 2, 6],
+    ['after the hub list, with a conversation on screen', countsAfterTheList, A_CH, [0, 0, 3], 1, 5],
+    ['during the hub load, with a conversation on screen', countsDuringTheLatestMessages, A_CH, [0, 0, 3], 1, 5],
+  ])('the hub rows, the total and the badge follow counts that come %s', async (_case, order, active, rows, total, badgeCount) => {
+    seedHub();
+    pubsub.memberships = [A_CH, B_CH, C_CH].map((channel) => ({ channel, custom: { lastReadTimetoken: '1' } }));
+    pubsub.counts = new Map([[A_CH, 2], [B_CH, 0], [C_CH, 3]]);
+    store.dispatch(UnreadNotificationsCount(4));
+    store.dispatch(A.SetActiveChannel(active));
+    await order();
+    const unread = new Map(messagingState().conversationsWithMetadata.map((e) => [e.channelMetadata.id, e.unreadCount]));
+    expect([A_CH, B_CH, C_CH].map((channel) => unread.get(channel))).toEqual(rows);
+    expect(messagingState().unreadMessagePerChannel.get(A_CH)).toBe(rows[0]);
+    expect([messagingState().unreadMessagesCount, badge.count]).toEqual([total, badgeCount]);
   });
 });
 

@@ -72,7 +72,22 @@ export async function updateMessageCountAndAppBadge(store: ThunkStore, count: nu
   }
 }
 
-/** Loads the hub list once per sign-in, with the participants of its conversations. */
+/** The hub entries with the stored count of each channel the counts name; the same list when none changes. */
+function withCounts(list: readonly ConversationWithMetadata[], counts: ReadonlyMap<string, number>): readonly ConversationWithMetadata[] {
+  let changed = false;
+  const next = list.map((entry) => {
+    const count = counts.get(entry.channelMetadata.id);
+    if (count === undefined || count === entry.unreadCount) return entry;
+    changed = true;
+    return { ...entry, unreadCount: count };
+  });
+  return changed ? next : list;
+}
+
+/**
+ * Loads the hub list once per sign-in, with the participants of its conversations. The group and the
+ * metadata are asked for side by side; the rows take the counts stored by the time the list comes.
+ */
 export async function FetchConversations(store: ThunkStore): Promise<void> {
   const { dispatch, getState } = store;
   dispatch(A.LoadingConversations());
@@ -83,11 +98,14 @@ export async function FetchConversations(store: ThunkStore): Promise<void> {
   let error: string | undefined;
   if (!M.getHasLoadedConversationsWithMetadata(state) && realm !== undefined && userId !== undefined) {
     try {
-      const groups = await pubnubHelpers.getChannelGroups(realm.realmId, userId);
-      const metadata = await pubnubHelpers.getAllChannelsMetadata(realm.realmId, userId);
+      const [groups, metadata] = await Promise.all([
+        pubnubHelpers.getChannelGroups(realm.realmId, userId),
+        pubnubHelpers.getAllChannelsMetadata(realm.realmId, userId),
+      ]);
       if (start.isCurrent && groups.length > 0) {
-        const list = await pubnubHelpers.getConversations(metadata, groups, M.getUnreadMessages(getState()));
+        const latest = await pubnubHelpers.getConversations(metadata, groups, M.getUnreadMessages(getState()));
         if (start.isCurrent) {
+          const list = [...withCounts(latest, M.getUnreadMessages(getState()))];
           dispatch(A.StoreConversationsWithMetadata(list, true));
           const ids = [...new Set(list.flatMap((entry) => entry.channelMetadata.custom.participantIds))];
           const users = await pubnubHelpers.getConversationParticipants(ids);
@@ -149,8 +167,15 @@ export function GetUnreadCountToChannels(): AppThunk {
       if (from.size === 0 || !start.isCurrent) return;
       const counts = await pubnubHelpers.getMessageCounts(from);
       if (!start.isCurrent) return;
+      // The conversation on screen is read, whatever was counted before it opened.
+      const onScreen = M.getActiveChannel(getState());
+      if (counts.has(onScreen)) counts.set(onScreen, 0);
       dispatch(A.StoreUnreadMessages(counts));
-      await updateMessageCountAndAppBadge(store, unreadTotal(getState(), M.getConversationsWithMetadata(getState()), counts));
+      // Counts that come after the hub list show in its rows, and the total follows them.
+      const hub = M.getConversationsWithMetadata(getState());
+      const list = withCounts(hub, counts);
+      if (list !== hub) dispatch(A.StoreConversationsWithMetadata([...list]));
+      await updateMessageCountAndAppBadge(store, unreadTotal(getState(), list, counts));
     } catch {
       // No alert: the counts stay as they were.
     }

@@ -70,6 +70,27 @@ describe('the hub', () => {
     expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
   });
 
+  it('shows unread counts that come after it loaded in its rows, the drawer and the app badge', async () => {
+    pubsub.memberships = [{ channel: WITH_ANN, custom: { lastReadTimetoken: '1' } }];
+    pubsub.counts = new Map([[WITH_ANN, 2]]);
+    pubsub.hold.add('messageCounts');
+    const counting = store.dispatch(GetUnreadCountToChannels());
+    open();
+    const drawer = render(
+      <Provider store={store}>
+        <Navigation currentRoute={undefined} />
+      </Provider>,
+    );
+    const row = (await screen.findAllByTestId('hubConversation')).find((candidate) => candidate.dataset.channel === WITH_ANN)!;
+    expect(within(row).queryByTestId('hubUnread')).toBeNull();
+    await act(async () => {
+      pubsub.release();
+      await counting;
+    });
+    const drawerCount = within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
+    expect([within(row).queryByTestId('hubUnread')?.textContent, drawerCount, badge.count]).toEqual(['2', '1', 1]);
+  });
+
   it('loads the screens it opens through their routes, so the first opening draws the conversation’s frame at once', async () => {
     const loadConversation = vi.fn(() => import('./conversation/conversation'));
     const loadStart = vi.fn(() => import('./startConversation/startConversation'));
@@ -106,6 +127,17 @@ describe('the conversation', () => {
     expect(within(topPage()).getByText('Ann Lee')).toBeInTheDocument();
     act(() => frames.nav().pop());
     await waitFor(() => expect(store.getState().messaging.activeChannel).toBe(''));
+  });
+
+  it('opened before the conversations were loaded, asks for its first page beside them', async () => {
+    const frames = open('/');
+    pubsub.hold.add('listChannels');
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
+    await waitFor(() => expect(pubsub.fetches).toEqual([{ channels: [WITH_ANN], count: 15, before: undefined }]));
+    expect(store.getState().messaging.hasLoadedConversationsWithMetadata).toBe(false);
+    await act(async () => pubsub.release());
+    expect(await within(topPage()).findByText('Hello Ann')).toBeInTheDocument();
+    expect(within(topPage()).getByText('Ann Lee')).toBeInTheDocument();
   });
 
   it('is loading, not empty, until the first page of history is in, and says "No messages" only of an empty one', async () => {

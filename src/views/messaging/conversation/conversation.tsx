@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
@@ -83,16 +83,17 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
     // starts from an empty conversation, whatever one it replaced left there.
     if (getActiveChannel(store.getState()) !== channelName) dispatch(ResetConversationState());
     dispatch(SetActiveChannel(channelName));
+    // The first page of history is asked for as the page opens, beside the conversations and the participants:
+    // its answer is what the screen waits for.
+    void Promise.resolve(dispatch(FetchConversationMessages(channelName))).finally(() => {
+      if (live) setFirstPageSettled(true);
+    });
     (async () => {
       await nextTask();
       if (!live) return;
-      startTransition(() => setFramed(true));
+      setFramed(true);
       if (!getHasLoadedConversationsWithMetadata(store.getState())) await FetchConversations(store);
       if (!live) return;
-      // The first page of history is asked for at once, beside the participants, not once the list is drawn.
-      void Promise.resolve(dispatch(FetchConversationMessages(channelName))).finally(() => {
-        if (live) setFirstPageSettled(true);
-      });
       const entry = getConversationWithMetadata(store.getState(), channelName);
       const inUse = entry?.channelMetadata.custom.participantIds ?? handedIds ?? [];
       const found: User[] = [];
@@ -101,13 +102,12 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
         found.push(...users.filter((user) => user.userId !== undefined && inUse.includes(user.userId)));
       }
       if (!live) return;
-      // The body is drawn in a transition: the page's entry animation keeps its frames.
-      startTransition(() => {
-        setIds(inUse);
-        setParticipants(found);
-        setTitle(handedHeading ? handedHeading : getParticpantsHeading(userId, getOtherParticipants(userId, found)));
-        setReady(true);
-      });
+      // Drawn at once rather than in a transition, which would spread it over the frames of the entry
+      // animation (the browser runs that animation itself): the first page of messages goes into this body.
+      setIds(inUse);
+      setParticipants(found);
+      setTitle(handedHeading ? handedHeading : getParticpantsHeading(userId, getOtherParticipants(userId, found)));
+      setReady(true);
     })();
     return () => {
       live = false;

@@ -99,9 +99,13 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
   const [shownList, setShownList] = useState({ messages: stored, loaded });
   // A conversation sliding away under the one that took its place keeps what it shows: the store is the new one's.
   const onTop = useIsTopRoute();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!onTop) return;
-    startTransition(() => setShownList((previous) => (previous.messages === stored && previous.loaded === loaded ? previous : { messages: stored, loaded })));
+    const follow = (previous: typeof shownList) => (previous.messages === stored && previous.loaded === loaded ? previous : { messages: stored, loaded });
+    // The first page replaces a spinner and is what the opening waits for: it is drawn at once, before the
+    // browser paints. What comes later (older pages, live messages) is drawn in a transition.
+    if (shownList.messages.length === 0) setShownList(follow);
+    else startTransition(() => setShownList(follow));
   }, [stored, loaded, onTop]);
   const messages = shownList.messages;
   const loading = useSelector(getConversationIsLoading);

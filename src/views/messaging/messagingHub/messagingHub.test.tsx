@@ -1,16 +1,32 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../../l10n/appLocalizations';
 import { Conversation } from '../../../models/messaging/conversation';
 import type { ConversationWithMetadata } from '../../../models/messaging/conversationWithMetadata';
-import { historyMessage, tt } from '../../../services/pubSub.testkit';
+import * as messaging from '../../../services/messaging';
+import { chat, historyMessage, metadataOf, tt, type FakePubSub } from '../../../services/pubSub.testkit';
 import type { AppStore } from '../../../store/store';
 import { ME, useMessagingHarness, user } from '../../../store/thunks/messaging.testkit';
+import { AddIncomingMessageToCounts } from '../../../store/thunks/messagingThunks';
+import { AppBar } from '../../../widgets/pageFrames/appBar';
+import { renderFrames } from '../../../widgets/pageFrames/frame.testkit';
 import { getCommentText, getTimeText, HubConversation, hubFormats } from './hubConversation';
-import { hubRow } from './messagingHub';
+import { hubRow, MessagingHub } from './messagingHub';
+
+// Counted: the page frame's app bar and each row, drawn by the hub.
+vi.mock('../../../widgets/pageFrames/appBar', async (original) => {
+  const module = await original<typeof import('../../../widgets/pageFrames/appBar')>();
+  return { ...module, AppBar: vi.fn(module.AppBar) };
+});
+vi.mock('./hubConversation', async (original) => {
+  const module = await original<typeof import('./hubConversation')>();
+  return { ...module, HubConversation: vi.fn(module.HubConversation) };
+});
+vi.mock('../../../services/messaging', () => ({ fetchConverstationParticipants: vi.fn(), startChannel: vi.fn(), postMessage: vi.fn() }));
 
 let store: AppStore;
-useMessagingHarness((harness) => ({ store } = harness));
+let pubsub: FakePubSub;
+useMessagingHarness((harness) => ({ store, pubsub } = harness));
 
 const ann = user(5, 'Ann', 'Lee');
 const bo = user(6, 'Bo', 'Park');
@@ -78,5 +94,31 @@ describe('HubConversation', () => {
     expect(message.style.fontWeight).toBe(weight);
     expect(screen.queryByTestId('hubUnread')?.textContent).toBe(badge);
     expect(message.textContent?.startsWith('You: ')).toBe(props.senderId === ME);
+  });
+});
+
+describe('MessagingHub', () => {
+  const WITH_ANN = 'acme-chat-5-19';
+  const WITH_BO = 'acme-chat-6-19';
+  beforeEach(() => {
+    vi.mocked(messaging.fetchConverstationParticipants).mockImplementation(async (ids) => ids.map((id) => [ann, bo].find((u) => u.userId === id) ?? user(id)));
+    pubsub.groups.set('channelgroup_acme_19', [WITH_ANN, WITH_BO]);
+    pubsub.metadata = [metadataOf(WITH_ANN, [5, ME]), metadataOf(WITH_BO, [6, ME])];
+    pubsub.history.set(WITH_ANN, [historyMessage(5, 'From Ann', tt(2))]);
+    pubsub.history.set(WITH_BO, [historyMessage(6, 'From Bo', tt(1))]);
+  });
+
+  it('draws its frame once while the list loads, and a conversation that changes redraws its own row only', async () => {
+    renderFrames({ '/messaging': MessagingHub }, { initialRoute: '/messaging', store });
+    const frames = vi.mocked(AppBar).mock.calls.length;
+    await screen.findAllByTestId('hubConversation');
+    expect(vi.mocked(AppBar).mock.calls.length).toBe(frames);
+
+    const rows = vi.mocked(HubConversation);
+    rows.mockClear();
+    await act(() => store.dispatch(AddIncomingMessageToCounts(chat(WITH_ANN, ME, 'Mine too', tt(3)))));
+    expect(within(screen.getAllByTestId('hubConversation')[0]).getByTestId('hubMessage').textContent).toBe('You: Mine too');
+    expect(rows.mock.calls.map(([props]) => props.heading)).toEqual(['Ann Lee']);
+    expect(vi.mocked(AppBar).mock.calls.length).toBe(frames);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
 import type { ConversationArguments } from '../../../models/messaging/conversationArguments';
@@ -28,7 +28,7 @@ import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
 import { ViewContainer } from '../../../widgets/pageFrames/viewContainer';
 import { themeColours } from '../../../widgets/theme/colors';
 import { getOtherParticipants, getParticpantsHeading } from '../helpers';
-import { getCommentText, HubConversation, hubFormats } from './hubConversation';
+import { getCommentText, HubConversation, hubFormats, type HubFormats } from './hubConversation';
 import '../messaging.css';
 
 export const START_CONVERSATION_ROUTE = '/messaging/startConversation';
@@ -59,13 +59,43 @@ export function hubRow(entry: ConversationWithMetadata, participants: readonly U
   return { channel: entry.channelMetadata.id, others, heading: getParticpantsHeading(userId, others), text, senderId };
 }
 
-/** The user's conversations, newest first; opens one, or the start of a new one. */
-export function MessagingHub(): ReactNode {
+interface HubEntryProps {
+  readonly entry: ConversationWithMetadata;
+  readonly participants: readonly User[];
+  readonly userId: number | undefined;
+  readonly lastRow: boolean;
+  readonly formats: HubFormats;
+  readonly onOpen: (row: HubRow) => void;
+}
+
+/** One entry of the list; drawn again only when its own entry, the participants or its place change. */
+const HubEntry = memo(function HubEntry({ entry, participants, userId, lastRow, formats, onOpen }: HubEntryProps): ReactNode {
+  const row = hubRow(entry, participants, userId);
+  if (!row) return <div />;
+  return (
+    <button type="button" className="qv-hub-row" data-testid="hubConversation" data-channel={row.channel} onClick={() => onOpen(row)}>
+      <HubConversation
+        participants={row.others}
+        heading={row.heading}
+        message={row.text}
+        senderId={row.senderId}
+        time={entry.lastMessageTime}
+        lastRow={lastRow}
+        unreadCount={entry.unreadCount}
+        formats={formats}
+      />
+    </button>
+  );
+});
+
+/**
+ * Loads the conversations, and shows what follows the store: the spinner, the rows or the empty text, and the
+ * hub's alert. The frame around it is not drawn again as the list changes.
+ */
+function HubList({ onOpen }: { readonly onOpen: (row: HubRow) => void }): ReactNode {
   const texts = useAppLocalizations();
   const store = useStore<AppState>();
   const dispatch = useDispatch<AppDispatch>();
-  const navigator = useNavigator();
-  const scaffoldKey = useScaffoldKey();
   const refresh = useRefreshController();
   const loading = useSelector(getLoadingConversations);
   const participants = useSelector(getAllConversationParticipants);
@@ -77,14 +107,8 @@ export function MessagingHub(): ReactNode {
   const started = useRef(false);
   const formats = useMemo(() => hubFormats(getDeviceLocale()), []);
 
-  // The screens a row or the button opens are loaded through their routes while the list loads, so the first
-  // opening draws the screen at once instead of suspending on its code.
-  useEffect(() => {
-    void preloadRoute(CONVERSATION_ROUTE);
-    void preloadRoute(START_CONVERSATION_ROUTE);
-  }, []);
-
-  useEffect(() => {
+  // Asked for as the page is put in place, not once it has been drawn: the requests travel while it is.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     let mounted = true;
@@ -107,62 +131,74 @@ export function MessagingHub(): ReactNode {
     });
   };
 
-  const open = (row: HubRow) => {
-    // The conversation marks itself the active channel as it opens.
-    const args: ConversationArguments = { channelName: row.channel, heading: row.heading };
-    void navigator.pushNamed(CONVERSATION_ROUTE, args);
-  };
-
   const colours = themeColours();
   const showSpinner = !loaded || (loading && !refreshing);
 
   return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="hubList">
+      {showSpinner ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingSpinner />
+        </div>
+      ) : (
+        <CustomRefreshIndicator controller={refresh} onRefresh={onRefresh}>
+          {conversations.length === 0 ? (
+            <p style={{ margin: 0, padding: '40px 24px', textAlign: 'center', color: colours.body, fontSize: 16 }}>{texts.messagingNoConversations}</p>
+          ) : (
+            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              {conversations.map((entry, index) => (
+                <li key={entry.channelMetadata.id}>
+                  <HubEntry
+                    entry={entry}
+                    participants={participants}
+                    userId={userId}
+                    lastRow={index === conversations.length - 1}
+                    formats={formats}
+                    onOpen={onOpen}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </CustomRefreshIndicator>
+      )}
+      <AlertSnackBar alert={alert} onShown={() => dispatch(FetchConversationsFailedAcknowledged())} />
+    </div>
+  );
+}
+
+/** The user's conversations, newest first; opens one, or the start of a new one. */
+export function MessagingHub(): ReactNode {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const scaffoldKey = useScaffoldKey();
+
+  // The screens a row or the button opens are loaded through their routes while the list loads, so the first
+  // opening draws the screen at once instead of suspending on its code.
+  useEffect(() => {
+    void preloadRoute(CONVERSATION_ROUTE);
+    void preloadRoute(START_CONVERSATION_ROUTE);
+  }, []);
+
+  const open = useCallback(
+    (row: HubRow) => {
+      // The conversation marks itself the active channel as it opens.
+      const args: ConversationArguments = { channelName: row.channel, heading: row.heading };
+      void navigator.pushNamed(CONVERSATION_ROUTE, args);
+    },
+    [navigator],
+  );
+
+  const colours = themeColours();
+
+  return (
     <ViewContainer scaffoldKey={scaffoldKey} title={texts.messagingMessages}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="hubList">
-          {showSpinner ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <LoadingSpinner />
-            </div>
-          ) : (
-            <CustomRefreshIndicator controller={refresh} onRefresh={onRefresh}>
-              {conversations.length === 0 ? (
-                <p style={{ margin: 0, padding: '40px 24px', textAlign: 'center', color: colours.body, fontSize: 16 }}>{texts.messagingNoConversations}</p>
-              ) : (
-                <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-                  {conversations.map((entry, index) => {
-                    const row = hubRow(entry, participants, userId);
-                    return (
-                      <li key={entry.channelMetadata.id}>
-                        {row ? (
-                          <button type="button" className="qv-hub-row" data-testid="hubConversation" data-channel={row.channel} onClick={() => open(row)}>
-                            <HubConversation
-                              participants={row.others}
-                              heading={row.heading}
-                              message={row.text}
-                              senderId={row.senderId}
-                              time={entry.lastMessageTime}
-                              lastRow={index === conversations.length - 1}
-                              unreadCount={entry.unreadCount}
-                              formats={formats}
-                            />
-                          </button>
-                        ) : (
-                          <div />
-                        )}
-                      </li>
-                    );
-                  })}
-                </ul>
-              )}
-            </CustomRefreshIndicator>
-          )}
-        </div>
+        <HubList onOpen={open} />
         <div className="qv-panel" style={{ padding: '16px 20px', background: colours.overlayBackground }}>
           <Button text={texts.messagingStartAConversation} testId="startNewConversation" onPressed={() => void navigator.pushNamed(START_CONVERSATION_ROUTE)} />
         </div>
       </div>
-      <AlertSnackBar alert={alert} onShown={() => dispatch(FetchConversationsFailedAcknowledged())} />
     </ViewContainer>
   );
 }
