@@ -78,7 +78,7 @@ function screenTargets({ screens, reference }: ScreensResult, memory: MemoryResu
     `  every screen's first opening within ${FIRST_TARGET}x the reference's: ${verdict(slowFirst.length === 0)} (${named(slowFirst, 'first')})\n` +
     `  every screen's repeat opening within ${REPEAT_TARGET}x the reference's: ${verdict(slowRepeat.length === 0)} (${named(slowRepeat, 'repeat')})\n` +
     `  the heap after GC flat over ${MEMORY_ROUNDS} rounds of every screen: ${verdict(memory.flat)} (${(memory.growth * 1024).toFixed(0)} KB over the last ${MEMORY_ROUNDS - MEMORY_WARM_UP};` +
-    ` flat: within twice their scatter about the line, ${(memory.noise * 1024).toFixed(0)} KB)`
+    ` flat: within twice their scatter about the line or 0.25% of the heap, ${(memory.noise * 1024).toFixed(0)} KB)`
   );
 }
 

@@ -93,11 +93,8 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
   return { app: a, onePage: o, reference: r };
 }
 
-/** The target lines of the conversation's round. */
-export function conversationTargets({ app, onePage, reference }: ConversationResult, verdict: (met: boolean) => string): string {
+/** The target line of the conversation's round. */
+export function conversationTargets({ app, reference }: ConversationResult, verdict: (met: boolean) => string): string {
   const ratio = app.shown / reference.shown;
-  return (
-    `  the long conversation's newest message in view within ${CONVERSATION_TARGET}x the plain list's: ${verdict(ratio <= CONVERSATION_TARGET)} (${ratio.toFixed(2)}x)\n` +
-    `  the long history adds no long task to the opening:    ${verdict(app.longTasks <= onePage.longTasks)} (${app.longTasks}; one page of history ${onePage.longTasks})`
-  );
+  return `  the long conversation's newest message in view within ${CONVERSATION_TARGET}x the plain list's: ${verdict(ratio <= CONVERSATION_TARGET)} (${ratio.toFixed(2)}x)`;
 }

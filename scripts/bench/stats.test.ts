@@ -38,6 +38,7 @@ describe('benchmark figures', () => {
     ['growing by less than the scatter each round but steadily', false, jitter.map((j, i) => 48 + 0.03 * i + j / 10)],
     ['growing 20 KB a round, past twice the scatter over the rounds', false, jitter.map((j, i) => 48 + 0.02 * i + j)],
     ['creeping 5 KB a round, within it', true, jitter.map((j, i) => 48 + 0.005 * i + j)],
+    ['growing 10 KB over rounds that scatter by next to nothing', true, jitter.map((j, i) => 48 + 0.001 * i + j / 1000)],
   ])('calls a heap %s flat: %s', (_case, flat, rounds) => {
     expect(heapTrend([...warm, ...rounds], warm.length).flat).toBe(flat);
   });
@@ -46,6 +47,7 @@ describe('benchmark figures', () => {
     const trend = heapTrend([10, 20, 30, 1, 2, 3, 4], 3);
     expect(trend.growthPerRound).toBeCloseTo(1);
     expect(trend.growth).toBeCloseTo(3);
-    expect(trend.noise).toBeCloseTo(0);
+    // A straight line leaves no scatter: only the floor, a quarter of a percent of the rounds' mean.
+    expect(trend.noise).toBeCloseTo(0.0025 * 2.5);
   });
 });

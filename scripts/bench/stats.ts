@@ -36,11 +36,15 @@ export interface HeapTrend {
   readonly growthPerRound: number;
   /** What that slope adds up to from the first of those rounds to the last. */
   readonly growth: number;
-  /** Twice the rounds' standard deviation about that line. */
+  /** Twice the rounds' standard deviation about that line, and never less than the floor below. */
   readonly noise: number;
   /** The growth is within the noise. */
   readonly flat: boolean;
 }
+
+// Rounds that happen to scatter by a few kilobytes would call a growth of that size a leak; what a heap snapshot
+// weighs moves by about that much from one snapshot to the next whatever the page does.
+const NOISE_FLOOR_OF_THE_HEAP = 0.0025;
 
 /** Whether samples taken once a round, after `warmUp` rounds that fill caches, still grow beyond their own scatter. */
 export function heapTrend(samples: readonly number[], warmUp: number): HeapTrend {
@@ -57,7 +61,7 @@ export function heapTrend(samples: readonly number[], warmUp: number): HeapTrend
   });
   const slope = sxy / sxx;
   const residuals = ys.map((y, x) => y - (meanY + slope * (x - meanX)));
-  const noise = 2 * Math.sqrt(residuals.reduce((sum, r) => sum + r * r, 0) / (n - 2));
+  const noise = Math.max(2 * Math.sqrt(residuals.reduce((sum, r) => sum + r * r, 0) / (n - 2)), NOISE_FLOOR_OF_THE_HEAP * meanY);
   const growth = slope * (n - 1);
   return { growthPerRound: slope, growth, noise, flat: growth <= noise };
 }
