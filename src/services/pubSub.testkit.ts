@@ -4,6 +4,8 @@ import type { ChannelMetadataDetails } from '../models/messaging/channelMetadata
 import { PubSubEnvelopeKind, type PubSubEnvelope } from '../models/messaging/pubSubEnvelope';
 import type { PubSubSubscription } from '../models/messaging/pubSubSubscription';
 import { envelopeOf, historyMessageOf, type MembershipDetails, type PubSubApi } from './pubSub';
+import type { SignInEnd } from './request/request.testkit';
+import { endSignIn } from './request/signIn';
 
 export class FakeSubscription implements PubSubSubscription {
   readonly listeners = new Set<(envelope: PubSubEnvelope) => void>();
@@ -39,16 +41,33 @@ export class FakePubSub implements PubSubApi {
   /** Operations that wait for the test to let them answer. */
   hold = new Set<keyof PubSubApi>();
   private readonly held: Array<() => void> = [];
+  private ending: { readonly operation: keyof PubSubApi; readonly end: SignInEnd } | undefined;
 
   /** Lets every held operation answer. */
   release(): void {
     this.held.splice(0).forEach((go) => go());
   }
 
+  /** The next `operation` ends the sign-in: once it is asked and before it answers, or as its answer (or failure) is handed back. */
+  endSignInAt(operation: keyof PubSubApi, end: SignInEnd): void {
+    this.ending = { operation, end };
+  }
+
+  private endingAt(operation: keyof PubSubApi, end: SignInEnd): void {
+    if (this.ending?.operation !== operation || this.ending.end !== end) return;
+    this.ending = undefined;
+    endSignIn();
+  }
+
   private async answer<T>(operation: keyof PubSubApi, value: () => T): Promise<T> {
     if (this.hold.has(operation)) await new Promise<void>((resolve) => this.held.push(resolve));
-    if (this.fail.has(operation)) throw new Error(`${operation} failed`);
-    return value();
+    this.endingAt(operation, 'while its answer is out');
+    try {
+      if (this.fail.has(operation)) throw new Error(`${operation} failed`);
+      return value();
+    } finally {
+      this.endingAt(operation, 'as its answer arrives');
+    }
   }
 
   listChannels(group: string) {

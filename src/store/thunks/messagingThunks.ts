@@ -5,10 +5,11 @@ import type { ConversationArguments } from '../../models/messaging/conversationA
 import type { ConversationWithMetadata } from '../../models/messaging/conversationWithMetadata';
 import { Message } from '../../models/messaging/message';
 import { PubSubEnvelopeKind, type PubSubEnvelope } from '../../models/messaging/pubSubEnvelope';
+import type { PubSubSubscription } from '../../models/messaging/pubSubSubscription';
 import type { User } from '../../models/user/user';
 import { appBadge } from '../../platform/badge';
 import * as messaging from '../../services/messaging';
-import { currentSignIn } from '../../services/request/signIn';
+import { forCurrentSignIn, type SignIn } from '../../services/request/signIn';
 import { navigatorKey } from '../../utils/navigator';
 import * as pubnubHelpers from '../../utils/pubnubHelpers';
 import { parseTimetoken, timetokenToDate } from '../../utils/timetoken';
@@ -43,8 +44,9 @@ export async function InstantiatePubNubKeyset(store: ThunkStore): Promise<void> 
 
 const TYPING_TIMEOUT_MS = 3000;
 
-async function alert(pick: (texts: AppLocalizations) => string): Promise<string> {
-  return pick(await getLocaleTranslations());
+/** An alert's text in the device's locale, worded for the sign-in the work belongs to. */
+async function alert(signIn: SignIn, pick: (texts: AppLocalizations) => string): Promise<string> {
+  return pick(await signIn.step(getLocaleTranslations()));
 }
 
 /** The later of two timetokens, either of which may be absent. */
@@ -88,36 +90,36 @@ function withCounts(list: readonly ConversationWithMetadata[], counts: ReadonlyM
  * Loads the hub list once per sign-in, with the participants of its conversations. The group and the
  * metadata are asked for side by side; the rows take the counts stored by the time the list comes.
  */
-export async function FetchConversations(store: ThunkStore): Promise<void> {
+export function FetchConversations(store: ThunkStore): Promise<void> {
   const { dispatch, getState } = store;
-  dispatch(A.LoadingConversations());
-  const state = getState();
-  const realm = getSessionRealm(state);
-  const userId = getSessionUserId(state);
-  const start = currentSignIn();
-  let error: string | undefined;
-  if (!M.getHasLoadedConversationsWithMetadata(state) && realm !== undefined && userId !== undefined) {
-    try {
-      const [groups, metadata] = await Promise.all([
-        pubnubHelpers.getChannelGroups(realm.realmId, userId),
-        pubnubHelpers.getAllChannelsMetadata(realm.realmId, userId),
-      ]);
-      if (start.isCurrent && groups.length > 0) {
-        const latest = await pubnubHelpers.getConversations(metadata, groups, M.getUnreadMessages(getState()));
-        if (start.isCurrent) {
-          const list = [...withCounts(latest, M.getUnreadMessages(getState()))];
-          dispatch(A.StoreConversationsWithMetadata(list, true));
-          const ids = [...new Set(list.flatMap((entry) => entry.channelMetadata.custom.participantIds))];
-          const users = await pubnubHelpers.getConversationParticipants(ids);
-          if (start.isCurrent) dispatch(A.AllConversationParticipantsReceived(users));
-        }
-      }
-    } catch {
-      error = await alert((t) => t.messagingAlertFetchingConversations);
+  return forCurrentSignIn(async (signIn) => {
+    dispatch(A.LoadingConversations());
+    const state = getState();
+    const realm = getSessionRealm(state);
+    const userId = getSessionUserId(state);
+    if (M.getHasLoadedConversationsWithMetadata(state) || realm === undefined || userId === undefined) {
+      dispatch(A.LoadedConversations());
+      return;
     }
-  }
-  dispatch(A.LoadedConversations());
-  if (error !== undefined && start.isCurrent) dispatch(A.FetchConversationsFailed(error));
+    try {
+      const [groups, metadata] = await signIn.step(
+        Promise.all([pubnubHelpers.getChannelGroups(realm.realmId, userId), pubnubHelpers.getAllChannelsMetadata(realm.realmId, userId)]),
+      );
+      if (groups.length > 0) {
+        const latest = await signIn.step(pubnubHelpers.getConversations(metadata, groups, M.getUnreadMessages(getState())));
+        const list = [...withCounts(latest, M.getUnreadMessages(getState()))];
+        dispatch(A.StoreConversationsWithMetadata(list, true));
+        const ids = [...new Set(list.flatMap((entry) => entry.channelMetadata.custom.participantIds))];
+        dispatch(A.AllConversationParticipantsReceived(await signIn.step(pubnubHelpers.getConversationParticipants(ids))));
+      }
+      dispatch(A.LoadedConversations());
+    } catch {
+      signIn.check();
+      const error = await alert(signIn, (t) => t.messagingAlertFetchingConversations);
+      dispatch(A.LoadedConversations());
+      dispatch(A.FetchConversationsFailed(error));
+    }
+  });
 }
 
 /** Pull to refresh: the hub list and the unread counts are read again. */
@@ -127,59 +129,62 @@ export async function RefreshConversations(store: ThunkStore): Promise<void> {
   await FetchConversations(store);
 }
 
+/** The subscription once it comes; ended at once when its sign-in has ended meanwhile. */
+async function forSignIn(signIn: SignIn, pending: Promise<PubSubSubscription>): Promise<PubSubSubscription> {
+  const subscription = await pending;
+  // One made for a sign-in that has ended would hear the earlier user's messages.
+  if (!signIn.isCurrent) subscription.unsubscribe();
+  return subscription;
+}
+
 /** Subscribes to the user's channel group, replacing (and ending) the subscription held before. */
 export function SubscribeToChannels(): AppThunk {
-  return async (dispatch, getState) => {
-    const start = currentSignIn();
-    try {
-      const realm = getSessionRealm(getState());
-      const userId = getSessionUserId(getState());
-      if (realm === undefined || userId === undefined) return;
-      const group = pubnubHelpers.channelGroupName(realm.realmId, userId);
-      M.getConversationSubscriptions(getState())?.unsubscribe();
-      const subscription = await pubnubHelpers.subscribeToChannelGroups([group]);
-      // A subscription made for a sign-in that has ended would hear the earlier user's messages.
-      if (!start.isCurrent) {
-        subscription.unsubscribe();
-        return;
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        const realm = getSessionRealm(getState());
+        const userId = getSessionUserId(getState());
+        if (realm === undefined || userId === undefined) return;
+        const group = pubnubHelpers.channelGroupName(realm.realmId, userId);
+        M.getConversationSubscriptions(getState())?.unsubscribe();
+        const subscription = await signIn.step(forSignIn(signIn, pubnubHelpers.subscribeToChannelGroups([group])));
+        M.getConversationSubscriptions(getState())?.unsubscribe();
+        dispatch(A.StoreSubscriptions(subscription));
+      } catch {
+        signIn.check();
+        dispatch(A.SubscribeToChannelsFailed(await alert(signIn, (t) => t.messagingAlertSubscribingToChannels)));
       }
-      M.getConversationSubscriptions(getState())?.unsubscribe();
-      dispatch(A.StoreSubscriptions(subscription));
-    } catch {
-      dispatch(A.SubscribeToChannelsFailed(await alert((t) => t.messagingAlertSubscribingToChannels)));
-    }
-  };
+    });
 }
 
 /** Counts each conversation's messages after its last-read position and updates the badge. Silent on failure. */
 export function GetUnreadCountToChannels(): AppThunk {
-  return async (dispatch, getState) => {
-    const store = { dispatch, getState };
-    const start = currentSignIn();
-    try {
-      const memberships = (await pubnubHelpers.getMemberships()) ?? [];
-      const from = new Map<string, bigint>();
-      for (const membership of memberships) {
-        const last = parseTimetoken(membership.custom?.lastReadTimetoken);
-        if (last === undefined) return;
-        from.set(membership.channel, last + 1n);
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const store = { dispatch, getState };
+      try {
+        const memberships = (await signIn.step(pubnubHelpers.getMemberships())) ?? [];
+        const from = new Map<string, bigint>();
+        for (const membership of memberships) {
+          const last = parseTimetoken(membership.custom?.lastReadTimetoken);
+          if (last === undefined) return;
+          from.set(membership.channel, last + 1n);
+        }
+        if (from.size === 0) return;
+        const counts = await signIn.step(pubnubHelpers.getMessageCounts(from));
+        // The conversation on screen is read, whatever was counted before it opened.
+        const onScreen = M.getActiveChannel(getState());
+        if (counts.has(onScreen)) counts.set(onScreen, 0);
+        dispatch(A.StoreUnreadMessages(counts));
+        // Counts that come after the hub list show in its rows, and the total follows them.
+        const hub = M.getConversationsWithMetadata(getState());
+        const list = withCounts(hub, counts);
+        if (list !== hub) dispatch(A.StoreConversationsWithMetadata([...list]));
+        await signIn.step(updateMessageCountAndAppBadge(store, unreadTotal(getState(), list, counts)));
+      } catch {
+        // No alert: the counts stay as they were.
       }
-      if (from.size === 0 || !start.isCurrent) return;
-      const counts = await pubnubHelpers.getMessageCounts(from);
-      if (!start.isCurrent) return;
-      // The conversation on screen is read, whatever was counted before it opened.
-      const onScreen = M.getActiveChannel(getState());
-      if (counts.has(onScreen)) counts.set(onScreen, 0);
-      dispatch(A.StoreUnreadMessages(counts));
-      // Counts that come after the hub list show in its rows, and the total follows them.
-      const hub = M.getConversationsWithMetadata(getState());
-      const list = withCounts(hub, counts);
-      if (list !== hub) dispatch(A.StoreConversationsWithMetadata([...list]));
-      await updateMessageCountAndAppBadge(store, unreadTotal(getState(), list, counts));
-    } catch {
-      // No alert: the counts stay as they were.
-    }
-  };
+    });
 }
 
 /** Every known participant, after fetching the ones missing; none after a failure. */
@@ -188,100 +193,101 @@ export async function CheckParticipantsExist(store: ThunkStore, ids: readonly nu
   const knownIds = new Set(known.map((user) => user.userId));
   const missing = [...new Set(ids)].filter((id) => !knownIds.has(id));
   if (missing.length === 0) return known;
-  const start = currentSignIn();
-  try {
-    const fetched = await pubnubHelpers.getConversationParticipants(missing);
-    if (!start.isCurrent) return undefined;
-    const all = [...M.getAllConversationParticipants(store.getState())];
-    const have = new Set(all.map((user) => user.userId));
-    all.push(...fetched.filter((user) => !have.has(user.userId)));
-    store.dispatch(A.AllConversationParticipantsReceived(all));
-    return all;
-  } catch {
-    const error = await alert((t) => t.messagingAlertCheckParticipants);
-    if (start.isCurrent) store.dispatch(A.CheckParticipantsExistsFailed(error));
-    return undefined;
-  }
+  return forCurrentSignIn(async (signIn) => {
+    try {
+      const fetched = await signIn.step(pubnubHelpers.getConversationParticipants(missing));
+      const all = [...M.getAllConversationParticipants(store.getState())];
+      const have = new Set(all.map((user) => user.userId));
+      all.push(...fetched.filter((user) => !have.has(user.userId)));
+      store.dispatch(A.AllConversationParticipantsReceived(all));
+      return all;
+    } catch {
+      signIn.check();
+      store.dispatch(A.CheckParticipantsExistsFailed(await alert(signIn, (t) => t.messagingAlertCheckParticipants)));
+      return undefined;
+    }
+  });
 }
 
 // --- The open conversation ---
 
 /** The first history page with its date headers; clears the channel's unread count and moves the last-read position. */
 export function FetchConversationMessages(channel: string): AppThunk {
-  return async (dispatch, getState) => {
-    const store = { dispatch, getState };
-    const start = currentSignIn();
-    // A conversation left before its first page came is not filled with it: the next one opened would show it.
-    const opened = M.getActiveChannel(getState()) === channel;
-    const left = () => opened && M.getActiveChannel(getState()) !== channel;
-    try {
-      const history = await pubnubHelpers.getHistory(channel);
-      if (!start.isCurrent || left()) return;
-      dispatch(A.StoreConversationHistory(history, pubnubHelpers.HISTORY_PAGE_SIZE));
-      const formatted = formatMessageListWithDate(history.messages);
-      dispatch(A.StoreConversationMessages(mergeMessages(M.getConversationMessages(getState()), formatted)));
-      // The counts and the read position wait for a later task: the messages are drawn first.
-      await nextTask();
-      if (!start.isCurrent || left()) return;
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const store = { dispatch, getState };
+      // A conversation left before its first page came is not filled with it: the next one opened would show it.
+      const opened = M.getActiveChannel(getState()) === channel;
+      const left = () => opened && M.getActiveChannel(getState()) !== channel;
+      try {
+        const history = await signIn.step(pubnubHelpers.getHistory(channel));
+        if (left()) return;
+        dispatch(A.StoreConversationHistory(history, pubnubHelpers.HISTORY_PAGE_SIZE));
+        const formatted = formatMessageListWithDate(history.messages);
+        dispatch(A.StoreConversationMessages(mergeMessages(M.getConversationMessages(getState()), formatted)));
+        // The counts and the read position wait for a later task: the messages are drawn first.
+        await signIn.step(nextTask());
+        if (left()) return;
 
-      const list = M.getConversationsWithMetadata(getState());
-      const map = M.getUnreadMessages(getState());
-      const listed = list.find((entry) => entry.channelMetadata.id === channel);
-      if ((map.get(channel) ?? 0) > 0 || (listed?.unreadCount ?? 0) > 0) {
-        const nextMap = new Map(map);
-        if (nextMap.has(channel)) nextMap.set(channel, 0);
-        const nextList = list.map((entry) => (entry === listed ? { ...entry, unreadCount: 0 } : entry));
-        // Stored before anything waits, so a message counted meanwhile is not undone by a list read before it.
-        dispatch(A.StoreUnreadMessages(nextMap));
-        dispatch(A.StoreConversationsWithMetadata(nextList));
-        await updateMessageCountAndAppBadge(store, unreadTotal(getState(), nextList, nextMap));
+        const list = M.getConversationsWithMetadata(getState());
+        const map = M.getUnreadMessages(getState());
+        const listed = list.find((entry) => entry.channelMetadata.id === channel);
+        if ((map.get(channel) ?? 0) > 0 || (listed?.unreadCount ?? 0) > 0) {
+          const nextMap = new Map(map);
+          if (nextMap.has(channel)) nextMap.set(channel, 0);
+          const nextList = list.map((entry) => (entry === listed ? { ...entry, unreadCount: 0 } : entry));
+          // Stored before anything waits, so a message counted meanwhile is not undone by a list read before it.
+          dispatch(A.StoreUnreadMessages(nextMap));
+          dispatch(A.StoreConversationsWithMetadata(nextList));
+          await signIn.step(updateMessageCountAndAppBadge(store, unreadTotal(getState(), nextList, nextMap)));
+        }
+        // Live messages may have come in after the first page: the position never goes back before them.
+        const newest = later(history.endTimetoken, M.getConversationMessages(getState()).at(-1)?.timetoken);
+        if (newest !== undefined) dispatch(SetLastReadTimetoken(channel, newest));
+      } catch {
+        signIn.check();
+        dispatch(A.FetchConversationMessagesFailed(await alert(signIn, (t) => t.messagingAlertFetchMessages)));
       }
-      // Live messages may have come in after the first page: the position never goes back before them.
-      const newest = later(history.endTimetoken, M.getConversationMessages(getState()).at(-1)?.timetoken);
-      if (newest !== undefined) dispatch(SetLastReadTimetoken(channel, newest));
-    } catch {
-      const error = await alert((t) => t.messagingAlertFetchMessages);
-      if (start.isCurrent) dispatch(A.FetchConversationMessagesFailed(error));
-    }
-  };
+    });
 }
 
 /** The next older page, put in front of the messages shown. */
 export function FetchMoreConversationMessagesFromHistory(): AppThunk {
-  return async (dispatch, getState) => {
-    const start = currentSignIn();
-    try {
-      const history = M.getConversationHistory(getState());
-      const lastIndex = M.getConversationHistoryLastIndex(getState());
-      if (!history) return;
-      await history.more();
-      if (!start.isCurrent || M.getConversationHistory(getState()) !== history) return;
-      const loaded = history.messages;
-      dispatch(A.StoreConversationHistory(history, loaded.length));
-      const fresh = lastIndex < loaded.length ? loaded.slice(lastIndex) : [];
-      if (fresh.length > 0) {
-        dispatch(A.StoreConversationMessages(prependOlder(M.getConversationMessages(getState()), formatMessageListWithDate(fresh))));
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        const history = M.getConversationHistory(getState());
+        const lastIndex = M.getConversationHistoryLastIndex(getState());
+        if (!history) return;
+        await signIn.step(history.more());
+        if (M.getConversationHistory(getState()) !== history) return;
+        const loaded = history.messages;
+        dispatch(A.StoreConversationHistory(history, loaded.length));
+        const fresh = lastIndex < loaded.length ? loaded.slice(lastIndex) : [];
+        if (fresh.length > 0) {
+          dispatch(A.StoreConversationMessages(prependOlder(M.getConversationMessages(getState()), formatMessageListWithDate(fresh))));
+        }
+      } catch {
+        signIn.check();
+        dispatch(A.FetchMoreConversationMessagesFailed(await alert(signIn, (t) => t.messagingAlertFetchMessages)));
+      } finally {
+        if (signIn.isCurrent) dispatch(A.ConversationLoadingMessages(false));
       }
-    } catch {
-      const error = await alert((t) => t.messagingAlertFetchMessages);
-      if (start.isCurrent) dispatch(A.FetchMoreConversationMessagesFailed(error));
-    } finally {
-      if (start.isCurrent) dispatch(A.ConversationLoadingMessages(false));
-    }
-  };
+    });
 }
 
 /** A live chat message of the open conversation, appended unless the history already holds it. */
 export function AddMessageToConversation(envelope: PubSubEnvelope): AppThunk {
-  return async (dispatch, getState) => {
-    try {
-      const messages = M.getConversationMessages(getState());
-      if (messages.some((message) => message.timetoken === envelope.timetoken)) return;
-      dispatch(A.AddConversationMessage(formatMessageWithDate(messages, envelope)));
-    } catch {
-      dispatch(A.AddMessageToConversationFailed(await alert((t) => t.messagingAlertAddNewToConversations)));
-    }
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      try {
+        const messages = M.getConversationMessages(getState());
+        if (messages.some((message) => message.timetoken === envelope.timetoken)) return;
+        dispatch(A.AddConversationMessage(formatMessageWithDate(messages, envelope)));
+      } catch {
+        dispatch(A.AddMessageToConversationFailed(await alert(signIn, (t) => t.messagingAlertAddNewToConversations)));
+      }
+    });
 }
 
 /** The one typing timer of the process, whatever the conversation. */
@@ -296,20 +302,22 @@ function cancelTypingTimer(): boolean {
 
 /** Posts a message through the server; it is shown when the subscription delivers it. */
 export function SendConversationMessage(channel: string, comment: string, participantIds: readonly number[]): AppThunk {
-  return async (dispatch, getState) => {
-    const uuid = getMessagingUserIdHash(getState());
-    if (!uuid) throw new MissingMessagingIdentityError();
-    if (comment === '') return;
-    const userId = getSessionUserId(getState());
-    const userFullName = getSessionUserName(getState());
-    if (userId === undefined || userFullName === undefined) return;
-    try {
-      await messaging.postMessage(channel, comment, participantIds, userFullName, userId, uuid);
-      if (cancelTypingTimer()) dispatch(SetUserStoppedTyping(channel, userId));
-    } catch {
-      dispatch(A.SendConversationMessageFailed(await alert((t) => t.messagingAlertSendMessage)));
-    }
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const uuid = getMessagingUserIdHash(getState());
+      if (!uuid) throw new MissingMessagingIdentityError();
+      if (comment === '') return;
+      const userId = getSessionUserId(getState());
+      const userFullName = getSessionUserName(getState());
+      if (userId === undefined || userFullName === undefined) return;
+      try {
+        await signIn.step(messaging.postMessage(channel, comment, participantIds, userFullName, userId, uuid));
+        if (cancelTypingTimer()) dispatch(SetUserStoppedTyping(channel, userId));
+      } catch {
+        signIn.check();
+        dispatch(A.SendConversationMessageFailed(await alert(signIn, (t) => t.messagingAlertSendMessage)));
+      }
+    });
 }
 
 /** Sends "typing" when the user starts, and "typing_stopped" 3 seconds after the last change. */
@@ -357,21 +365,20 @@ export function StartConversation(
   heading: string,
   sortedParticipantIds: readonly number[],
 ): AppThunk {
-  return async (dispatch, getState) => {
-    const uuid = getMessagingUserIdHash(getState());
-    if (!uuid) throw new MissingMessagingIdentityError();
-    const start = currentSignIn();
-    try {
-      await messaging.startChannel(channelName, sortedParticipantIds, uuid);
-      if (!start.isCurrent) return;
-      void dispatch(SubscribeToChannels());
-      const args: ConversationArguments = { channelName, heading, participantIds: [...participantIds] };
-      void navigatorKey.currentState?.pushReplacementNamed(CONVERSATION_ROUTE, args);
-    } catch {
-      const error = await alert((t) => t.messagingAlertStartConversation);
-      if (start.isCurrent) dispatch(A.StartConversationFailed(error));
-    }
-  };
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      const uuid = getMessagingUserIdHash(getState());
+      if (!uuid) throw new MissingMessagingIdentityError();
+      try {
+        await signIn.step(messaging.startChannel(channelName, sortedParticipantIds, uuid));
+        void dispatch(SubscribeToChannels());
+        const args: ConversationArguments = { channelName, heading, participantIds: [...participantIds] };
+        void navigatorKey.currentState?.pushReplacementNamed(CONVERSATION_ROUTE, args);
+      } catch {
+        signIn.check();
+        dispatch(A.StartConversationFailed(await alert(signIn, (t) => t.messagingAlertStartConversation)));
+      }
+    });
 }
 
 // --- Everywhere in the app ---
@@ -382,55 +389,51 @@ export function StartConversation(
  * it, and the user's last-read position moves past it.
  */
 export function AddIncomingMessageToCounts(envelope: PubSubEnvelope): AppThunk {
-  return async (dispatch, getState) => {
-    if (envelope.kind !== PubSubEnvelopeKind.MESSAGE) return;
-    const store = { dispatch, getState };
-    const start = currentSignIn();
-    try {
-      const channel = envelope.channel;
-      const state = getState();
-      const onScreen = M.getActiveChannel(state) === channel;
-      const loaded = M.getHasLoadedConversationsWithMetadata(state);
-      const message = Message.fromPubNubEnvelope(envelope);
-      // The payload names the sender: the server may publish under an identity of its own.
-      const mine = message.userId === getSessionUserId(state);
-      const countsAsUnread = !mine && !onScreen;
-      if (onScreen) dispatch(SetLastReadTimetoken(channel, envelope.timetoken));
-      const conversation = { message: { ...message, timestamp: undefined, showTimestamp: undefined } };
-      const lastMessageTime = timetokenToDate(envelope.timetoken);
-      const listedAtStart = M.getConversationsWithMetadata(state).find((entry) => entry.channelMetadata.id === channel);
+  return (dispatch, getState) =>
+    forCurrentSignIn(async (signIn) => {
+      if (envelope.kind !== PubSubEnvelopeKind.MESSAGE) return;
+      const store = { dispatch, getState };
+      try {
+        const channel = envelope.channel;
+        const state = getState();
+        const onScreen = M.getActiveChannel(state) === channel;
+        const loaded = M.getHasLoadedConversationsWithMetadata(state);
+        const message = Message.fromPubNubEnvelope(envelope);
+        // The payload names the sender: the server may publish under an identity of its own.
+        const mine = message.userId === getSessionUserId(state);
+        const countsAsUnread = !mine && !onScreen;
+        if (onScreen) dispatch(SetLastReadTimetoken(channel, envelope.timetoken));
+        const conversation = { message: { ...message, timestamp: undefined, showTimestamp: undefined } };
+        const lastMessageTime = timetokenToDate(envelope.timetoken);
+        const listedAtStart = M.getConversationsWithMetadata(state).find((entry) => entry.channelMetadata.id === channel);
 
-      let channelMetadata = listedAtStart?.channelMetadata;
-      if (!channelMetadata) {
-        channelMetadata = ChannelMetadata.fromChannelMetadataDetails(await pubnubHelpers.getSingleChannelMetadata(channel));
-        if (!start.isCurrent) return;
-        if (loaded) {
-          await CheckParticipantsExist(store, channelMetadata.custom.participantIds);
-          if (!start.isCurrent) return;
+        let channelMetadata = listedAtStart?.channelMetadata;
+        if (!channelMetadata) {
+          channelMetadata = ChannelMetadata.fromChannelMetadataDetails(await signIn.step(pubnubHelpers.getSingleChannelMetadata(channel)));
+          if (loaded) await signIn.step(CheckParticipantsExist(store, channelMetadata.custom.participantIds));
         }
-      }
 
-      // From here nothing waits: the list is read and stored in one step, so messages handled side by side
-      // each keep their change, and a conversation two of them brought in takes one row.
-      const hub = M.getConversationsWithMetadata(getState());
-      const old = hub.find((entry) => entry.channelMetadata.id === channel);
-      const added = countsAsUnread ? 1 : 0;
-      const list: ConversationWithMetadata[] = old
-        ? hub.map((entry) => (entry === old ? { conversation, lastMessageTime, channelMetadata: old.channelMetadata, unreadCount: old.unreadCount + added } : entry))
-        : [{ conversation, lastMessageTime, channelMetadata, unreadCount: added }, ...hub];
-      list.sort((a, b) => b.lastMessageTime.getTime() - a.lastMessageTime.getTime());
-      dispatch(A.StoreConversationsWithMetadata(list));
+        // From here nothing waits: the list is read and stored in one step, so messages handled side by side
+        // each keep their change, and a conversation two of them brought in takes one row.
+        const hub = M.getConversationsWithMetadata(getState());
+        const old = hub.find((entry) => entry.channelMetadata.id === channel);
+        const added = countsAsUnread ? 1 : 0;
+        const list: ConversationWithMetadata[] = old
+          ? hub.map((entry) => (entry === old ? { conversation, lastMessageTime, channelMetadata: old.channelMetadata, unreadCount: old.unreadCount + added } : entry))
+          : [{ conversation, lastMessageTime, channelMetadata, unreadCount: added }, ...hub];
+        list.sort((a, b) => b.lastMessageTime.getTime() - a.lastMessageTime.getTime());
+        dispatch(A.StoreConversationsWithMetadata(list));
 
-      if (countsAsUnread) {
-        const map = new Map(M.getUnreadMessages(getState()));
-        map.set(channel, (map.get(channel) ?? 0) + 1);
-        dispatch(A.StoreUnreadMessages(map));
-        await updateMessageCountAndAppBadge(store, unreadTotal(getState(), list, map));
+        if (countsAsUnread) {
+          const map = new Map(M.getUnreadMessages(getState()));
+          map.set(channel, (map.get(channel) ?? 0) + 1);
+          dispatch(A.StoreUnreadMessages(map));
+          await signIn.step(updateMessageCountAndAppBadge(store, unreadTotal(getState(), list, map)));
+        }
+      } catch {
+        // Counting is best effort: what was stored stays.
       }
-    } catch {
-      // Counting is best effort: what was stored stays.
-    }
-  };
+    });
 }
 
 /** Ends the channel-group subscription of the sign-in that is ending; its client stops with it. */
