@@ -6,6 +6,7 @@
 // To add a step (for example ending a subscription whose handle lives in the store), insert it by name:
 //   addEndSessionStep({ name: 'unsubscribeMessaging', run: (store) => ... }, { before: 'resetStore' });
 import { PubNub } from '../../config/pubnub';
+import { appBadge } from '../../platform/badge';
 import { forgetSessionSecrets } from '../../services/request/sessionSecrets';
 import type { SessionHooks } from '../../services/request/sessionHooks';
 import { currentSignIn, endSignIn, type SignIn } from '../../services/request/signIn';
@@ -84,6 +85,14 @@ const steps: EndSessionStep[] = [
     },
   },
   { name: 'forgetUnusedPassword', run: () => forgetPasswordUnlessBiometric() },
+  // The icon shows the signed-in user's unread counts: nobody's once the session has ended.
+  {
+    name: 'removeAppBadge',
+    run: async () => {
+      const badge = appBadge();
+      if (await badge.isSupported()) await badge.remove();
+    },
+  },
 ];
 
 /** Adds a step before the named one (or at the end). */

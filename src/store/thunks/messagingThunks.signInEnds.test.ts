@@ -1,15 +1,20 @@
-import type { JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Config } from '../../config/config';
+import { PubNub } from '../../config/pubnub';
 import type { RecordingAppBadge } from '../../platform/badge';
 import type { PubSubApi } from '../../services/pubSub';
 import { chat, historyMessage, metadataOf, tt, type FakePubSub } from '../../services/pubSub.testkit';
 import { graphqlVariables, replyingToGraphql, runEndingSignIn, SIGN_IN_ENDS, useSignedInMockServer, type RecordingNavigator, type SignInEnd } from '../../services/request/request.testkit';
-import { currentSignIn } from '../../services/request/signIn';
+import { currentSignIn, endSignIn } from '../../services/request/signIn';
 import { navigatorKey } from '../../utils/navigator';
 import * as A from '../actions/messagingActions';
+import { UnreadNotificationsCount } from '../actions/notificationActions';
 import type { AppState } from '../appState';
 import type { AppStore } from '../store';
+import { endSession } from './endSession';
 import { ME, useMessagingHarness } from './messaging.testkit';
 import * as T from './messagingThunks';
+import { MarkAllNotificationsRead, MarkNotificationRead } from './notificationThunks';
 
 const server = useSignedInMockServer();
 
@@ -102,4 +107,47 @@ describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
     expect(pubsub.subscriptions.slice(subscriptions).every((subscription) => subscription.ended)).toBe(true);
     expect(navigator.routes.map((route) => route.name)).toEqual(stack);
   });
+});
+
+describe.each(SIGN_IN_ENDS)('the app badge asked whether it is there, when the sign-in ends %s', (end) => {
+  /** The organisation's server answering the notification operations, with nothing left unread. */
+  const notificationService = () =>
+    server.use(
+      http.post(Config.GRAPHQL_URL, async ({ request }) => {
+        const { query } = (await request.json()) as { query: string };
+        if (query.includes('GetNotifcationsQuery')) return HttpResponse.json({ data: { notifications: [] } });
+        return HttpResponse.json({ data: { markNotificationRead: { status: 200 }, markAllNotificationsRead: { status: 200 } } });
+      }),
+    );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the unread counts', () => store.dispatch(T.GetUnreadCountToChannels())],
+    [
+      'an opened conversation’s read messages',
+      async () => {
+        store.dispatch(A.StoreUnreadMessages(new Map([[A_CH, 2], [B_CH, 3]])));
+        store.dispatch(A.StoreUnreadMessageCount(2));
+        return store.dispatch(T.FetchConversationMessages(A_CH));
+      },
+    ],
+    ['a colleague’s message', () => store.dispatch(T.AddIncomingMessageToCounts(chat(B_CH, 6, 'hi', tt(40))))],
+    ['a notification read', () => (notificationService(), store.dispatch(MarkNotificationRead(1)))],
+    ['every notification read', () => (notificationService(), store.dispatch(MarkAllNotificationsRead()))],
+  ])('%s: the badge is left as the end of session leaves it', async (_name, run) => {
+    vi.spyOn(badge, 'isSupported').mockImplementation(() => {
+      if (end === 'while its answer is out') endSignIn();
+      return Promise.resolve(true).finally(() => end === 'as its answer arrives' && endSignIn());
+    });
+    await run();
+    expect(badge.calls).toEqual([]);
+  });
+});
+
+it('the end of session takes the ended user’s counts off the app badge', async () => {
+  vi.spyOn(PubNub, 'deregisterForPushNotifications').mockResolvedValue();
+  store.dispatch(UnreadNotificationsCount(4));
+  await store.dispatch(T.GetUnreadCountToChannels());
+  expect(badge.count).toBe(6);
+  await endSession(store);
+  expect(badge.count).toBeUndefined();
 });

@@ -65,13 +65,15 @@ function unreadTotal(state: AppState, list: readonly ConversationWithMetadata[],
  * notifications. The count is stored at once, beside the list it was counted from; the badge, set once the
  * platform has said it has one, takes the count stored by then, so an update that overtook this one stands.
  */
-export async function updateMessageCountAndAppBadge(store: ThunkStore, count: number): Promise<void> {
-  store.dispatch(A.StoreUnreadMessageCount(count));
-  const badge = appBadge();
-  if (await badge.isSupported()) {
+export function updateMessageCountAndAppBadge(store: ThunkStore, count: number): Promise<void> {
+  return forCurrentSignIn(async (signIn) => {
+    store.dispatch(A.StoreUnreadMessageCount(count));
+    const badge = appBadge();
+    // The icon shows the signed-in user's counts only: an answer that comes after the sign-in ended sets nothing.
+    if (!(await signIn.step(badge.isSupported()))) return;
     const state = store.getState();
     badge.setCount(M.getUnreadMessageCount(state) + (getUnreadNotificationsCount(state) ?? 0)).catch(() => undefined);
-  }
+  });
 }
 
 /** The hub entries with the stored count of each channel the counts name; the same list when none changes. */

@@ -31,7 +31,7 @@ export function MarkNotificationRead(persistId: number): AppThunk {
       const unread = await storeFreshList(dispatch, signIn);
       // Only the notification count; the next messaging badge update adds the unread conversations.
       const badge = appBadge();
-      if (await badge.isSupported()) await badge.setCount(unread);
+      if (await signIn.step(badge.isSupported())) await badge.setCount(unread);
     });
 }
 
@@ -45,7 +45,7 @@ export function MarkAllNotificationsRead(): AppThunk {
       await signIn.step(notifications.markAllNotificationsRead());
       const unread = await storeFreshList(dispatch, signIn);
       const badge = appBadge();
-      if (!(await badge.isSupported())) return;
+      if (!(await signIn.step(badge.isSupported()))) return;
       if (unread === 0) await badge.remove();
       else await badge.setCount(unread);
     });
