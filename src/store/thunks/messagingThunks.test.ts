@@ -129,15 +129,16 @@ describe('unread counts and the badge', () => {
   it('stores only the count without badge support, and nothing at all without memberships', async () => {
     badge.supported = false;
     pubsub.memberships = [{ channel: 'a', custom: { lastReadTimetoken: '1' } }];
-    pubsub.counts = new Map([['a', 1]]);
+    pubsub.counts = new Map([['a', 4]]);
     await store.dispatch(T.GetUnreadCountToChannels());
     expect([messagingState().unreadMessagesCount, badge.calls]).toEqual([1, []]);
 
+    badge.supported = true;
     pubsub.memberships = [];
-    store.dispatch(A.StoreUnreadMessageCount(0));
     await store.dispatch(T.GetUnreadCountToChannels());
-    expect([messagingState().unreadMessagesCount, pubsub.countRequests]).toHaveLength(2);
+    expect(messagingState()).toMatchObject({ unreadMessagesCount: 1, unreadMessagePerChannel: new Map([['a', 4]]) });
     expect(pubsub.countRequests).toHaveLength(1);
+    expect(badge.calls).toEqual([]);
   });
 
   // The sign-in asks for the counts without waiting for them: the hub may load before they come.
