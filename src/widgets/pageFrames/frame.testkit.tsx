@@ -15,7 +15,7 @@ export interface RenderedFrames extends ReturnType<typeof render> {
   stack(): (string | undefined)[];
 }
 
-export function renderFrames(routes: RouteTable, options: { initialRoute?: string; store?: AppStore } = {}): RenderedFrames {
+export function renderFrames(routes: RouteTable, options: { initialRoute?: string; store?: AppStore; animated?: boolean } = {}): RenderedFrames {
   const store = options.store ?? createAppStore();
   // The app's own key, as the drawer navigates through it; each render starts a fresh stack.
   const key = navigatorKey;
@@ -23,7 +23,7 @@ export function renderFrames(routes: RouteTable, options: { initialRoute?: strin
   const utils = render(
     <StoreProvider store={store}>
       <AppLocalizationsProvider locales={['en']}>
-        <Navigator routes={routes} initialRoute={options.initialRoute ?? '/'} navigatorKey={key} observers={[new RouteObserver()]} animated={false} />
+        <Navigator routes={routes} initialRoute={options.initialRoute ?? '/'} navigatorKey={key} observers={[new RouteObserver()]} animated={options.animated ?? false} />
       </AppLocalizationsProvider>
     </StoreProvider>,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '../../../l10n/appLocalizations';
@@ -21,7 +21,7 @@ import { AlertSnackBar } from '../../../widgets/alertSnackBar';
 import { CustomIconButton } from '../../../widgets/customIconButton';
 import { ModalBottomSheet } from '../../../widgets/dropdown/modalBottomSheet';
 import { LoadingSpinner } from '../../../widgets/loadingSpinner';
-import { useRouteArguments } from '../../../widgets/navigator/Navigator';
+import { useIsTopRoute, useRouteArguments } from '../../../widgets/navigator/Navigator';
 import { BackViewContainer } from '../../../widgets/pageFrames/backViewContainer';
 import { useScaffoldKey } from '../../../widgets/pageFrames/scaffoldKey';
 import { themeColours } from '../../../widgets/theme/colors';
@@ -112,9 +112,36 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
     return () => {
       live = false;
       // A conversation that took this one's place, while this page slid away, keeps its own.
-      if (getActiveChannel(store.getState()) === channelName) dispatch(ResetConversationState());
+      const active = getActiveChannel(store.getState());
+      if (active === channelName || active === '') dispatch(ResetConversationState());
     };
   }, [handedHeading, userId, handedIds, own, channelName, store, dispatch]);
+
+  // The conversation is the one on screen only while its page is on top: under another page, what arrives is
+  // unread. Back on top, it is read again as on opening: the messages that came meanwhile, the counts and the
+  // last-read position.
+  const onTop = useIsTopRoute();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!own) return undefined;
+    if (!onTop) {
+      covered.current = true;
+      if (getActiveChannel(store.getState()) === channelName) dispatch(SetActiveChannel(''));
+      // A conversation opened over this one empties the store's: back on top, this one loads until its page is in.
+      setFirstPageSettled(false);
+      return undefined;
+    }
+    if (!covered.current) return undefined;
+    covered.current = false;
+    let live = true;
+    dispatch(SetActiveChannel(channelName));
+    void Promise.resolve(dispatch(FetchConversationMessages(channelName))).finally(() => {
+      if (live) setFirstPageSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [onTop, own, channelName, store, dispatch]);
 
   const colours = themeColours();
   const info = (
