@@ -36,6 +36,8 @@ export class FakePubSub implements PubSubApi {
   readonly filters: string[] = [];
   readonly fetches: Array<{ channels: readonly string[]; count: number; before?: bigint }> = [];
   readonly countRequests: Array<ReadonlyMap<string, bigint>> = [];
+  /** Every operation asked, in order. */
+  readonly asked: Array<keyof PubSubApi> = [];
   readonly subscriptions: FakeSubscription[] = [];
   fail = new Set<keyof PubSubApi>();
   /** Operations that wait for the test to let them answer. */
@@ -60,6 +62,7 @@ export class FakePubSub implements PubSubApi {
   }
 
   private async answer<T>(operation: keyof PubSubApi, value: () => T): Promise<T> {
+    this.asked.push(operation);
     if (this.hold.has(operation)) await new Promise<void>((resolve) => this.held.push(resolve));
     this.endingAt(operation, 'while its answer is out');
     try {

@@ -80,7 +80,7 @@ describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
     ['a refused start', () => undefined, atServer(refused, () => store.dispatch(T.StartConversation('acme-chat-7-19', [7, ME], 'Di', [7, ME])))],
     ['a new conversation’s metadata', () => undefined, atPubSub('getChannelMetadata', () => store.dispatch(T.AddIncomingMessageToCounts(chat(NEW_CH, 8, 'hi', tt(40)))))],
     ['a new conversation’s participants', loadedHub, atServer(usersReply, () => store.dispatch(T.AddIncomingMessageToCounts(chat(NEW_CH, 8, 'hi', tt(40)))))],
-  ])('%s: stores nothing, reports nothing, opens nothing and sets no badge', async (_name, before, run) => {
+  ])('%s: stores nothing, asks nothing more, reports nothing, opens nothing and sets no badge', async (_name, before, run) => {
     await before();
     pubsub.setMemberships.length = 0;
     const navigator = navigatorKey.currentState as RecordingNavigator;
@@ -90,8 +90,13 @@ describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
     const subscriptions = pubsub.subscriptions.length;
     // Whatever the thunk did before the end is its sign-in's; from the end on it does nothing.
     let atEnd: AppState | undefined;
+    let askedAtEnd = 0;
     let lateDispatches = 0;
-    currentSignIn().signal.addEventListener('abort', () => (atEnd = store.getState()));
+    currentSignIn().signal.addEventListener('abort', () => {
+      atEnd = store.getState();
+      // The fake ends the sign-in inside the call that ends it: what the thunk asked beside it, in the same turn, came first.
+      queueMicrotask(() => (askedAtEnd = pubsub.asked.length));
+    });
     store.subscribe(() => {
       if (atEnd !== undefined) lateDispatches += 1;
     });
@@ -101,6 +106,7 @@ describe.each(SIGN_IN_ENDS)('when the sign-in ends %s', (end) => {
     expect(atEnd).toBeDefined();
     expect(lateDispatches).toBe(0);
     expect(store.getState()).toBe(atEnd);
+    expect(pubsub.asked.slice(askedAtEnd)).toEqual([]);
     expect(badge.calls).toHaveLength(badgeCalls);
     expect(pubsub.setMemberships).toEqual([]);
     expect(pubsub.signals).toHaveLength(signals);
