@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { createDemoData, demoCredentials } from '../devServer/data';
+import { createDemoNotifications } from '../devServer/graphql/notifications';
 import { deliverDeepLink, devServer, openPhonePage, screenshot, useBrowser } from './helpers';
 import { enterOrganisation, signInToSchedule, submitPassword, topPage, useDarkTheme, waitForRoute } from './signInFlow';
 
@@ -231,6 +233,43 @@ test('starting a conversation with two colleagues lands in it; the first message
     );
     await screenshot(page, 'messaging-hub-after-start-light');
     await expectMessagingCounter(await openDrawer(page), 2);
+    assert.deepEqual(phone.consoleErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a conversation under a page a push opened counts what arrives meanwhile, and reads it on coming back', async () => {
+  const phone = await openPhonePage(browser());
+  try {
+    const { page } = phone;
+    await signInToSchedule(page);
+    await openMessages(page);
+    await openConversation(page, WITH_JORDAN);
+    const backCount = topPage(page).getByTestId('backButton');
+    assert.equal(await backCount.textContent(), '2');
+
+    // An "Absence requested" push opens its page over the conversation.
+    const member = createDemoData().staff.find((staff) => staff.email === demoCredentials.email);
+    const absence = member && createDemoNotifications(member).find((notification) => notification.typeId === 20 && notification.payload?.payloadId);
+    assert.ok(absence?.payload?.payloadId, 'a demo absence notification');
+    await deliverDeepLink(page, 'notification', { typeId: '20', persistId: String(absence.persistId), payload: JSON.stringify({ id: absence.payload.payloadId }) });
+    await waitForRoute(page, 'AbsenceDetails');
+    await devServer.clearRequests();
+    await devServer.colleagueSends(103, WITH_JORDAN, 'Did you see the new rota?');
+    // The client polls again once the message is in.
+    const polled = async () => (await devServer.requests()).some((request) => request.path.startsWith('/v2/subscribe/'));
+    const until = Date.now() + 10_000;
+    while (!(await polled()) && Date.now() < until) await page.waitForTimeout(50);
+    assert.ok(await polled(), 'the message reached the app');
+    // Not read under the absence: the last-read position stays.
+    assert.deepEqual((await devServer.requests()).filter((request) => request.method === 'PATCH'), []);
+
+    await topPage(page).getByLabel('Back').first().click();
+    await waitForRoute(page, '/messaging/conversation');
+    await bubble(page, 'Did you see the new rota?').waitFor();
+    await page.waitForFunction(() => document.querySelector('.qv-route:not([hidden]):last-of-type [data-testid="backButton"]')?.textContent === '2');
+    assert.ok((await devServer.requests()).some((request) => request.method === 'PATCH' && request.path.startsWith('/v2/objects/')), 'the last-read position moved on');
     assert.deepEqual(phone.consoleErrors, []);
   } finally {
     await phone.close();
