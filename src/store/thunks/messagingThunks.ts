@@ -44,7 +44,7 @@ export async function InstantiatePubNubKeyset(store: ThunkStore): Promise<void> 
 
 const TYPING_TIMEOUT_MS = 3000;
 
-/** An alert's text in the device's locale, worded for the sign-in the work belongs to. */
+/** An alert's text in the device's locale, while the sign-in is still current. */
 async function alert(signIn: SignIn, pick: (texts: AppLocalizations) => string): Promise<string> {
   return pick(await signIn.step(getLocaleTranslations()));
 }
