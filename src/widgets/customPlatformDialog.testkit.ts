@@ -23,3 +23,10 @@ export async function dialogsClosedBy(tap: () => void): Promise<number> {
   }
   return closing;
 }
+
+/**
+ * The dialogs in the page asked to be open. A screen asks as it renders, so right after the render's act
+ * this rules out a dialog that would only appear later, when its opening has run.
+ */
+export const dialogsAskedToOpen = (): HTMLIonAlertElement[] =>
+  Array.from(document.querySelectorAll('ion-alert')).filter((alert) => alert.isOpen);
