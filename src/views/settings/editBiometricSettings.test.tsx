@@ -115,7 +115,8 @@ describe('EditBiometricSettings', () => {
     await screen.findByRole('switch');
     fireEvent.click(toggle());
     await waitFor(() => expect(device.prompts).toHaveLength(1));
-    await act(() => Promise.resolve());
+    // The prompt has answered: what the page does with the answer runs in settled promises, within one task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(toggle().checked).toBe(false);
     expect(await secure.read('biometrics_enabled')).toBe('false');
     expect(await secure.read('password')).toBe('cipher-text');
