@@ -361,22 +361,22 @@ describe('authorisation', () => {
 
   it('waits 500 ms between the authorisation and the token exchange', async () => {
     const sent = restService();
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    onTestFinished(() => fetched.mockRestore());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // Lets the interception run without moving the fake clock.
-    const settle = async () => {
-      for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
-    };
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
 
     const signIn = quorvantaLogin('acme', 'ann@acme.test', 'pw');
-    await settle();
+    while (sent.length === 0) await turn();
     expect(sent.map((s) => s.path)).toEqual(['/oauth/authorize']);
 
     await vi.advanceTimersByTimeAsync(499);
-    await settle();
-    expect(sent).toHaveLength(1);
+    // The exchange would be asked of fetch within the settled promises after the wait: one turn.
+    await turn();
+    expect(fetched).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(1);
-    await settle();
     await expect(signIn).resolves.toHaveProperty('accessToken', 'a1');
     expect(sent.map((s) => s.path)).toEqual(['/oauth/authorize', '/oauth/token']);
   });

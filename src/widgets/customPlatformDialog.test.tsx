@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CustomPlatformDialog, type CustomPlatformDialogProps } from './customPlatformDialog';
+import { dialogOpened, dialogsClosedBy } from './customPlatformDialog.testkit';
 
 const confirm: CustomPlatformDialogProps = {
   isOpen: true,
@@ -32,14 +33,17 @@ describe('CustomPlatformDialog', () => {
     const onPrimary = vi.fn();
     const onSecondary = vi.fn();
     const onDidDismiss = vi.fn();
+    const opened = dialogOpened();
     const { rerender } = show({ onPrimary, secondaryText: 'No', onSecondary, onDidDismiss });
+    await opened;
 
-    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    fireEvent.click(screen.getByRole('button', { name: 'No' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const closing = await dialogsClosedBy(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    });
     expect(onPrimary).toHaveBeenCalledTimes(1);
     expect(onSecondary).toHaveBeenCalledTimes(1);
-    expect(onDidDismiss).not.toHaveBeenCalled();
+    expect(closing).toBe(0);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
 
     rerender(<CustomPlatformDialog {...confirm} isOpen={false} onDidDismiss={onDidDismiss} />);
@@ -55,25 +59,28 @@ describe('CustomPlatformDialog', () => {
   });
 
   it('closes on a tap outside unless the barrier is not dismissible', async () => {
-    const tapOutside = async () => {
-      await screen.findByRole('alertdialog');
-      // A tap while the dialog is still animating in is not a tap on its barrier yet.
-      await new Promise((resolve) => setTimeout(resolve, 400));
+    // A tap while the dialog is still animating in is not a tap on its barrier yet.
+    const showOpened = async (props: Partial<CustomPlatformDialogProps>) => {
+      const opened = dialogOpened();
+      const shown = show(props);
+      await opened;
+      return shown;
+    };
+    const tapOutside = () => {
       // The newest dialog's backdrop: a closed one may still be leaving the page.
       const backdrop = Array.from(document.querySelectorAll('ion-alert ion-backdrop')).at(-1);
       if (!backdrop) throw new Error('no backdrop');
       fireEvent.click(backdrop);
     };
     const kept = vi.fn();
-    const { unmount } = show({ barrierDismissible: false, onDidDismiss: kept });
-    await tapOutside();
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(kept).not.toHaveBeenCalled();
+    const { unmount } = await showOpened({ barrierDismissible: false, onDidDismiss: kept });
+    expect(await dialogsClosedBy(tapOutside)).toBe(0);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
     unmount();
 
     const closed = vi.fn();
-    show({ onDidDismiss: closed });
-    await tapOutside();
+    await showOpened({ onDidDismiss: closed });
+    tapOutside();
     await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
   });
 });

@@ -4,6 +4,7 @@ import { createAppStore } from '../store/store';
 import { launchURL } from '../utils/urlHelper';
 import { navigatorKey } from '../utils/navigator';
 import { renderScreens } from '../views/organisationLogin/signIn.testkit';
+import { dialogsAskedToOpen } from './customPlatformDialog.testkit';
 import { LoginLogo } from './loginLogo';
 import { LoginViewContainer } from './loginViewContainer';
 import { svgImageUrl } from './svgImage';
@@ -63,9 +64,8 @@ describe('LoginViewContainer', () => {
     await waitFor(() => expect(openDialogs()).toHaveLength(0));
 
     act(() => void nav().pushNamed('/second'));
-    await screen.findByText('second content');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(openDialogs()).toHaveLength(0);
+    expect(screen.getByText('second content')).toBeInTheDocument();
+    expect(dialogsAskedToOpen()).toEqual([]);
   });
 });
 

@@ -460,7 +460,8 @@ describe('sessions', () => {
     const refused = GraphQLRequest.query('{ first }');
     await until(() => tokens.refreshes() === 1);
     const later = GraphQLRequest.query('{ later }');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Not held, it would be sent as soon as its headers were built from the memory store: within this task.
+    await new Promise((resolve) => setImmediate(resolve));
     tokens.release();
 
     await expect(Promise.all([refused, later])).resolves.toEqual([{ ok: true }, { ok: true }]);

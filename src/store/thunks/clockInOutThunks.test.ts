@@ -4,6 +4,7 @@ import type { Session } from '../../models/login/session';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LocationPermission } from '../../platform/location';
 import type { ScriptedLocation } from '../../platform/location.testkit';
+import { GraphQLRequest } from '../../services/request/graphqlRequest';
 import { endingSignInAsReplyArrives } from '../../services/request/request.testkit';
 import { endSignIn } from '../../services/request/signIn';
 import { LocationPermissionDenied, LocationReceived } from '../actions/clockInOutActions';
@@ -19,6 +20,7 @@ import {
   TriggerEvent,
 } from './clockInOutThunks';
 import { Logout } from './loginThunks';
+import { ioTurn } from './thunkWaits.testkit';
 import {
   allowed,
   clockSession,
@@ -189,6 +191,8 @@ describe('the position stream', () => {
   it('is stopped by the end of the session, and reports nothing of a position handled under it', async () => {
     const held = deferred<Record<string, unknown>>();
     clockServer({ ...standardReplies, EventOptions: () => held.promise });
+    const queries = vi.spyOn(GraphQLRequest, 'query');
+    onTestFinished(() => queries.mockRestore());
     await store.dispatch(RequestLocation());
     location.move(53.4774, -2.2356);
     await settle();
@@ -197,7 +201,9 @@ describe('the position stream', () => {
     await signingOut;
     expect(location.openWatches).toEqual([]);
     held.resolve({ errors: [{ message: 'Too late' }] });
-    await settle();
+    // The held reply has reached the request layer; what the thunk does with it runs in settled promises.
+    await Promise.allSettled(queries.mock.results.map((query) => query.value));
+    await ioTurn();
     expect(clock().clockInOutViewAlert).toBeUndefined();
     expect(clock().options).toBeUndefined();
   });

@@ -122,10 +122,18 @@ describe('SubmitQuorvantaLogin', () => {
       return push(name, args);
     };
 
+    const sent = vi.spyOn(globalThis, 'fetch');
+    const pubSubSetUp = vi.spyOn(PubNub, 'instantiatePubNubKeyset');
+    onTestFinished(() => {
+      sent.mockRestore();
+      pubSubSetUp.mockRestore();
+    });
     const run = store.dispatch(SubmitQuorvantaLogin(REALM, EMAIL, PASSWORD, true));
     await until(() => received().length === 1);
     await vi.advanceTimersByTimeAsync(499);
-    await idle(40);
+    // A step after the wait would be asked of fetch within its settled promises: one turn.
+    await tick();
+    expect(sent).toHaveBeenCalledTimes(1);
     expect(received()).toEqual(['POST /oauth/authorize']);
 
     await vi.advanceTimersByTimeAsync(1);
@@ -135,11 +143,13 @@ describe('SubmitQuorvantaLogin', () => {
     expect(store.getState().login.access?.accessToken).toBe(await secure.read('access_token'));
 
     await vi.advanceTimersByTimeAsync(499);
-    await idle(40);
+    await tick();
+    expect(pubSubSetUp).not.toHaveBeenCalled();
     expect(received()).toHaveLength(3);
 
     await vi.advanceTimersByTimeAsync(1);
     await run;
+    expect(pubSubSetUp).toHaveBeenCalledTimes(1);
     const sequence = ['POST /oauth/authorize', 'POST /oauth/token', 'SessionQuery', 'push remove', 'push add', 'GetNotifcationsQuery'];
     expect(received()).toEqual(sequence);
     expect(receivedAtNavigation).toEqual(sequence);
@@ -406,10 +416,11 @@ describe('"/noConnection" after a silent sign-in found no connection', () => {
     await finish(store.dispatch(CookieLogin(cookie)));
     for (let round = 0; round < 3; round++) {
       await vi.advanceTimersByTimeAsync(3000);
-      await idle(20);
+      // The attempt the retry starts reaches the refusing client within its settled promises: one turn.
+      await tick();
+      expect(attempts).toBe(round + 2);
     }
 
-    expect(attempts).toBe(4);
     expect(routeNames()).toEqual(['/noConnection']);
   });
 });

@@ -6,6 +6,7 @@ import { Config } from '../../config/config';
 import type { Permissions } from '../../models/login/permissions';
 import type { Session } from '../../models/login/session';
 import { group, wireAbsence, wireShift } from '../../models/rota/rota.testkit';
+import { GraphQLRequest } from '../../services/request/graphqlRequest';
 import { freshRequestLayer } from '../../services/request/request.testkit';
 import { AppState } from '../../store/appState';
 import { createAppStore } from '../../store/store';
@@ -137,6 +138,8 @@ describe('RotaScreen', () => {
         return HttpResponse.json({ data: { rotaReadOnly: weeks[variables.date as string] } });
       },
     });
+    const queries = vi.spyOn(GraphQLRequest, 'query');
+    onTestFinished(() => queries.mockRestore());
     open(sessionWith({ fullAccess: true, keys: [] }));
     await waitFor(() => expect(rowNames()).toHaveLength(3));
     const strip = page().getByTestId('rotaCalendar');
@@ -149,7 +152,11 @@ describe('RotaScreen', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Jordan Lee']));
 
     release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The held week's reply has reached the request layer; what the screen does with it runs in settled promises.
+    await act(async () => {
+      await Promise.allSettled(queries.mock.results.map((query) => query.value));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(rowNames()).toEqual(['Jordan Lee']);
     expect(page().queryByLabelText('Loading')).toBeNull();
   });

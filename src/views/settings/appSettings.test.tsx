@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setBrightnessForTesting } from '../../platform/brightness';
 import type { BrowserSecureStorage } from '../../platform/secureStorage';
@@ -85,7 +85,9 @@ describe('AppSettings', () => {
     renderScreens({ '/settings/app': AppSettings }, { initialRoute: '/settings/app' });
     expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
     expect(screen.getByTestId('backButton')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The read is refused at once: what the page does with the refusal runs in the promise chain it has
+    // settled, and the render it asks for is flushed as the act ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByTestId('themeDropdown')).toBeNull();
   });
 });

@@ -115,7 +115,8 @@ describe('EditBiometricSettings', () => {
     await screen.findByRole('switch');
     fireEvent.click(toggle());
     await waitFor(() => expect(device.prompts).toHaveLength(1));
-    await act(() => Promise.resolve());
+    // The prompt has answered: what the page does with the answer runs in settled promises, within one task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(toggle().checked).toBe(false);
     expect(await secure.read('biometrics_enabled')).toBe('false');
     expect(await secure.read('password')).toBe('cipher-text');
@@ -125,10 +126,13 @@ describe('EditBiometricSettings', () => {
     await store({ ...signedInByPassword, biometrics_enabled: 'true' });
     openPage();
     await screen.findByRole('switch');
-    secure.write = () => Promise.reject(new Error('locked'));
+    const refused = vi.fn(() => Promise.reject(new Error('locked')));
+    secure.write = refused;
 
     fireEvent.click(toggle());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(refused).toHaveBeenCalledWith('biometrics_enabled', 'false'));
+    // The write is refused at once: the page's answer to it runs in that settled promise chain, within one task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(toggle().checked).toBe(true);
     expect(await secure.read('biometrics_enabled')).toBe('true');
   });

@@ -13,6 +13,7 @@ import { createAppStore } from '../../store/store';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { SettingsScreen } from './settingsScreen';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
+import { dialogOpened, dialogsClosedBy } from '../../widgets/customPlatformDialog.testkit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -124,11 +125,12 @@ describe('SettingsScreen', () => {
     answering(preferencesReply);
     openSettings();
     await screen.findByTestId('settingsRows');
+    const opened = dialogOpened();
     fireEvent.click(screen.getByTestId('settingsLogout'));
-    await screen.findByRole('alertdialog', { name: 'Confirm' });
+    await opened;
 
-    fireEvent.click(document.querySelector('ion-alert ion-backdrop') as HTMLElement);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const backdrop = screen.getByRole('alertdialog', { name: 'Confirm' }).closest('ion-alert')?.querySelector('ion-backdrop');
+    expect(await dialogsClosedBy(() => fireEvent.click(backdrop!))).toBe(0);
     expect(screen.getByRole('alertdialog', { name: 'Confirm' })).toBeInTheDocument();
   });
 

@@ -6,6 +6,7 @@ import { VersionCheckRecommendUpdate } from '../../store/actions/appActions';
 import { UnreadNotificationsCount } from '../../store/actions/notificationActions';
 import { AppState } from '../../store/appState';
 import { createAppStore } from '../../store/store';
+import { dialogsAskedToOpen } from '../customPlatformDialog.testkit';
 import { DarkMode } from '../theme/darkMode';
 import { BackViewContainer } from './backViewContainer';
 import { renderFrames, topPage } from './frame.testkit';
@@ -191,8 +192,8 @@ describe('ViewContainer', () => {
       await waitFor(() => expect(updateDialog()).toBeNull());
 
       act(() => void frames.nav().pushNamed('/rota'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(updateDialog()).toBeNull();
+      expect(screen.getByText('rota body')).toBeInTheDocument();
+      expect(dialogsAskedToOpen()).toEqual([]);
     });
 
     it('"Update now" opens the store page and closes the dialog', async () => {
@@ -218,8 +219,7 @@ describe('ViewContainer', () => {
       const frames = renderFrames(routes, { initialRoute: '/schedule' });
       act(() => void frames.nav().pushNamed('/details'));
       act(() => void frames.store.dispatch(VersionCheckRecommendUpdate()));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(updateDialog()).toBeNull();
+      expect(dialogsAskedToOpen()).toEqual([]);
       expect(frames.store.getState().application.recommendUpdate).toBe(true);
 
       act(() => frames.nav().pop());

@@ -2,6 +2,8 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { addDays } from 'date-fns';
 import { allowance, day, wireAllowance } from '../../../models/absence/absence.testkit';
 import { AllowanceUnit } from '../../../models/absence/allowanceUnit';
+import type { MockInstance } from 'vitest';
+import { GraphQLRequest } from '../../../services/request/graphqlRequest';
 import { operationsEndpoint, type OperationsEndpoint } from '../../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../../services/request/request.testkit';
 import { ioTurn } from '../../../store/thunks/thunkWaits.testkit';
@@ -69,6 +71,7 @@ async function tapContinue(screens: RenderedScreens): Promise<void> {
 }
 
 function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record<StepName, () => Promise<void> | void> {
+  let queries: MockInstance<typeof GraphQLRequest.query> | undefined;
   return {
     week: () => chooseDates(monday, friday),
     'the week after': () => chooseDates(addDays(monday, 7), addDays(friday, 7)),
@@ -80,12 +83,20 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
       goBack();
       await within(topPage()).findByTestId('absenceRequestDateSelect');
     },
-    'hold the checks': () => endpoint.hold('ConcurrentAbsencesQuery'),
+    'hold the checks': () => {
+      endpoint.hold('ConcurrentAbsencesQuery');
+      queries = vi.spyOn(GraphQLRequest, 'query');
+      onTestFinished(() => queries?.mockRestore());
+    },
     'answer the first check': async () => {
       await waitFor(() => expect(checksSent(endpoint)).toBe(2));
-      // The answer is read in the I/O turn it arrives on; nothing on screen shows that it was dropped.
+      const first = queries?.mock.calls.findIndex(([query]) => query.startsWith('query ConcurrentAbsencesQuery'));
+      if (first === undefined || first < 0) throw new Error('no check was asked');
+      // Nothing on screen shows that the answer was dropped: it has reached the request layer, and what the
+      // page does with it runs in settled promises.
       await act(async () => {
         endpoint.release('ConcurrentAbsencesQuery', 0);
+        await Promise.allSettled([queries?.mock.results[first].value]);
         await ioTurn();
       });
     },

@@ -153,10 +153,17 @@ describe('ChangePasswordScreen', () => {
   ])('%s leaves the current password to type', async (_name, changes, recognised, prompts) => {
     await storeCredentials(changes);
     device.defaultAnswer = recognised;
+    const shellCalls = vi.spyOn(BrowserShell.prototype, 'invoke');
+    onTestFinished(() => shellCalls.mockRestore());
     await openPastTheOffer();
     await waitFor(() => expect(device.prompts).toHaveLength(prompts));
-    // Whatever the offer still does has ended once the cipher has answered.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // After the prompt's answer the offer waits only on settled promises (one task) and on the cipher's answers.
+    const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await act(async () => {
+      await task();
+      await Promise.allSettled(shellCalls.mock.results.map((call) => call.value));
+      await task();
+    });
     expect(input('changePasswordCurrent')).toBeEnabled();
     expect(input('changePasswordCurrent')).toHaveValue('');
   });

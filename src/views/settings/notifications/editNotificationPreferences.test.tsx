@@ -90,8 +90,13 @@ describe('EditNotificationPreferences', () => {
   it('leaving without a change sends nothing', async () => {
     const { nav } = openPreferences();
     await screen.findAllByRole('region');
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    onTestFinished(() => fetched.mockRestore());
     act(() => nav().pop());
+    await waitFor(() => expect(screen.queryByTestId('notificationPreferences')).toBeNull());
+    // A save starts as the page goes, and goes out once its headers are built from the memory store: within one task.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fetched).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
   });
 
