@@ -93,12 +93,14 @@ const rowNames = () => page().queryAllByTestId('rotaRow').map((row) => row.query
 describe('RotaScreen', () => {
   it('loads the current week and lists today’s rows, warning a user who sees only their own shifts', async () => {
     const { rotaDates } = serve();
-    open(sessionWith({ keys: [] }));
+    const { store } = open(sessionWith({ keys: [] }));
 
     expect(page().getByTestId('rotaLoading')).toBeInTheDocument();
     await waitFor(() => expect(rowNames()).toEqual(['Sam Patel', 'Alex Morgan', 'Jordan Lee']));
     expect(rotaDates()).toEqual(['2024-07-01T00:00:00.000']);
     expect(page().getByTestId('rotaWarning')).toBeVisible();
+    // The filters' lists load last, groups then locations: they are answered here, not after this test's server.
+    await waitFor(() => expect(store.getState().shift.shiftLocations).toBeDefined());
   });
 
   it.each<[string, Session | undefined]>([
