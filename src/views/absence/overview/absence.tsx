@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -132,7 +132,8 @@ function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: Caro
   const animating = useRef<number | undefined>(undefined);
   // The page in view comes first, its neighbours in a task of their own once it is drawn, or at the first touch.
   const [neighbours, setNeighbours] = useState(0);
-  useEffect(() => whenIdle(() => setNeighbours(BUILT_NEIGHBOURS)), []);
+  // Built as a transition, the neighbours give way to frames and taps instead of holding the page in one task.
+  useEffect(() => whenIdle(() => startTransition(() => setNeighbours(BUILT_NEIGHBOURS))), []);
   const reach = () => setNeighbours(BUILT_NEIGHBOURS);
 
   // Opens at the page index, without animation, in the first frame: reading the width while rendering would lay
