@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -215,7 +215,8 @@ export function Absence(): ReactNode {
   const [index, setIndex] = useState(0);
   const [, rebuild] = useState(0);
 
-  useEffect(() => {
+  // Asked for as the page is put in place, not once it has been drawn: the requests travel while it is.
+  useLayoutEffect(() => {
     let mounted = true;
     void (async () => {
       // Neither asks anything of the other's answer. A lost connection: the screen shows what it has rather than waiting on.
