@@ -121,6 +121,11 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     assert.ok(await drawer.isVisible());
     await expectStack(page, ['/schedule']);
 
+    // The schedule's days on screen, to tell whether the list was built again while covered.
+    const scheduleDays = page.locator('.qv-schedule-item');
+    const shownDays = await scheduleDays.evaluateAll((days) => days.map((day) => ((day as HTMLElement).dataset.kept = 'yes')).length);
+    assert.ok(shownDays > 0);
+
     // Absence opens on top of the schedule, and has a drawer of its own.
     await moveTo(page, drawer, 'Absence', '/absence');
     await expectStack(page, ['/schedule', '/absence']);
@@ -159,6 +164,9 @@ test('the drawer keeps My schedule under every other screen, highlights the curr
     await expectStack(page, ['/schedule', '/shiftBroadcast']);
     assert.equal(await pressAndroidBack(page), false, 'the back button pops the broadcasts screen');
     await waitForRoute(page, '/schedule');
+    // Covered, the schedule kept its days as they were: none built again, none dropped.
+    assert.equal(await page.locator('.qv-schedule-item[data-kept="yes"]').count(), shownDays);
+    assert.equal(await scheduleDays.count(), shownDays);
     drawer = await openDrawer(page);
     await moveTo(page, drawer, 'Settings', '/settings');
     drawer = await openDrawer(page);

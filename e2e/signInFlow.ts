@@ -67,20 +67,34 @@ export async function snackBarMessage(page: Page): Promise<string | undefined> {
   return toast.evaluate((element) => (element as HTMLElement & { message?: string }).message);
 }
 
+export interface SignInOptions {
+  /**
+   * Leaves the page's own timers and clock alone, and waits the splash out: the benchmark measures the app as it
+   * runs on a phone, where a fake clock's wrappers around every timer and frame would weigh on it.
+   */
+  readonly realClock?: boolean;
+}
+
 /** Signs the demo user (or the one named) in through the sign-in screens, past the welcome step, onto the schedule. */
 export async function signInToSchedule(
   page: Page,
   useBiometrics: 'Yes' | 'No' = 'No',
   credentials: { readonly organisation: string; readonly email: string; readonly password: string } = demoCredentials,
+  { realClock = false }: SignInOptions = {},
 ): Promise<void> {
   await page.addInitScript(() => sessionStorage.setItem('qv.secure.completed_welcome', 'true'));
   // The test runner's compiler names inner functions through a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  // The page's clock keeps real time, but can be run on past the splash's 2 s before the organisation screen.
-  await page.clock.install();
-  await page.goto(appUrl());
-  await page.getByTestId('splash').waitFor({ state: 'visible' });
-  for (let step = 0; step < 10 && (await currentRoute(page)) !== '/organisationLogin'; step++) await page.clock.runFor(500);
+  if (realClock) {
+    await page.goto(appUrl());
+    await waitForRoute(page, '/organisationLogin');
+  } else {
+    // The page's clock keeps real time, but can be run on past the splash's 2 s before the organisation screen.
+    await page.clock.install();
+    await page.goto(appUrl());
+    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    for (let step = 0; step < 10 && (await currentRoute(page)) !== '/organisationLogin'; step++) await page.clock.runFor(500);
+  }
   await enterOrganisation(page, credentials.organisation);
   await submitPassword(page, credentials.email, credentials.password, useBiometrics);
   await waitForRoute(page, '/schedule');

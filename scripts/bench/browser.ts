@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { openPhonePage } from '../../e2e/helpers';
 import { signInToSchedule } from '../../e2e/signInFlow';
+import { demoCredentials } from '../../devServer/data';
 import { comparisonHeader, comparisonRow, inTurns, medians } from './stats';
 
 export const CPU_SLOWDOWN = 4;
@@ -224,7 +225,7 @@ export async function runScrollBenchmark(browser: Browser, appUrl: string, refer
       browser,
       async (page) => {
         process.env.QV_APP_URL = appUrl;
-        await signInToSchedule(page);
+        await signInToSchedule(page, 'No', demoCredentials, { realClock: true });
         await page.getByTestId('scheduleRow').first().waitFor();
         // The month bar closes the calendar panel, and the list scrolls by hand.
         await page.getByTestId('scheduleMonthBar').click();

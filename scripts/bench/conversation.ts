@@ -8,6 +8,7 @@
 import type { Browser } from 'playwright-core';
 import { devServer } from '../../e2e/helpers';
 import { moveTo, openDrawer, signInToSchedule, topPage } from '../../e2e/signInFlow';
+import { demoCredentials } from '../../devServer/data';
 import { DEMO_LONG_HISTORY_LENGTH } from '../../devServer/pubsub/demoConversations';
 import { HISTORY_PAGE_SIZE } from '../../src/models/messaging/channelHistory';
 import { CPU_SLOWDOWN, slowedRound } from './browser';
@@ -48,7 +49,7 @@ export async function runConversationBenchmark(browser: Browser, appUrl: string,
       browser,
       async (page) => {
         process.env.QV_APP_URL = appUrl;
-        await signInToSchedule(page);
+        await signInToSchedule(page, 'No', demoCredentials, { realClock: true });
         await moveTo(page, await openDrawer(page), 'Messaging', '/messaging');
         const row = topPage(page).locator(`[data-testid="hubConversation"][data-channel="${conversation.channel}"]`);
         await row.waitFor();

@@ -5,6 +5,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_SHIFT_LOCATIONS } from '../../devServer/graphql/sharedRecords';
 import { moveTo, openDrawer, signInToSchedule, topPage, waitForRoute } from '../../e2e/signInFlow';
+import { demoCredentials } from '../../devServer/data';
 import { CPU_SLOWDOWN, slowedRound } from './browser';
 import { measureOpening, type ContentOnScreen, type OpeningFigures } from './opening';
 import { heapTrend, inTurns, median, type HeapTrend } from './stats';
@@ -84,7 +85,7 @@ const signedInAtWork = (appUrl: string) => async (page: Page) => {
   const [workplace] = DEMO_SHIFT_LOCATIONS;
   await page.context().setGeolocation({ latitude: workplace.latitude, longitude: workplace.longitude });
   await page.context().grantPermissions(['geolocation']);
-  await signInToSchedule(page);
+  await signInToSchedule(page, 'No', demoCredentials, { realClock: true });
 };
 
 export interface ScreenOpenings {

@@ -201,7 +201,11 @@ export function Schedule(): ReactNode {
     setTopInset(measureTopInset());
     const element = area.current;
     if (!element) return;
-    const read = () => setMeasuredArea(element.getBoundingClientRect().height);
+    // A page covered by another is hidden and measures nothing: it keeps the list it had for when it shows again.
+    const read = () => {
+      const height = element.getBoundingClientRect().height;
+      if (height > 0) setMeasuredArea(height);
+    };
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);

@@ -142,6 +142,19 @@ const hexOf = (rgb: readonly number[]) => `#${rgb.map((value) => Math.round(valu
  * that is already fainter than that stays as it is.
  */
 export function paler(colour: string, background: string): string {
+  const key = `${colour} ${background}`;
+  let found = palerMixes.get(key);
+  if (found === undefined) {
+    found = palerMix(colour, background);
+    palerMixes.set(key, found);
+  }
+  return found;
+}
+
+// A list draws the same few palette colours over one background on every row: each mix is searched for once.
+const palerMixes = new Map<string, string>();
+
+function palerMix(colour: string, background: string): string {
   if (contrastRatio(colour, background) <= MINIMUM_TEXT_CONTRAST) return colour;
   const [from, to] = [channels(colour), channels(background)];
   // From half strength up, in steps of one level of a channel, to the first mix that is still readable.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -132,7 +132,8 @@ function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: Caro
   const animating = useRef<number | undefined>(undefined);
   // The page in view comes first, its neighbours in a task of their own once it is drawn, or at the first touch.
   const [neighbours, setNeighbours] = useState(0);
-  useEffect(() => whenIdle(() => setNeighbours(BUILT_NEIGHBOURS)), []);
+  // Built as a transition, the neighbours give way to frames and taps instead of holding the page in one task.
+  useEffect(() => whenIdle(() => startTransition(() => setNeighbours(BUILT_NEIGHBOURS))), []);
   const reach = () => setNeighbours(BUILT_NEIGHBOURS);
 
   // Opens at the page index, without animation, in the first frame: reading the width while rendering would lay
@@ -214,7 +215,8 @@ export function Absence(): ReactNode {
   const [index, setIndex] = useState(0);
   const [, rebuild] = useState(0);
 
-  useEffect(() => {
+  // Asked for as the page is put in place, not once it has been drawn: the requests travel while it is.
+  useLayoutEffect(() => {
     let mounted = true;
     void (async () => {
       // Neither asks anything of the other's answer. A lost connection: the screen shows what it has rather than waiting on.
