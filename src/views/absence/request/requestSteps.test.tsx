@@ -159,6 +159,8 @@ describe('going back and forth through the request’s first two steps', () => {
     expect(routeOnTop(screens)).toBe(outcome.route);
     if (outcome.banner !== undefined) {
       await waitFor(() => expect(within(topPage()).queryByTestId('absenceWarningAlert')?.textContent ?? null).toBe(outcome.banner));
+      // The check ends in the turn its answer is stored in; only then does the answer alone hold Continue shut.
+      await act(ioTurn);
       expect(isDisabled(continueButton())).toBe(outcome.banner?.startsWith('You already') === true);
     }
     const absence = screens.store.getState().absence;
