@@ -1,6 +1,6 @@
 import { waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { allowance, day, HOLIDAY, SICKNESS, TYPES } from '../../../../models/absence/absence.testkit';
+import { allowance, day, HOLIDAY, SICKNESS, TYPES, wireAllowance } from '../../../../models/absence/absence.testkit';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
 import { operationsEndpoint, type OperationReply } from '../../../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../../../services/request/request.testkit';
@@ -8,7 +8,7 @@ import { AbsenceState } from '../../../../store/state/absenceState';
 import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
 import { topPage } from '../../../details/details.testkit';
 import { BREAKDOWN_ROUTE } from '../dateSelect/absenceRequestDateSelect';
-import { openRequestSteps, requestSession, wireSuggestion } from '../requestSteps.testkit';
+import { isDisabled, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
 
 const server = useSignedInMockServer();
 
@@ -68,5 +68,23 @@ describe('the breakdown', () => {
     expect(failed).toHaveTextContent(text);
     // Nothing asked, so no question's alert either.
     expect(screens.store.getState().absence.absenceBreakdownAlert).toBeUndefined();
+  });
+});
+
+describe('what the request does to the allowance', () => {
+  it.each<[string, boolean, boolean, number, string | null, string]>([
+    ['within it: no banner, and Continue is open', true, true, 20, null, '20 days remaining of allowance'],
+    ['days outside every allowance: the alert, and Continue is shut', false, true, 20, 'One or more days requested do not fall into any of your allowances.', '20 days remaining of allowance'],
+    ['more than it holds: the warning, and Continue is shut', true, false, 0, 'The days you are requesting exceed your allowance.', '0 days remaining of allowance'],
+  ])('%s', async (_name, isCovered, isValid, remaining, banner, row) => {
+    openBreakdown(underway(), {
+      SuggestedAbsenceDaysOff: wireSuggestion(),
+      HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1, remaining })], isCovered, isValid),
+    });
+    const page = within(await within(topPage()).findByTestId('absenceRequestBreakdown'));
+    expect(page.getByTestId('allowanceRow')).toHaveTextContent(row);
+    const banners = [...page.queryAllByRole('alert'), ...page.queryAllByRole('status')].map((shown) => shown.textContent);
+    expect(banners).toEqual(banner === null ? [] : [banner]);
+    expect(isDisabled(page.getByTestId('absenceBreakdownContinue'))).toBe(banner !== null);
   });
 });
