@@ -1,4 +1,4 @@
-import { waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { allowance, day, HOLIDAY, SICKNESS, TYPES, wireAllowance } from '../../../../models/absence/absence.testkit';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
@@ -7,7 +7,7 @@ import { useSignedInMockServer } from '../../../../services/request/request.test
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
 import { topPage } from '../../../details/details.testkit';
-import { BREAKDOWN_ROUTE } from '../dateSelect/absenceRequestDateSelect';
+import { BREAKDOWN_ROUTE, CONFIRM_ROUTE } from '../dateSelect/absenceRequestDateSelect';
 import { isDisabled, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
 
 const server = useSignedInMockServer();
@@ -86,5 +86,25 @@ describe('what the request does to the allowance', () => {
     const banners = [...page.queryAllByRole('alert'), ...page.queryAllByRole('status')].map((shown) => shown.textContent);
     expect(banners).toEqual(banner === null ? [] : [banner]);
     expect(isDisabled(page.getByTestId('absenceBreakdownContinue'))).toBe(banner !== null);
+  });
+});
+
+describe('the suggested days off', () => {
+  it('are asked about, set the allowance part, and go on with it to the confirmation', async () => {
+    // Monday 8 to Sunday 14 July, the weekend suggested off.
+    const week = [8, 9, 10, 11, 12, 13, 14].map((date) => ({ date: `2024-07-${String(date).padStart(2, '0')}T00:00:00`, isDayOff: date > 12 }));
+    const { endpoint, screens } = openBreakdown(underway({ absenceEnd: day(2024, 7, 15) }), {
+      SuggestedAbsenceDaysOff: wireSuggestion(week),
+      HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1 })]),
+    });
+    const page = within(await within(topPage()).findByTestId('absenceRequestBreakdown'));
+    const asked = endpoint.sent.find((request) => request.operation === 'HolidayAllowanceImpactQuery');
+    expect((asked?.variables as { days: { typeId: number }[] }).days.map((entry) => entry.typeId).join('')).toBe('1111155');
+    expect(page.getByRole('progressbar', { name: '5 Days Holiday' })).toBeVisible();
+
+    fireEvent.click(page.getByTestId('absenceBreakdownContinue'));
+    await within(topPage()).findByTestId('standIn');
+    expect(screens.nav().currentRoute.name).toBe(CONFIRM_ROUTE);
+    expect(screens.store.getState().absence).toMatchObject({ allowanceToUse: 5, absenceDaysOff: [day(2024, 7, 13), day(2024, 7, 14)] });
   });
 });
