@@ -272,6 +272,37 @@ describe('GetHolidayAllowance', () => {
   });
 });
 
+describe('a refused load', () => {
+  it.each<[string, () => Promise<unknown>, 'absenceAlert' | 'absenceRequestAlert', string]>([
+    ['of the bookings', () => GetAbsenceBookings(store), 'absenceAlert', 'There has been an error getting your absence bookings. Please try again later'],
+    ['of a booking', () => GetAbsenceBookingById(store, 41), 'absenceAlert', 'There has been an error fetching the details of your absence booking. Please try again later'],
+    ['of the absence types', () => GetAbsenceTypes(store), 'absenceRequestAlert', 'There has been an error fetching the absence types. Please try again later'],
+  ])('%s stores the alert of the screen that shows it', async (_name, run, field, text) => {
+    answering({});
+    requestUnderway();
+    await run();
+    expect(store.getState().absence[field]).toBe(text);
+  });
+});
+
+describe('without a signed-in user', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the bookings', () => GetAbsenceBookings(store)],
+    ['the suggested days off', () => GetSuggestedDaysOff(store, monday, friday)],
+    ['an impact', () => GetAllowanceImpact(store, monday, friday, [])],
+    ['the colleagues away', () => store.dispatch(GetConcurrentAbsences(monday, friday))],
+  ])('%s: asks nothing and stores nothing', async (_name, run) => {
+    const sent = answering({});
+    store = createAppStore(AppState.initial());
+    store.dispatch(AbsenceTypesRetrieved({ absenceTypes: TYPES }));
+    store.dispatch(AbsenceRequestSubmit(monday, friday, HOLIDAY, AbsenceScope.ALL_DAY));
+    const before = store.getState();
+    await run();
+    expect(sent).toEqual([]);
+    expect(store.getState()).toBe(before);
+  });
+});
+
 describe('GetSuggestedDaysOff', () => {
   it('answers an empty suggestion after a failure and says so on the breakdown', async () => {
     answering({});
