@@ -114,6 +114,23 @@ describe('SubmitAbsenceRequest', () => {
     expect(store.getState().absence.absenceAutoApproved).toBe(false);
   });
 
+  it.each<[string, () => void, number, AllowanceUnit, number[]]>([
+    [
+      'in an hours allowance without custom hours: at the usual hours of a whole day',
+      () => store.dispatch(HolidayAllowancesRetrieved({ allowances: [{ ...year2024, unit: AllowanceUnit.HOURS }] })),
+      15,
+      AllowanceUnit.DAYS,
+      [1, 1, 5, 5, 5],
+    ],
+    ['with no allowance periods at all: in the unit shown', () => store.dispatch(HolidayAllowancesRetrieved({ allowances: [] })), 2, AllowanceUnit.DAYS, [1, 1, 5, 5, 5]],
+  ])('spreads the allowance part %s', async (_name, arrange, amount, unit, types) => {
+    const sent = answering(submitted());
+    requestUnderway().dispatch(AbsenceBreakdownSubmit(amount, []));
+    arrange();
+    await store.dispatch(SubmitAbsenceRequest(unit));
+    expect(inputOf(sent)?.days.map((entry) => entry.typeId)).toEqual(types);
+  });
+
   it('uses the chosen days off as they are, without looking at the allowances', async () => {
     const sent = answering(submitted());
     requestUnderway().dispatch(HolidayAllowancesRetrieved({ allowances: [allowance(day(2020, 1, 1), day(2020, 12, 31))] }));
@@ -140,6 +157,15 @@ describe('SubmitAbsenceRequest', () => {
       () => undefined,
       { __typename: 'GenericError', status: 409, message: 'User has overlapping absences' },
       'You already have a booking requested over this period. Please contact your manager if you believe this is a mistake.',
+    ],
+    [
+      'an hours allowance and no usual hours to spread it by',
+      () => {
+        store.dispatch(SessionLoaded({ session: { ...session(), user: { userId: 101 } } }));
+        store.dispatch(HolidayAllowancesRetrieved({ allowances: [{ ...year2024, unit: AllowanceUnit.HOURS }] }));
+      },
+      undefined,
+      'There has been an error submitting your absence request. Please try again later.',
     ],
     [
       'no day-off type among the absence types',
