@@ -114,6 +114,23 @@ describe('SubmitAbsenceRequest', () => {
     expect(store.getState().absence.absenceAutoApproved).toBe(false);
   });
 
+  it.each<[string, () => void, number, AllowanceUnit, number[]]>([
+    [
+      'in an hours allowance without custom hours: at the usual hours of a whole day',
+      () => store.dispatch(HolidayAllowancesRetrieved({ allowances: [{ ...year2024, unit: AllowanceUnit.HOURS }] })),
+      15,
+      AllowanceUnit.DAYS,
+      [1, 1, 5, 5, 5],
+    ],
+    ['with no allowance periods at all: in the unit shown', () => store.dispatch(HolidayAllowancesRetrieved({ allowances: [] })), 2, AllowanceUnit.DAYS, [1, 1, 5, 5, 5]],
+  ])('spreads the allowance part %s', async (_name, arrange, amount, unit, types) => {
+    const sent = answering(submitted());
+    requestUnderway().dispatch(AbsenceBreakdownSubmit(amount, []));
+    arrange();
+    await store.dispatch(SubmitAbsenceRequest(unit));
+    expect(inputOf(sent)?.days.map((entry) => entry.typeId)).toEqual(types);
+  });
+
   it('uses the chosen days off as they are, without looking at the allowances', async () => {
     const sent = answering(submitted());
     requestUnderway().dispatch(HolidayAllowancesRetrieved({ allowances: [allowance(day(2020, 1, 1), day(2020, 12, 31))] }));
@@ -140,6 +157,15 @@ describe('SubmitAbsenceRequest', () => {
       () => undefined,
       { __typename: 'GenericError', status: 409, message: 'User has overlapping absences' },
       'You already have a booking requested over this period. Please contact your manager if you believe this is a mistake.',
+    ],
+    [
+      'an hours allowance and no usual hours to spread it by',
+      () => {
+        store.dispatch(SessionLoaded({ session: { ...session(), user: { userId: 101 } } }));
+        store.dispatch(HolidayAllowancesRetrieved({ allowances: [{ ...year2024, unit: AllowanceUnit.HOURS }] }));
+      },
+      undefined,
+      'There has been an error submitting your absence request. Please try again later.',
     ],
     [
       'no day-off type among the absence types',
@@ -268,6 +294,37 @@ describe('GetHolidayAllowance', () => {
     requestUnderway({ withAllowances: false });
     const before = store.getState();
     expect(await GetHolidayAllowance(store)).toBeUndefined();
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('a refused load', () => {
+  it.each<[string, () => Promise<unknown>, 'absenceAlert' | 'absenceRequestAlert', string]>([
+    ['of the bookings', () => GetAbsenceBookings(store), 'absenceAlert', 'There has been an error getting your absence bookings. Please try again later'],
+    ['of a booking', () => GetAbsenceBookingById(store, 41), 'absenceAlert', 'There has been an error fetching the details of your absence booking. Please try again later'],
+    ['of the absence types', () => GetAbsenceTypes(store), 'absenceRequestAlert', 'There has been an error fetching the absence types. Please try again later'],
+  ])('%s stores the alert of the screen that shows it', async (_name, run, field, text) => {
+    answering({});
+    requestUnderway();
+    await run();
+    expect(store.getState().absence[field]).toBe(text);
+  });
+});
+
+describe('without a signed-in user', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the bookings', () => GetAbsenceBookings(store)],
+    ['the suggested days off', () => GetSuggestedDaysOff(store, monday, friday)],
+    ['an impact', () => GetAllowanceImpact(store, monday, friday, [])],
+    ['the colleagues away', () => store.dispatch(GetConcurrentAbsences(monday, friday))],
+  ])('%s: asks nothing and stores nothing', async (_name, run) => {
+    const sent = answering({});
+    store = createAppStore(AppState.initial());
+    store.dispatch(AbsenceTypesRetrieved({ absenceTypes: TYPES }));
+    store.dispatch(AbsenceRequestSubmit(monday, friday, HOLIDAY, AbsenceScope.ALL_DAY));
+    const before = store.getState();
+    await run();
+    expect(sent).toEqual([]);
     expect(store.getState()).toBe(before);
   });
 });

@@ -24,6 +24,7 @@ describe('the spread day list', () => {
     ['type 3 past its allowance: days off', 1, AllowanceUnit.DAYS, 3, monday, day(2024, 7, 4), 7.5, '355'],
     ['another type keeps its id with no allowance left', 0, AllowanceUnit.DAYS, 2, monday, day(2024, 7, 4), 7.5, '222'],
     ['a last partial day counts whole', 1.5, AllowanceUnit.DAYS, 1, monday, day(2024, 7, 4), 7.5, '115'],
+    ['a Sunday start is the last day of its week, handed out first', 1, AllowanceUnit.DAYS, 1, day(2024, 6, 30), day(2024, 7, 2), 7.5, '15'],
   ])('%s', async (_name, amount, unit, typeId, start, end, hours, expected) => {
     expect(typesOf(await createAbsenceDaysListBasic(amount, unit, 5, end, typeId, start, hours))).toBe(expected);
   });

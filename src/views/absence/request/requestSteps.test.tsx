@@ -43,14 +43,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const NOBODY = { total: 0, staffGroup: 0, user: false };
 const COLLEAGUE = { total: 1, staffGroup: 1, user: false };
 const OWN = { total: 0, staffGroup: 0, user: true };
 
 type StepName =
+  | 'one day'
+  | 'another day'
   | 'week'
   | 'the week after'
   | 'Holiday'
   | 'Sickness'
+  | 'AM only'
+  | '5 hours'
   | '10 hours'
   | 'Continue'
   | 'back'
@@ -73,10 +78,14 @@ async function tapContinue(screens: RenderedScreens): Promise<void> {
 function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record<StepName, () => Promise<void> | void> {
   let queries: MockInstance<typeof GraphQLRequest.query> | undefined;
   return {
+    'one day': () => chooseDates(monday, monday),
+    'another day': () => chooseDates(friday, friday),
     week: () => chooseDates(monday, friday),
     'the week after': () => chooseDates(addDays(monday, 7), addDays(friday, 7)),
     Holiday: () => pickType('Holiday'),
     Sickness: () => pickType('Sickness'),
+    'AM only': () => pickType('AM only', 'absencePeriodDropdown'),
+    '5 hours': () => overrideHours(5),
     '10 hours': () => overrideHours(10),
     Continue: () => tapContinue(screens),
     back: async () => {
@@ -113,9 +122,12 @@ interface Outcome {
   /** The hours per day of the last impact question. */
   readonly impactHours?: number;
   readonly allowanceToUse?: number;
+  /** What the custom-hours field shows, and whether the warning that they exceed the usual hours does. */
+  readonly hoursShown?: string;
+  readonly overUsual?: boolean;
 }
 
-describe('going back and forth through the request’s first two steps', () => {
+describe('going back and forth through the request’s first two steps, and the hours per day on the way', () => {
   it.each<[string, typeof COLLEAGUE, StepName[], Outcome]>([
     [
       'custom hours, Continue, back and Continue again: the breakdown still works from them',
@@ -153,6 +165,30 @@ describe('going back and forth through the request’s first two steps', () => {
       ['week', 'Holiday', 'Continue', 'back'],
       { route: DATE_SELECT_ROUTE, banner: '1 person in your staff group already has an absence booked over this period' },
     ],
+    [
+      'one day, then the morning: the half-day hours, which are not over the usual',
+      NOBODY,
+      ['one day', 'Holiday', 'AM only'],
+      { route: DATE_SELECT_ROUTE, hoursShown: '3.75 hours', overUsual: false },
+    ],
+    [
+      'the morning at more hours than the usual half day: the warning',
+      NOBODY,
+      ['one day', 'Holiday', 'AM only', '5 hours'],
+      { route: DATE_SELECT_ROUTE, hoursShown: '5.0 hours', overUsual: true },
+    ],
+    [
+      'one day at custom hours, then several days: the usual hours again',
+      NOBODY,
+      ['one day', 'Holiday', '10 hours', 'week'],
+      { route: DATE_SELECT_ROUTE, hoursShown: '7.5 hours', overUsual: false },
+    ],
+    [
+      'one day at custom hours, then another single day: the hours stay',
+      NOBODY,
+      ['one day', 'Holiday', '10 hours', 'another day'],
+      { route: DATE_SELECT_ROUTE, hoursShown: '10.0 hours', overUsual: true },
+    ],
   ])('%s', async (_name, concurrent, names, outcome) => {
     const endpoint = operationsEndpoint(server, {
       AbsenceTypesQuery: wireTypes,
@@ -170,6 +206,8 @@ describe('going back and forth through the request’s first two steps', () => {
     expect(routeOnTop(screens)).toBe(outcome.route);
     if (outcome.banner !== undefined) {
       await waitFor(() => expect(within(topPage()).queryByTestId('absenceWarningAlert')?.textContent ?? null).toBe(outcome.banner));
+      // The check ends in the turn its answer is stored in; only then does the answer alone hold Continue shut.
+      await act(ioTurn);
       expect(isDisabled(continueButton())).toBe(outcome.banner?.startsWith('You already') === true);
     }
     const absence = screens.store.getState().absence;
@@ -179,5 +217,10 @@ describe('going back and forth through the request’s first two steps', () => {
       expect((impact?.variables as { hoursPerDay?: number } | undefined)?.hoursPerDay).toBe(outcome.impactHours);
     }
     if ('allowanceToUse' in outcome) expect(absence.allowanceToUse).toBe(outcome.allowanceToUse);
+    if (outcome.hoursShown !== undefined) expect(within(topPage()).getByTestId('absenceCustomHours')).toHaveTextContent(outcome.hoursShown);
+    if (outcome.overUsual !== undefined) {
+      const warning = within(topPage()).queryByText('This value exceeds your usual absence hours. This will use up more of your allowance.');
+      expect(warning !== null).toBe(outcome.overUsual);
+    }
   });
 });

@@ -66,8 +66,9 @@ export async function chooseDates(first: Date, last: Date): Promise<void> {
   await onTop().findByTestId('absenceDatesChosen');
 }
 
-export async function pickType(name: string): Promise<void> {
-  await userEvent.click(onTop().getByTestId('absenceTypeDropdown'));
+/** Picks an option of a dropdown of step 1: the type's unless told. */
+export async function pickType(name: string, dropdown = 'absenceTypeDropdown'): Promise<void> {
+  await userEvent.click(onTop().getByTestId(dropdown));
   await userEvent.click(within(screen.getByRole('dialog')).getByRole('radio', { name }));
   await onTop().findByText(name);
 }

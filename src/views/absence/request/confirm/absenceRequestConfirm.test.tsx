@@ -1,12 +1,47 @@
-import { act, within } from '@testing-library/react';
-import { day, DAY_OFF, HOLIDAY, TYPES } from '../../../../models/absence/absence.testkit';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { allowance, day, DAY_OFF, HOLIDAY, SICKNESS, TRAINING, TYPES, wireAllowance } from '../../../../models/absence/absence.testkit';
+import type { AbsenceType } from '../../../../models/absence/absenceType';
+import { AbsenceScope } from '../../../../models/absence/absenceScope';
+import { operationsEndpoint } from '../../../../services/request/graphqlOperations.testkit';
+import { useSignedInMockServer } from '../../../../services/request/request.testkit';
 import { AppState } from '../../../../store/appState';
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { createAppStore } from '../../../../store/store';
 import { topPage } from '../../../details/details.testkit';
 import { renderScreens, standIn } from '../../../organisationLogin/signIn.testkit';
+import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
 import { CONFIRM_ROUTE } from '../helpers';
+import { requestSession, wireImpact } from '../requestSteps.testkit';
 import { AbsenceRequestConfirm } from './absenceRequestConfirm';
+
+const server = useSignedInMockServer();
+
+const JOY_ROUTE = '/absence/request/joy';
+
+// Monday 8 to Friday 12 July 2024, in a year's allowance counted in days.
+const request = (changes: Partial<AbsenceState>): Partial<AbsenceState> => ({
+  absenceTypes: { absenceTypes: TYPES },
+  absenceType: HOLIDAY,
+  absenceScope: AbsenceScope.ALL_DAY,
+  absenceStart: day(2024, 7, 8),
+  absenceEnd: day(2024, 7, 13),
+  holidayAllowances: [allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59))],
+  ...changes,
+});
+
+function openConfirm(absence: Partial<AbsenceState>) {
+  const store = createAppStore({
+    ...AppState.initial(),
+    session: { session: requestSession() },
+    absence: AbsenceState.copyWith(AbsenceState.initial(), absence),
+  });
+  const screens = renderScreens(
+    { '/absence': standIn('/absence'), [CONFIRM_ROUTE]: AbsenceRequestConfirm, [JOY_ROUTE]: standIn(JOY_ROUTE) },
+    { initialRoute: '/absence', store },
+  );
+  act(() => void screens.nav().pushNamed(CONFIRM_ROUTE));
+  return screens;
+}
 
 describe('the confirmation without a whole request', () => {
   it.each<[string, Partial<AbsenceState>, string]>([
@@ -18,10 +53,49 @@ describe('the confirmation without a whole request', () => {
     ],
     ['no dates', { absenceTypes: { absenceTypes: TYPES }, absenceType: HOLIDAY }, 'The dates and type of this request are missing. Please go back and choose them again.'],
   ])('says what is missing: %s', async (_case, absence, text) => {
-    const store = createAppStore({ ...AppState.initial(), absence: AbsenceState.copyWith(AbsenceState.initial(), absence) });
-    const screens = renderScreens({ '/absence': standIn('/absence'), [CONFIRM_ROUTE]: AbsenceRequestConfirm }, { initialRoute: '/absence', store });
-    act(() => void screens.nav().pushNamed(CONFIRM_ROUTE));
+    openConfirm(absence);
     const incomplete = await within(topPage()).findByTestId('absenceConfirmIncomplete');
     expect(incomplete).toHaveTextContent(text);
+  });
+});
+
+describe('the summary of the request', () => {
+  it.each<[string, AbsenceType, Date, AbsenceScope, number | undefined, string, string[]]>([
+    ['part allowance, part days off', HOLIDAY, day(2024, 7, 13), AbsenceScope.ALL_DAY, 3, 'Requesting 5 days of absence', ['Holiday3 days', 'Day off2 days']],
+    ['one day from the allowance', HOLIDAY, day(2024, 7, 9), AbsenceScope.ALL_DAY, 1, 'Requesting 1 day of absence', ['Holiday1 day']],
+    ['three days, one of them off: each amount with its own word', HOLIDAY, day(2024, 7, 11), AbsenceScope.ALL_DAY, 2, 'Requesting 3 days of absence', ['Holiday2 days', 'Day off1 day']],
+    ['a type outside the allowance: its own name over the whole', SICKNESS, day(2024, 7, 13), AbsenceScope.ALL_DAY, undefined, 'Requesting 5 days of absence', ['Sickness5 days']],
+    ['an afternoon of another type', TRAINING, day(2024, 7, 9), AbsenceScope.PM_ONLY, undefined, 'Requesting 0.50 days of absence', ['Training0.50 days']],
+  ])('%s', async (_name, type, end, scope, allowanceToUse, heading, columns) => {
+    operationsEndpoint(server, { HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1 })]) });
+    openConfirm(request({ absenceType: type, absenceScope: scope, absenceEnd: end, ...(allowanceToUse === undefined ? {} : { allowanceToUse }) }));
+    const overview = await within(topPage()).findByTestId('absenceRequestOverview');
+    expect(overview.firstElementChild?.textContent).toBe(heading);
+    expect(within(overview).queryAllByTestId('requestColumn').map((column) => column.textContent)).toEqual(columns);
+  });
+});
+
+describe('submitting the request', () => {
+  it('ends the wait of a refusal with its text once, keeps the message, and books it at the second Submit', async () => {
+    const refused = { __typename: 'GenericError', status: 409, message: 'User has overlapping absences' };
+    const booked = { __typename: 'AbsenceRequest', id: 9, approvalState: 0 };
+    const endpoint = operationsEndpoint(server, {
+      HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1 })]),
+      AddAbsenceMutation: [{ data: { addAbsence: { response: refused } } }, { data: { addAbsence: { response: booked } } }],
+    });
+    const screens = openConfirm(request({ allowanceToUse: 5 }));
+    const page = () => within(topPage());
+    await page().findByTestId('absenceRequestConfirm');
+    fireEvent.change(page().getByLabelText('Message'), { target: { value: 'Family wedding' } });
+
+    fireEvent.click(page().getByTestId('absenceSubmit'));
+    await waitFor(() => expect(snackBarText()).toBe('You already have a booking requested over this period. Please contact your manager if you believe this is a mistake.'));
+    expect(screens.store.getState().absence.absenceDetailsAlert).toBe('');
+    expect(page().getByLabelText('Message')).toHaveValue('Family wedding');
+
+    fireEvent.click(page().getByTestId('absenceSubmit'));
+    await waitFor(() => expect(screens.nav().currentRoute.name).toBe(JOY_ROUTE));
+    const inputs = endpoint.sent.filter((sent) => sent.operation === 'AddAbsenceMutation').map((sent) => (sent.variables as { input: { details?: string } }).input);
+    expect(inputs.map((input) => input.details)).toEqual(['Family wedding', 'Family wedding']);
   });
 });
