@@ -172,9 +172,11 @@ describe('the conversation', () => {
     expect(within(topPage()).getByText('Old thread')).toBeInTheDocument();
     expect(store.getState().messaging.activeChannel).toBe(LEGACY);
 
-    // A push for the conversation on screen leaves it as it is.
+    // A push for the conversation on screen leaves it as it is: the same page, nothing asked for again.
     const fetches = pubsub.fetches.length;
+    const onScreen = frames.nav().currentRoute;
     await act(async () => void getRouteForNotification(5004, LEGACY)?.());
+    expect(frames.nav().currentRoute).toBe(onScreen);
     expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']);
     expect(pubsub.fetches).toHaveLength(fetches);
   });
@@ -217,6 +219,8 @@ describe('the conversation', () => {
     fireEvent.change(input, { target: { value: 'See you' } });
     fireEvent.click(within(topPage()).getByTestId('conversationSend'));
     await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'See you', [5, ME], 'Me Myself', ME, MY_HASH));
+    // The empty send, on the same road and started first, would have posted by now.
+    expect(messaging.postMessage).toHaveBeenCalledTimes(1);
     expect(input.value).toBe('');
   });
 });
@@ -225,7 +229,8 @@ describe('a colleague’s message in the conversation on screen', () => {
   const WITH_BO = 'acme-chat-6-19';
   const GROUP = 'acme-chat-5-6-19';
   const NEW = 'acme-chat-7-19';
-  const UNREAD = new Map([[WITH_ANN, 1], [WITH_BO, 2], [GROUP, 1]]);
+  // Six messages in three conversations; the one read holds more than one.
+  const UNREAD = new Map([[WITH_ANN, 3], [WITH_BO, 2], [GROUP, 1]]);
   let notifications: RecordingLocalNotifications;
 
   beforeEach(async () => {
@@ -299,6 +304,8 @@ describe('a colleague’s message in the conversation on screen', () => {
         </PubNubWrapper>
       </Provider>,
     );
+    const drawerCount = () => within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
+    expect(drawerCount()).toBe('3');
     await opening(frames);
     expect(store.getState().messaging.activeChannel).toBe(channel);
     if (readingOlder) {
@@ -311,7 +318,6 @@ describe('a colleague’s message in the conversation on screen', () => {
     await page().findByText('Are you there?');
     expect(page().queryByTestId('jumpToNewest') !== null).toBe(readingOlder);
 
-    const drawerCount = () => within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
     await waitFor(() => expect(pubsub.setMemberships.at(-1)).toEqual({ channel, custom: { lastReadTimetoken: (tt(9) + 1n).toString() } }));
     expect([page().getByTestId('backButton').textContent, drawerCount(), badge.count]).toEqual([String(unread), String(unread), unread + 4]);
 

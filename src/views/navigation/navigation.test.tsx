@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Session } from '../../models/login/session';
 import type { User } from '../../models/user/user';
+import { StoreUnreadMessages } from '../../store/actions/messagingActions';
 import { UnreadNotificationsCount } from '../../store/actions/notificationActions';
 import { SessionLoaded } from '../../store/actions/sessionActions';
 import { AppState } from '../../store/appState';
@@ -168,9 +169,12 @@ describe('Navigation drawer content', () => {
     expect(screen.queryAllByTestId('drawerCounter')).toHaveLength(shown === undefined ? 0 : 1);
   });
 
-  it('counts conversations with unread messages on "Messaging"', () => {
-    renderApp(storeWith({ unreadMessages: 3 }), '/schedule');
-    expect(within(tile('Messaging')).getByTestId('drawerCounter')).toHaveTextContent('3');
+  it('counts conversations with unread messages on "Messaging", not the messages', () => {
+    // Seven messages unread in two of three conversations.
+    const store = storeWith({ unreadMessages: 2 });
+    store.dispatch(StoreUnreadMessages(new Map([['acme-chat-5-42', 5], ['acme-chat-6-42', 0], ['acme-chat-7-42', 2]])));
+    renderApp(store, '/schedule');
+    expect(within(tile('Messaging')).getByTestId('drawerCounter')).toHaveTextContent(/^2$/);
     expect(within(tile('Notifications')).queryByTestId('drawerCounter')).toBeNull();
   });
 
