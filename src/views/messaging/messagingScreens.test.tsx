@@ -308,6 +308,8 @@ describe('a colleague’s message in the conversation on screen', () => {
     expect(drawerCount()).toBe('3');
     await opening(frames);
     expect(store.getState().messaging.activeChannel).toBe(channel);
+    // Named for its own participants, not another conversation's of the hub list.
+    expect(await within(page().getByTestId('appBar')).findByText(channel === NEW ? 'Cy Dee' : 'Ann Lee')).toBeInTheDocument();
     if (readingOlder) {
       const list = page().getByTestId('messagesList');
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: -400 });

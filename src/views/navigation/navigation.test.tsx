@@ -140,12 +140,13 @@ describe('Navigation drawer content', () => {
     expect(within(header).getByRole('img', { name: 'Alex Morgan' })).toBeInTheDocument();
   });
 
-  it.each<[string, number | undefined]>([
-    ['none', undefined],
-    ['0', 0],
-  ])('an avatar colour number of %s gets the colour for 0', (_, avatarModuloDividend) => {
+  it.each<[string, number | undefined, string]>([
+    ['none', undefined, '#FFC400'],
+    ['0', 0, '#FFC400'],
+    ['2', 2, '#DC1E7C'],
+  ])('an avatar colour number of %s gets its colour', (_, avatarModuloDividend, colour) => {
     renderApp(storeWith({ sessionUser: { ...user, userAvatarModuloDividend: avatarModuloDividend } }), '/schedule');
-    expect(screen.getByRole('img', { name: 'Alex Morgan' })).toHaveStyle({ backgroundColor: '#FFC400' });
+    expect(screen.getByRole('img', { name: 'Alex Morgan' })).toHaveStyle({ backgroundColor: colour });
   });
 
   it.each<[string, boolean | 'unset', string[]]>([
