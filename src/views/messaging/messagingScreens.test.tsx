@@ -125,6 +125,8 @@ describe('the conversation', () => {
     await openConversation(frames, WITH_ANN);
     expect(store.getState().messaging.activeChannel).toBe(WITH_ANN);
     expect(within(topPage()).getByText('Ann Lee')).toBeInTheDocument();
+    // Nothing unread: no count beside the back arrow.
+    expect(within(topPage()).getByTestId('backButton').textContent).toBe('');
     act(() => frames.nav().pop());
     await waitFor(() => expect(store.getState().messaging.activeChannel).toBe(''));
   });
@@ -217,6 +219,7 @@ describe('the conversation', () => {
     expect(pubsub.setMemberships).toEqual([{ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(2) + 1n).toString() } }]);
 
     fireEvent.change(input, { target: { value: 'See you' } });
+    expect(pubsub.signals).toEqual([{ channel: WITH_ANN, payload: { type: 'typing', userId: ME } }]);
     fireEvent.click(within(topPage()).getByTestId('conversationSend'));
     await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'See you', [5, ME], 'Me Myself', ME, MY_HASH));
     // The empty send, on the same road and started first, would have posted by now.
