@@ -341,6 +341,21 @@ describe('the start screen’s chosen colleagues', () => {
   const page = () => within(topPage());
   beforeEach(() => vi.mocked(FetchAllUsers).mockResolvedValue([people.get(7)!]));
 
+  it('stay after a start that fails, with the spinner gone once the failure is shown', async () => {
+    vi.mocked(messaging.startChannel).mockReset().mockRejectedValue(new Error('down'));
+    const frames = open('/messaging/startConversation');
+    fireEvent.click(await page().findByTestId('selectParticipants'));
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy D' } });
+    fireEvent.click(await screen.findByTestId('staffResult'));
+    fireEvent.click(await page().findByTestId('startConversation'));
+    await waitFor(() => expect(messaging.startChannel).toHaveBeenCalledTimes(1));
+    // The snack bar took the failure: the alert was shown and acknowledged.
+    await waitFor(() => expect(store.getState().messaging.startConversationAlert).toBe(''));
+    expect(await page().findByTestId('chosenParticipant')).toHaveTextContent('Cy Dee');
+    expect(page().getByTestId('startConversation')).toHaveProperty('disabled', false);
+    expect(frames.stack()).toEqual(['/messaging/startConversation']);
+  });
+
   it.each([
     ['the button named for them', () => page().getByRole('button', { name: 'Remove Cy Dee' })],
     ['a tap on their row', () => page().getByText('Cy Dee')],
