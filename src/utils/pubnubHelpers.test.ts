@@ -85,6 +85,11 @@ describe('the paged history reader', () => {
     expect(pubsub.fetches.map((f) => f.before)).toEqual([undefined, tt(5)]);
   });
 
+  it('reads a conversation without messages as empty, with no newest timetoken', async () => {
+    const history = await getHistory('new');
+    expect([history.messages, history.endTimetoken]).toEqual([[], undefined]);
+  });
+
   it('sends no second page request while one is loading', async () => {
     const history = await getHistory('c');
     pubsub.hold.add('fetchMessages');

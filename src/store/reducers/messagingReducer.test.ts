@@ -27,8 +27,10 @@ describe('messagingReducer', () => {
   });
 
   it('resets only the open conversation', () => {
+    const paging = run(MessagingState.initial(), A.ConversationLoadingMessages(true));
+    expect(paging.conversationIsLoading).toBe(true);
     const state = run(
-      MessagingState.initial(),
+      paging,
       A.SetActiveChannel('c'),
       A.StoreUnreadMessages(new Map([['c', 2]])),
       A.StoreUnreadMessageCount(1),
@@ -38,14 +40,22 @@ describe('messagingReducer', () => {
       A.SendConversationMessageFailed('conv'),
       A.ResetConversationState(),
     );
-    expect(state).toMatchObject({ activeChannel: '', conversationMessages: [], typingUsers: [], unreadMessagesCount: 1, messageHubAlert: 'hub', conversationAlert: 'conv' });
+    expect(state).toMatchObject({
+      activeChannel: '',
+      conversationMessages: [],
+      conversationIsLoading: false,
+      typingUsers: [],
+      unreadMessagesCount: 1,
+      messageHubAlert: 'hub',
+      conversationAlert: 'conv',
+    });
     expect(state.unreadMessagePerChannel.get('c')).toBe(2);
   });
 
   it('words a failed start with its own text and empties alerts on acknowledgement', () => {
-    const failed = run(MessagingState.initial(), A.StartConversationFailed('anything'), A.FetchConversationMessagesFailed('x'));
+    const failed = run(MessagingState.initial(), A.StartConversationFailed('anything'), A.FetchConversationMessagesFailed('x'), A.FetchConversationsFailed('y'));
     expect(failed.startConversationAlert).toBe("We've been unable to start your conversation. Please try again.");
-    const acknowledged = run(failed, A.StartConversationFailedAcknowledged(), A.FetchConversationMessagesFailedAcknowledged());
-    expect([acknowledged.startConversationAlert, acknowledged.conversationAlert]).toEqual(['', '']);
+    const acknowledged = run(failed, A.StartConversationFailedAcknowledged(), A.FetchConversationMessagesFailedAcknowledged(), A.FetchConversationsFailedAcknowledged());
+    expect([acknowledged.startConversationAlert, acknowledged.conversationAlert, acknowledged.messageHubAlert]).toEqual(['', '', '']);
   });
 });

@@ -31,6 +31,7 @@ describe('conversation naming', () => {
     ['acme-chat-19', true],
     ['acme-chat-3-17', false],
     ['other-chat-3-19', false],
+    ['acmx-chat-3-19', false],
     ['acme-chat-3-19x', false],
     ['acme-chat-1-19-', false],
     ['team-7', false],

@@ -125,6 +125,8 @@ describe('the conversation', () => {
     await openConversation(frames, WITH_ANN);
     expect(store.getState().messaging.activeChannel).toBe(WITH_ANN);
     expect(within(topPage()).getByText('Ann Lee')).toBeInTheDocument();
+    // Nothing unread: no count beside the back arrow.
+    expect(within(topPage()).getByTestId('backButton').textContent).toBe('');
     act(() => frames.nav().pop());
     await waitFor(() => expect(store.getState().messaging.activeChannel).toBe(''));
   });
@@ -172,9 +174,11 @@ describe('the conversation', () => {
     expect(within(topPage()).getByText('Old thread')).toBeInTheDocument();
     expect(store.getState().messaging.activeChannel).toBe(LEGACY);
 
-    // A push for the conversation on screen leaves it as it is.
+    // A push for the conversation on screen leaves it as it is: the same page, nothing asked for again.
     const fetches = pubsub.fetches.length;
+    const onScreen = frames.nav().currentRoute;
     await act(async () => void getRouteForNotification(5004, LEGACY)?.());
+    expect(frames.nav().currentRoute).toBe(onScreen);
     expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']);
     expect(pubsub.fetches).toHaveLength(fetches);
   });
@@ -215,8 +219,11 @@ describe('the conversation', () => {
     expect(pubsub.setMemberships).toEqual([{ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(2) + 1n).toString() } }]);
 
     fireEvent.change(input, { target: { value: 'See you' } });
+    expect(pubsub.signals).toEqual([{ channel: WITH_ANN, payload: { type: 'typing', userId: ME } }]);
     fireEvent.click(within(topPage()).getByTestId('conversationSend'));
     await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'See you', [5, ME], 'Me Myself', ME, MY_HASH));
+    // The empty send, on the same road and started first, would have posted by now.
+    expect(messaging.postMessage).toHaveBeenCalledTimes(1);
     expect(input.value).toBe('');
   });
 });
@@ -225,7 +232,8 @@ describe('a colleague’s message in the conversation on screen', () => {
   const WITH_BO = 'acme-chat-6-19';
   const GROUP = 'acme-chat-5-6-19';
   const NEW = 'acme-chat-7-19';
-  const UNREAD = new Map([[WITH_ANN, 1], [WITH_BO, 2], [GROUP, 1]]);
+  // Six messages in three conversations; the one read holds more than one.
+  const UNREAD = new Map([[WITH_ANN, 3], [WITH_BO, 2], [GROUP, 1]]);
   let notifications: RecordingLocalNotifications;
 
   beforeEach(async () => {
@@ -299,8 +307,12 @@ describe('a colleague’s message in the conversation on screen', () => {
         </PubNubWrapper>
       </Provider>,
     );
+    const drawerCount = () => within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
+    expect(drawerCount()).toBe('3');
     await opening(frames);
     expect(store.getState().messaging.activeChannel).toBe(channel);
+    // Named for its own participants, not another conversation's of the hub list.
+    expect(await within(page().getByTestId('appBar')).findByText(channel === NEW ? 'Cy Dee' : 'Ann Lee')).toBeInTheDocument();
     if (readingOlder) {
       const list = page().getByTestId('messagesList');
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: -400 });
@@ -311,7 +323,6 @@ describe('a colleague’s message in the conversation on screen', () => {
     await page().findByText('Are you there?');
     expect(page().queryByTestId('jumpToNewest') !== null).toBe(readingOlder);
 
-    const drawerCount = () => within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
     await waitFor(() => expect(pubsub.setMemberships.at(-1)).toEqual({ channel, custom: { lastReadTimetoken: (tt(9) + 1n).toString() } }));
     expect([page().getByTestId('backButton').textContent, drawerCount(), badge.count]).toEqual([String(unread), String(unread), unread + 4]);
 
@@ -329,6 +340,21 @@ describe('a colleague’s message in the conversation on screen', () => {
 describe('the start screen’s chosen colleagues', () => {
   const page = () => within(topPage());
   beforeEach(() => vi.mocked(FetchAllUsers).mockResolvedValue([people.get(7)!]));
+
+  it('stay after a start that fails, with the spinner gone once the failure is shown', async () => {
+    vi.mocked(messaging.startChannel).mockReset().mockRejectedValue(new Error('down'));
+    const frames = open('/messaging/startConversation');
+    fireEvent.click(await page().findByTestId('selectParticipants'));
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy D' } });
+    fireEvent.click(await screen.findByTestId('staffResult'));
+    fireEvent.click(await page().findByTestId('startConversation'));
+    await waitFor(() => expect(messaging.startChannel).toHaveBeenCalledTimes(1));
+    // The snack bar took the failure: the alert was shown and acknowledged.
+    await waitFor(() => expect(store.getState().messaging.startConversationAlert).toBe(''));
+    expect(await page().findByTestId('chosenParticipant')).toHaveTextContent('Cy Dee');
+    expect(page().getByTestId('startConversation')).toHaveProperty('disabled', false);
+    expect(frames.stack()).toEqual(['/messaging/startConversation']);
+  });
 
   it.each([
     ['the button named for them', () => page().getByRole('button', { name: 'Remove Cy Dee' })],

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Session } from '../../models/login/session';
 import type { User } from '../../models/user/user';
+import { StoreUnreadMessages } from '../../store/actions/messagingActions';
 import { UnreadNotificationsCount } from '../../store/actions/notificationActions';
 import { SessionLoaded } from '../../store/actions/sessionActions';
 import { AppState } from '../../store/appState';
@@ -139,12 +140,13 @@ describe('Navigation drawer content', () => {
     expect(within(header).getByRole('img', { name: 'Alex Morgan' })).toBeInTheDocument();
   });
 
-  it.each<[string, number | undefined]>([
-    ['none', undefined],
-    ['0', 0],
-  ])('an avatar colour number of %s gets the colour for 0', (_, avatarModuloDividend) => {
+  it.each<[string, number | undefined, string]>([
+    ['none', undefined, '#FFC400'],
+    ['0', 0, '#FFC400'],
+    ['2', 2, '#DC1E7C'],
+  ])('an avatar colour number of %s gets its colour', (_, avatarModuloDividend, colour) => {
     renderApp(storeWith({ sessionUser: { ...user, userAvatarModuloDividend: avatarModuloDividend } }), '/schedule');
-    expect(screen.getByRole('img', { name: 'Alex Morgan' })).toHaveStyle({ backgroundColor: '#FFC400' });
+    expect(screen.getByRole('img', { name: 'Alex Morgan' })).toHaveStyle({ backgroundColor: colour });
   });
 
   it.each<[string, boolean | 'unset', string[]]>([
@@ -168,9 +170,12 @@ describe('Navigation drawer content', () => {
     expect(screen.queryAllByTestId('drawerCounter')).toHaveLength(shown === undefined ? 0 : 1);
   });
 
-  it('counts conversations with unread messages on "Messaging"', () => {
-    renderApp(storeWith({ unreadMessages: 3 }), '/schedule');
-    expect(within(tile('Messaging')).getByTestId('drawerCounter')).toHaveTextContent('3');
+  it('counts conversations with unread messages on "Messaging", not the messages', () => {
+    // Seven messages unread in two of three conversations.
+    const store = storeWith({ unreadMessages: 2 });
+    store.dispatch(StoreUnreadMessages(new Map([['acme-chat-5-42', 5], ['acme-chat-6-42', 0], ['acme-chat-7-42', 2]])));
+    renderApp(store, '/schedule');
+    expect(within(tile('Messaging')).getByTestId('drawerCounter')).toHaveTextContent(/^2$/);
     expect(within(tile('Notifications')).queryByTestId('drawerCounter')).toBeNull();
   });
 

@@ -34,6 +34,16 @@ describe('merging a history page with live messages', () => {
     ]);
   });
 
+  it('heads a live message that came more than 10 minutes after the page, or into an empty one', () => {
+    const history = formatMessageListWithDate([historyMessage(1, 'a', tt(0))]);
+    const late = formatMessageWithDate([], chat('c', 1, 'late', tt(11)));
+    expect(mergeMessages([{ ...late, showTimestamp: false }], history).map((m) => [m.comment, m.showTimestamp])).toEqual([
+      ['a', true],
+      ['late', true],
+    ]);
+    expect(mergeMessages([{ ...late, showTimestamp: false }], []).map((m) => [m.comment, m.showTimestamp])).toEqual([['late', true]]);
+  });
+
   it('puts an older page in front of what is shown, headers kept, nothing twice', () => {
     const shown = formatMessageListWithDate([historyMessage(1, 'b', tt(1)), historyMessage(1, 'c', tt(2))]);
     const older = formatMessageListWithDate([historyMessage(1, 'a', tt(0)), historyMessage(1, 'b', tt(1))]);

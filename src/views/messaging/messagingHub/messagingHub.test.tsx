@@ -71,6 +71,9 @@ describe('hub row texts', () => {
     expect(getTimeText(new Date(2024, 5, 3, 0, 10), now, formats, 'yesterday')).toBe('00:10');
     expect(getTimeText(new Date(2024, 5, 2, 23, 59), now, formats, 'yesterday')).toBe('yesterday');
     expect(getTimeText(new Date(2024, 5, 1, 12, 0), now, formats, 'yesterday')).toBe('01/06/2024');
+    // The same day of another month or year is another day.
+    expect(getTimeText(new Date(2024, 4, 3, 0, 10), now, formats, 'yesterday')).toBe('03/05/2024');
+    expect(getTimeText(new Date(2023, 5, 3, 0, 10), now, formats, 'yesterday')).toBe('03/06/2023');
   });
 });
 
@@ -106,6 +109,13 @@ describe('MessagingHub', () => {
     pubsub.metadata = [metadataOf(WITH_ANN, [5, ME]), metadataOf(WITH_BO, [6, ME])];
     pubsub.history.set(WITH_ANN, [historyMessage(5, 'From Ann', tt(2))]);
     pubsub.history.set(WITH_BO, [historyMessage(6, 'From Bo', tt(1))]);
+  });
+
+  it('says so when there is no conversation yet', async () => {
+    pubsub.groups.set('channelgroup_acme_19', []);
+    renderFrames({ '/messaging': MessagingHub }, { initialRoute: '/messaging', store });
+    expect(await screen.findByText("You don't have any active conversations. Why not go ahead and start one? 💬")).toBeInTheDocument();
+    expect(screen.queryByTestId('hubConversation')).toBeNull();
   });
 
   it('draws its frame once while the list loads, and a conversation that changes redraws its own row only', async () => {
