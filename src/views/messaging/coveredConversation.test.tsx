@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { RecordingAppBadge } from '../../platform/badge';
 import * as messaging from '../../services/messaging';
 import { chat, historyMessage, metadataOf, tt, type FakePubSub } from '../../services/pubSub.testkit';
@@ -7,9 +6,8 @@ import { UnreadNotificationsCount } from '../../store/actions/notificationAction
 import type { AppStore } from '../../store/store';
 import { ME, useMessagingHarness, user } from '../../store/thunks/messaging.testkit';
 import { GetUnreadCountToChannels, SubscribeToChannels } from '../../store/thunks/messagingThunks';
-import { PubNubWrapper } from '../../widgets/pubNubWrapper';
 import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frame.testkit';
-import { Navigation } from '../navigation/navigation';
+import { renderDrawer } from '../navigation/navigation.testkit';
 import { getRouteForNotification } from '../notifications/helpers';
 import { ConversationScreen } from './conversation/conversation';
 import { MessagingHub } from './messagingHub/messagingHub';
@@ -58,14 +56,7 @@ describe.each<[string, string, () => Promise<void>]>([
       { '/': () => <p>home</p>, '/messaging': MessagingHub, '/messaging/conversation': ConversationScreen, '/shift': () => <p>A shift</p> },
       { initialRoute: route, store },
     );
-    const drawer = render(
-      <Provider store={store}>
-        <PubNubWrapper>
-          <Navigation currentRoute={undefined} />
-        </PubNubWrapper>
-      </Provider>,
-    );
-    const drawerCount = () => within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
+    const { messagingCount: drawerCount } = renderDrawer(store);
     await opening();
     expect(store.getState().messaging.activeChannel).toBe(WITH_ANN);
 

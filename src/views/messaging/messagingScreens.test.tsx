@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NotificationManager } from '../../notificationManager';
 import type { RecordingAppBadge } from '../../platform/badge';
 import { RecordingLocalNotifications, setLocalNotificationsForTesting } from '../../platform/localNotifications';
@@ -10,8 +9,7 @@ import type { AppStore } from '../../store/store';
 import { ME, MY_HASH, useMessagingHarness, user } from '../../store/thunks/messaging.testkit';
 import { GetUnreadCountToChannels, SubscribeToChannels } from '../../store/thunks/messagingThunks';
 import { FetchAllUsers } from '../../store/thunks/userThunks';
-import { PubNubWrapper } from '../../widgets/pubNubWrapper';
-import { Navigation } from '../navigation/navigation';
+import { renderDrawer } from '../navigation/navigation.testkit';
 import { lazyScreen, setPreloadRoutes } from '../../widgets/navigator/lazyScreen';
 import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frame.testkit';
 import { ConversationScreen } from './conversation/conversation';
@@ -76,19 +74,14 @@ describe('the hub', () => {
     pubsub.hold.add('messageCounts');
     const counting = store.dispatch(GetUnreadCountToChannels());
     open();
-    const drawer = render(
-      <Provider store={store}>
-        <Navigation currentRoute={undefined} />
-      </Provider>,
-    );
+    const { messagingCount } = renderDrawer(store);
     const row = (await screen.findAllByTestId('hubConversation')).find((candidate) => candidate.dataset.channel === WITH_ANN)!;
     expect(within(row).queryByTestId('hubUnread')).toBeNull();
     await act(async () => {
       pubsub.release();
       await counting;
     });
-    const drawerCount = within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
-    expect([within(row).queryByTestId('hubUnread')?.textContent, drawerCount, badge.count]).toEqual(['2', '1', 1]);
+    expect([within(row).queryByTestId('hubUnread')?.textContent, messagingCount(), badge.count]).toEqual(['2', '1', 1]);
   });
 
   it('loads the screens it opens through their routes, so the first opening draws the conversation’s frame at once', async () => {
@@ -300,14 +293,7 @@ describe('a colleague’s message in the conversation on screen', () => {
 
   it.each(roads)('opened from %s, is read as it comes: the hub row, the back count, the drawer and the app badge agree', async (_road, route, channel, opening, readingOlder, unread) => {
     const frames = open(route);
-    const drawer = render(
-      <Provider store={store}>
-        <PubNubWrapper>
-          <Navigation currentRoute={undefined} />
-        </PubNubWrapper>
-      </Provider>,
-    );
-    const drawerCount = () => within(within(drawer.container).getByRole('button', { name: /^Messaging/ })).queryByTestId('drawerCounter')?.textContent;
+    const { messagingCount: drawerCount } = renderDrawer(store);
     expect(drawerCount()).toBe('3');
     await opening(frames);
     expect(store.getState().messaging.activeChannel).toBe(channel);
