@@ -12,7 +12,7 @@ import { session } from '../schedule/schedule.testkit';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { EditOrganisationSettings } from './editOrganisationSettings';
 import { EditPersonalSettings } from './editPersonalSettings';
-import { answer } from '../details/details.testkit';
+import { answer, openAlertDialogs } from '../details/details.testkit';
 
 const server = useSignedInMockServer();
 
@@ -63,6 +63,7 @@ describe('EditPersonalSettings', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show PIN' }));
     expect(pin).toHaveAttribute('type', 'text');
     expect(screen.getByRole('button', { name: 'Hide PIN' })).toBeInTheDocument();
+    expect(openAlertDialogs()).toEqual([]);
   });
 
   it('saving without a change closes the page and sends nothing', async () => {
