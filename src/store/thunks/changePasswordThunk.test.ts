@@ -124,6 +124,14 @@ describe('ChangePassword with biometric sign-in', () => {
     expect(await decipher()).toBe(NEW_PASSWORD);
   });
 
+  it('when the new password cannot be enciphered, the change stands and the old one is no longer kept', async () => {
+    const encrypt = vi.spyOn(cryptor, 'encrypt').mockRejectedValueOnce(new Error('cipher unavailable'));
+    onTestFinished(() => encrypt.mockRestore());
+    expect(await change(true, PLACEHOLDER)).toBe('changed');
+    expect(member().password).toBe(NEW_PASSWORD);
+    expect(await secure.read('password')).toBeNull();
+  });
+
   it('a refused change keeps the stored password as it was', async () => {
     expect(await change(false, 'Not-my-password')).toBe('failed');
     expect(await decipher()).toBe(demoCredentials.password);

@@ -312,3 +312,18 @@ describe('after the sign-in ended', () => {
     expect(store.getState()).toBe(before);
   });
 });
+
+describe('a lost connection', () => {
+  it.each<[string, () => AppThunk<Promise<unknown>>]>([
+    ['the push choices', () => UpdateNotificationPreferences(new Map([[1, true]]))],
+    ['the profile', () => UpdatePersonalPreferences({ mobile: '07700900999' })],
+    ['do-not-disturb', () => UpdateDoNotDisturb(new Date(2026, 6, 14, 22, 0))],
+  ])('saving %s passes through with no alert and nothing stored', async (_name, thunk) => {
+    store.dispatch(SessionLoaded({ session: { ...scheduleSession, user: { userId: 101 } } }));
+    store.dispatch(PreferencesRetrieved({ notifications: [{ id: 1, push: false, section: NotificationSection.ROTA_UPDATES }] }));
+    replying(() => HttpResponse.error());
+    const before = store.getState();
+    await expect(store.dispatch(thunk())).rejects.toThrow();
+    expect(store.getState()).toBe(before);
+  });
+});

@@ -70,6 +70,10 @@ export const inDialog = (testId: string): Promise<HTMLElement> =>
     return shown[0];
   });
 
+/** The alert dialogs on screen; closed ones may linger in the document. */
+export const openAlertDialogs = (): HTMLElement[] =>
+  screen.queryAllByRole('alertdialog').filter((candidate) => !candidate.closest('ion-alert')?.classList.contains('overlay-hidden'));
+
 /** The confirmation on screen that asks `text` (closed dialogs of other flows stay in the document). */
 export const confirmation = (text: string): Promise<HTMLElement> =>
   waitFor(() => {

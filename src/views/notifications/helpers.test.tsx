@@ -41,6 +41,7 @@ describe('getRouteForNotification', () => {
     [3, undefined, named('/schedule')],
     [4, 7, absence(7)],
     [4, null, null],
+    [4, 'not-an-id', null],
     [20, 7, absence(7)],
     [20, undefined, null],
     [9, 42, shift(42)],

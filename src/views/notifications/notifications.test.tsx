@@ -115,14 +115,18 @@ describe('Notifications', () => {
     expect(untimed).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 
-  it('a tap opens the target of the type and marks the entry read; the list then shows the server state', async () => {
-    serving([entry(1, { isRead: true, payload: { payloadId: 42 } })]);
-    const { stack } = openNotifications([entry(1, { payload: { payloadId: 42 } })]);
+  it.each([
+    ['a swap', 9, 'ShiftDetails', 'Shift Details'],
+    ['an absence', 4, 'AbsenceDetails', 'Absence'],
+  ])('a tap on %s opens its details page and marks the entry read; the list then shows the server state', async (_name, type, route, title) => {
+    serving([entry(1, { type, isRead: true, payload: { payloadId: 42 } })]);
+    const { stack } = openNotifications([entry(1, { type, payload: { payloadId: 42 } })]);
     expect(within(rows()[0]).getByTestId('notificationChevron')).toBeInTheDocument();
 
     fireEvent.click(rows()[0]);
 
-    expect(stack()).toEqual(['/notifications', 'ShiftDetails']);
+    expect(stack()).toEqual(['/notifications', route]);
+    expect(await screen.findByText(title)).toBeInTheDocument();
     await waitFor(() =>
       expect(sent.filter((op) => /Notif/.test(op))).toEqual(['MarkNotificationReadMutation {"input":{"notificationId":1}}', 'GetNotifcationsQuery']),
     );

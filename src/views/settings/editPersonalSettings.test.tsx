@@ -12,6 +12,7 @@ import { session } from '../schedule/schedule.testkit';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { EditOrganisationSettings } from './editOrganisationSettings';
 import { EditPersonalSettings } from './editPersonalSettings';
+import { answer, openAlertDialogs } from '../details/details.testkit';
 
 const server = useSignedInMockServer();
 
@@ -45,9 +46,7 @@ const field = (testId: string) => screen.findByTestId(testId) as Promise<HTMLInp
 
 async function saveAndConfirm() {
   fireEvent.click(screen.getByTestId('personalSave'));
-  const dialog = (await screen.findAllByRole('alertdialog', { name: 'Confirm' })).at(-1)!;
-  expect(dialog).toHaveTextContent('Are you sure you wish to update your settings?');
-  fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+  await answer('Are you sure you wish to update your settings?', 'Yes');
 }
 
 describe('EditPersonalSettings', () => {
@@ -64,6 +63,7 @@ describe('EditPersonalSettings', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show PIN' }));
     expect(pin).toHaveAttribute('type', 'text');
     expect(screen.getByRole('button', { name: 'Hide PIN' })).toBeInTheDocument();
+    expect(openAlertDialogs()).toEqual([]);
   });
 
   it('saving without a change closes the page and sends nothing', async () => {

@@ -18,6 +18,7 @@ import { cryptor } from '../../../store/thunks/storedCredentials';
 import { getKey } from '../../../utils/preferences';
 import { BIOMETRIC_PROMPT_DELAY_MS, ChangePasswordScreen } from './changePasswordScreen';
 import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
+import { answer } from '../../details/details.testkit';
 
 const server = useSignedInMockServer();
 
@@ -92,9 +93,7 @@ async function fill(current: string, next: string, confirm = next) {
 }
 async function submitAndConfirm() {
   fireEvent.click(screen.getByTestId('changePasswordSubmit'));
-  const dialog = (await screen.findAllByRole('alertdialog', { name: 'Confirm' })).at(-1)!;
-  expect(dialog).toHaveTextContent('Are you sure that you want to change your password?');
-  fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+  await answer('Are you sure that you want to change your password?', 'Yes');
 }
 
 describe('ChangePasswordScreen', () => {

@@ -79,16 +79,21 @@ describe('EditNotificationsSettings (Europe/London)', () => {
     expect(toggle().checked).toBe(false);
   });
 
-  it('"8 hours" picked at 14:00 and confirmed at 14:05 ends at 22:00 local time', async () => {
+  it.each([
+    ['1 hour', new Date(2026, 6, 14, 15, 0), '15:00', '2026-07-14T14:00:00.000Z'],
+    ['8 hours', new Date(2026, 6, 14, 22, 0), '22:00', '2026-07-14T21:00:00.000Z'],
+    ['1 day', new Date(2026, 6, 15, 14, 0), 'Wed 15 Jul 14:00', '2026-07-15T13:00:00.000Z'],
+    ['1 week', new Date(2026, 6, 21, 14, 0), 'Tue 21 Jul 14:00', '2026-07-21T13:00:00.000Z'],
+  ])('"%s" picked at 14:00 and confirmed at 14:05 ends that long after 14:00', async (label, end, text, utc) => {
     const { store } = openPage();
     toggleTo(true);
-    await userEvent.click(within(sheet()!).getByRole('radio', { name: '8 hours' }));
+    await userEvent.click(within(sheet()!).getByRole('radio', { name: label }));
     vi.setSystemTime(new Date(2026, 6, 14, 14, 5));
     await userEvent.click(within(sheet()!).getByTestId('dropdownConfirm'));
-    await waitFor(() => expect(banner()).toHaveTextContent('Notifications disabled until 22:00'));
-    expect(sent).toEqual(['2026-07-14T21:00:00.000Z']);
+    await waitFor(() => expect(banner()).toHaveTextContent(`Notifications disabled until ${text}`));
+    expect(sent).toEqual([utc]);
     expect(toggle().checked).toBe(true);
-    expect(getDoNotDisturbTime(store.getState())).toEqual(new Date(2026, 6, 14, 22, 0));
+    expect(getDoNotDisturbTime(store.getState())).toEqual(end);
   });
 
   it('a refused request shows no snooze and leaves its text for the settings home', async () => {
