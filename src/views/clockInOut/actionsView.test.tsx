@@ -78,6 +78,16 @@ describe('ClockInOutActions', () => {
       ['You are clocked in', '1h 30m ago', 'You are on break', '10m ago'],
     ],
     [
+      'on a second break: the time since the current one began',
+      {
+        lastEvent: { type: BREAK_ON },
+        lastClockIn: { eventDate: minutesAgo(90) },
+        lastBreakOn: { eventDate: minutesAgo(10) },
+        lastBreakOff: { eventDate: minutesAgo(30) },
+      },
+      ['You are clocked in', '1h 30m ago', 'You are on break', '10m ago'],
+    ],
+    [
       'a break started before the last clock-in: no break time',
       { lastEvent: { type: BREAK_ON }, lastClockIn: { eventDate: minutesAgo(30) }, lastBreakOn: { eventDate: minutesAgo(40) } },
       ['You are clocked in', '30m ago', 'You are on break'],
