@@ -26,8 +26,6 @@ const june3 = new Date(2024, 5, 3);
 const june10 = new Date(2024, 5, 10);
 
 interface Held {
-  /** Variables of every request, in order. */
-  readonly sent: Record<string, unknown>[];
   /** Settles once the request of the week that starts on the date text has reached the server. */
   arrived(start: string): Promise<void>;
   /** Answers the request of that week, once it has arrived. */
@@ -36,7 +34,6 @@ interface Held {
 
 /** Holds each reply until released; the week is told by its "start" (hours) or "startDate" (tips). */
 function holding(reply: (variables: Record<string, unknown>) => Response): Held {
-  const sent: Record<string, unknown>[] = [];
   const weeks = new Map<string, { arrived: ReturnType<typeof deferred<void>>; answer: ReturnType<typeof deferred<void>> }>();
   const week = (start: string) => {
     if (!weeks.has(start)) weeks.set(start, { arrived: deferred<void>(), answer: deferred<void>() });
@@ -45,7 +42,6 @@ function holding(reply: (variables: Record<string, unknown>) => Response): Held 
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {
       const { variables } = (await request.json()) as { variables: Record<string, unknown> };
-      sent.push(variables);
       const held = week(String(variables.start ?? variables.startDate));
       held.arrived.resolve();
       await held.answer.promise;
@@ -53,7 +49,6 @@ function holding(reply: (variables: Record<string, unknown>) => Response): Held 
     }),
   );
   return {
-    sent,
     arrived: (start) => week(start).arrived.promise,
     release: async (start) => {
       await week(start).arrived.promise;
@@ -101,13 +96,6 @@ describe('GetUsersHoursWorked', () => {
     expect(store.getState().myHours).toMatchObject({ isHoursLoading: false, hoursWorkedAlert: alert });
   });
 
-  it('sends nothing without a signed-in user', async () => {
-    const held = holding(hoursOfWeek);
-    const store = storeWith({ ...session, user: {} });
-    await store.dispatch(GetUsersHoursWorked(june3));
-    expect(held.sent).toEqual([]);
-    expect(store.getState().myHours).toEqual(AppState.initial().myHours);
-  });
 
   it.each([
     ['the older week answers last', ['2024-06-10T00:00:00.000', '2024-06-03T00:00:00.000']],
@@ -187,6 +175,18 @@ describe('GetUsersDailyCCTips', () => {
     await store.dispatch(GetUsersDailyCCTips(june3));
     expect(store.getState().myHours).toMatchObject({ isDailyTipsLoading: false, dailyTipsAlert: TIPS_ERROR, dailyCCTips: undefined });
   });
+});
+
+it.each([
+  ['hours', GetUsersHoursWorked],
+  ['tips', GetUsersDailyCCTips],
+])('loading %s sends nothing without a signed-in user', async (_case, thunk) => {
+  let sent = 0;
+  server.use(http.post(Config.GRAPHQL_URL, () => ((sent += 1), HttpResponse.json({ errors: [{ message: 'Who?' }] }))));
+  const store = storeWith({ ...session, user: {} });
+  await store.dispatch(thunk(june3));
+  expect(sent).toBe(0);
+  expect(store.getState().myHours).toEqual(AppState.initial().myHours);
 });
 
 describe('an answer handed over just as the sign-in ends', () => {
