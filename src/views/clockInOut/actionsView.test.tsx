@@ -112,13 +112,18 @@ describe('ClockInOutActions', () => {
     expect(status()).toEqual(expected);
   });
 
-  it('confirms before recording, and "No" records nothing', async () => {
+  it.each<[AttendanceEvent, string, string]>([
+    [BREAK_ON, 'Are you sure you want to go on break?', 'clockInOutLink'],
+    [BREAK_OFF, 'Are you sure you want to come off break?', 'clockInOutButton'],
+    [CLOCK_OUT, 'Are you sure you want to clock out?', 'clockInOutButton'],
+    [CLOCK_IN, 'Are you sure you want to clock in?', 'clockInOutButton'],
+  ])('confirms %s before recording ("%s"), and "No" records nothing', async (event, question, control) => {
     const asked = answerClockOperations(server, standardReplies);
-    showActions([CLOCK_OUT, BREAK_ON]);
-    fireEvent.click(screen.getByTestId('clockInOutLink'));
+    showActions([event]);
+    fireEvent.click(screen.getByTestId(control));
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByRole('heading', { name: 'Confirm' })).toBeInTheDocument();
-    expect(dialog.querySelector('.alert-message')?.textContent).toBe('Are you sure you want to go on break?');
+    expect(dialog.querySelector('.alert-message')?.textContent).toBe(question);
     fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(asked).toEqual([]);
