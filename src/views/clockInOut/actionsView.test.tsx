@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { http, HttpResponse } from 'msw';
 import { Provider as StoreProvider } from 'react-redux';
 import { Config } from '../../config/config';
-import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LastAttendanceEvents } from '../../models/clockInOut/lastAttendanceEvents';
 import { endingSignInAsReplyArrives, useSignedInMockServer } from '../../services/request/request.testkit';
@@ -10,7 +10,7 @@ import { AppState } from '../../store/appState';
 import { ClockInOutState } from '../../store/state/clockInOutState';
 import { createAppStore, type AppStore } from '../../store/store';
 import { allowed, answerClockOperations, clockSession, recorded, standardReplies } from '../../store/thunks/clockInOut.testkit';
-import { ClockInOutActions } from './actionsView';
+import { ClockInOutActions, eventTexts } from './actionsView';
 
 const server = useSignedInMockServer();
 
@@ -112,18 +112,22 @@ describe('ClockInOutActions', () => {
     expect(status()).toEqual(expected);
   });
 
-  it.each<[AttendanceEvent, string, string]>([
-    [BREAK_ON, 'Are you sure you want to go on break?', 'clockInOutLink'],
-    [BREAK_OFF, 'Are you sure you want to come off break?', 'clockInOutButton'],
-    [CLOCK_OUT, 'Are you sure you want to clock out?', 'clockInOutButton'],
-    [CLOCK_IN, 'Are you sure you want to clock in?', 'clockInOutButton'],
-  ])('confirms %s before recording ("%s"), and "No" records nothing', async (event, question, control) => {
+  it.each([
+    [BREAK_ON, 'go on break'],
+    [BREAK_OFF, 'come off break'],
+    [CLOCK_OUT, 'clock out'],
+    [CLOCK_IN, 'clock in'],
+  ])('names %s in the confirmation and the failure alert as "%s"', (event, verb) => {
+    expect(eventTexts(lookupAppLocalizations('en'), event).verb).toBe(verb);
+  });
+
+  it('confirms before recording, and "No" records nothing', async () => {
     const asked = answerClockOperations(server, standardReplies);
-    showActions([event]);
-    fireEvent.click(screen.getByTestId(control));
+    showActions([CLOCK_OUT, BREAK_ON]);
+    fireEvent.click(screen.getByTestId('clockInOutLink'));
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByRole('heading', { name: 'Confirm' })).toBeInTheDocument();
-    expect(dialog.querySelector('.alert-message')?.textContent).toBe(question);
+    expect(dialog.querySelector('.alert-message')?.textContent).toBe('Are you sure you want to go on break?');
     fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(asked).toEqual([]);
