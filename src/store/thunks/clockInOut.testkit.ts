@@ -77,6 +77,9 @@ export const tooFar = () => ({ data: { eventOptions: { __typename: 'NoNearbyLoca
 export const clockedOut = () => ({
   data: { lastAttendanceEvents: { lastEvent: { eventId: 1, eventType: 'CLOCK_OUT', eventDate: '2024-07-01T17:00:00Z' } } },
 });
+export const clockedIn = () => ({
+  data: { lastAttendanceEvents: { lastEvent: { eventId: 2, eventType: 'CLOCK_IN', eventDate: '2024-07-01T08:00:00Z' } } },
+});
 export const workplaces =
   (...names: string[]) =>
   () => ({

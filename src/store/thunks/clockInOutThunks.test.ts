@@ -23,6 +23,8 @@ import { Logout } from './loginThunks';
 import { ioTurn } from './thunkWaits.testkit';
 import {
   allowed,
+  clockedIn,
+  clockedOut,
   clockSession,
   deferred,
   recorded,
@@ -31,6 +33,7 @@ import {
   standardReplies,
   tooFar,
   useClockTestbed,
+  workplaces,
   type ClockReplies,
 } from './clockInOut.testkit';
 
@@ -68,10 +71,17 @@ describe('CheckLocationPermission', () => {
     expect(location.openWatches.length).toBe(expected.stream ? 1 : 0);
   });
 
-  it('opens no stream when the screen went while the permission was being asked for', async () => {
-    location.permission = 'denied';
+  it.each<[string, LocationPermission]>([
+    ['checked', 'whileInUse'],
+    ['asked for at the system prompt', 'denied'],
+  ])('opens no stream when the screen went while the permission was being %s', async (_case, permission) => {
+    location.permission = permission;
+    const prompt = deferred<LocationPermission>();
+    vi.spyOn(location, 'requestPermission').mockReturnValue(prompt.promise);
     const checking = store.dispatch(CheckLocationPermission());
+    if (permission === 'denied') await vi.waitFor(() => expect(location.requestPermission).toHaveBeenCalled());
     store.dispatch(StopRequestingLocation());
+    prompt.resolve('whileInUse');
     await checking;
     expect(location.watches).toEqual([]);
   });
@@ -164,14 +174,17 @@ describe('the position stream', () => {
     await settle();
   });
 
-  it('reports a lost connection with the no-connection text and takes positions again afterwards', async () => {
+  it.each<[string, (name: string) => boolean]>([
+    ['every request', () => true],
+    ['the events allowed alone', (name) => name === 'EventOptions'],
+  ])('reports a lost connection of %s with the no-connection text and takes positions again afterwards', async (_case, lost) => {
     let offline = true;
     const asked: string[] = [];
     server.use(
       http.post(Config.GRAPHQL_URL, async ({ request }) => {
         const name = /(?:query|mutation) (\w+)/.exec(((await request.json()) as { query: string }).query)![1];
         asked.push(name);
-        if (offline) return HttpResponse.error();
+        if (offline && lost(name)) return HttpResponse.error();
         return HttpResponse.json(await standardReplies[name]!({}));
       }),
     );
@@ -259,6 +272,13 @@ describe('GetLastAttendanceEvent', () => {
     expect(asked).toEqual([]);
   });
 
+  it('asks for the workplaces of the session’s site', async () => {
+    const sent: Record<string, unknown>[] = [];
+    clockServer({ ...standardReplies, ShiftLocationsQuery: (variables) => (sent.push(variables), workplaces()()) });
+    await GetLastAttendanceEvent(store);
+    expect(sent).toEqual([{ entityIds: ['site-1'] }]);
+  });
+
   it('keeps the last events when the workplaces fail, with the last-event alert', async () => {
     clockServer({ ...standardReplies, ShiftLocationsQuery: () => ({ errors: [{ message: 'Nope' }] }) });
     await GetLastAttendanceEvent(store);
@@ -324,27 +344,34 @@ describe('TriggerEvent', () => {
     expect(clock().clockInOutViewAlert).toBe("We've been unable to process your go on break. Please try again.");
   });
 
-  it('never lets an answer to a request sent before the event replace the one after it', async () => {
-    const before = deferred<Record<string, unknown>>();
+  it.each<[string, Record<string, unknown>]>([
+    ['events allowed', allowed('CLOCK_IN')()],
+    ['no workplace near', tooFar()],
+  ])('never lets an answer to a request sent before the event replace the one after it: %s', async (_case, staleOptions) => {
+    const before = { EventOptions: deferred<Record<string, unknown>>(), LastAttendanceEventsQuery: deferred<Record<string, unknown>>() };
     let recordedYet = false;
     clockServer({
       ...standardReplies,
-      EventOptions: () => (recordedYet ? allowed('CLOCK_OUT', 'BREAK_ON')() : before.promise),
+      EventOptions: () => (recordedYet ? allowed('CLOCK_OUT', 'BREAK_ON')() : before.EventOptions.promise),
+      LastAttendanceEventsQuery: () => (recordedYet ? clockedIn() : before.LastAttendanceEventsQuery.promise),
       AddLocationEventMutation: () => ((recordedYet = true), recorded()),
     });
     await store.dispatch(RequestLocation());
-    // The stream's request goes out before the event and is answered after it.
+    // The stream's requests go out before the event and are answered after it.
     location.move(53.4774, -2.2356);
     await settle();
     const triggering = TriggerEvent(store, AttendanceEvent.CLOCK_IN, 'You are now clocked in!', 'clock in');
     await settle();
     await vi.advanceTimersByTimeAsync(500);
     await triggering;
-    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_OUT, AttendanceEvent.BREAK_ON]);
+    const after = clock();
+    expect(after).toMatchObject({ options: { eventTypes: [AttendanceEvent.CLOCK_OUT, AttendanceEvent.BREAK_ON] }, outOfRange: false });
+    expect(after.lastAttendanceEvents?.lastEvent?.type).toBe(AttendanceEvent.CLOCK_IN);
 
-    before.resolve(allowed('CLOCK_IN')());
+    before.EventOptions.resolve(staleOptions);
+    before.LastAttendanceEventsQuery.resolve(clockedOut());
     await settle();
-    expect(clock().options?.eventTypes).toEqual([AttendanceEvent.CLOCK_OUT, AttendanceEvent.BREAK_ON]);
+    expect(clock()).toBe(after);
   });
 });
 

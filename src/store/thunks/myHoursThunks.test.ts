@@ -8,6 +8,7 @@ import { ResetAppState } from '../actions/appStateActions';
 import { StoreHoursWorked } from '../actions/myHoursActions';
 import { AppState } from '../appState';
 import { createAppStore, type AppStore, type AppThunk } from '../store';
+import { deferred } from './clockInOut.testkit';
 import { endSession } from './endSession';
 import { GetUsersDailyCCTips, GetUsersHoursWorked } from './myHoursThunks';
 
@@ -25,37 +26,36 @@ const june3 = new Date(2024, 5, 3);
 const june10 = new Date(2024, 5, 10);
 
 interface Held {
-  /** Variables of every request, in order. */
-  readonly sent: Record<string, unknown>[];
-  /** Answers the held request of the week that starts on the date text. */
-  release(start: string): void;
+  /** Settles once the request of the week that starts on the date text has reached the server. */
+  arrived(start: string): Promise<void>;
+  /** Answers the request of that week, once it has arrived. */
+  release(start: string): Promise<void>;
 }
 
 /** Holds each reply until released; the week is told by its "start" (hours) or "startDate" (tips). */
 function holding(reply: (variables: Record<string, unknown>) => Response): Held {
-  const sent: Record<string, unknown>[] = [];
-  const waiting = new Map<string, () => void>();
+  const weeks = new Map<string, { arrived: ReturnType<typeof deferred<void>>; answer: ReturnType<typeof deferred<void>> }>();
+  const week = (start: string) => {
+    if (!weeks.has(start)) weeks.set(start, { arrived: deferred<void>(), answer: deferred<void>() });
+    return weeks.get(start)!;
+  };
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {
       const { variables } = (await request.json()) as { variables: Record<string, unknown> };
-      sent.push(variables);
-      await new Promise<void>((resolve) => waiting.set(String(variables.start ?? variables.startDate), resolve));
+      const held = week(String(variables.start ?? variables.startDate));
+      held.arrived.resolve();
+      await held.answer.promise;
       return reply(variables);
     }),
   );
   return {
-    sent,
-    release: (start) => {
-      const resume = waiting.get(start);
-      if (!resume) throw new Error(`no request held for ${start}`);
-      resume();
+    arrived: (start) => week(start).arrived.promise,
+    release: async (start) => {
+      await week(start).arrived.promise;
+      week(start).answer.resolve();
     },
   };
 }
-
-const until = async (check: () => boolean) => {
-  while (!check()) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 const hoursOfWeek = (variables: Record<string, unknown>) =>
   HttpResponse.json(hoursReply([wireHoursEntry(variables.start === '2024-06-03T00:00:00.000' ? 1 : 2, `${String(variables.start).slice(0, 10)}T08:00:00Z`)]));
@@ -70,8 +70,7 @@ describe('GetUsersHoursWorked', () => {
     const done = store.dispatch(GetUsersHoursWorked(june3));
 
     expect(store.getState().myHours).toMatchObject({ hoursWorked: [], isHoursLoading: true });
-    await until(() => held.sent.length === 1);
-    held.release('2024-06-03T00:00:00.000');
+    await held.release('2024-06-03T00:00:00.000');
     await done;
     expect(storedShiftIds(store)).toEqual([1]);
     expect(store.getState().myHours.isHoursLoading).toBe(false);
@@ -97,13 +96,6 @@ describe('GetUsersHoursWorked', () => {
     expect(store.getState().myHours).toMatchObject({ isHoursLoading: false, hoursWorkedAlert: alert });
   });
 
-  it('sends nothing without a signed-in user', async () => {
-    const held = holding(hoursOfWeek);
-    const store = storeWith({ ...session, user: {} });
-    await store.dispatch(GetUsersHoursWorked(june3));
-    expect(held.sent).toEqual([]);
-    expect(store.getState().myHours).toEqual(AppState.initial().myHours);
-  });
 
   it.each([
     ['the older week answers last', ['2024-06-10T00:00:00.000', '2024-06-03T00:00:00.000']],
@@ -113,13 +105,13 @@ describe('GetUsersHoursWorked', () => {
     const store = storeWith();
     const first = store.dispatch(GetUsersHoursWorked(june3));
     const second = store.dispatch(GetUsersHoursWorked(june10));
-    await until(() => held.sent.length === 2);
+    await Promise.all(order.map((start) => held.arrived(start)));
 
-    held.release(order[0]);
+    await held.release(order[0]);
     await (order[0] === '2024-06-10T00:00:00.000' ? second : first);
     // The older week's reply alone leaves the spinner on for the newer week.
     expect(store.getState().myHours.isHoursLoading).toBe(order[0] === '2024-06-03T00:00:00.000');
-    held.release(order[1]);
+    await held.release(order[1]);
     await Promise.all([first, second]);
 
     expect(storedShiftIds(store)).toEqual([2]);
@@ -133,9 +125,9 @@ describe('GetUsersHoursWorked', () => {
     const held = holding(hoursOfWeek);
     const store = storeWith();
     const done = store.dispatch(GetUsersHoursWorked(june3));
-    await until(() => held.sent.length === 1);
+    await held.arrived('2024-06-03T00:00:00.000');
     await signOut(store);
-    held.release('2024-06-03T00:00:00.000');
+    await held.release('2024-06-03T00:00:00.000');
     await done;
     expect(store.getState().myHours).toEqual(AppState.initial().myHours);
   });
@@ -149,15 +141,13 @@ describe('GetUsersDailyCCTips', () => {
     const held = holding(tipsOfWeek);
     const store = storeWith();
     const first = store.dispatch(GetUsersDailyCCTips(june3));
-    await until(() => held.sent.length === 1);
-    held.release('2024-06-03T00:00:00.000');
+    await held.release('2024-06-03T00:00:00.000');
     await first;
 
     const second = store.dispatch(GetUsersDailyCCTips(june10));
     expect(store.getState().myHours.dailyCCTips?.map((tip) => tip.value)).toEqual([3]);
     expect(store.getState().myHours.isDailyTipsLoading).toBe(true);
-    await until(() => held.sent.length === 2);
-    held.release('2024-06-10T00:00:00.000');
+    await held.release('2024-06-10T00:00:00.000');
     await second;
     expect(store.getState().myHours).toMatchObject({ isDailyTipsLoading: false });
     expect(store.getState().myHours.dailyCCTips?.map((tip) => tip.value)).toEqual([4]);
@@ -168,10 +158,10 @@ describe('GetUsersDailyCCTips', () => {
     const store = storeWith();
     const first = store.dispatch(GetUsersDailyCCTips(june3));
     const second = store.dispatch(GetUsersDailyCCTips(june10));
-    await until(() => held.sent.length === 2);
-    held.release('2024-06-10T00:00:00.000');
+    await Promise.all([held.arrived('2024-06-03T00:00:00.000'), held.arrived('2024-06-10T00:00:00.000')]);
+    await held.release('2024-06-10T00:00:00.000');
     await second;
-    held.release('2024-06-03T00:00:00.000');
+    await held.release('2024-06-03T00:00:00.000');
     await first;
     expect(store.getState().myHours.dailyCCTips?.map((tip) => tip.value)).toEqual([4]);
   });
@@ -185,6 +175,18 @@ describe('GetUsersDailyCCTips', () => {
     await store.dispatch(GetUsersDailyCCTips(june3));
     expect(store.getState().myHours).toMatchObject({ isDailyTipsLoading: false, dailyTipsAlert: TIPS_ERROR, dailyCCTips: undefined });
   });
+});
+
+it.each([
+  ['hours', GetUsersHoursWorked],
+  ['tips', GetUsersDailyCCTips],
+])('loading %s sends nothing without a signed-in user', async (_case, thunk) => {
+  let sent = 0;
+  server.use(http.post(Config.GRAPHQL_URL, () => ((sent += 1), HttpResponse.json({ errors: [{ message: 'Who?' }] }))));
+  const store = storeWith({ ...session, user: {} });
+  await store.dispatch(thunk(june3));
+  expect(sent).toBe(0);
+  expect(store.getState().myHours).toEqual(AppState.initial().myHours);
 });
 
 describe('an answer handed over just as the sign-in ends', () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { http, HttpResponse } from 'msw';
 import { Provider as StoreProvider } from 'react-redux';
 import { Config } from '../../config/config';
-import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { LastAttendanceEvents } from '../../models/clockInOut/lastAttendanceEvents';
 import { endingSignInAsReplyArrives, useSignedInMockServer } from '../../services/request/request.testkit';
@@ -10,7 +10,7 @@ import { AppState } from '../../store/appState';
 import { ClockInOutState } from '../../store/state/clockInOutState';
 import { createAppStore, type AppStore } from '../../store/store';
 import { allowed, answerClockOperations, clockSession, recorded, standardReplies } from '../../store/thunks/clockInOut.testkit';
-import { ClockInOutActions } from './actionsView';
+import { ClockInOutActions, eventTexts } from './actionsView';
 
 const server = useSignedInMockServer();
 
@@ -78,6 +78,16 @@ describe('ClockInOutActions', () => {
       ['You are clocked in', '1h 30m ago', 'You are on break', '10m ago'],
     ],
     [
+      'on a second break: the time since the current one began',
+      {
+        lastEvent: { type: BREAK_ON },
+        lastClockIn: { eventDate: minutesAgo(90) },
+        lastBreakOn: { eventDate: minutesAgo(10) },
+        lastBreakOff: { eventDate: minutesAgo(30) },
+      },
+      ['You are clocked in', '1h 30m ago', 'You are on break', '10m ago'],
+    ],
+    [
       'a break started before the last clock-in: no break time',
       { lastEvent: { type: BREAK_ON }, lastClockIn: { eventDate: minutesAgo(30) }, lastBreakOn: { eventDate: minutesAgo(40) } },
       ['You are clocked in', '30m ago', 'You are on break'],
@@ -100,6 +110,15 @@ describe('ClockInOutActions', () => {
     vi.setSystemTime(NOW);
     showActions([CLOCK_OUT], last);
     expect(status()).toEqual(expected);
+  });
+
+  it.each([
+    [BREAK_ON, 'go on break'],
+    [BREAK_OFF, 'come off break'],
+    [CLOCK_OUT, 'clock out'],
+    [CLOCK_IN, 'clock in'],
+  ])('names %s in the confirmation and the failure alert as "%s"', (event, verb) => {
+    expect(eventTexts(lookupAppLocalizations('en'), event).verb).toBe(verb);
   });
 
   it('confirms before recording, and "No" records nothing', async () => {

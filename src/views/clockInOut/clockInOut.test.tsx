@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { AttendanceEvent } from '../../models/clockInOut/attendanceEvent';
 import type { ScriptedLocation } from '../../platform/location.testkit';
+import { ClockInOutAlert, EventOptionsReceived } from '../../store/actions/clockInOutActions';
 import type { AppStore } from '../../store/store';
 import { allowed, settle, standardReplies, tooFar, useClockTestbed, workplaces, type ClockReplies } from '../../store/thunks/clockInOut.testkit';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 import ClockInOut from './clockInOut';
 
 const bed = useClockTestbed();
@@ -30,7 +33,10 @@ async function openClockScreen() {
 describe('ClockInOut', () => {
   it('locates the user first, checks the permission after 500 ms, and shows the actions once events are allowed here', async () => {
     const asked = clockServer(standardReplies);
+    // Allowed at the place of an earlier visit: not offered before the user is located again.
+    store.dispatch(EventOptionsReceived({ eventTypes: [AttendanceEvent.CLOCK_OUT] }));
     await openClockScreen();
+    expect(screen.queryByTestId('clockInOutActions')).toBeNull();
     expect(screen.getByText('Just locating you...')).toBeInTheDocument();
     expect(screen.getByText('This will only take a moment')).toBeInTheDocument();
     await advance(499);
@@ -55,6 +61,10 @@ describe('ClockInOut', () => {
     expect(screen.queryByTestId('clockInOutActions')).toBeNull();
     expect(screen.getByText('Just locating you...')).toBeInTheDocument();
     expect(screen.getByText('This will only take a moment')).toBeInTheDocument();
+    // No map and no retry while the user is near: the pulse goes on.
+    await advance(3000);
+    expect(screen.getByTestId('clockInOutPulse')).toHaveAttribute('data-shown', 'true');
+    expect(screen.queryByTestId('clockInOutRetryLocation')).toBeNull();
   });
 
   it('too far away: the far-away texts with the pulse, and 3 seconds later the map of the workplaces', async () => {
@@ -126,6 +136,21 @@ describe('ClockInOut', () => {
     await flush();
     expect(screen.queryByTestId('clockInOutPermissions')).toBeNull();
     expect(location.openWatches).toHaveLength(1);
+
+    // Permitted and located, coming back starts nothing afresh.
+    const calls = location.calls.length;
+    act(() => location.resume());
+    await flush();
+    expect(location.calls).toHaveLength(calls);
+  });
+
+  it('shows an alert once as a snack bar and puts it away', async () => {
+    clockServer(standardReplies);
+    await openClockScreen();
+    act(() => void store.dispatch(ClockInOutAlert('You are now clocked in!')));
+    await flush();
+    expect(snackBarText()).toBe('You are now clocked in!');
+    expect(store.getState().clockInOut.clockInOutViewAlert).toBe('');
   });
 
   it.each([

@@ -218,6 +218,7 @@ describe('MyOverviewSection: tips', () => {
     await userEvent.click(page().getByTestId('nextWeek'));
 
     await waitFor(() => expect(snackBarText()).toBe(TIPS_ERROR));
+    expect(store.getState().myHours.dailyTipsAlert).toBe('');
     expect(store.getState().myHours.dailyCCTips).toHaveLength(4);
     expect(texts('totalTipsValue')).toEqual(['£0.00']);
     expect(page().getByText('No tips recorded this week')).toBeVisible();
