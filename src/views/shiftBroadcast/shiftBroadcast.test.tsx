@@ -79,13 +79,14 @@ describe('ShiftBroadcastScreen', () => {
       ShiftByIdQuery: [shiftReply],
       AcceptShiftBroadcastMutation: [{ data: { acceptShiftBroadcast: { response: { __typename: 'BroadcastReplyAction', status: 200 } } } }],
     });
-    open();
+    const page = open();
     fireEvent.click(within(await tabPanel('pending')).getByTestId('shiftBroadcastItem'));
     fireEvent.click(await within(topPage()).findByTestId('broadcastAccept'));
     await answer('Are you sure that you want to accept this shift broadcast?', 'Yes');
     await waitFor(() => expect(sent.filter((request) => request.operation === 'ShiftBroadcastsQuery')).toHaveLength(2));
     expect(within(await tabPanel('accepted')).getAllByTestId('shiftBroadcastItem')).toHaveLength(1);
     await waitFor(() => expect(snackBarText()).toBe('You have successfully accepted the shift broadcast'));
+    expect(page.store.getState().shiftBroadcast.shiftBroadcastAlert).toBe('');
   });
 
   it('a refused answer keeps the details page with its own alert, acknowledged once shown', async () => {

@@ -157,7 +157,15 @@ describe('ShiftSwapDateSelector', () => {
     // Refused: the selector stays with its alert and the selection, back from its spinner.
     await waitFor(() => expect(snackBarText()).toBe("We've been unable to mark your shift to be traded. Please try again."));
     expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(3);
-    expect(sent).toEqual([
+
+    // Refused again with the same text: back from the spinner again.
+    fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
+    expect(page().queryByTestId('shiftSwapTimeRow')).toBeNull();
+    await waitFor(() => expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(3));
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]).toEqual(
       {
         input: {
           shiftId: 501,
@@ -169,6 +177,6 @@ describe('ShiftSwapDateSelector', () => {
           ],
         },
       },
-    ]);
+    );
   });
 });
