@@ -51,6 +51,11 @@ describe('ShiftBroadcastScreen', () => {
     expect(within(await tabPanel('missed')).getAllByTestId('shiftBroadcastItem')).toHaveLength(2);
     expect(within(await tabPanel('accepted')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No accepted broadcasts');
     expect(within(await tabPanel('rejected')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No rejected broadcasts');
+
+    const shown = async () => (await Promise.all(['pending', 'accepted', 'rejected', 'missed'].map(tabPanel))).map((panel) => !panel.hidden);
+    expect(await shown()).toEqual([true, false, false, false]);
+    fireEvent.click(within(topPage()).getByRole('tab', { name: 'Missed' }));
+    expect(await shown()).toEqual([false, false, false, true]);
   });
 
   it('shows empty tabs and the failure once a load is refused', async () => {

@@ -70,7 +70,9 @@ describe('ShiftSwapScreen', () => {
     );
     open();
     const toMe = await tab('shiftSwapsToMe');
+    const byMe = await tab('shiftSwapsByMe');
     expect(asked).toEqual([true, false]);
+    expect([toMe.hidden, byMe.hidden]).toEqual([false, true]);
     const days = within(toMe).getAllByTestId('shiftSwapDay');
     expect(days).toHaveLength(1);
     expect(within(days[0]).getByTestId('dayDate')).toHaveTextContent('Wed1Jul');
@@ -80,7 +82,8 @@ describe('ShiftSwapScreen', () => {
     expect(within(second).queryByTestId('shiftSwapState')).toBeNull();
 
     fireEvent.click(within(topPage()).getByRole('tab', { name: 'Offered by me' }));
-    expect(within(await tab('shiftSwapsByMe')).getByTestId('shiftSwapItem')).toHaveTextContent('TradeCancelled');
+    expect([toMe.hidden, byMe.hidden]).toEqual([true, false]);
+    expect(within(byMe).getByTestId('shiftSwapItem')).toHaveTextContent('TradeCancelled');
   });
 
   it('shows "No swaps available" in a tab whose list is empty or failed, and the failure once loaded', async () => {
