@@ -107,7 +107,8 @@ describe('ShiftSwapDateSelector', () => {
   it('checks start before end only from the first Continue on, then at once as the times change; a cancelled picker changes nothing', async () => {
     open();
     tap(dayButton(page().getByTestId('shiftSwapDatesCalendar'), new Date(2026, 11, 18)));
-    const row = page().getByTestId('shiftSwapTimeRow');
+    tap(dayButton(page().getByTestId('shiftSwapDatesCalendar'), new Date(2026, 11, 19)));
+    const row = page().getAllByTestId('shiftSwapTimeRow')[0];
     expect(row).toHaveTextContent(/between06:00and23:00/);
 
     await pickTime(row, 'shiftSwapStart', '2026-12-16T23:00:00', 'OK');
@@ -116,6 +117,8 @@ describe('ShiftSwapDateSelector', () => {
 
     fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
     expect(page().getByTestId('shiftSwapStartBeforeEnd')).toHaveTextContent('Start time must be before the end time');
+    // One day of two wrong: nothing is offered.
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
 
     // Cancelled: neither the time nor the check changes.
     await pickTime(row, 'shiftSwapStart', '2026-12-16T07:00:00', 'Cancel');
