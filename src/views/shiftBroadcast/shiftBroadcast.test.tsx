@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
@@ -75,6 +75,11 @@ describe('ShiftBroadcastScreen', () => {
     fireEvent.click(within(actions).getByTestId('broadcastReject'));
     await answer('Are you sure that you want to reject this shift broadcast?', 'No');
     await waitFor(() => expect(screen.queryByText('Are you sure that you want to reject this shift broadcast?')).toBeNull());
+    // Back without an answer: the tabs stay as they were.
+    fireEvent.click(within(topPage()).getByTestId('backButton'));
+    await act(async () => undefined);
+    expect(within(topPage()).queryByTestId('shiftBroadcastsLoading')).toBeNull();
+    expect(await tabPanel('pending')).toBeInTheDocument();
     expect(sent.map((request) => request.operation)).toEqual(['ShiftBroadcastsQuery', 'ShiftByIdQuery']);
   });
 
