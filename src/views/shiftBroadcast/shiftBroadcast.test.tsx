@@ -43,11 +43,14 @@ async function answer(text: string, reply: 'Yes' | 'No') {
 
 describe('ShiftBroadcastScreen', () => {
   it('sorts the broadcasts into the four tabs and names an empty tab in its text', async () => {
-    fakeService({ ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING'), wireBroadcast(72, 'STOPPED', 'PENDING'), wireBroadcast(73, 'IN_PROGRESS', 'ACCEPTED', 3, 3))] });
+    const bare = { ...wireBroadcast(74, 'IN_PROGRESS', 'PENDING', 0), shift: { shiftId: 74, start: inDays(4, 9), end: inDays(4, 17) } };
+    fakeService({
+      ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING'), wireBroadcast(72, 'STOPPED', 'PENDING'), wireBroadcast(73, 'IN_PROGRESS', 'ACCEPTED', 3, 3), bare)],
+    });
     open();
     const pending = await tabPanel('pending');
-    expect(within(pending).getAllByTestId('shiftBroadcastItem')).toHaveLength(1);
-    expect(within(pending).getByTestId('shiftBroadcastItem')).toHaveTextContent('09:00 - 17:00BarCanal Street2 people required');
+    const items = within(pending).getAllByTestId('shiftBroadcastItem');
+    expect(items.map((item) => item.textContent)).toEqual(['09:00 - 17:00BarCanal Street2 people required', '09:00 - 17:00Many people required']);
     expect(within(await tabPanel('missed')).getAllByTestId('shiftBroadcastItem')).toHaveLength(2);
     expect(within(await tabPanel('accepted')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No accepted broadcasts');
     expect(within(await tabPanel('rejected')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No rejected broadcasts');

@@ -101,7 +101,7 @@ describe('ShiftSwapDateSelector', () => {
     expect(page().getByTestId('shiftSwapSelectDates')).toHaveTextContent(
       'You must specify the dates you are willing to trade by selecting dates in the calendar above and specifying the times that you are willing to work',
     );
-    expect(screen.queryByText('Are you sure that you want to trade your shift with the selected days?')).toBeNull();
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
   });
 
   it('checks start before end only from the first Continue on, then at once as the times change; a cancelled picker changes nothing', async () => {
@@ -128,6 +128,10 @@ describe('ShiftSwapDateSelector', () => {
     await pickTime(row, 'shiftSwapStart', '2026-12-16T07:15:00', 'OK');
     expect(row).toHaveTextContent(/between07:15and23:00/);
     expect(page().queryByTestId('shiftSwapStartBeforeEnd')).toBeNull();
+
+    await pickTime(row, 'shiftSwapEnd', '2026-12-16T07:00:00', 'OK');
+    expect(row).toHaveTextContent(/between07:15and07:00/);
+    expect(page().getByTestId('shiftSwapStartBeforeEnd')).toBeInTheDocument();
   });
 
   it('sends the chosen days in day order, each on its own day, whatever the order they were tapped in', async () => {
@@ -146,6 +150,7 @@ describe('ShiftSwapDateSelector', () => {
     tap(dayButton(calendar, new Date(2026, 11, 20)));
     // A day toggled off and on again starts from the default times.
     tap(dayButton(calendar, new Date(2026, 11, 20)));
+    expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(2);
     tap(dayButton(calendar, new Date(2026, 11, 20)));
     expect(page().getAllByTestId('shiftSwapTimeRow').map((row) => Number(row.dataset.day))).toEqual([
       new Date(2026, 11, 17).getTime(),
@@ -155,7 +160,12 @@ describe('ShiftSwapDateSelector', () => {
     fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog).toHaveTextContent('Are you sure that you want to trade your shift with the selected days?');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    // "No" only closes it.
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
+    fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
 
     // Refused: the selector stays with its alert and the selection, back from its spinner.
     await waitFor(() => expect(snackBarText()).toBe("We've been unable to mark your shift to be traded. Please try again."));
