@@ -78,6 +78,7 @@ describe('ShiftBroadcastScreen', () => {
     fireEvent.click(within(actions).getByTestId('broadcastReject'));
     await answer('Are you sure that you want to reject this shift broadcast?', 'No');
     await waitFor(() => expect(screen.queryByText('Are you sure that you want to reject this shift broadcast?')).toBeNull());
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
     // Back without an answer: the tabs stay as they were.
     fireEvent.click(within(topPage()).getByTestId('backButton'));
     await act(async () => undefined);
