@@ -41,7 +41,9 @@ beforeEach(() => {
 const stack = () => navigator.routes.map((route) => route.name);
 const state = () => store.getState().shiftBroadcast;
 
-const ownShift = CalendarItem.shift({ shiftId: 5, start: new Date(2026, 6, 1, 9), end: new Date(2026, 6, 1, 17), workEntity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} } });
+const scheduledShift = (shiftId: number) =>
+  CalendarItem.shift({ shiftId, start: new Date(2026, 6, 1, 9), end: new Date(2026, 6, 1, 17), workEntity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} } });
+const ownShift = scheduledShift(5);
 
 describe('GetShiftBroadcasts', () => {
   it('sends nothing without a signed-in user', async () => {
@@ -65,8 +67,13 @@ describe('GetShiftBroadcasts', () => {
 
 describe('AcceptShiftBroadcast', () => {
   it('adds the shift to the schedule as a new calendar with its day map, says so and closes the details page', async () => {
-    const sent = fakeService({ ShiftBroadcastsQuery: listReply, AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', done) });
-    const before: Calendar = { calendar: [ownShift] };
+    // A broadcast whose shift has gone, listed first, and a schedule that holds more than shifts.
+    const withoutShift = { ...wireBroadcast(70), shift: null };
+    const sent = fakeService({
+      ShiftBroadcastsQuery: { data: { shiftBroadcasts: [withoutShift, ...listReply.data.shiftBroadcasts] } },
+      AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', done),
+    });
+    const before: Calendar = { calendar: [CalendarItem.empty(), ownShift] };
     store.dispatch(CalendarLoaded(before));
     await GetShiftBroadcasts(store);
     await store.dispatch(AcceptShiftBroadcast(72));
@@ -75,8 +82,8 @@ describe('AcceptShiftBroadcast', () => {
     const after = store.getState().schedule.calendar!;
     expect(after).not.toBe(before);
     expect(after.calendar).not.toBe(before.calendar);
-    expect(before.calendar).toEqual([ownShift]);
-    expect(after.calendar!.map((item) => (item.kind === 'shift' ? item.shift.shiftId : item.kind))).toEqual([5, 72]);
+    expect(before.calendar).toEqual([CalendarItem.empty(), ownShift]);
+    expect(after.calendar!.map((item) => (item.kind === 'shift' ? item.shift.shiftId : item.kind))).toEqual(['empty', 5, 72]);
     const eventsList = store.getState().schedule.eventsList!;
     const onItsDay = eventsList.get(new Date(2026, 6, 2).getTime()) ?? [];
     expect(onItsDay.map((event) => event.id)).toContain(72);
@@ -87,6 +94,7 @@ describe('AcceptShiftBroadcast', () => {
   it.each([
     ['the shift is not among the stored broadcasts', { calendar: [ownShift] }, 99],
     ['no calendar is stored', undefined, 72],
+    ['the shift is in the schedule already', { calendar: [ownShift, scheduledShift(72)] }, 72],
   ])('still reports success and closes when %s, leaving the schedule as it was', async (_name, calendar, shiftId) => {
     fakeService({ ShiftBroadcastsQuery: listReply, AcceptShiftBroadcastMutation: answered('acceptShiftBroadcast', done) });
     if (calendar) store.dispatch(CalendarLoaded(calendar));

@@ -71,6 +71,14 @@ describe('GetShiftSwaps', () => {
   });
 });
 
+describe('GetShiftSwapsToOffer', () => {
+  it('answers none to a refused load and leaves its alert for the swaps screen', async () => {
+    fakeService({ ShiftSwapsToOfferQuery: { data: { shiftSwapsToOffer: { __typename: 'GenericError', status: 404, message: 'Gone' } } } });
+    expect(await GetShiftSwapsToOffer(store, 9001)).toBeUndefined();
+    expect(swapAlert()).toBe('Unable to fetch the shifts you are able to swap with. Please try again.');
+  });
+});
+
 describe('SubmitGiveAwayShift and SubmitTradeShift', () => {
   const times = (day: [number, number, number], from: number, to: number): ShiftSwapTimes => ({
     start: new Date(day[0], day[1], day[2], from),

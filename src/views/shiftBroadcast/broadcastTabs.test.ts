@@ -39,6 +39,9 @@ describe('the tab of a broadcast', () => {
     ['over, even though accepted', broadcast(IN_PROGRESS, ACCEPTED, { endsIn: -1001 }), 'missed'],
     ['ended less than a second ago', broadcast(IN_PROGRESS, PENDING, { endsIn: -999 }), 'pending'],
     ['not answered at all', broadcast(IN_PROGRESS, undefined), undefined],
+    ['without a participant', { ...broadcast(IN_PROGRESS, PENDING), participant: undefined }, undefined],
+    ['without its broadcast record', { ...broadcast(IN_PROGRESS, PENDING), broadcast: undefined }, undefined],
+    ['without its shift', { ...broadcast(IN_PROGRESS, ACCEPTED), shift: undefined }, undefined],
   ])('%s: %s', (_name, entry, tab) => {
     expect(broadcastTab(entry, NOW)).toBe(tab);
     expect(showsBroadcastActions(entry, NOW)).toBe(tab === 'pending');
@@ -64,6 +67,7 @@ describe('the tab of a broadcast', () => {
           broadcast(IN_PROGRESS, PENDING, { start: new Date(2026, 6, 2, 9) }),
           { ...broadcast(IN_PROGRESS, PENDING, { start: lateStart }), shift: { shiftId: 9, start: lateStart, end: new Date(2026, 6, 4, 3) } },
           broadcast(IN_PROGRESS, REJECTED),
+          broadcast(IN_PROGRESS, undefined),
         ],
       },
       NOW,

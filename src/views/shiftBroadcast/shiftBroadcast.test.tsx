@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answerOperations } from '../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
@@ -43,14 +43,22 @@ async function answer(text: string, reply: 'Yes' | 'No') {
 
 describe('ShiftBroadcastScreen', () => {
   it('sorts the broadcasts into the four tabs and names an empty tab in its text', async () => {
-    fakeService({ ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING'), wireBroadcast(72, 'STOPPED', 'PENDING'), wireBroadcast(73, 'IN_PROGRESS', 'ACCEPTED', 3, 3))] });
+    const bare = { ...wireBroadcast(74, 'IN_PROGRESS', 'PENDING', 0), shift: { shiftId: 74, start: inDays(4, 9), end: inDays(4, 17) } };
+    fakeService({
+      ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING'), wireBroadcast(72, 'STOPPED', 'PENDING'), wireBroadcast(73, 'IN_PROGRESS', 'ACCEPTED', 3, 3), bare)],
+    });
     open();
     const pending = await tabPanel('pending');
-    expect(within(pending).getAllByTestId('shiftBroadcastItem')).toHaveLength(1);
-    expect(within(pending).getByTestId('shiftBroadcastItem')).toHaveTextContent('09:00 - 17:00BarCanal Street2 people required');
+    const items = within(pending).getAllByTestId('shiftBroadcastItem');
+    expect(items.map((item) => item.textContent)).toEqual(['09:00 - 17:00BarCanal Street2 people required', '09:00 - 17:00Many people required']);
     expect(within(await tabPanel('missed')).getAllByTestId('shiftBroadcastItem')).toHaveLength(2);
     expect(within(await tabPanel('accepted')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No accepted broadcasts');
     expect(within(await tabPanel('rejected')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No rejected broadcasts');
+
+    const shown = async () => (await Promise.all(['pending', 'accepted', 'rejected', 'missed'].map(tabPanel))).map((panel) => !panel.hidden);
+    expect(await shown()).toEqual([true, false, false, false]);
+    fireEvent.click(within(topPage()).getByRole('tab', { name: 'Missed' }));
+    expect(await shown()).toEqual([false, false, false, true]);
   });
 
   it('shows empty tabs and the failure once a load is refused', async () => {
@@ -70,6 +78,12 @@ describe('ShiftBroadcastScreen', () => {
     fireEvent.click(within(actions).getByTestId('broadcastReject'));
     await answer('Are you sure that you want to reject this shift broadcast?', 'No');
     await waitFor(() => expect(screen.queryByText('Are you sure that you want to reject this shift broadcast?')).toBeNull());
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
+    // Back without an answer: the tabs stay as they were.
+    fireEvent.click(within(topPage()).getByTestId('backButton'));
+    await act(async () => undefined);
+    expect(within(topPage()).queryByTestId('shiftBroadcastsLoading')).toBeNull();
+    expect(await tabPanel('pending')).toBeInTheDocument();
     expect(sent.map((request) => request.operation)).toEqual(['ShiftBroadcastsQuery', 'ShiftByIdQuery']);
   });
 
@@ -79,13 +93,14 @@ describe('ShiftBroadcastScreen', () => {
       ShiftByIdQuery: [shiftReply],
       AcceptShiftBroadcastMutation: [{ data: { acceptShiftBroadcast: { response: { __typename: 'BroadcastReplyAction', status: 200 } } } }],
     });
-    open();
+    const page = open();
     fireEvent.click(within(await tabPanel('pending')).getByTestId('shiftBroadcastItem'));
     fireEvent.click(await within(topPage()).findByTestId('broadcastAccept'));
     await answer('Are you sure that you want to accept this shift broadcast?', 'Yes');
     await waitFor(() => expect(sent.filter((request) => request.operation === 'ShiftBroadcastsQuery')).toHaveLength(2));
     expect(within(await tabPanel('accepted')).getAllByTestId('shiftBroadcastItem')).toHaveLength(1);
     await waitFor(() => expect(snackBarText()).toBe('You have successfully accepted the shift broadcast'));
+    expect(page.store.getState().shiftBroadcast.shiftBroadcastAlert).toBe('');
   });
 
   it('a refused answer keeps the details page with its own alert, acknowledged once shown', async () => {

@@ -6,7 +6,11 @@ import { ShiftSwapAlert } from '../../store/actions/shiftSwapActions';
 import type { AppState } from '../../store/appState';
 import { openPage, swapsSession as session, topPage } from '../details/details.testkit';
 import { groupByDay } from '../shared/dayGroups';
+import { checkmark, close, timeOutline } from 'ionicons/icons';
+import { AppLocalizationsEn } from '../../l10n/appLocalizationsEn';
+import { ShiftSwapStatus } from '../../models/shiftSwap/shiftSwapState';
 import { ShiftSwapScreen } from './shiftSwap';
+import { swapStateLook } from './shiftSwapRow';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 
 const server = useSignedInMockServer();
@@ -62,15 +66,31 @@ describe('groupByDay', () => {
   });
 });
 
+describe('swapStateLook', () => {
+  it.each([
+    [ShiftSwapStatus.REQUESTED, timeOutline, 'Pending'],
+    [ShiftSwapStatus.AWAITING_APPROVAL, timeOutline, 'Pending'],
+    [ShiftSwapStatus.APPROVED, checkmark, 'Approved'],
+    [ShiftSwapStatus.REJECTED, close, 'Reject'],
+    [ShiftSwapStatus.CANCELLED, close, 'Cancelled'],
+    [ShiftSwapStatus.INVALIDATED, timeOutline, 'Invalidated'],
+  ])('%s shows its icon and "%s"', (state, icon, label) => {
+    expect(swapStateLook(state, AppLocalizationsEn)).toEqual({ icon, label });
+  });
+});
+
 describe('ShiftSwapScreen', () => {
   it('lists each tab by day, with the method, the state and no state line for a swap without one', async () => {
     const asked = swapsServer(
-      [wireSwap(3, '2026-07-03T08:00:00Z', { user: { userId: 101 }, twoWay: true, state: 'CANCELLED' })],
+      // A shift without a type.
+      [wireSwap(3, '2026-07-03T08:00:00Z', { user: { userId: 101 }, twoWay: true, state: 'CANCELLED', shift: { shiftId: 103, start: '2026-07-03T08:00:00Z', end: '2026-07-03T16:00:00Z' } })],
       [wireSwap(1, '2026-07-01T08:00:00Z'), wireSwap(2, '2026-07-01T12:00:00Z', { state: 'ON_HOLD', twoWay: true })],
     );
     open();
     const toMe = await tab('shiftSwapsToMe');
+    const byMe = await tab('shiftSwapsByMe');
     expect(asked).toEqual([true, false]);
+    expect([toMe.hidden, byMe.hidden]).toEqual([false, true]);
     const days = within(toMe).getAllByTestId('shiftSwapDay');
     expect(days).toHaveLength(1);
     expect(within(days[0]).getByTestId('dayDate')).toHaveTextContent('Wed1Jul');
@@ -80,7 +100,8 @@ describe('ShiftSwapScreen', () => {
     expect(within(second).queryByTestId('shiftSwapState')).toBeNull();
 
     fireEvent.click(within(topPage()).getByRole('tab', { name: 'Offered by me' }));
-    expect(within(await tab('shiftSwapsByMe')).getByTestId('shiftSwapItem')).toHaveTextContent('TradeCancelled');
+    expect([toMe.hidden, byMe.hidden]).toEqual([true, false]);
+    expect(within(byMe).getByTestId('shiftSwapItem')).toHaveTextContent(/^09:00 - 17:00TradeCancelled$/);
   });
 
   it('shows "No swaps available" in a tab whose list is empty or failed, and the failure once loaded', async () => {

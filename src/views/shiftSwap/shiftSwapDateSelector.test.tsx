@@ -101,13 +101,14 @@ describe('ShiftSwapDateSelector', () => {
     expect(page().getByTestId('shiftSwapSelectDates')).toHaveTextContent(
       'You must specify the dates you are willing to trade by selecting dates in the calendar above and specifying the times that you are willing to work',
     );
-    expect(screen.queryByText('Are you sure that you want to trade your shift with the selected days?')).toBeNull();
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
   });
 
   it('checks start before end only from the first Continue on, then at once as the times change; a cancelled picker changes nothing', async () => {
     open();
     tap(dayButton(page().getByTestId('shiftSwapDatesCalendar'), new Date(2026, 11, 18)));
-    const row = page().getByTestId('shiftSwapTimeRow');
+    tap(dayButton(page().getByTestId('shiftSwapDatesCalendar'), new Date(2026, 11, 19)));
+    const row = page().getAllByTestId('shiftSwapTimeRow')[0];
     expect(row).toHaveTextContent(/between06:00and23:00/);
 
     await pickTime(row, 'shiftSwapStart', '2026-12-16T23:00:00', 'OK');
@@ -116,6 +117,8 @@ describe('ShiftSwapDateSelector', () => {
 
     fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
     expect(page().getByTestId('shiftSwapStartBeforeEnd')).toHaveTextContent('Start time must be before the end time');
+    // One day of two wrong: nothing is offered.
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
 
     // Cancelled: neither the time nor the check changes.
     await pickTime(row, 'shiftSwapStart', '2026-12-16T07:00:00', 'Cancel');
@@ -125,6 +128,10 @@ describe('ShiftSwapDateSelector', () => {
     await pickTime(row, 'shiftSwapStart', '2026-12-16T07:15:00', 'OK');
     expect(row).toHaveTextContent(/between07:15and23:00/);
     expect(page().queryByTestId('shiftSwapStartBeforeEnd')).toBeNull();
+
+    await pickTime(row, 'shiftSwapEnd', '2026-12-16T07:00:00', 'OK');
+    expect(row).toHaveTextContent(/between07:15and07:00/);
+    expect(page().getByTestId('shiftSwapStartBeforeEnd')).toBeInTheDocument();
   });
 
   it('sends the chosen days in day order, each on its own day, whatever the order they were tapped in', async () => {
@@ -143,6 +150,7 @@ describe('ShiftSwapDateSelector', () => {
     tap(dayButton(calendar, new Date(2026, 11, 20)));
     // A day toggled off and on again starts from the default times.
     tap(dayButton(calendar, new Date(2026, 11, 20)));
+    expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(2);
     tap(dayButton(calendar, new Date(2026, 11, 20)));
     expect(page().getAllByTestId('shiftSwapTimeRow').map((row) => Number(row.dataset.day))).toEqual([
       new Date(2026, 11, 17).getTime(),
@@ -152,12 +160,25 @@ describe('ShiftSwapDateSelector', () => {
     fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog).toHaveTextContent('Are you sure that you want to trade your shift with the selected days?');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    // "No" only closes it.
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
+    fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
+    expect(document.querySelector('ion-alert[is-open]')).toBeNull();
 
     // Refused: the selector stays with its alert and the selection, back from its spinner.
     await waitFor(() => expect(snackBarText()).toBe("We've been unable to mark your shift to be traded. Please try again."));
     expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(3);
-    expect(sent).toEqual([
+
+    // Refused again with the same text: back from the spinner again.
+    fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
+    expect(page().queryByTestId('shiftSwapTimeRow')).toBeNull();
+    await waitFor(() => expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(3));
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]).toEqual(
       {
         input: {
           shiftId: 501,
@@ -169,6 +190,6 @@ describe('ShiftSwapDateSelector', () => {
           ],
         },
       },
-    ]);
+    );
   });
 });
