@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Provider as StoreProvider } from 'react-redux';
 import { Config } from '../../config/config';
@@ -10,7 +10,7 @@ import { AppState } from '../../store/appState';
 import { ClockInOutState } from '../../store/state/clockInOutState';
 import { createAppStore, type AppStore } from '../../store/store';
 import { allowed, answerClockOperations, clockSession, recorded, standardReplies } from '../../store/thunks/clockInOut.testkit';
-import { dialogOpened, dialogsAskedToOpen } from '../../widgets/customPlatformDialog.testkit';
+import { dialogGone, dialogOpened, dialogsAskedToOpen } from '../../widgets/customPlatformDialog.testkit';
 import { ClockInOutActions, eventTexts } from './actionsView';
 
 const server = useSignedInMockServer();
@@ -141,14 +141,8 @@ describe('ClockInOutActions', () => {
     fireEvent.click(screen.getByTestId('clockInOutButton'));
     // A tap while the dialog is still coming in is not a tap on its barrier yet.
     await opened;
-    const dialog = document.querySelector('ion-alert')!;
-    const gone = new Promise((resolve) => dialog.addEventListener('ionAlertDidDismiss', resolve, { once: true }));
-    await act(async () => {
-      fireEvent.click(dialog.querySelector('ion-backdrop')!);
-      await gone;
-    });
-    // The dialog takes one close at a time: once it has answered one more, the view's own close of it is over too.
-    await act(() => dialog.dismiss());
+    fireEvent.click(document.querySelector('ion-alert ion-backdrop')!);
+    await dialogGone(document.querySelector('ion-alert')!);
     expect(dialogsAskedToOpen()).toEqual([]);
 
     const reopened = dialogOpened();
