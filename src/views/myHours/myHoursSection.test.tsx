@@ -12,6 +12,7 @@ import { createAppStore } from '../../store/store';
 import { renderFrames, topPage } from '../../widgets/pageFrames/frame.testkit';
 import { MyOverviewSection } from './myHoursSection';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
+import { dialogGone, dialogOpened, dialogsAskedToOpen } from '../../widgets/customPlatformDialog.testkit';
 
 const TIPS_ERROR = "We've been unable to load your daily tips. Please try again later.";
 
@@ -85,6 +86,14 @@ const texts = (testId: string) => page().queryAllByTestId(testId).map((element) 
 /** The dialog on screen with the title (the page frame keeps a dialog of its own). */
 const helpDialog = async (title: string) => (await screen.findByRole('heading', { name: title })).closest('ion-alert')!;
 
+/** A drag across the tab in view, from press to lift; the lift may be another finger's. */
+const drag = (dx: number, dy: number, liftedPointer = 1) =>
+  act(() => {
+    const panel = page().getByRole('tabpanel');
+    fireEvent.pointerDown(panel, { pointerId: 1, clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(panel, { pointerId: liftedPointer, clientX: 200 + dx, clientY: 300 + dy });
+  });
+
 describe('MyOverviewSection: hours', () => {
   beforeEach(() => at(new Date(2024, 5, 5, 10)));
 
@@ -143,21 +152,45 @@ describe('MyOverviewSection: hours', () => {
     expect(page().getByText('No hours recorded this week')).toBeVisible();
   });
 
+  it.each<[string, Permissions]>([
+    ['full access', { fullAccess: true, keys: [] }],
+    ['the key to their own attendance only', { fullAccess: false, keys: ['attendance.view.viewSelf'] }],
+  ])('loads the hours of a user with %s', async (_case, permissions) => {
+    const { starts } = serve();
+    open({ permissions });
+    await waitFor(() => expect(texts('totalScheduledValue')).toEqual(['23.00']));
+    expect(starts('AutoMatchAttendance')).toEqual(['2024-06-03T00:00:00.000']);
+  });
+
   it('shows a user without the permission why there is nothing, asking for nothing', async () => {
     const { starts } = serve();
-    open({ permissions: { keys: ['rota.shifts.viewLocation'] } });
+    open({ permissions: { fullAccess: false, keys: ['rota.shifts.viewLocation'] } });
 
     expect(await page().findByText('Not permitted')).toBeVisible();
     expect(page().getByText(/you don't have permission to view your hours worked/)).toBeVisible();
     expect(starts('AutoMatchAttendance')).toEqual([]);
   });
 
-  it('explains the Hours tab from the info button', async () => {
+  it('explains the Hours tab from the info button; OK or a tap outside closes the help, and the button opens it again', async () => {
     serve();
     open();
-    await userEvent.click(page().getByTestId('myHoursInfo'));
-    const dialog = await helpDialog('Hours');
+    const showHelp = async () => {
+      const opened = dialogOpened();
+      await userEvent.click(page().getByTestId('myHoursInfo'));
+      await opened;
+      return helpDialog('Hours');
+    };
+    const dialog = await showHelp();
     expect(dialog.querySelector('.alert-message')?.textContent).toContain('Signed off hours are the hours you were paid for.');
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(dialogsAskedToOpen()).toEqual([]);
+    await dialogGone(dialog);
+    await showHelp();
+    fireEvent.click(dialog.querySelector('ion-backdrop')!);
+    await dialogGone(dialog);
+    expect(dialogsAskedToOpen()).toEqual([]);
+    await showHelp();
   });
 });
 
@@ -197,6 +230,9 @@ describe('MyOverviewSection: tips', () => {
     expect(texts('totalTipsValue')).toEqual(['£19.75']);
     expect(texts('tipsRowSum')).toEqual(['£16.75', '£3.00']);
     expect(page().getAllByTestId('tipsRowButton')).toHaveLength(2);
+    // A day without tips shows its chevron but opens nothing: a sheet would be there as the tap ends.
+    await userEvent.click(within(page().getAllByTestId('tipsRow')[1]).getByTestId('dayCell'));
+    expect(screen.queryByTestId('dailyTipsSheet')).toBeNull();
 
     await userEvent.click(page().getAllByTestId('tipsRowButton')[0]);
     const sheet = await screen.findByTestId('dailyTipsSheet');
@@ -228,12 +264,7 @@ describe('MyOverviewSection: tips', () => {
     const { starts } = serve();
     open({ tips: true });
     await page().findAllByTestId('hoursRow');
-    const panel = page().getByRole('tabpanel');
-    const swipe = (dx: number) =>
-      act(() => {
-        fireEvent.pointerDown(panel, { pointerId: 1, clientX: 200, clientY: 300 });
-        fireEvent.pointerUp(panel, { pointerId: 1, clientX: 200 + dx, clientY: 310 });
-      });
+    const swipe = (dx: number) => drag(dx, 10);
 
     swipe(-120);
     await page().findAllByTestId('tipsRow');
@@ -244,5 +275,19 @@ describe('MyOverviewSection: tips', () => {
     swipe(120);
     await page().findAllByTestId('hoursRow');
     expect(starts('AutoMatchAttendance')).toEqual(['2024-06-03T00:00:00.000', '2024-06-03T00:00:00.000']);
+  });
+
+  it.each([
+    ['too short', -59, 0, 1],
+    ['more down than sideways, as a scroll', -80, 120, 1],
+    ['ended by another finger', -120, 10, 2],
+  ])('stays on the tab after a drag %s', async (_case, dx, dy, liftedPointer) => {
+    serve();
+    open({ tips: true });
+    await page().findAllByTestId('hoursRow');
+    drag(dx, dy, liftedPointer);
+    // A swipe changes the tab as the finger lifts.
+    expect(page().getByRole('tab', { selected: true })).toHaveTextContent('Hours');
+    expect(page().queryByTestId('tipsTab')).toBeNull();
   });
 });
