@@ -17,8 +17,10 @@ import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
 import { cryptor } from '../../../store/thunks/storedCredentials';
 import { getKey } from '../../../utils/preferences';
 import { BIOMETRIC_PROMPT_DELAY_MS, ChangePasswordScreen } from './changePasswordScreen';
+import { getChangePasswordAlert } from '../../../store/selectors/settingsSelectors';
 import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
-import { answer } from '../../details/details.testkit';
+import { dialogOpened, dialogsAskedToOpen, dialogsClosedBy } from '../../../widgets/customPlatformDialog.testkit';
+import { answer, confirmation, openAlertDialogs } from '../../details/details.testkit';
 
 const server = useSignedInMockServer();
 
@@ -91,6 +93,7 @@ async function fill(current: string, next: string, confirm = next) {
   await userEvent.type(input('changePasswordNew'), next);
   await userEvent.type(input('changePasswordConfirm'), confirm);
 }
+const backdropOf = (dialog: HTMLElement) => dialog.closest('ion-alert')!.querySelector('ion-backdrop')!;
 async function submitAndConfirm() {
   fireEvent.click(screen.getByTestId('changePasswordSubmit'));
   await answer('Are you sure that you want to change your password?', 'Yes');
@@ -111,10 +114,11 @@ describe('ChangePasswordScreen', () => {
 
   it('a refusal shows the failure text and brings the form back with what was typed', async () => {
     changeAnswers(400);
-    openPage();
+    const { store } = openPage();
     await fill('Not-my-password', 'Brand-new-pass');
     await submitAndConfirm();
     await waitFor(() => expect(snackBarText()).toBe(FAILED));
+    expect(getChangePasswordAlert(store.getState())).toBe('');
     expect(await screen.findByTestId('changePasswordCurrent')).toHaveValue('Not-my-password');
     expect(input('changePasswordNew')).toHaveValue('Brand-new-pass');
     expect(puts).toEqual([
@@ -126,11 +130,30 @@ describe('ChangePasswordScreen', () => {
     changeAnswers(204);
     const { stack } = openPage();
     await fill('Riverside-demo-1', 'Brand-new-pass');
+    const opened = dialogOpened('Change Password');
     await submitAndConfirm();
-    const dialog = await screen.findByRole('alertdialog', { name: 'Change Password' });
+    await opened;
+    const dialog = screen.getByRole('alertdialog', { name: 'Change Password' });
     expect(dialog).toHaveTextContent('Your password has been changed. Please sign in again with your new password.');
+    // The user has to sign in again: a tap outside does not close it.
+    expect(await dialogsClosedBy(() => fireEvent.click(backdropOf(dialog)))).toBe(0);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(stack()).toEqual(['/organisationLogin']));
+  });
+
+  it('the confirmation is not closed by a tap outside it, and "No" closes it and keeps the form', async () => {
+    openPage();
+    expect(dialogsAskedToOpen()).toEqual([]);
+    await fill('Riverside-demo-1', 'Brand-new-pass');
+    const opened = dialogOpened();
+    fireEvent.click(screen.getByTestId('changePasswordSubmit'));
+    await opened;
+    const dialog = await confirmation('Are you sure that you want to change your password?');
+    expect(await dialogsClosedBy(() => fireEvent.click(backdropOf(dialog)))).toBe(0);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(input('changePasswordCurrent')).toHaveValue('Riverside-demo-1');
   });
 
   it('with biometric sign-in, a recognised face fills the current password and makes it read-only', async () => {
@@ -194,8 +217,26 @@ describe('ChangePasswordScreen', () => {
     openPage(singleSignOn);
     expect(screen.queryAllByTestId('changePasswordInfo')).toHaveLength(count);
     if (!singleSignOn) return;
+    // Closed dialogs linger in the document, hidden.
+    const info = () =>
+      waitFor(() => {
+        const shown = openAlertDialogs().filter((dialog) => within(dialog).queryByRole('heading', { name: 'Change your Quorvanta password' }));
+        expect(shown).toHaveLength(1);
+        return shown[0];
+      });
     fireEvent.click(screen.getByTestId('changePasswordInfo'));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Change your Quorvanta password' });
+    const dialog = await info();
     expect(dialog).toHaveTextContent('This will only change your Quorvanta password. This will not change your single sign-on password.');
+    // OK closes it, and so does a tap outside; either way the action opens it again.
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    const opened = dialogOpened();
+    fireEvent.click(screen.getByTestId('changePasswordInfo'));
+    await opened;
+    const again = await info();
+    fireEvent.click(backdropOf(again));
+    await waitFor(() => expect(again).not.toBeInTheDocument());
+    fireEvent.click(screen.getByTestId('changePasswordInfo'));
+    await info();
   });
 });
