@@ -1,15 +1,6 @@
 import { render } from '@testing-library/react';
-import { act } from 'react';
 import { CustomRefreshIndicator, RefreshController } from './customRefreshIndicator';
-
-/** What the refresher sends when a pull passes its threshold. */
-function pull(container: HTMLElement, complete: () => void) {
-  const refresher = container.querySelector('ion-refresher');
-  if (!refresher) throw new Error('no refresher');
-  act(() => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete }, bubbles: true }));
-  });
-}
+import { pull } from './customRefreshIndicator.testkit';
 
 describe('CustomRefreshIndicator', () => {
   it('runs the handler on a pull and ends the refresh only when the controller is told', () => {
