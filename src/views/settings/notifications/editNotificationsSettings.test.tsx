@@ -9,6 +9,7 @@ import { getEditSettingsAlert } from '../../../store/selectors/settingsSelectors
 import { createAppStore } from '../../../store/store';
 import { session } from '../../schedule/schedule.testkit';
 import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
+import { pressHardwareBack } from '../../../widgets/backButton.testkit';
 import { EditNotificationsSettings } from './editNotificationsSettings';
 
 const server = useSignedInMockServer();
@@ -137,6 +138,27 @@ describe('EditNotificationsSettings (Europe/London)', () => {
     await waitFor(() => expect(sent).toEqual(['2026-07-15T11:00:00.000Z']));
     await waitFor(() => expect(sheet()).toBeNull());
     expect(banner()).toHaveTextContent('Notifications disabled until Wed 15 Jul 12:00');
+  });
+
+  it.each([
+    ['Escape', () => void fireEvent.keyDown(document, { key: 'Escape' })],
+    ['the back button', () => void pressHardwareBack()],
+  ])('%s closes "Custom" without choosing and leaves the sheet open below', async (_name, close) => {
+    openPage();
+    toggleTo(true);
+    await userEvent.click(within(sheet()!).getByRole('radio', { name: 'Custom' }));
+    await screen.findByTestId('doNotDisturbCustomDialog');
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(screen.getByTestId('doNotDisturbCustomDialog')).toBeInTheDocument();
+
+    close();
+    expect(screen.queryByTestId('doNotDisturbCustomDialog')).toBeNull();
+    expect(sheet()).toBeInTheDocument();
+    expect(toggle().checked).toBe(false);
+
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(sent).toEqual([]);
   });
 
   it('links to the notification preferences', async () => {
