@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../config/config';
-import { ScriptedBiometrics, setBiometricsForTesting } from '../../../platform/biometrics';
+import { ScriptedBiometrics, setBiometricsForTesting, type BiometricKind } from '../../../platform/biometrics';
 import { installBrowserCipher } from '../../../platform/browserCipher';
 import { BrowserShell, setShellForTesting } from '../../../platform/channels';
 import { MemoryPreferences, setPreferencesForTesting } from '../../../platform/preferences';
@@ -103,11 +103,10 @@ describe('ChangePasswordScreen', () => {
   it('shows the rules under the fields and opens no dialog while they fail', async () => {
     openPage();
     await fill('abcd', 'abcd1234', 'abcd12345');
-    const dialogs = screen.queryAllByRole('alertdialog').length;
     fireEvent.click(screen.getByTestId('changePasswordSubmit'));
+    expect(dialogsAskedToOpen()).toEqual([]);
     expect(await screen.findByText('Current password has a minimum length of 5')).toBeInTheDocument();
     expect(screen.getByText('Password confirmation does not match')).toBeInTheDocument();
-    expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogs);
     await userEvent.type(input('changePasswordCurrent'), 'e');
     expect(screen.queryByText('Current password has a minimum length of 5')).toBeNull();
   });
@@ -117,6 +116,8 @@ describe('ChangePasswordScreen', () => {
     const { store } = openPage();
     await fill('Not-my-password', 'Brand-new-pass');
     await submitAndConfirm();
+    // A spinner while the change is sent.
+    expect(screen.queryByTestId('changePasswordCurrent')).toBeNull();
     await waitFor(() => expect(snackBarText()).toBe(FAILED));
     expect(getChangePasswordAlert(store.getState())).toBe('');
     expect(await screen.findByTestId('changePasswordCurrent')).toHaveValue('Not-my-password');
@@ -165,15 +166,31 @@ describe('ChangePasswordScreen', () => {
     expect(input('changePasswordCurrent').value).not.toBe('');
   });
 
-  it.each([
+  it('after a biometric confirmation, a refused change sends the stored password and leaves the current one to type', async () => {
+    changeAnswers(400);
+    await storeCredentials();
+    await openPastTheOffer();
+    await waitFor(() => expect(input('changePasswordCurrent')).toBeDisabled());
+    await fill('', 'Brand-new-pass');
+    await submitAndConfirm();
+    await waitFor(() => expect(snackBarText()).toBe(FAILED));
+    const current = await screen.findByTestId('changePasswordCurrent');
+    expect(current).toBeEnabled();
+    expect(current).toHaveValue('');
+    expect(puts).toEqual([expect.objectContaining({ password: STORED_PASSWORD, new_password: 'Brand-new-pass' })]);
+  });
+
+  it.each<[string, Record<string, string | null>, boolean, number, BiometricKind[]?]>([
+    ['only an iris enrolled', {}, true, 0, ['iris']],
     ['a cancelled prompt', {}, false, 1],
     ['no password kept', { password: null }, true, 0],
     ['biometric sign-in off', { biometrics_enabled: 'false' }, true, 0],
     ["someone else's password kept", { email: 'sam.patel@riverside.example' }, true, 0],
     ["a password kept for the user's address in another organisation", { realm: 'elsewhere' }, true, 0],
     ['a kept password that no longer deciphers', { password: 'not-cipher-text' }, true, 1],
-  ])('%s leaves the current password to type', async (_name, changes, recognised, prompts) => {
+  ])('%s leaves the current password to type', async (_name, changes, recognised, prompts, enrolled) => {
     await storeCredentials(changes);
+    if (enrolled) device.enrolled = enrolled;
     device.defaultAnswer = recognised;
     const shellCalls = vi.spyOn(BrowserShell.prototype, 'invoke');
     onTestFinished(() => shellCalls.mockRestore());
