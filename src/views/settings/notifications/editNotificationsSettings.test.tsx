@@ -97,6 +97,20 @@ describe('EditNotificationsSettings (Europe/London)', () => {
     expect(getDoNotDisturbTime(store.getState())).toEqual(end);
   });
 
+  it('Confirm without a pick closes the sheet and sends nothing; a period picked next is the only one sent', async () => {
+    openPage();
+    toggleTo(true);
+    await userEvent.click(within(sheet()!).getByTestId('dropdownConfirm'));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(toggle().checked).toBe(false);
+
+    toggleTo(true);
+    await userEvent.click(within(sheet()!).getByRole('radio', { name: '1 hour' }));
+    await userEvent.click(within(sheet()!).getByTestId('dropdownConfirm'));
+    await waitFor(() => expect(banner()).toHaveTextContent('Notifications disabled until 15:00'));
+    expect(sent).toEqual(['2026-07-14T14:00:00.000Z']);
+  });
+
   it('a refused request shows no snooze and leaves its text for the settings home', async () => {
     refuse = true;
     const { store } = openPage();
@@ -135,6 +149,7 @@ describe('EditNotificationsSettings (Europe/London)', () => {
     const dialog = await screen.findByTestId('doNotDisturbCustomDialog');
     expect(dialog).toHaveTextContent('Do not disturb until...');
     await userEvent.click(within(dialog).getByTestId('doNotDisturbCustomConfirm'));
+    expect(screen.queryByTestId('doNotDisturbCustomDialog')).toBeNull();
     await waitFor(() => expect(sent).toEqual(['2026-07-15T11:00:00.000Z']));
     await waitFor(() => expect(sheet()).toBeNull());
     expect(banner()).toHaveTextContent('Notifications disabled until Wed 15 Jul 12:00');
