@@ -118,6 +118,7 @@ describe('ChangePasswordScreen', () => {
     await submitAndConfirm();
     // A spinner while the change is sent.
     expect(screen.queryByTestId('changePasswordCurrent')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     await waitFor(() => expect(snackBarText()).toBe(FAILED));
     expect(getChangePasswordAlert(store.getState())).toBe('');
     expect(await screen.findByTestId('changePasswordCurrent')).toHaveValue('Not-my-password');
