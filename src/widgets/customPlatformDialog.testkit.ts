@@ -1,9 +1,19 @@
 // Test-only: a dialog's own events, for showing that a tap on an open dialog did not close it.
 import { act } from '@testing-library/react';
 
-/** Settles once the next dialog has finished opening; call it before the dialog is asked to open. */
-export function dialogOpened(): Promise<void> {
-  return new Promise((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }));
+/**
+ * Settles once the next dialog (titled `title`, when given) has finished opening; call it before the dialog is
+ * asked to open.
+ */
+export function dialogOpened(title?: string): Promise<void> {
+  return new Promise((resolve) => {
+    const opened = (event: Event) => {
+      if (title !== undefined && (event.target as HTMLIonAlertElement).header !== title) return;
+      document.removeEventListener('ionAlertDidPresent', opened);
+      resolve();
+    };
+    document.addEventListener('ionAlertDidPresent', opened);
+  });
 }
 
 /**

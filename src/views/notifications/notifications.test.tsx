@@ -10,6 +10,9 @@ import { countUnread } from '../../utils/notificationCounter';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { Notifications } from './notifications';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
+import { dialogOpened, dialogsAskedToOpen } from '../../widgets/customPlatformDialog.testkit';
+import { pull } from '../../widgets/customRefreshIndicator.testkit';
+import { openAlertDialogs } from '../details/details.testkit';
 
 const server = useSignedInMockServer();
 
@@ -78,6 +81,7 @@ function openNotifications(list: readonly Notification[] | undefined) {
 
 const rows = () => screen.queryAllByTestId('notificationRow');
 const markAllAction = () => screen.queryByTestId('notificationsMarkAllRead');
+const markAllDialog = () => openAlertDialogs().find((dialog) => dialog.textContent?.includes('Mark all notifications as read?'));
 
 describe('Notifications', () => {
   it.each([
@@ -135,6 +139,29 @@ describe('Notifications', () => {
   });
 
   it.each([
+    ['Enter', true],
+    ['Space', true],
+    ['a', false],
+  ])('the key %s on a focused row opens it: %s', async (key, opens) => {
+    serving([entry(1, { isRead: true, payload: { payloadId: 42 } })]);
+    const { stack } = openNotifications([entry(1, { payload: { payloadId: 42 } })]);
+    fireEvent.keyDown(rows()[0], { key: key === 'Space' ? ' ' : key });
+    // The tap's page is pushed at once.
+    expect(stack()).toEqual(opens ? ['/notifications', 'ShiftDetails'] : ['/notifications']);
+    if (opens) await waitFor(() => expect(sent[0]).toBe('MarkNotificationReadMutation {"input":{"notificationId":1}}'));
+  });
+
+  it('a pull refreshes the list and ends at once, before the answer', async () => {
+    serving([entry(3), entry(1, { isRead: true })]);
+    openNotifications([entry(1)]);
+    const complete = vi.fn();
+    await pull(document, complete);
+    expect(complete).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('Title 3'), expect.stringContaining('Title 1')]));
+    expect(sent).toEqual(['GetNotifcationsQuery']);
+  });
+
+  it.each([
     ['a type that leads nowhere', entry(1, { type: 5 })],
     ['an absence type without an id', entry(1, { type: 20 })],
   ])('%s: no chevron, and a tap only marks it read', async (_name, notification) => {
@@ -162,6 +189,7 @@ describe('Notifications', () => {
       }),
     );
     openNotifications([entry(1), entry(2, { isRead: true })]);
+    expect(dialogsAskedToOpen()).toEqual([]);
 
     fireEvent.click(markAllAction()!);
     const dialog = await screen.findByRole('alertdialog', { name: 'Notifications' });
@@ -169,20 +197,29 @@ describe('Notifications', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
 
     await waitFor(() => expect(sent).toEqual(['MarkAllNotificationsReadMutation']));
+    await waitFor(() => expect(markAllDialog()).toBeUndefined());
     expect(badge.calls).toEqual([]);
     answer();
     await waitFor(() => expect(badge.calls).toEqual([{ method: 'remove' }]));
     await waitFor(() => expect(markAllAction()).toBeNull());
+    expect(rows().map((row) => row.dataset.read)).toEqual(['true']);
   });
 
-  it('"No" closes the dialog and sends nothing', async () => {
+  it.each([
+    ['"No"', (dialog: HTMLElement) => within(dialog).getByRole('button', { name: 'No' })],
+    ['a tap outside', (dialog: HTMLElement) => dialog.closest('ion-alert')!.querySelector('ion-backdrop')!],
+  ])('%s closes the dialog and sends nothing, and the action opens it again', async (_name, closer) => {
     serving();
     openNotifications([entry(1)]);
+    const opened = dialogOpened();
     fireEvent.click(markAllAction()!);
+    await opened;
     const dialog = (await screen.findAllByRole('alertdialog', { name: 'Notifications' })).at(-1)!;
-    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    fireEvent.click(closer(dialog));
     await waitFor(() => expect(dialog).not.toBeInTheDocument());
     expect(sent).toEqual([]);
+    fireEvent.click(markAllAction()!);
+    await waitFor(() => expect(markAllDialog()).toBeDefined());
   });
 
   it('shows a failure once in the snack bar and acknowledges it', async () => {

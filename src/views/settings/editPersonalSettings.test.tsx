@@ -12,13 +12,16 @@ import { session } from '../schedule/schedule.testkit';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { EditOrganisationSettings } from './editOrganisationSettings';
 import { EditPersonalSettings } from './editPersonalSettings';
-import { answer, openAlertDialogs } from '../details/details.testkit';
+import { answer, confirmation, openAlertDialogs } from '../details/details.testkit';
+import { dialogOpened, dialogsAskedToOpen, dialogsClosedBy } from '../../widgets/customPlatformDialog.testkit';
 
 const server = useSignedInMockServer();
 
 let sent: unknown[];
+let refuse: boolean;
 beforeEach(async () => {
   sent = [];
+  refuse = false;
   server.use(
     http.post(Config.GRAPHQL_URL, async ({ request }) => {
       const body = (await request.json()) as { query: string; variables?: unknown };
@@ -26,17 +29,18 @@ beforeEach(async () => {
         return HttpResponse.json({ data: { preferences: { __typename: 'Preferences', notifications: [], profile: null } } });
       }
       sent.push(body.variables);
-      return HttpResponse.json({ data: { updatePreferences: { id: '101' } } });
+      return HttpResponse.json(refuse ? { errors: [{ message: 'No' }] } : { data: { updatePreferences: { id: '101' } } });
     }),
   );
 });
 
 const stored: ProfileSetting = { email: 'alex@riverside.example', mobile: '07700 900 101', kioskPin: '1234' };
 
-function openPersonal(profile: ProfileSetting | undefined = stored) {
+/** `null`: preferences without a profile. */
+function openPersonal(profile: ProfileSetting | null = stored) {
   const store = createAppStore();
   store.dispatch(SessionLoaded({ session: { ...session, user: { userId: 101, firstName: 'Alex', lastName: 'Morgan' } } }));
-  store.dispatch(PreferencesRetrieved({ notifications: [], profile }));
+  store.dispatch(PreferencesRetrieved({ notifications: [], profile: profile ?? undefined }));
   const rendered = renderScreens({ '/settings': standIn('/settings'), '/settings/personal': EditPersonalSettings }, { initialRoute: '/settings', store });
   void rendered.nav().pushNamed('/settings/personal');
   return rendered;
@@ -91,11 +95,10 @@ describe('EditPersonalSettings', () => {
     const pin = await field('personalKioskPin');
     await userEvent.clear(pin);
     await userEvent.type(pin, '12');
-    const dialogsBefore = screen.queryAllByRole('alertdialog').length;
     fireEvent.click(screen.getByTestId('personalSave'));
+    expect(dialogsAskedToOpen()).toEqual([]);
     expect(await screen.findByText('Mobile cannot be empty')).toBeInTheDocument();
     expect(screen.getByText('Clock-in PIN has a minimum length of 4')).toBeInTheDocument();
-    expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogsBefore);
     await userEvent.type(pin, '345');
     expect(pin).toHaveValue('1234');
     expect(screen.queryByText('Clock-in PIN has a minimum length of 4')).toBeNull();
@@ -108,14 +111,45 @@ describe('EditPersonalSettings', () => {
     await waitFor(() => expect(sent).toEqual([{ input: { notifications: null, profile: { email: 'alex@riverside.example', mobile: '07700900101', kioskPin: '' } } }]));
   });
 
-  it('a profile without an e-mail address or mobile can be saved', async () => {
-    const { stack } = openPersonal({ kioskPin: '1234' });
+  it.each([
+    ['a profile without an e-mail address or mobile', { kioskPin: '1234' }],
+    ['preferences without a profile', null],
+  ])('%s can be saved', async (_name, profile) => {
+    const { stack } = openPersonal(profile);
     const pin = await field('personalKioskPin');
     await userEvent.clear(pin);
     await userEvent.type(pin, '9876');
     await saveAndConfirm();
     await waitFor(() => expect(stack()).toEqual(['/settings']));
     expect(sent).toEqual([{ input: { notifications: null, profile: { email: '', mobile: '', kioskPin: '9876' } } }]);
+  });
+
+  it('the confirmation is not closed by a tap outside it; "No" closes it and sends nothing', async () => {
+    const { stack } = openPersonal();
+    await userEvent.type(await field('personalKioskPin'), '5');
+    const opened = dialogOpened();
+    fireEvent.click(screen.getByTestId('personalSave'));
+    await opened;
+    const dialog = await confirmation('Are you sure you wish to update your settings?');
+    expect(await dialogsClosedBy(() => fireEvent.click(dialog.closest('ion-alert')!.querySelector('ion-backdrop')!))).toBe(0);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(openAlertDialogs()).toEqual([]));
+    expect(stack()).toEqual(['/settings', '/settings/personal']);
+    expect(sent).toEqual([]);
+  });
+
+  it('a refused save closes the confirmation and keeps the page with what was typed, and the home gets the failure text', async () => {
+    refuse = true;
+    const { stack, store } = openPersonal();
+    const mobile = await field('personalMobile');
+    await userEvent.clear(mobile);
+    await userEvent.type(mobile, '07700900999');
+    await saveAndConfirm();
+    await waitFor(() => expect(getEditSettingsAlert(store.getState())).toBe("We've not been able to update your settings. Please try again."));
+    await waitFor(() => expect(openAlertDialogs()).toEqual([]));
+    expect(stack()).toEqual(['/settings', '/settings/personal']);
+    expect(mobile).toHaveValue('07700900999');
   });
 });
 

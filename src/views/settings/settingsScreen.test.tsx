@@ -13,7 +13,7 @@ import { createAppStore } from '../../store/store';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { SettingsScreen } from './settingsScreen';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
-import { dialogOpened, dialogsClosedBy } from '../../widgets/customPlatformDialog.testkit';
+import { dialogOpened, dialogsAskedToOpen, dialogsClosedBy } from '../../widgets/customPlatformDialog.testkit';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -107,6 +107,7 @@ describe('SettingsScreen', () => {
     answering(preferencesReply);
     const { stack, store } = openSettings();
     await screen.findByTestId('settingsRows');
+    expect(dialogsAskedToOpen()).toEqual([]);
 
     fireEvent.click(screen.getByTestId('settingsLogout'));
     const dialog = await screen.findByRole('alertdialog', { name: 'Confirm' });
@@ -141,6 +142,9 @@ describe('SettingsScreen', () => {
 
     fireEvent.click(screen.getByTestId('settingsLogout'));
     fireEvent.click(within(await screen.findByRole('alertdialog', { name: 'Confirm' })).getByRole('button', { name: 'Yes' }));
+    // The rows give way to the spinner while the sign-out runs.
+    expect(screen.queryByTestId('settingsRows')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
 
     await waitFor(() => expect(stack()).toEqual(['/organisationLogin']));
     expect(await screen.findByTestId('standIn')).toHaveTextContent('/organisationLogin');

@@ -2,6 +2,7 @@ import { act, createEvent, fireEvent, render, screen } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { closeTopModalBottomSheet, ModalBottomSheet, useBottomSheet } from './modalBottomSheet';
+import { pressHardwareBack } from '../backButton.testkit';
 
 function CloseButton() {
   const sheet = useBottomSheet();
@@ -57,20 +58,6 @@ function drag(element: HTMLElement, distance: number, durationMs: number) {
   pointer('pointerUp', element, 100 + distance, 1000 + durationMs);
 }
 
-/** Fires the Android back button the way Ionic does: handlers register, the highest priority runs. */
-function pressBackButton() {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  const event = new CustomEvent('ionBackButton', {
-    detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
-  });
-  act(() => {
-    document.dispatchEvent(event);
-    const top = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best), handlers[0]);
-    top?.handler(() => {});
-  });
-  return handlers.map((entry) => entry.priority);
-}
-
 describe('ModalBottomSheet', () => {
   it.each([
     // distance, duration, closes
@@ -120,7 +107,7 @@ describe('ModalBottomSheet', () => {
     await userEvent.click(screen.getByText('Open Upper'));
     expect(screen.getAllByRole('dialog')).toHaveLength(2);
 
-    const priorities = pressBackButton();
+    const priorities = pressHardwareBack();
     expect(priorities.every((priority) => priority > 0 && priority < 100)).toBe(true);
     expect(screen.getByRole('dialog', { name: 'Lower' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Upper' })).not.toBeInTheDocument();

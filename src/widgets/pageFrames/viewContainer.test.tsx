@@ -12,6 +12,7 @@ import { BackViewContainer } from './backViewContainer';
 import { renderFrames, topPage } from './frame.testkit';
 import { ScaffoldKey, useScaffoldKey } from './scaffoldKey';
 import { ViewContainer, type ViewContainerProps } from './viewContainer';
+import { pressHardwareBack } from '../backButton.testkit';
 
 afterEach(() => {
   DarkMode.darkMode = false;
@@ -63,18 +64,6 @@ async function findUpdateDialog(): Promise<HTMLElement> {
     const shown = shownDialogs();
     expect(shown).toHaveLength(1);
     return within(shown[0]).getByRole('alertdialog');
-  });
-}
-
-/** Ionic's back-button event: the highest registered handler runs. */
-function pressHardwareBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  const event = new CustomEvent('ionBackButton', {
-    detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-  });
-  act(() => {
-    document.dispatchEvent(event);
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../config/config';
-import { ScriptedBiometrics, setBiometricsForTesting } from '../../../platform/biometrics';
+import { ScriptedBiometrics, setBiometricsForTesting, type BiometricKind } from '../../../platform/biometrics';
 import { installBrowserCipher } from '../../../platform/browserCipher';
 import { BrowserShell, setShellForTesting } from '../../../platform/channels';
 import { MemoryPreferences, setPreferencesForTesting } from '../../../platform/preferences';
@@ -17,8 +17,10 @@ import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
 import { cryptor } from '../../../store/thunks/storedCredentials';
 import { getKey } from '../../../utils/preferences';
 import { BIOMETRIC_PROMPT_DELAY_MS, ChangePasswordScreen } from './changePasswordScreen';
+import { getChangePasswordAlert } from '../../../store/selectors/settingsSelectors';
 import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
-import { answer } from '../../details/details.testkit';
+import { dialogOpened, dialogsAskedToOpen, dialogsClosedBy } from '../../../widgets/customPlatformDialog.testkit';
+import { answer, confirmation, openAlertDialogs } from '../../details/details.testkit';
 
 const server = useSignedInMockServer();
 
@@ -91,6 +93,7 @@ async function fill(current: string, next: string, confirm = next) {
   await userEvent.type(input('changePasswordNew'), next);
   await userEvent.type(input('changePasswordConfirm'), confirm);
 }
+const backdropOf = (dialog: HTMLElement) => dialog.closest('ion-alert')!.querySelector('ion-backdrop')!;
 async function submitAndConfirm() {
   fireEvent.click(screen.getByTestId('changePasswordSubmit'));
   await answer('Are you sure that you want to change your password?', 'Yes');
@@ -100,21 +103,24 @@ describe('ChangePasswordScreen', () => {
   it('shows the rules under the fields and opens no dialog while they fail', async () => {
     openPage();
     await fill('abcd', 'abcd1234', 'abcd12345');
-    const dialogs = screen.queryAllByRole('alertdialog').length;
     fireEvent.click(screen.getByTestId('changePasswordSubmit'));
+    expect(dialogsAskedToOpen()).toEqual([]);
     expect(await screen.findByText('Current password has a minimum length of 5')).toBeInTheDocument();
     expect(screen.getByText('Password confirmation does not match')).toBeInTheDocument();
-    expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogs);
     await userEvent.type(input('changePasswordCurrent'), 'e');
     expect(screen.queryByText('Current password has a minimum length of 5')).toBeNull();
   });
 
   it('a refusal shows the failure text and brings the form back with what was typed', async () => {
     changeAnswers(400);
-    openPage();
+    const { store } = openPage();
     await fill('Not-my-password', 'Brand-new-pass');
     await submitAndConfirm();
+    // A spinner while the change is sent.
+    expect(screen.queryByTestId('changePasswordCurrent')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     await waitFor(() => expect(snackBarText()).toBe(FAILED));
+    expect(getChangePasswordAlert(store.getState())).toBe('');
     expect(await screen.findByTestId('changePasswordCurrent')).toHaveValue('Not-my-password');
     expect(input('changePasswordNew')).toHaveValue('Brand-new-pass');
     expect(puts).toEqual([
@@ -126,11 +132,30 @@ describe('ChangePasswordScreen', () => {
     changeAnswers(204);
     const { stack } = openPage();
     await fill('Riverside-demo-1', 'Brand-new-pass');
+    const opened = dialogOpened('Change Password');
     await submitAndConfirm();
-    const dialog = await screen.findByRole('alertdialog', { name: 'Change Password' });
+    await opened;
+    const dialog = screen.getByRole('alertdialog', { name: 'Change Password' });
     expect(dialog).toHaveTextContent('Your password has been changed. Please sign in again with your new password.');
+    // The user has to sign in again: a tap outside does not close it.
+    expect(await dialogsClosedBy(() => fireEvent.click(backdropOf(dialog)))).toBe(0);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(stack()).toEqual(['/organisationLogin']));
+  });
+
+  it('the confirmation is not closed by a tap outside it, and "No" closes it and keeps the form', async () => {
+    openPage();
+    expect(dialogsAskedToOpen()).toEqual([]);
+    await fill('Riverside-demo-1', 'Brand-new-pass');
+    const opened = dialogOpened();
+    fireEvent.click(screen.getByTestId('changePasswordSubmit'));
+    await opened;
+    const dialog = await confirmation('Are you sure that you want to change your password?');
+    expect(await dialogsClosedBy(() => fireEvent.click(backdropOf(dialog)))).toBe(0);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(input('changePasswordCurrent')).toHaveValue('Riverside-demo-1');
   });
 
   it('with biometric sign-in, a recognised face fills the current password and makes it read-only', async () => {
@@ -142,15 +167,31 @@ describe('ChangePasswordScreen', () => {
     expect(input('changePasswordCurrent').value).not.toBe('');
   });
 
-  it.each([
+  it('after a biometric confirmation, a refused change sends the stored password and leaves the current one to type', async () => {
+    changeAnswers(400);
+    await storeCredentials();
+    await openPastTheOffer();
+    await waitFor(() => expect(input('changePasswordCurrent')).toBeDisabled());
+    await fill('', 'Brand-new-pass');
+    await submitAndConfirm();
+    await waitFor(() => expect(snackBarText()).toBe(FAILED));
+    const current = await screen.findByTestId('changePasswordCurrent');
+    expect(current).toBeEnabled();
+    expect(current).toHaveValue('');
+    expect(puts).toEqual([expect.objectContaining({ password: STORED_PASSWORD, new_password: 'Brand-new-pass' })]);
+  });
+
+  it.each<[string, Record<string, string | null>, boolean, number, BiometricKind[]?]>([
+    ['only an iris enrolled', {}, true, 0, ['iris']],
     ['a cancelled prompt', {}, false, 1],
     ['no password kept', { password: null }, true, 0],
     ['biometric sign-in off', { biometrics_enabled: 'false' }, true, 0],
     ["someone else's password kept", { email: 'sam.patel@riverside.example' }, true, 0],
     ["a password kept for the user's address in another organisation", { realm: 'elsewhere' }, true, 0],
     ['a kept password that no longer deciphers', { password: 'not-cipher-text' }, true, 1],
-  ])('%s leaves the current password to type', async (_name, changes, recognised, prompts) => {
+  ])('%s leaves the current password to type', async (_name, changes, recognised, prompts, enrolled) => {
     await storeCredentials(changes);
+    if (enrolled) device.enrolled = enrolled;
     device.defaultAnswer = recognised;
     const shellCalls = vi.spyOn(BrowserShell.prototype, 'invoke');
     onTestFinished(() => shellCalls.mockRestore());
@@ -194,8 +235,26 @@ describe('ChangePasswordScreen', () => {
     openPage(singleSignOn);
     expect(screen.queryAllByTestId('changePasswordInfo')).toHaveLength(count);
     if (!singleSignOn) return;
+    // Closed dialogs linger in the document, hidden.
+    const info = () =>
+      waitFor(() => {
+        const shown = openAlertDialogs().filter((dialog) => within(dialog).queryByRole('heading', { name: 'Change your Quorvanta password' }));
+        expect(shown).toHaveLength(1);
+        return shown[0];
+      });
     fireEvent.click(screen.getByTestId('changePasswordInfo'));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Change your Quorvanta password' });
+    const dialog = await info();
     expect(dialog).toHaveTextContent('This will only change your Quorvanta password. This will not change your single sign-on password.');
+    // OK closes it, and so does a tap outside; either way the action opens it again.
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    const opened = dialogOpened();
+    fireEvent.click(screen.getByTestId('changePasswordInfo'));
+    await opened;
+    const again = await info();
+    fireEvent.click(backdropOf(again));
+    await waitFor(() => expect(again).not.toBeInTheDocument());
+    fireEvent.click(screen.getByTestId('changePasswordInfo'));
+    await info();
   });
 });

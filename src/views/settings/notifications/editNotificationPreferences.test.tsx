@@ -35,7 +35,8 @@ const stored = [
   setting(12, NotificationSection.OTHER, true),
 ];
 
-function openPreferences(preferences: NotificationSetting[] | undefined = stored) {
+/** `null`: no preferences stored yet. */
+function openPreferences(preferences: NotificationSetting[] | null = stored) {
   const store = createAppStore();
   if (preferences) store.dispatch(PreferencesRetrieved({ notifications: preferences }));
   const rendered = renderScreens(
@@ -63,12 +64,45 @@ describe('EditNotificationPreferences', () => {
     expect([1, 17, 9, 12].map((id) => pushSwitch(id).checked)).toEqual([true, false, true, true]);
   });
 
+  it('shows every section in order, and a type it has no text for under its server name', async () => {
+    openPreferences([
+      ...stored,
+      setting(4, NotificationSection.ABSENCE, true),
+      setting(22, NotificationSection.COST_CONTROL, true),
+      setting(23, NotificationSection.MANAGEMENT, false),
+      setting(99, NotificationSection.OTHER, true),
+    ]);
+    const sections = await screen.findAllByRole('region');
+    expect(sections.map((section) => section.getAttribute('aria-label'))).toEqual([
+      'Rota updates',
+      'Shift swaps/broadcasts',
+      'Absence/Holiday updates',
+      'Cost control',
+      'Management',
+      'Other',
+    ]);
+    expect(within(sections[5]).getByText('Type 99')).toBeInTheDocument();
+    expect([4, 22, 23, 99].map((id) => pushSwitch(id).checked)).toEqual([true, true, false, true]);
+  });
+
+  it('preferences that arrive while the page is open are shown, and saved with their flags', async () => {
+    const { nav, store } = openPreferences(null);
+    expect(screen.queryAllByRole('region')).toEqual([]);
+    act(() => void store.dispatch(PreferencesRetrieved({ notifications: stored })));
+    expect(await screen.findAllByRole('region')).toHaveLength(3);
+    flip(1);
+    act(() => nav().pop());
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(pushOf(sent[0])).toEqual([['1', 0], ['17', 0], ['9', 1], ['12', 1]]);
+  });
+
   it('the back control saves every setting with the changed push flag; toggling twice still sends the list', async () => {
     const { stack } = openPreferences();
     await screen.findAllByRole('region');
     flip(17);
     flip(9);
     flip(9);
+    expect([17, 9].map((id) => pushSwitch(id).checked)).toEqual([true, true]);
     fireEvent.click(screen.getAllByTestId('backButton').at(-1)!);
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(pushOf(sent[0])).toEqual([['1', 1], ['17', 1], ['9', 1], ['12', 1]]);

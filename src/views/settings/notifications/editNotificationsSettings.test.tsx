@@ -9,6 +9,7 @@ import { getEditSettingsAlert } from '../../../store/selectors/settingsSelectors
 import { createAppStore } from '../../../store/store';
 import { session } from '../../schedule/schedule.testkit';
 import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
+import { pressHardwareBack } from '../../../widgets/backButton.testkit';
 import { EditNotificationsSettings } from './editNotificationsSettings';
 
 const server = useSignedInMockServer();
@@ -96,6 +97,20 @@ describe('EditNotificationsSettings (Europe/London)', () => {
     expect(getDoNotDisturbTime(store.getState())).toEqual(end);
   });
 
+  it('Confirm without a pick closes the sheet and sends nothing; a period picked next is the only one sent', async () => {
+    openPage();
+    toggleTo(true);
+    await userEvent.click(within(sheet()!).getByTestId('dropdownConfirm'));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(toggle().checked).toBe(false);
+
+    toggleTo(true);
+    await userEvent.click(within(sheet()!).getByRole('radio', { name: '1 hour' }));
+    await userEvent.click(within(sheet()!).getByTestId('dropdownConfirm'));
+    await waitFor(() => expect(banner()).toHaveTextContent('Notifications disabled until 15:00'));
+    expect(sent).toEqual(['2026-07-14T14:00:00.000Z']);
+  });
+
   it('a refused request shows no snooze and leaves its text for the settings home', async () => {
     refuse = true;
     const { store } = openPage();
@@ -134,9 +149,31 @@ describe('EditNotificationsSettings (Europe/London)', () => {
     const dialog = await screen.findByTestId('doNotDisturbCustomDialog');
     expect(dialog).toHaveTextContent('Do not disturb until...');
     await userEvent.click(within(dialog).getByTestId('doNotDisturbCustomConfirm'));
+    expect(screen.queryByTestId('doNotDisturbCustomDialog')).toBeNull();
     await waitFor(() => expect(sent).toEqual(['2026-07-15T11:00:00.000Z']));
     await waitFor(() => expect(sheet()).toBeNull());
     expect(banner()).toHaveTextContent('Notifications disabled until Wed 15 Jul 12:00');
+  });
+
+  it.each([
+    ['Escape', () => void fireEvent.keyDown(document, { key: 'Escape' })],
+    ['the back button', () => void pressHardwareBack()],
+  ])('%s closes "Custom" without choosing and leaves the sheet open below', async (_name, close) => {
+    openPage();
+    toggleTo(true);
+    await userEvent.click(within(sheet()!).getByRole('radio', { name: 'Custom' }));
+    await screen.findByTestId('doNotDisturbCustomDialog');
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(screen.getByTestId('doNotDisturbCustomDialog')).toBeInTheDocument();
+
+    close();
+    expect(screen.queryByTestId('doNotDisturbCustomDialog')).toBeNull();
+    expect(sheet()).toBeInTheDocument();
+    expect(toggle().checked).toBe(false);
+
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(sent).toEqual([]);
   });
 
   it('links to the notification preferences', async () => {
