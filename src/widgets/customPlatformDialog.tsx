@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonAlert, type AlertButton } from '@ionic/react';
 import { Palette, pickColour, themeColours } from './theme/colors';
 import './customPlatformDialog.css';
@@ -43,6 +43,18 @@ export function CustomPlatformDialog({
   barrierDismissible = true,
   onDidDismiss,
 }: CustomPlatformDialogProps): ReactNode {
+  // The alert is in the page only from its opening until it has gone: a closed one is not built, nor drawn
+  // again, with every page that holds it.
+  // As with the alert itself, only a change to open opens it again: one that has gone while still asked to be
+  // open stays closed until it is asked again.
+  const [inPage, setInPage] = useState(isOpen);
+  const [askedOpen, setAskedOpen] = useState(isOpen);
+  if (askedOpen !== isOpen) {
+    setAskedOpen(isOpen);
+    if (isOpen) setInPage(true);
+  }
+  if (!inPage) return null;
+
   const buttons: AlertButton[] = [];
   if (secondaryText !== undefined && onSecondary !== undefined) {
     buttons.push(actionButton(secondaryText, onSecondary, 'secondary'));
@@ -65,7 +77,10 @@ export function CustomPlatformDialog({
       message={paragraphs.length > 0 ? paragraphs.join('\n\n') : undefined}
       buttons={buttons}
       backdropDismiss={barrierDismissible}
-      onDidDismiss={onDidDismiss}
+      onDidDismiss={() => {
+        setInPage(false);
+        onDidDismiss?.();
+      }}
     />
   );
 }
