@@ -28,7 +28,7 @@ import { themeColours } from '../../../widgets/theme/colors';
 import { nextTask } from '../../../utils/nextTask';
 import { getOtherParticipants, getParticpantsHeading, isOwnConversationChannel } from '../helpers';
 import { ConversationControls } from './conversationControls';
-import { MessagesList, PARTICIPANTS_MISSING } from './messagesList';
+import { MessagesList, PARTICIPANTS_MISSING, SPINNER_DELAY_MS } from './messagesList';
 import { fullName, UserAvatar } from '../userAvatar';
 import '../messaging.css';
 
@@ -155,7 +155,7 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
           <p style={{ margin: 'auto', padding: 24, textAlign: 'center', color: colours.body }}>{PARTICIPANTS_MISSING}</p>
         ) : !framed ? null : !ready ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingSpinner />
+            <LoadingSpinner delayMs={SPINNER_DELAY_MS} />
           </div>
         ) : (
           <>
