@@ -7,6 +7,17 @@ export function dialogOpened(): Promise<void> {
 }
 
 /**
+ * Settles once the dialog, asked to close just before (a tap outside it, or on an action that closes it), has gone
+ * and every close under way has ended: the screen's own, as it lets go of the dialog, included. Only then does a
+ * new opening of it run; one asked for in between can be lost.
+ */
+export async function dialogGone(dialog: HTMLIonAlertElement): Promise<void> {
+  await act(() => new Promise((resolve) => dialog.addEventListener('ionAlertDidDismiss', resolve, { once: true })));
+  // The dialog takes one close at a time, in turn: once it has answered one more, those before it are over.
+  await act(() => dialog.dismiss());
+}
+
+/**
  * Runs `tap` on a dialog that has finished opening and returns how many dialogs began to close because of it.
  * An open dialog starts closing within the tap's own chain of settled promises, so one task later a close it
  * caused has begun, however busy the machine is.

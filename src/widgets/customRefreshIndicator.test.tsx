@@ -1,18 +1,9 @@
 import { render } from '@testing-library/react';
-import { act } from 'react';
 import { CustomRefreshIndicator, RefreshController } from './customRefreshIndicator';
-
-/** What the refresher sends when a pull passes its threshold. */
-function pull(container: HTMLElement, complete: () => void) {
-  const refresher = container.querySelector('ion-refresher');
-  if (!refresher) throw new Error('no refresher');
-  act(() => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete }, bubbles: true }));
-  });
-}
+import { pull } from './customRefreshIndicator.testkit';
 
 describe('CustomRefreshIndicator', () => {
-  it('runs the handler on a pull and ends the refresh only when the controller is told', () => {
+  it('runs the handler on a pull and ends the refresh only when the controller is told', async () => {
     const controller = new RefreshController();
     const onRefresh = vi.fn();
     const complete = vi.fn();
@@ -23,7 +14,7 @@ describe('CustomRefreshIndicator', () => {
     );
     expect(getByText('No swaps available')).toBeInTheDocument();
 
-    pull(container, complete);
+    await pull(container, complete);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(complete).not.toHaveBeenCalled();
 
@@ -32,7 +23,7 @@ describe('CustomRefreshIndicator', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the handler complete at once, and forgets a refresh once disposed', () => {
+  it('lets the handler complete at once, and forgets a refresh once disposed', async () => {
     const controller = new RefreshController();
     const first = vi.fn();
     const second = vi.fn();
@@ -41,7 +32,7 @@ describe('CustomRefreshIndicator', () => {
         <p>list</p>
       </CustomRefreshIndicator>,
     );
-    pull(container, first);
+    await pull(container, first);
     expect(first).toHaveBeenCalledTimes(1);
 
     const idle = new RefreshController();
@@ -50,7 +41,7 @@ describe('CustomRefreshIndicator', () => {
         <p>other</p>
       </CustomRefreshIndicator>,
     );
-    pull(other, second);
+    await pull(other, second);
     idle.dispose();
     idle.refreshCompleted();
     expect(second).not.toHaveBeenCalled();

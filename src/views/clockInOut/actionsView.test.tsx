@@ -10,6 +10,7 @@ import { AppState } from '../../store/appState';
 import { ClockInOutState } from '../../store/state/clockInOutState';
 import { createAppStore, type AppStore } from '../../store/store';
 import { allowed, answerClockOperations, clockSession, recorded, standardReplies } from '../../store/thunks/clockInOut.testkit';
+import { dialogGone, dialogOpened, dialogsAskedToOpen } from '../../widgets/customPlatformDialog.testkit';
 import { ClockInOutActions, eventTexts } from './actionsView';
 
 const server = useSignedInMockServer();
@@ -130,6 +131,25 @@ describe('ClockInOutActions', () => {
     expect(dialog.querySelector('.alert-message')?.textContent).toBe('Are you sure you want to go on break?');
     fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(asked).toEqual([]);
+  });
+
+  it('closes the confirmation on a tap outside, recording nothing, and opens it again on the next tap', async () => {
+    const asked = answerClockOperations(server, standardReplies);
+    showActions([CLOCK_IN]);
+    const opened = dialogOpened();
+    fireEvent.click(screen.getByTestId('clockInOutButton'));
+    // A tap while the dialog is still coming in is not a tap on its barrier yet.
+    await opened;
+    fireEvent.click(document.querySelector('ion-alert ion-backdrop')!);
+    await dialogGone(document.querySelector('ion-alert')!);
+    expect(dialogsAskedToOpen()).toEqual([]);
+
+    const reopened = dialogOpened();
+    fireEvent.click(screen.getByTestId('clockInOutButton'));
+    await reopened;
+    // The text comes back with the dialog's next paint.
+    await waitFor(() => expect(screen.getByRole('alertdialog').querySelector('.alert-message')?.textContent).toBe('Are you sure you want to clock in?'), { timeout: 10_000 });
     expect(asked).toEqual([]);
   });
 

@@ -147,6 +147,9 @@ describe('ClockInOut', () => {
   it('shows an alert once as a snack bar and puts it away', async () => {
     clockServer(standardReplies);
     await openClockScreen();
+    // The page lays out no boxes: the bar's anchor, the top of the controls, is given the parent a laid-out page would give it.
+    const anchor = screen.getByTestId('clockInOut').querySelector('.qv-clock-controls-top')!;
+    Object.defineProperty(anchor, 'offsetParent', { get: () => anchor.parentElement });
     act(() => void store.dispatch(ClockInOutAlert('You are now clocked in!')));
     await flush();
     expect(snackBarText()).toBe('You are now clocked in!');

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { answerOperations } from '../../services/request/graphqlOperations.testkit';
+import { HttpResponse } from 'msw';
+import { answerOperations, type OperationReply } from '../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import type { AppState } from '../../store/appState';
 import { openPage, swapsSession as session, topPage } from '../details/details.testkit';
 import { ShiftBroadcastScreen } from './shiftBroadcast';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
+import { pull } from '../../widgets/customRefreshIndicator.testkit';
 
 const server = useSignedInMockServer();
 
@@ -22,6 +24,9 @@ const wireBroadcast = (shiftId: number, state: string, reply: string, required =
   participant: { state: reply },
 });
 
+
+const NO_CONNECTION = 'Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.';
+const noConnection = () => HttpResponse.error();
 
 const fakeService = (replies: Parameters<typeof answerOperations>[1]) => answerOperations(server, replies);
 
@@ -61,11 +66,26 @@ describe('ShiftBroadcastScreen', () => {
     expect(await shown()).toEqual([false, false, false, true]);
   });
 
-  it('shows empty tabs and the failure once a load is refused', async () => {
-    fakeService({ ShiftBroadcastsQuery: [{ errors: [{ message: 'down' }] }] });
+  it.each<[string, OperationReply, string]>([
+    ['refused', { errors: [{ message: 'down' }] }, 'Unable to fetch any shift broadcasts. Please try again later'],
+    ['left unanswered (no connection)', noConnection, NO_CONNECTION],
+  ])('shows empty tabs and the failure once a load is %s', async (_name, reply, failure) => {
+    fakeService({ ShiftBroadcastsQuery: reply });
     open();
     expect(within(await tabPanel('pending')).getByTestId('shiftBroadcastsEmpty')).toHaveTextContent('No pending broadcasts');
-    await waitFor(() => expect(snackBarText()).toBe('Unable to fetch any shift broadcasts. Please try again later'));
+    await waitFor(() => expect(snackBarText()).toBe(failure));
+  });
+
+  it('pulling a tab loads the broadcasts again behind the spinner and ends the pull at once', async () => {
+    const sent = fakeService({ ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING')), list(wireBroadcast(71, 'IN_PROGRESS', 'REJECTED'))] });
+    open();
+    const complete = vi.fn();
+    await pull(await tabPanel('pending'), complete);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(within(topPage()).getByTestId('shiftBroadcastsLoading')).toBeInTheDocument();
+    expect(within(await tabPanel('rejected')).getAllByTestId('shiftBroadcastItem')).toHaveLength(1);
+    expect(within(await tabPanel('pending')).getByTestId('shiftBroadcastsEmpty')).toBeInTheDocument();
+    expect(sent.map((request) => request.operation)).toEqual(['ShiftBroadcastsQuery', 'ShiftBroadcastsQuery']);
   });
 
   it('opens a pending broadcast with Accept and Reject in place of the swap button; "No" sends nothing', async () => {
@@ -103,18 +123,26 @@ describe('ShiftBroadcastScreen', () => {
     expect(page.store.getState().shiftBroadcast.shiftBroadcastAlert).toBe('');
   });
 
-  it('a refused answer keeps the details page with its own alert, acknowledged once shown', async () => {
+  it.each<[string, OperationReply, string]>([
+    [
+      'a refused Accept',
+      { data: { acceptShiftBroadcast: { response: { __typename: 'GenericError', status: 409, message: 'Filled' } } } },
+      'Unable to accept the shift broadcast just then. It may have already been filled. Please try again',
+    ],
+    ['an Accept that finds no connection', noConnection, NO_CONNECTION],
+  ])('%s keeps the details page with its own alert, acknowledged once shown, and Accept ready again', async (_name, reply, failure) => {
     fakeService({
       ShiftBroadcastsQuery: [list(wireBroadcast(71, 'IN_PROGRESS', 'PENDING'))],
       ShiftByIdQuery: [shiftReply],
-      AcceptShiftBroadcastMutation: [{ data: { acceptShiftBroadcast: { response: { __typename: 'GenericError', status: 409, message: 'Filled' } } } }],
+      AcceptShiftBroadcastMutation: reply,
     });
     const page = open();
     fireEvent.click(within(await tabPanel('pending')).getByTestId('shiftBroadcastItem'));
     fireEvent.click(await within(topPage()).findByTestId('broadcastAccept'));
     await answer('Are you sure that you want to accept this shift broadcast?', 'Yes');
-    await waitFor(() => expect(snackBarText()).toBe('Unable to accept the shift broadcast just then. It may have already been filled. Please try again'));
+    await waitFor(() => expect(snackBarText()).toBe(failure));
     expect(page.store.getState().shiftBroadcast.shiftBroadcastDetailsAlert).toBe('');
     expect(within(topPage()).getByTestId('broadcastActions')).toBeInTheDocument();
+    await waitFor(() => expect((within(topPage()).getByTestId('broadcastAccept') as HTMLIonButtonElement).disabled).toBe(false));
   });
 });

@@ -1,6 +1,7 @@
-import { fireEvent, within } from '@testing-library/react';
-import type { JsonBodyType } from 'msw';
-import { answerOperations } from '../../services/request/graphqlOperations.testkit';
+import { fireEvent, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { answerOperations, operationsEndpoint, type OperationReply } from '../../services/request/graphqlOperations.testkit';
+import { isNoConnection } from '../../services/request/request';
 import { useSignedInMockServer } from '../../services/request/request.testkit';
 import { answer, openPage, topPage } from '../details/details.testkit';
 import { ShiftSwapOfferSelector } from './ShiftSwapOfferSelector';
@@ -8,11 +9,14 @@ import { ShiftSwapOfferSelector } from './ShiftSwapOfferSelector';
 const server = useSignedInMockServer();
 
 const toOffer = (member: unknown) => ({ data: { shiftSwapsToOffer: member } });
+const shift = (shiftId: number, start: string, end: string, more = {}) => ({ shiftId, eventType: 1, start, end, breakType: '0', breakValue: null, ...more });
+const oneShift = toOffer({ __typename: 'ShiftSwapToOffer', twoWay: true, shifts: [shift(61, '2026-07-02T08:00:00Z', '2026-07-02T16:00:00Z')] });
 
 describe('ShiftSwapOfferSelector', () => {
-  it.each<[string, JsonBodyType, string | undefined]>([
+  it.each<[string, OperationReply, string | undefined]>([
     ['no shift to give in return', toOffer({ __typename: 'ShiftSwapToOffer', twoWay: true, shifts: [] }), undefined],
     ['a refused load', toOffer({ __typename: 'GenericError', status: 404, message: 'Gone' }), 'Unable to fetch the shifts you are able to swap with. Please try again.'],
+    ['a load left without an answer (no connection)', () => HttpResponse.error(), 'Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'],
   ])('says there is nothing to trade with after %s', async (_name, reply, alert) => {
     const sent = answerOperations(server, { ShiftSwapsToOfferQuery: reply });
     const page = openPage(() => <ShiftSwapOfferSelector offerId={9001} />);
@@ -22,8 +26,33 @@ describe('ShiftSwapOfferSelector', () => {
     expect(page.store.getState().shiftSwap.shiftSwapViewAlert).toBe(alert);
   });
 
+  it('shows its spinner, not "no shifts", while the shifts are loading', async () => {
+    const endpoint = operationsEndpoint(server, { ShiftSwapsToOfferQuery: oneShift });
+    endpoint.hold('ShiftSwapsToOfferQuery');
+    openPage(() => <ShiftSwapOfferSelector offerId={9001} />);
+    await waitFor(() => expect(endpoint.sent).toHaveLength(1));
+    expect(within(topPage()).getByLabelText('Loading')).toBeInTheDocument();
+    expect(within(topPage()).queryByTestId('shiftSwapNoShiftsToSwap')).toBeNull();
+    endpoint.release('ShiftSwapsToOfferQuery');
+    expect(await within(topPage()).findByTestId('shiftSwapOfferShift')).toBeInTheDocument();
+    expect(within(topPage()).queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('an acceptance left without an answer (no connection) is handed on, and the shifts can be tapped again', async () => {
+    answerOperations(server, { ShiftSwapsToOfferQuery: oneShift, AcceptSwapShiftMutation: () => HttpResponse.error() });
+    const onAcceptFailed = vi.fn();
+    const page = openPage(() => <ShiftSwapOfferSelector offerId={9001} onAcceptFailed={onAcceptFailed} />);
+    fireEvent.click(await within(topPage()).findByTestId('shiftSwapOfferShift'));
+    await answer('Are you sure that you want to trade this shift in return for another?', 'Yes');
+    await waitFor(() => expect(onAcceptFailed).toHaveBeenCalledTimes(1));
+    expect(isNoConnection(onAcceptFailed.mock.calls[0][0])).toBe(true);
+    expect(page.isOpen()).toBe(true);
+    await waitFor(() => expect(within(topPage()).getByTestId('shiftSwapOfferShift')).toHaveAttribute('role', 'button'));
+    fireEvent.click(within(topPage()).getByTestId('shiftSwapOfferShift'));
+    await answer('Are you sure that you want to trade this shift in return for another?', 'No');
+  });
+
   it('lists the shifts to give by day, each with its type and location; "No" sends nothing', async () => {
-    const shift = (shiftId: number, start: string, end: string, more = {}) => ({ shiftId, eventType: 1, start, end, breakType: '0', breakValue: null, ...more });
     const sent = answerOperations(server, {
       ShiftSwapsToOfferQuery: toOffer({
         __typename: 'ShiftSwapToOffer',

@@ -12,6 +12,7 @@ import { ShiftSwapStatus } from '../../models/shiftSwap/shiftSwapState';
 import { ShiftSwapScreen } from './shiftSwap';
 import { swapStateLook } from './shiftSwapRow';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
+import { pull } from '../../widgets/customRefreshIndicator.testkit';
 
 const server = useSignedInMockServer();
 
@@ -122,6 +123,17 @@ describe('ShiftSwapScreen', () => {
     open();
     expect(within(await tab('shiftSwapsToMe')).getByTestId('shiftSwapsEmpty')).toBeInTheDocument();
     await waitFor(() => expect(snackBarText()).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'));
+  });
+
+  it('pulling a tab loads both lists again behind the spinner and ends the pull at once', async () => {
+    const asked = swapsServer([], [wireSwap(1, '2026-07-01T08:00:00Z')]);
+    open();
+    const complete = vi.fn();
+    await pull(await tab('shiftSwapsToMe'), complete);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(within(topPage()).getByTestId('shiftSwapsLoading')).toBeInTheDocument();
+    expect(within(await tab('shiftSwapsToMe')).getByTestId('shiftSwapItem')).toBeInTheDocument();
+    expect(asked).toEqual([true, false, true, false]);
   });
 
   it('shows an alert raised while loading only once loading has ended', async () => {

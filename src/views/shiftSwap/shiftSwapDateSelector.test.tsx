@@ -134,6 +134,17 @@ describe('ShiftSwapDateSelector', () => {
     expect(page().getByTestId('shiftSwapStartBeforeEnd')).toBeInTheDocument();
   });
 
+  it('an offer left without an answer (no connection) says so and comes back from the spinner with the selection', async () => {
+    server.use(http.post(Config.GRAPHQL_URL, () => HttpResponse.error()));
+    const opened = open();
+    tap(dayButton(page().getByTestId('shiftSwapDatesCalendar'), new Date(2026, 11, 18)));
+    fireEvent.click(page().getByTestId('shiftSwapDatesContinue'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(snackBarText()).toBe('Unable to connect to Quorvanta. Please check that you have WiFi/mobile access.'));
+    expect(page().getAllByTestId('shiftSwapTimeRow')).toHaveLength(1);
+    expect(opened.isOpen()).toBe(true);
+  });
+
   it('sends the chosen days in day order, each on its own day, whatever the order they were tapped in', async () => {
     const sent: unknown[] = [];
     server.use(
