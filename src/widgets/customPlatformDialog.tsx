@@ -43,17 +43,11 @@ export function CustomPlatformDialog({
   barrierDismissible = true,
   onDidDismiss,
 }: CustomPlatformDialogProps): ReactNode {
-  // The alert is in the page only from its opening until it has gone: a closed one is not built, nor drawn
-  // again, with every page that holds it.
-  // As with the alert itself, only a change to open opens it again: one that has gone while still asked to be
-  // open stays closed until it is asked again.
-  const [inPage, setInPage] = useState(isOpen);
-  const [askedOpen, setAskedOpen] = useState(isOpen);
-  if (askedOpen !== isOpen) {
-    setAskedOpen(isOpen);
-    if (isOpen) setInPage(true);
-  }
-  if (!inPage) return null;
+  // The alert is built the first time it is asked to open: a page holding one that never opens (every page
+  // holds the update dialog) neither builds it nor draws it again. Once built it stays, as the alert expects.
+  const [built, setBuilt] = useState(isOpen);
+  if (isOpen && !built) setBuilt(true);
+  if (!built) return null;
 
   const buttons: AlertButton[] = [];
   if (secondaryText !== undefined && onSecondary !== undefined) {
@@ -77,10 +71,7 @@ export function CustomPlatformDialog({
       message={paragraphs.length > 0 ? paragraphs.join('\n\n') : undefined}
       buttons={buttons}
       backdropDismiss={barrierDismissible}
-      onDidDismiss={() => {
-        setInPage(false);
-        onDidDismiss?.();
-      }}
+      onDidDismiss={onDidDismiss}
     />
   );
 }
