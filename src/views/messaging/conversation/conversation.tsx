@@ -16,7 +16,7 @@ import {
 } from '../../../store/selectors/messagingSelectors';
 import { getSessionRealm, getSessionUserId } from '../../../store/selectors/sessionSelectors';
 import type { AppDispatch } from '../../../store/store';
-import { CheckParticipantsExist, FetchConversationMessages, FetchConversations } from '../../../store/thunks/messagingThunks';
+import { CheckParticipantsExist, FetchConversationMessages, FetchConversations, OpenConversation } from '../../../store/thunks/messagingThunks';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
 import { CustomIconButton } from '../../../widgets/customIconButton';
 import { ModalBottomSheet } from '../../../widgets/dropdown/modalBottomSheet';
@@ -80,12 +80,10 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
     if (!own) return undefined;
     let live = true;
     // Opened from anywhere, this is the conversation on screen: its messages are not counted or notified. It
-    // starts from an empty conversation, whatever one it replaced left there.
-    if (getActiveChannel(store.getState()) !== channelName) dispatch(ResetConversationState());
-    dispatch(SetActiveChannel(channelName));
-    // The first page of history is asked for as the page opens, beside the conversations and the participants:
+    // starts from an empty conversation, whatever one it replaced left there. The first page of history is asked
+    // for as the page opens (or was, at the tap that opened it), beside the conversations and the participants:
     // its answer is what the screen waits for.
-    void Promise.resolve(dispatch(FetchConversationMessages(channelName))).finally(() => {
+    void dispatch(OpenConversation(channelName)).finally(() => {
       if (live) setFirstPageSettled(true);
     });
     (async () => {
