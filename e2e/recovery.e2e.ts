@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoCredentials } from '../devServer/data';
 import { demoMobiles } from '../devServer/rest/recovery';
 import { appUrl, devServer, launchChromium, openPhonePage, restUrl, screenshot } from './helpers';
-import { currentRoute, enterOrganisation, secureKeys, useDarkTheme, waitForRoute } from './signInFlow';
+import { currentRoute, enterOrganisation, secureKeys, snackBarMessage, submitSignIn, useDarkTheme, waitForRoute } from './signInFlow';
 
 let browser: Browser;
 
@@ -59,9 +59,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   const screen = onTop(page);
   await screen.getByTestId('quorvantaLoginEmail').fill(email);
   await screen.getByTestId('quorvantaLoginPassword').fill(password);
-  await screen.getByTestId('quorvantaLoginSubmit').click();
-  const offer = page.getByRole('alertdialog');
-  if (await offer.isVisible({ timeout: 2000 }).catch(() => false)) await offer.getByRole('button', { name: 'No' }).click();
+  await submitSignIn(page, screen.getByTestId('quorvantaLoginSubmit'), 'No');
 }
 
 /** Console errors but the browser's own report of the refusals the test provoked on purpose. */
@@ -69,13 +67,6 @@ function unexpected(errors: readonly string[], ...refusedPaths: string[]): strin
   return errors.filter(
     (error) => !refusedPaths.some((path) => error.startsWith('Failed to load resource: the server responded with a status of 4') && error.includes(`${path})`)),
   );
-}
-
-/** The text of the newest snack bar. */
-async function snackBarMessage(page: Page): Promise<string | undefined> {
-  const toast = page.locator('ion-toast.qv-snack-bar').last();
-  await toast.waitFor({ state: 'attached', timeout: 15_000 });
-  return toast.evaluate((element) => (element as HTMLElement & { message?: string }).message);
 }
 
 async function openApp(page: Page): Promise<void> {

@@ -53,16 +53,36 @@ export async function enterOrganisation(page: Page, organisation: string): Promi
 export async function submitPassword(page: Page, email: string, password: string, useBiometrics: 'Yes' | 'No' = 'No'): Promise<void> {
   await page.getByTestId('quorvantaLoginEmail').fill(email);
   await page.getByTestId('quorvantaLoginPassword').fill(password);
-  await page.getByTestId('quorvantaLoginSubmit').click();
+  await submitSignIn(page, page.getByTestId('quorvantaLoginSubmit'), useBiometrics);
+}
+
+/**
+ * Taps `submit` and answers what comes: the biometric offer, a refusal's snack bar, or the next screen,
+ * whichever comes first, however late.
+ */
+export async function submitSignIn(page: Page, submit: Locator, useBiometrics: 'Yes' | 'No' = 'No'): Promise<void> {
+  // A snack bar of an earlier attempt may still be on screen: only a new one answers this one.
+  await page.locator(SNACK_BAR).evaluateAll((toasts) => toasts.forEach((toast) => toast.setAttribute('data-earlier', '')));
+  await submit.click();
   const offer = page.getByRole('alertdialog');
-  if (await offer.isVisible({ timeout: 2000 }).catch(() => false)) {
-    await offer.getByRole('button', { name: useBiometrics }).click();
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    if (await offer.isVisible()) {
+      await offer.getByRole('button', { name: useBiometrics }).click();
+      return;
+    }
+    if ((await page.locator(`${SNACK_BAR}:not([data-earlier])`).count()) > 0 || (await currentRoute(page)) !== '/quorvantaLogin') return;
+    if (Date.now() > deadline) throw new Error('signing in brought neither the biometric offer, an alert nor the next screen');
+    await page.waitForTimeout(100);
   }
 }
 
-/** Text of the snack bar on screen. */
+const SNACK_BAR = 'ion-toast.qv-snack-bar';
+
+/** Text of the newest snack bar on screen. */
 export async function snackBarMessage(page: Page): Promise<string | undefined> {
-  const toast = page.locator('ion-toast.qv-snack-bar');
+  // The newest: one an earlier sign-in attempt left is still leaving.
+  const toast = page.locator(`${SNACK_BAR}:not([data-earlier])`).last();
   await toast.waitFor({ state: 'attached', timeout: 15_000 });
   return toast.evaluate((element) => (element as HTMLElement & { message?: string }).message);
 }

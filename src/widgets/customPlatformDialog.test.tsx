@@ -83,4 +83,21 @@ describe('CustomPlatformDialog', () => {
     tapOutside();
     await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
   });
+
+  it('is built only once asked to open, and opens again after it has gone', async () => {
+    const alerts = () => document.querySelectorAll('ion-alert').length;
+    const onDidDismiss = vi.fn();
+    const { rerender } = show({ isOpen: false, onDidDismiss });
+    expect(alerts()).toBe(0);
+
+    for (const time of [1, 2]) {
+      const opened = dialogOpened();
+      rerender(<CustomPlatformDialog {...confirm} isOpen onDidDismiss={onDidDismiss} />);
+      await opened;
+      expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+      rerender(<CustomPlatformDialog {...confirm} isOpen={false} onDidDismiss={onDidDismiss} />);
+      await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(time));
+    }
+    expect(alerts()).toBe(1);
+  });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonAlert, type AlertButton } from '@ionic/react';
 import { Palette, pickColour, themeColours } from './theme/colors';
 import './customPlatformDialog.css';
@@ -43,6 +43,12 @@ export function CustomPlatformDialog({
   barrierDismissible = true,
   onDidDismiss,
 }: CustomPlatformDialogProps): ReactNode {
+  // The alert is built the first time it is asked to open: a page holding one that never opens (every page
+  // holds the update dialog) neither builds it nor draws it again. Once built it stays, as the alert expects.
+  const [built, setBuilt] = useState(isOpen);
+  if (isOpen && !built) setBuilt(true);
+  if (!built) return null;
+
   const buttons: AlertButton[] = [];
   if (secondaryText !== undefined && onSecondary !== undefined) {
     buttons.push(actionButton(secondaryText, onSecondary, 'secondary'));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { brightness } from '../platform/brightness';
 import { isIOS } from '../platform/platform';
@@ -7,14 +7,26 @@ import { Palette } from './theme/colors';
 export interface LoadingSpinnerProps {
   /** The Material spinner's colour; brand blue by default. */
   readonly colour?: string;
+  /**
+   * Shows the indicator only after this long, its space kept meanwhile: what usually comes at once then
+   * neither flashes a spinner nor pays for drawing one.
+   */
+  readonly delayMs?: number;
 }
 
 /**
  * The platform's busy indicator with 5 of space around it: a brand-blue circle that spins on
  * Material, the iOS activity indicator (radius 20, following the device's brightness) on iOS.
  */
-export function LoadingSpinner({ colour = Palette.brandBlue }: LoadingSpinnerProps): ReactNode {
+export function LoadingSpinner({ colour = Palette.brandBlue, delayMs = 0 }: LoadingSpinnerProps): ReactNode {
   const ios = isIOS();
+  const [due, setDue] = useState(delayMs <= 0);
+  useEffect(() => {
+    if (due) return undefined;
+    const timer = setTimeout(() => setDue(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [due, delayMs]);
+  if (!due) return <span data-testid="spinnerPending" style={{ display: 'inline-flex', padding: '5px', width: ios ? 40 : 36, height: ios ? 40 : 36 }} />;
   return (
     <span style={{ display: 'inline-flex', padding: '5px' }}>
       {ios ? (

@@ -9,7 +9,7 @@ import type { PubSubSubscription } from '../../models/messaging/pubSubSubscripti
 import type { User } from '../../models/user/user';
 import { appBadge } from '../../platform/badge';
 import * as messaging from '../../services/messaging';
-import { forCurrentSignIn, type SignIn } from '../../services/request/signIn';
+import { currentSignIn, forCurrentSignIn, type SignIn } from '../../services/request/signIn';
 import { navigatorKey } from '../../utils/navigator';
 import * as pubnubHelpers from '../../utils/pubnubHelpers';
 import { parseTimetoken, timetokenToDate } from '../../utils/timetoken';
@@ -251,6 +251,30 @@ export function FetchConversationMessages(channel: string): AppThunk {
         dispatch(A.FetchConversationMessagesFailed(await alert(signIn, (t) => t.messagingAlertFetchMessages)));
       }
     });
+}
+
+/** The first page being asked for, by whom and of which conversation: a second opening of it takes the same request. */
+let opening: { readonly signIn: SignIn; readonly channel: string; readonly firstPage: Promise<void> } | undefined;
+
+/**
+ * Makes the conversation the one on screen, emptied of whatever one it replaces, and asks for its first page.
+ * The list's tap opens it as the tap comes, before the screen is drawn; the screen opening it again takes the
+ * request already under way.
+ */
+export function OpenConversation(channel: string): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    // Emptied, it needs a first page of its own: one asked for before may have been stored already.
+    const emptied = M.getActiveChannel(getState()) !== channel;
+    if (emptied) dispatch(A.ResetConversationState());
+    dispatch(A.SetActiveChannel(channel));
+    const signIn = currentSignIn();
+    if (!emptied && opening && opening.signIn === signIn && opening.channel === channel) return opening.firstPage;
+    const firstPage = Promise.resolve(dispatch(FetchConversationMessages(channel))).then(() => {
+      if (opening?.firstPage === firstPage) opening = undefined;
+    });
+    opening = { signIn, channel, firstPage };
+    return firstPage;
+  };
 }
 
 /** The next older page, put in front of the messages shown. */

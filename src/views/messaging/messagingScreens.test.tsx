@@ -66,6 +66,8 @@ describe('the hub', () => {
     expect(frames.nav().currentRoute.arguments).toEqual({ channelName: LEGACY, heading: 'Ann Lee' });
     expect(store.getState().messaging.activeChannel).toBe(LEGACY);
     expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
+    // Asked for at the tap; the screen opening it takes that request rather than asking again.
+    expect(pubsub.fetches.filter((fetch) => fetch.count === 15)).toEqual([{ channels: [LEGACY], count: 15, before: undefined }]);
   });
 
   it('shows unread counts that come after it loaded in its rows, the drawer and the app badge', async () => {

@@ -16,7 +16,7 @@ import {
 } from '../../../store/selectors/messagingSelectors';
 import { getSessionRealm, getSessionUserId } from '../../../store/selectors/sessionSelectors';
 import type { AppDispatch } from '../../../store/store';
-import { CheckParticipantsExist, FetchConversationMessages, FetchConversations } from '../../../store/thunks/messagingThunks';
+import { CheckParticipantsExist, FetchConversationMessages, FetchConversations, OpenConversation } from '../../../store/thunks/messagingThunks';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
 import { CustomIconButton } from '../../../widgets/customIconButton';
 import { ModalBottomSheet } from '../../../widgets/dropdown/modalBottomSheet';
@@ -28,7 +28,7 @@ import { themeColours } from '../../../widgets/theme/colors';
 import { nextTask } from '../../../utils/nextTask';
 import { getOtherParticipants, getParticpantsHeading, isOwnConversationChannel } from '../helpers';
 import { ConversationControls } from './conversationControls';
-import { MessagesList, PARTICIPANTS_MISSING } from './messagesList';
+import { MessagesList, PARTICIPANTS_MISSING, SPINNER_DELAY_MS } from './messagesList';
 import { fullName, UserAvatar } from '../userAvatar';
 import '../messaging.css';
 
@@ -80,12 +80,10 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
     if (!own) return undefined;
     let live = true;
     // Opened from anywhere, this is the conversation on screen: its messages are not counted or notified. It
-    // starts from an empty conversation, whatever one it replaced left there.
-    if (getActiveChannel(store.getState()) !== channelName) dispatch(ResetConversationState());
-    dispatch(SetActiveChannel(channelName));
-    // The first page of history is asked for as the page opens, beside the conversations and the participants:
+    // starts from an empty conversation, whatever one it replaced left there. The first page of history is asked
+    // for as the page opens (or was, at the tap that opened it), beside the conversations and the participants:
     // its answer is what the screen waits for.
-    void Promise.resolve(dispatch(FetchConversationMessages(channelName))).finally(() => {
+    void dispatch(OpenConversation(channelName)).finally(() => {
       if (live) setFirstPageSettled(true);
     });
     (async () => {
@@ -155,7 +153,7 @@ export function ConversationScreen(props: ConversationScreenProps): ReactNode {
           <p style={{ margin: 'auto', padding: 24, textAlign: 'center', color: colours.body }}>{PARTICIPANTS_MISSING}</p>
         ) : !framed ? null : !ready ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingSpinner />
+            <LoadingSpinner delayMs={SPINNER_DELAY_MS} />
           </div>
         ) : (
           <>

@@ -32,6 +32,8 @@ const ESTIMATED_HEIGHT = 56;
 const HEADER_HEIGHT = 28;
 const OVERSCAN_PX = 600;
 const JUMP_DURATION_MS = 500;
+/** The first page usually comes sooner: no spinner is drawn for it unless it is slow. */
+export const SPINNER_DELAY_MS = 400;
 
 export const NO_MESSAGES = 'No messages';
 export const PARTICIPANTS_MISSING = 'There has been an issue loading your messages. Go back and try again.';
@@ -251,7 +253,7 @@ export function MessagesList({ channelName, participants, firstPageSettled }: Me
     if (shownList.loaded) return <Centred text={NO_MESSAGES} />;
     return (
       <div data-testid="firstMessagesSpinner" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingSpinner />
+        <LoadingSpinner delayMs={SPINNER_DELAY_MS} />
       </div>
     );
   }

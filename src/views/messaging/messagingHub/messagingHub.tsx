@@ -15,7 +15,7 @@ import {
 } from '../../../store/selectors/messagingSelectors';
 import { getSessionUserId } from '../../../store/selectors/sessionSelectors';
 import type { AppDispatch } from '../../../store/store';
-import { FetchConversations, RefreshConversations } from '../../../store/thunks/messagingThunks';
+import { FetchConversations, OpenConversation, RefreshConversations } from '../../../store/thunks/messagingThunks';
 import { CONVERSATION_ROUTE } from '../../../utils/conversationRoute';
 import { getDeviceLocale } from '../../../utils/translationHelpers';
 import { AlertSnackBar } from '../../../widgets/alertSnackBar';
@@ -171,6 +171,7 @@ function HubList({ onOpen }: { readonly onOpen: (row: HubRow) => void }): ReactN
 export function MessagingHub(): ReactNode {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
+  const dispatch = useDispatch<AppDispatch>();
   const scaffoldKey = useScaffoldKey();
 
   // The screens a row or the button opens are loaded through their routes while the list loads, so the first
@@ -182,11 +183,12 @@ export function MessagingHub(): ReactNode {
 
   const open = useCallback(
     (row: HubRow) => {
-      // The conversation marks itself the active channel as it opens.
+      // Opened at the tap: its first page is on its way while the screen is drawn.
+      void dispatch(OpenConversation(row.channel));
       const args: ConversationArguments = { channelName: row.channel, heading: row.heading };
       void navigator.pushNamed(CONVERSATION_ROUTE, args);
     },
-    [navigator],
+    [navigator, dispatch],
   );
 
   const colours = themeColours();
