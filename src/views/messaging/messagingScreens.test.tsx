@@ -130,6 +130,8 @@ describe('the conversation', () => {
     await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
     await waitFor(() => expect(pubsub.fetches).toEqual([{ channels: [WITH_ANN], count: 15, before: undefined }]));
     expect(store.getState().messaging.hasLoadedConversationsWithMetadata).toBe(false);
+    // No input row before the participants are known: a message sent then would name nobody.
+    expect(within(topPage()).queryByTestId('conversationInput')).toBeNull();
     await act(async () => pubsub.release());
     expect(await within(topPage()).findByText('Hello Ann')).toBeInTheDocument();
     expect(within(topPage()).getByText('Ann Lee')).toBeInTheDocument();
@@ -182,6 +184,19 @@ describe('the conversation', () => {
     expect(await within(topPage()).findByText('There has been an issue loading your messages. Go back and try again.')).toBeInTheDocument();
     expect(pubsub.fetches).toEqual([]);
     expect(store.getState().messaging.activeChannel).toBe('');
+    expect(within(topPage()).queryByTestId('conversationInfo')).toBeNull();
+  });
+
+  it('lists everyone in it, the user included, in the sheet its information button opens', async () => {
+    const frames = open('/');
+    await openConversation(frames, WITH_ANN);
+    expect(screen.queryByTestId('participantsSheet')).toBeNull();
+    fireEvent.click(within(topPage()).getByTestId('conversationInfo'));
+    const sheet = await screen.findByRole('dialog', { name: 'Participants' });
+    // The user as the participant lookup names them.
+    for (const name of ['Participants', 'Ann Lee', 'First19 Last19']) expect(within(sheet).getByText(name)).toBeInTheDocument();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('participantsSheet')).toBeNull());
   });
 
   it('takes the sender of messages and signals from the payload, whoever published them; the user’s own signals are ignored', async () => {
@@ -327,14 +342,25 @@ describe('the start screen’s chosen colleagues', () => {
   const page = () => within(topPage());
   beforeEach(() => vi.mocked(FetchAllUsers).mockResolvedValue([people.get(7)!]));
 
-  it('stay after a start that fails, with the spinner gone once the failure is shown', async () => {
-    vi.mocked(messaging.startChannel).mockReset().mockRejectedValue(new Error('down'));
-    const frames = open('/messaging/startConversation');
+  async function choose(search: string) {
     fireEvent.click(await page().findByTestId('selectParticipants'));
-    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy D' } });
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: search } });
     fireEvent.click(await screen.findByTestId('staffResult'));
+    // The sheet closes with the choice.
+    await waitFor(() => expect(screen.queryByTestId('userSelectSheet')).toBeNull());
+  }
+
+  it('stay after a start that fails, with the spinner gone once the failure is shown', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    vi.mocked(messaging.startChannel).mockReset().mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const frames = open('/messaging/startConversation');
+    await choose('Cy D');
     fireEvent.click(await page().findByTestId('startConversation'));
-    await waitFor(() => expect(messaging.startChannel).toHaveBeenCalledTimes(1));
+    // Busy while the server answers: nothing left to tap again.
+    expect(page().getByLabelText('Loading')).toBeInTheDocument();
+    expect(page().queryByTestId('startConversation')).toBeNull();
+    await act(async () => fail(new Error('down')));
+    expect(messaging.startChannel).toHaveBeenCalledTimes(1);
     // The snack bar took the failure: the alert was shown and acknowledged.
     await waitFor(() => expect(store.getState().messaging.startConversationAlert).toBe(''));
     expect(await page().findByTestId('chosenParticipant')).toHaveTextContent('Cy Dee');
@@ -347,9 +373,7 @@ describe('the start screen’s chosen colleagues', () => {
     ['a tap on their row', () => page().getByText('Cy Dee')],
   ])('are taken off by %s, leaving nobody to start with', async (_, target) => {
     open('/messaging/startConversation');
-    fireEvent.click(await page().findByTestId('selectParticipants'));
-    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy D' } });
-    fireEvent.click(await screen.findByTestId('staffResult'));
+    await choose('Cy D');
     await page().findByTestId('chosenParticipant');
     expect(page().getByTestId('selectParticipants')).toHaveTextContent('Select more participants');
 
@@ -358,5 +382,20 @@ describe('the start screen’s chosen colleagues', () => {
     expect(page().getByText('No participants')).toBeInTheDocument();
     expect(page().getByTestId('selectParticipants')).toHaveTextContent('Select participants');
     expect(page().getByTestId('startConversation')).toHaveProperty('disabled', true);
+  });
+
+  it('are left out of a later search', async () => {
+    open('/messaging/startConversation');
+    expect(await page().findByTestId('selectParticipants')).toBeInTheDocument();
+    // The search opens only when asked for.
+    expect(screen.queryByTestId('userSelectSheet')).toBeNull();
+    await choose('Cy D');
+    fireEvent.click(page().getByTestId('selectParticipants'));
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy De' } });
+    expect(FetchAllUsers).toHaveBeenLastCalledWith('Cy De');
+    // Once the answer, naming Cy again, is in.
+    await act(() => vi.mocked(FetchAllUsers).mock.results.at(-1)!.value);
+    expect(screen.queryByTestId('staffResult')).toBeNull();
+    expect(screen.getByText('No users found')).toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ describe('the typing line', () => {
   it.each([
     [[], ''],
     [[5], 'Ann Lee is typing...'],
+    [[6], 'Bo Park is typing...'],
     [[5, 5], 'Ann Lee is typing...'],
     [[5, 6], 'Multiple people are typing...'],
   ])('for %j reads "%s"', (typing, line) => {
