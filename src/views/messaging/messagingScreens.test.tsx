@@ -10,6 +10,7 @@ import { ME, MY_HASH, useMessagingHarness, user } from '../../store/thunks/messa
 import { GetUnreadCountToChannels, SubscribeToChannels } from '../../store/thunks/messagingThunks';
 import { FetchAllUsers } from '../../store/thunks/userThunks';
 import { renderDrawer } from '../navigation/navigation.testkit';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 import { lazyScreen, setPreloadRoutes } from '../../widgets/navigator/lazyScreen';
 import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frame.testkit';
 import { ConversationScreen } from './conversation/conversation';
@@ -232,6 +233,26 @@ describe('the conversation', () => {
     await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'See you', [5, ME], 'Me Myself', ME, MY_HASH));
     // The empty send, on the same road and started first, would have posted by now.
     expect(messaging.postMessage).toHaveBeenCalledTimes(1);
+    expect(input.value).toBe('');
+  });
+  it('tells of a history that fails to load in a snack bar, once', async () => {
+    pubsub.fail.add('fetchMessages');
+    const frames = open('/');
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
+    await waitFor(() => expect(snackBarText()).toBe('There has been an issue loading your messages.'));
+    expect(store.getState().messaging.conversationAlert).toBe('');
+  });
+
+  it('sends the first message of an empty conversation and clears the field', async () => {
+    pubsub.history.set(WITH_ANN, []);
+    const frames = open('/');
+    // As the start screen opens a conversation it has just started.
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN, heading: 'Ann Lee', participantIds: [5, ME] }));
+    await within(topPage()).findByText('No messages');
+    const input = within(topPage()).getByTestId('conversationInput') as HTMLTextAreaElement;
+    fireEvent.change(input, { target: { value: 'First one' } });
+    fireEvent.click(within(topPage()).getByTestId('conversationSend'));
+    await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'First one', [5, ME], 'Me Myself', ME, MY_HASH));
     expect(input.value).toBe('');
   });
 });
