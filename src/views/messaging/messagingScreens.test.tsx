@@ -243,6 +243,62 @@ describe('the conversation', () => {
     expect(store.getState().messaging.conversationAlert).toBe('');
   });
 
+  /** jsdom lays nothing out: the list's sizes and offset are set as a browser would report them. */
+  function scrollTo(list: HTMLElement, scrollTop: number, scrollHeight = 2000, clientHeight = 400) {
+    for (const [name, value] of Object.entries({ scrollTop, scrollHeight, clientHeight })) Object.defineProperty(list, name, { configurable: true, writable: true, value });
+    fireEvent.scroll(list);
+  }
+
+  it('loads older pages as the user scrolls back to the oldest end, until a page brings none', async () => {
+    pubsub.history.set(WITH_ANN, Array.from({ length: 20 }, (_, i) => historyMessage(5, `Message ${i}`, tt(i))));
+    const frames = open('/');
+    await openConversation(frames, WITH_ANN);
+    const page = within(topPage());
+    const list = page.getByTestId('messagesList');
+    const opened = pubsub.fetches.length;
+    // Short of the oldest end: nothing asked for.
+    scrollTo(list, -1500);
+    expect(pubsub.fetches).toHaveLength(opened);
+    pubsub.hold.add('fetchMessages');
+    scrollTo(list, -1600);
+    expect(page.getByTestId('olderMessagesSpinner')).toBeInTheDocument();
+    expect(pubsub.fetches.at(-1)).toEqual({ channels: [WITH_ANN], count: 15, before: tt(5) });
+    await act(async () => pubsub.release());
+    expect(await page.findByText('Message 0')).toBeInTheDocument();
+    expect(page.queryByTestId('olderMessagesSpinner')).toBeNull();
+    pubsub.hold.clear();
+    // The next page is empty: the history has no older end left to ask for.
+    scrollTo(list, -1600);
+    await waitFor(() => expect(pubsub.fetches).toHaveLength(opened + 2));
+    await waitFor(() => expect(page.queryByTestId('olderMessagesSpinner')).toBeNull());
+    scrollTo(list, -1600);
+    expect(pubsub.fetches).toHaveLength(opened + 2);
+  });
+
+  it('jumps to the newest message from older ones, reading it, and hides the button there', async () => {
+    const frames = open('/');
+    await act(() => store.dispatch(SubscribeToChannels()));
+    await openConversation(frames, WITH_ANN);
+    const page = within(topPage());
+    const list = page.getByTestId('messagesList');
+    scrollTo(list, -300);
+    await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Are you there?', tt(9))));
+    await page.findByText('Are you there?');
+    pubsub.setMemberships.length = 0;
+    fireEvent.click(page.getByTestId('jumpToNewest'));
+    expect(page.queryByTestId('jumpToNewest')).toBeNull();
+    expect(pubsub.setMemberships).toEqual([{ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(9) + 1n).toString() } }]);
+
+    // Scrolled back to the newest end by hand, the button goes without moving the position.
+    scrollTo(list, -300);
+    await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Hello?', tt(10))));
+    expect(await page.findByTestId('jumpToNewest')).toBeInTheDocument();
+    pubsub.setMemberships.length = 0;
+    scrollTo(list, 0);
+    expect(page.queryByTestId('jumpToNewest')).toBeNull();
+    expect(pubsub.setMemberships).toEqual([]);
+  });
+
   it('sends the first message of an empty conversation and clears the field', async () => {
     pubsub.history.set(WITH_ANN, []);
     const frames = open('/');
