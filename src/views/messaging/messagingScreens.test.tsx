@@ -461,6 +461,23 @@ describe('the start screen’s chosen colleagues', () => {
     expect(page().getByTestId('startConversation')).toHaveProperty('disabled', true);
   });
 
+  it('are searched for from the third character, each found one with their site and staff group where known', async () => {
+    vi.mocked(FetchAllUsers).mockResolvedValue([
+      { ...user(7, 'Cy', 'Dee'), appointment: { siteName: 'North', staffGroup: { groupId: 1, name: 'Nurses' } } },
+      { ...user(8, 'Cy', 'Ray'), appointment: { siteName: 'South' } },
+      user(9, 'Cyd', 'Oak'),
+    ]);
+    open('/messaging/startConversation');
+    fireEvent.click(await page().findByTestId('selectParticipants'));
+    const results = () => screen.getByTestId('staffResults');
+    expect(results()).toHaveTextContent('Type a name to search for staff');
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy' } });
+    expect(results()).toHaveTextContent('Type a name to search for staff');
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy ' } });
+    expect(results()).toHaveTextContent('No users found');
+    await waitFor(() => expect(screen.getAllByTestId('staffResult').map((row) => row.textContent)).toEqual(['CDCy DeeNorth, Nurses', 'CRCy RaySouth', 'COCyd Oak']));
+  });
+
   it('are left out of a later search', async () => {
     open('/messaging/startConversation');
     expect(await page().findByTestId('selectParticipants')).toBeInTheDocument();
