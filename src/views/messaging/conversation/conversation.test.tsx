@@ -1,5 +1,7 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { RecordingUrlLauncher, setUrlLauncherForTesting } from '../../../platform/urlLauncher';
 import { typingText } from './conversation';
-import { messageParts, safeLink } from './conversationMessage';
+import { ConversationMessage, messageParts, safeLink } from './conversationMessage';
 import { dateHeaderFormat } from './messagesList';
 import { user } from '../../../store/thunks/messaging.testkit';
 
@@ -29,6 +31,26 @@ describe('message text', () => {
     ]);
     expect(safeLink('javascript:alert(1)')).toBeUndefined();
     expect(safeLink('tel:+441234')).toBe('tel:+441234');
+  });
+
+  it('opens a tapped link through the platform, not in the app’s own page', () => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncherForTesting(launcher);
+    try {
+      render(<ConversationMessage sender={user(5, 'Ann', 'Lee')} message={{ comment: 'See https://example.com/a now', userId: 5 }} mine={false} />);
+      expect(fireEvent.click(screen.getByRole('link', { name: 'https://example.com/a' }))).toBe(false);
+      expect(launcher.launched).toEqual(['https://example.com/a']);
+    } finally {
+      setUrlLauncherForTesting(undefined);
+    }
+  });
+
+  it.each([
+    ['another person’s, behind their avatar', false, ['AL']],
+    ['the user’s own, without one', true, []],
+  ])('shows a message: %s', (_case, mine, avatars) => {
+    render(<ConversationMessage sender={user(5, 'Ann', 'Lee')} message={{ comment: 'Hi', userId: 5 }} mine={mine} />);
+    expect(screen.queryAllByText('AL').map((initials) => initials.textContent)).toEqual(avatars);
   });
 
   it('heads a date with the short date and the 24-hour time', () => {
