@@ -235,6 +235,27 @@ describe('the conversation', () => {
     expect(messaging.postMessage).toHaveBeenCalledTimes(1);
     expect(input.value).toBe('');
   });
+  it('heads the first message, and one far from the one before it, with its date and time', async () => {
+    pubsub.history.get(WITH_ANN)!.push(historyMessage(5, 'Later on', tt(180)));
+    const frames = open('/');
+    await openConversation(frames, WITH_ANN);
+    const headed = within(topPage())
+      .getAllByTestId('messageDateHeader')
+      .map((header) => [header.textContent, header.parentElement?.querySelector('.qv-message-text')?.textContent]);
+    expect(headed).toEqual([
+      ['Dec 25, 2023 13:26', 'Later on'],
+      ['Dec 25, 2023 10:27', 'Hi there'],
+    ]);
+  });
+
+  it('says its messages could not be loaded when their participants cannot be found', async () => {
+    vi.mocked(messaging.fetchConverstationParticipants).mockRejectedValue(new Error('down'));
+    const frames = open('/');
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
+    expect(await within(topPage()).findByText('There has been an issue loading your messages. Go back and try again.')).toBeInTheDocument();
+    expect(within(topPage()).queryByTestId('conversationMessage')).toBeNull();
+  });
+
   it('tells of a history that fails to load in a snack bar, once', async () => {
     pubsub.fail.add('fetchMessages');
     const frames = open('/');
