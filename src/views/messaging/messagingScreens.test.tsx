@@ -296,6 +296,25 @@ describe('the conversation', () => {
     expect(pubsub.fetches).toHaveLength(opened + 2);
   });
 
+  it('mounts the messages in view wherever the user has scrolled to, and not those far from it', async () => {
+    pubsub.history.set(WITH_ANN, Array.from({ length: 30 }, (_, i) => historyMessage(5, `Message ${i}`, tt(i))));
+    const frames = open('/');
+    await openConversation(frames, WITH_ANN);
+    const page = within(topPage());
+    const list = page.getByTestId('messagesList');
+    const mounted = (...numbers: number[]) => numbers.map((n) => page.queryByText(`Message ${n}`) !== null);
+    // Rows of about 56 pixels in a 200-pixel view: the older page in, then its oldest end, then the newest.
+    scrollTo(list, -800, 1000, 200);
+    await waitFor(() => expect(store.getState().messaging.conversationMessages).toHaveLength(30));
+    scrollTo(list, -1536, 1736, 200);
+    expect(mounted(0, 2, 25, 29)).toEqual([true, true, false, false]);
+    scrollTo(list, 0, 1736, 200);
+    expect(mounted(29, 26, 5, 0)).toEqual([true, true, false, false]);
+    // A view taller than what is mounted beyond it.
+    scrollTo(list, 0, 1736, 1000);
+    expect(mounted(29, 14)).toEqual([true, true]);
+  });
+
   it('jumps to the newest message from older ones, reading it, and hides the button there', async () => {
     const frames = open('/');
     await act(() => store.dispatch(SubscribeToChannels()));
