@@ -315,6 +315,53 @@ describe('the conversation', () => {
     expect(mounted(29, 14)).toEqual([true, true]);
   });
 
+  it('places the messages by their measured heights once the browser has laid them out', async () => {
+    // What a browser's resize observers would report: every row 200 pixels tall.
+    const observers: Array<{ callback: ResizeObserverCallback; targets: Set<Element> }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly targets = new Set<Element>();
+        constructor(readonly callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.targets.delete(target);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+    const layOut = (which: (target: Element) => boolean) =>
+      act(() => {
+        for (const { callback, targets } of observers) {
+          const entries = [...targets].filter(which).map((target) => ({ target, borderBoxSize: [{ blockSize: 200 }], contentRect: { height: 200 } }));
+          if (entries.length > 0) callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+        }
+      });
+    try {
+      const frames = open('/');
+      pubsub.history.set(WITH_ANN, Array.from({ length: 15 }, (_, i) => historyMessage(5, `Message ${i}`, tt(i))));
+      await openConversation(frames, WITH_ANN);
+      const page = within(topPage());
+      const list = page.getByTestId('messagesList');
+      for (const [name, value] of Object.entries({ scrollTop: 0, scrollHeight: 3000, clientHeight: 200 })) Object.defineProperty(list, name, { configurable: true, value });
+      // The view first, 200 pixels tall: at the estimated 56 pixels a row, all fifteen are mounted.
+      layOut((target) => target === list);
+      expect(page.getByText('Message 0')).toBeInTheDocument();
+      // Then the rows, at 200 pixels each: four fill the view and what is mounted past it.
+      layOut((target) => target !== list);
+      expect(page.queryByText('Message 10')).toBeNull();
+      expect(page.getByText('Message 11')).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('jumps to the newest message from older ones, reading it, and hides the button there', async () => {
     const frames = open('/');
     await act(() => store.dispatch(SubscribeToChannels()));
