@@ -45,10 +45,10 @@ beforeEach(() => {
   pubsub.history.set(WITH_ANN, [historyMessage(5, 'Hi there', tt(1)), historyMessage(ME, 'Hello Ann', tt(2))]);
 });
 
-function open(initialRoute = '/messaging'): RenderedFrames {
+function open(initialRoute = '/messaging', animated = false): RenderedFrames {
   return renderFrames(
     { '/': () => <p>home</p>, '/messaging': MessagingHub, '/messaging/conversation': ConversationScreen, '/messaging/startConversation': StartConversationScreen },
-    { initialRoute, store },
+    { initialRoute, store, animated },
   );
 }
 
@@ -157,10 +157,16 @@ describe('the conversation', () => {
   });
 
   it('a chat push for another conversation takes the place of the one open, showing its own messages only', async () => {
-    const frames = open();
+    const frames = open('/messaging', true);
     await screen.findAllByTestId('hubConversation');
     await openConversation(frames, WITH_ANN);
+    pubsub.hold.add('fetchMessages');
     await act(async () => void getRouteForNotification(5004, LEGACY)?.());
+    // Loading until its own first page is in, while the one it replaced slides away: nothing of that one shows.
+    expect(await within(topPage()).findByTestId('firstMessagesSpinner')).toBeInTheDocument();
+    expect(within(topPage()).queryByText('Hello Ann')).toBeNull();
+    pubsub.hold.clear();
+    await act(async () => pubsub.release());
     expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
     expect(within(topPage()).queryByText('Hello Ann')).toBeNull();
     await waitFor(() => expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']));
