@@ -189,9 +189,12 @@ describe('the conversation', () => {
     const frames = open('/');
     await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: 'other-chat-5-19' }));
     expect(await within(topPage()).findByText('There has been an issue loading your messages. Go back and try again.')).toBeInTheDocument();
+    expect(within(topPage()).queryByTestId('conversationInfo')).toBeNull();
+    // Nor when it comes back on top after another page.
+    await act(async () => void frames.nav().pushNamed('/'));
+    act(() => frames.nav().pop());
     expect(pubsub.fetches).toEqual([]);
     expect(store.getState().messaging.activeChannel).toBe('');
-    expect(within(topPage()).queryByTestId('conversationInfo')).toBeNull();
   });
 
   it('lists everyone in it, the user included, in the sheet its information button opens', async () => {
@@ -222,6 +225,35 @@ describe('the conversation', () => {
     await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Live one', tt(3))));
     expect(await within(topPage()).findByText('Live one')).toBeInTheDocument();
     expect(mine('Live one')).toBe('false');
+  });
+
+  it('hears its own channel only, on the subscription renewed while it is open too, and no signal that names nobody', async () => {
+    const frames = open('/');
+    await act(() => store.dispatch(SubscribeToChannels()));
+    await openConversation(frames, WITH_ANN);
+    const page = within(topPage());
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5)));
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 'Ann' as unknown as number)));
+    expect(page.getByTestId('typingLine').textContent).toBe('Ann Lee is typing...');
+    await act(() => store.dispatch(SubscribeToChannels()));
+    await act(async () => {
+      pubsub.live.deliver(chat(LEGACY, 5, 'Elsewhere', tt(5)));
+      pubsub.live.deliver(chat(WITH_ANN, 5, 'Still here', tt(6)));
+    });
+    expect(await page.findByText('Still here')).toBeInTheDocument();
+    expect(page.queryByText('Elsewhere')).toBeNull();
+  });
+
+  it('shows each message of a group behind its own sender’s avatar', async () => {
+    const GROUP = 'acme-chat-5-6-19';
+    pubsub.groups.get('channelgroup_acme_19')!.push(GROUP);
+    pubsub.metadata.push(metadataOf(GROUP, [5, 6, ME]));
+    pubsub.history.set(GROUP, [historyMessage(5, 'From Ann', tt(1)), historyMessage(6, 'From Bo', tt(2))]);
+    const frames = open('/');
+    await openConversation(frames, GROUP);
+    const avatar = (text: string) => within(within(topPage()).getByText(text).closest<HTMLElement>('[data-testid="conversationMessage"]')!);
+    expect([avatar('From Ann').queryByText('AL'), avatar('From Bo').queryByText('BP')]).toEqual([expect.anything(), expect.anything()]);
+    expect(avatar('From Bo').queryByText('AL')).toBeNull();
   });
 
   it('sending an empty field posts nothing but moves the last-read position to the newest message and clears the field', async () => {
@@ -268,6 +300,8 @@ describe('the conversation', () => {
     await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
     await waitFor(() => expect(snackBarText()).toBe('There has been an issue loading your messages.'));
     expect(store.getState().messaging.conversationAlert).toBe('');
+    // Not loading for ever: the list has nothing to show.
+    expect(await within(topPage()).findByText('No messages')).toBeInTheDocument();
   });
 
   /** jsdom lays nothing out: the list's sizes and offset are set as a browser would report them. */
@@ -316,6 +350,9 @@ describe('the conversation', () => {
     expect(mounted(0, 2, 25, 29)).toEqual([true, true, false, false]);
     scrollTo(list, 0, 1736, 200);
     expect(mounted(29, 26, 5, 0)).toEqual([true, true, false, false]);
+    // The rows not mounted keep their place, at their estimated heights: the fifteen older ones, one with a date.
+    const spacers = Array.from(list.children, (child) => child as HTMLElement).filter((child) => child.dataset.key === undefined && child.style.height !== '');
+    expect(spacers.map((spacer) => spacer.style.height)).toEqual(['0px', `${15 * 56 + 28}px`]);
     // A view taller than what is mounted beyond it.
     scrollTo(list, 0, 1736, 1000);
     expect(mounted(29, 14)).toEqual([true, true]);
