@@ -415,9 +415,21 @@ describe('the conversation', () => {
     await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Are you there?', tt(9))));
     await page.findByText('Are you there?');
     pubsub.setMemberships.length = 0;
-    fireEvent.click(page.getByTestId('jumpToNewest'));
-    expect(page.queryByTestId('jumpToNewest')).toBeNull();
-    expect(pubsub.setMemberships).toEqual([{ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(9) + 1n).toString() } }]);
+    // The frames of the scroll back, run by hand: it takes 500 ms and ends at the newest end.
+    const steps: FrameRequestCallback[] = [];
+    const spies = [vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => steps.push(step)), vi.spyOn(performance, 'now').mockReturnValue(1000)];
+    try {
+      fireEvent.click(page.getByTestId('jumpToNewest'));
+      expect(page.queryByTestId('jumpToNewest')).toBeNull();
+      expect(pubsub.setMemberships).toEqual([{ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(9) + 1n).toString() } }]);
+      steps.shift()!(1250);
+      expect(list.scrollTop).toBeGreaterThan(-300);
+      expect(list.scrollTop).toBeLessThan(0);
+      steps.shift()!(1500);
+      expect([Math.abs(list.scrollTop), steps]).toEqual([0, []]);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
 
     // Scrolled back to the newest end by hand, the button goes without moving the position.
     scrollTo(list, -300);

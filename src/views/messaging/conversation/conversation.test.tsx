@@ -29,6 +29,7 @@ describe('message text', () => {
       { text: 'mailto:a@b.test', href: 'mailto:a@b.test' },
       '.',
     ]);
+    expect(messageParts('see http://a.test')).toEqual(['see ', { text: 'http://a.test', href: 'http://a.test/' }]);
     expect(safeLink('javascript:alert(1)')).toBeUndefined();
     expect(safeLink('tel:+441234')).toBe('tel:+441234');
   });
