@@ -310,12 +310,16 @@ describe('the conversation', () => {
     fireEvent.scroll(list);
   }
 
-  it('loads older pages as the user scrolls back to the oldest end, until a page brings none', async () => {
-    pubsub.history.set(WITH_ANN, Array.from({ length: 20 }, (_, i) => historyMessage(5, `Message ${i}`, tt(i))));
-    const frames = open('/');
-    await openConversation(frames, WITH_ANN);
+  /** A conversation of `count` messages from Ann, "Message 0" the oldest, opened from home. */
+  async function openNumbered(count: number) {
+    pubsub.history.set(WITH_ANN, Array.from({ length: count }, (_, i) => historyMessage(5, `Message ${i}`, tt(i))));
+    await openConversation(open('/'), WITH_ANN);
     const page = within(topPage());
-    const list = page.getByTestId('messagesList');
+    return { page, list: page.getByTestId('messagesList') };
+  }
+
+  it('loads older pages as the user scrolls back to the oldest end, until a page brings none', async () => {
+    const { page, list } = await openNumbered(20);
     const opened = pubsub.fetches.length;
     // Short of the oldest end: nothing asked for.
     scrollTo(list, -1500);
@@ -337,11 +341,7 @@ describe('the conversation', () => {
   });
 
   it('mounts the messages in view wherever the user has scrolled to, and not those far from it', async () => {
-    pubsub.history.set(WITH_ANN, Array.from({ length: 30 }, (_, i) => historyMessage(5, `Message ${i}`, tt(i))));
-    const frames = open('/');
-    await openConversation(frames, WITH_ANN);
-    const page = within(topPage());
-    const list = page.getByTestId('messagesList');
+    const { page, list } = await openNumbered(30);
     const mounted = (...numbers: number[]) => numbers.map((n) => page.queryByText(`Message ${n}`) !== null);
     // Rows of about 56 pixels in a 200-pixel view: the older page in, then its oldest end, then the newest.
     scrollTo(list, -800, 1000, 200);
@@ -387,11 +387,7 @@ describe('the conversation', () => {
         }
       });
     try {
-      const frames = open('/');
-      pubsub.history.set(WITH_ANN, Array.from({ length: 15 }, (_, i) => historyMessage(5, `Message ${i}`, tt(i))));
-      await openConversation(frames, WITH_ANN);
-      const page = within(topPage());
-      const list = page.getByTestId('messagesList');
+      const { page, list } = await openNumbered(15);
       for (const [name, value] of Object.entries({ scrollTop: 0, scrollHeight: 3000, clientHeight: 200 })) Object.defineProperty(list, name, { configurable: true, value });
       // The view first, 200 pixels tall: at the estimated 56 pixels a row, all fifteen are mounted.
       layOut((target) => target === list);
