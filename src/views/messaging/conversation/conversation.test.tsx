@@ -29,7 +29,15 @@ describe('message text', () => {
       { text: 'mailto:a@b.test', href: 'mailto:a@b.test' },
       '.',
     ]);
-    expect(messageParts('see http://a.test')).toEqual(['see ', { text: 'http://a.test', href: 'http://a.test/' }]);
+    expect(messageParts('see http://a.test (or https://b.test/x).')).toEqual([
+      'see ',
+      { text: 'http://a.test', href: 'http://a.test/' },
+      ' (or ',
+      { text: 'https://b.test/x', href: 'https://b.test/x' },
+      ').',
+    ]);
+    // An address that does not parse stays text.
+    expect(messageParts('at http://[x')).toEqual(['at http://[x']);
     expect(safeLink('javascript:alert(1)')).toBeUndefined();
     expect(safeLink('tel:+441234')).toBe('tel:+441234');
   });
