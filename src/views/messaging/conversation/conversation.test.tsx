@@ -21,23 +21,17 @@ describe('the typing line', () => {
 });
 
 describe('message text', () => {
-  it('keeps markup as text and makes only http, https, mailto and tel addresses tappable', () => {
-    expect(messageParts('<b>hi</b> javascript:alert(1) see https://example.com/a?b=1, or mail mailto:a@b.test.')).toEqual([
-      '<b>hi</b> javascript:alert(1) see ',
-      { text: 'https://example.com/a?b=1', href: 'https://example.com/a?b=1' },
-      ', or mail ',
-      { text: 'mailto:a@b.test', href: 'mailto:a@b.test' },
-      '.',
-    ]);
-    expect(messageParts('see http://a.test (or https://b.test/x).')).toEqual([
-      'see ',
-      { text: 'http://a.test', href: 'http://a.test/' },
-      ' (or ',
-      { text: 'https://b.test/x', href: 'https://b.test/x' },
-      ').',
-    ]);
+  const link = (text: string, href = text) => ({ text, href });
+  it.each([
+    ['<b>hi</b> javascript:alert(1) see https://example.com/a?b=1, or mail mailto:a@b.test.', ['<b>hi</b> javascript:alert(1) see ', link('https://example.com/a?b=1'), ', or mail ', link('mailto:a@b.test'), '.']],
+    ['see http://a.test (or https://b.test/x).', ['see ', link('http://a.test', 'http://a.test/'), ' (or ', link('https://b.test/x'), ').']],
     // An address that does not parse stays text.
-    expect(messageParts('at http://[x')).toEqual(['at http://[x']);
+    ['at http://[x', ['at http://[x']],
+  ])('keeps markup as text and makes only http, https, mailto and tel addresses tappable: %j', (comment, parts) => {
+    expect(messageParts(comment)).toEqual(parts);
+  });
+
+  it('lets only http, https, mailto and tel addresses open', () => {
     expect(safeLink('javascript:alert(1)')).toBeUndefined();
     expect(safeLink('tel:+441234')).toBe('tel:+441234');
   });
