@@ -87,7 +87,10 @@ describe.each<[string, string, () => Promise<void>]>([
   });
 });
 
-it('covered by another conversation, shows its own messages only when it is on top again', async () => {
+it.each([
+  ['its first page comes', false, 'Hello Ann', [{ comment: 'Hi there' }, { comment: 'Hello Ann' }]],
+  ['its first page fails to come', true, 'No messages', []],
+])('covered by another conversation, shows its own messages only when it is on top again: loading until %s', async (_case, fails, shown, messages) => {
   const frames = renderFrames(
     { '/messaging': MessagingHub, '/messaging/conversation': ConversationScreen, '/shift': () => <p>A shift</p> },
     { initialRoute: '/messaging', store, animated: true },
@@ -101,13 +104,14 @@ it('covered by another conversation, shows its own messages only when it is on t
   act(() => frames.nav().pop());
   await slidAway('/messaging/conversation', 1);
   pubsub.hold.add('fetchMessages');
+  if (fails) pubsub.fail.add('fetchMessages');
   act(() => frames.nav().pop());
   await slidAway('/shift', 0);
   // The other conversation emptied the store's: this one loads again, it is not empty.
   expect(page().getByTestId('firstMessagesSpinner')).toBeInTheDocument();
   expect(page().queryByText('No messages')).toBeNull();
   await act(async () => pubsub.release());
-  expect(await page().findByText('Hello Ann')).toBeInTheDocument();
-  expect(store.getState().messaging).toMatchObject({ activeChannel: WITH_ANN, conversationMessages: [{ comment: 'Hi there' }, { comment: 'Hello Ann' }] });
+  expect(await page().findByText(shown)).toBeInTheDocument();
+  expect(store.getState().messaging).toMatchObject({ activeChannel: WITH_ANN, conversationMessages: messages });
   expect(page().queryByText('Bo here')).toBeNull();
 });

@@ -33,9 +33,15 @@ describe('conversation naming', () => {
     ['other-chat-3-19', false],
     ['acmx-chat-3-19', false],
     ['acme-chat-3-19x', false],
+    ['acme-chat-x3-19', false],
+    ['acme-chat-3x-19', false],
     ['acme-chat-1-19-', false],
     ['team-7', false],
   ])('%s is one of user 19’s own conversations in acme: %s', (channel, own) => {
     expect(isOwnConversationChannel(channel, 'acme', 19)).toBe(own);
+  });
+
+  it('is no one’s own conversation without a realm or a user', () => {
+    expect([isOwnConversationChannel('undefined-chat-19', undefined, 19), isOwnConversationChannel('acme-chat-3', 'acme', undefined)]).toEqual([false, false]);
   });
 });

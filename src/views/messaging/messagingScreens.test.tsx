@@ -10,6 +10,7 @@ import { ME, MY_HASH, useMessagingHarness, user } from '../../store/thunks/messa
 import { GetUnreadCountToChannels, SubscribeToChannels } from '../../store/thunks/messagingThunks';
 import { FetchAllUsers } from '../../store/thunks/userThunks';
 import { renderDrawer } from '../navigation/navigation.testkit';
+import { snackBarText } from '../../widgets/alertSnackBar.testkit';
 import { lazyScreen, setPreloadRoutes } from '../../widgets/navigator/lazyScreen';
 import { renderFrames, topPage, type RenderedFrames } from '../../widgets/pageFrames/frame.testkit';
 import { ConversationScreen } from './conversation/conversation';
@@ -44,10 +45,10 @@ beforeEach(() => {
   pubsub.history.set(WITH_ANN, [historyMessage(5, 'Hi there', tt(1)), historyMessage(ME, 'Hello Ann', tt(2))]);
 });
 
-function open(initialRoute = '/messaging'): RenderedFrames {
+function open(initialRoute = '/messaging', animated = false): RenderedFrames {
   return renderFrames(
     { '/': () => <p>home</p>, '/messaging': MessagingHub, '/messaging/conversation': ConversationScreen, '/messaging/startConversation': StartConversationScreen },
-    { initialRoute, store },
+    { initialRoute, store, animated },
   );
 }
 
@@ -132,6 +133,8 @@ describe('the conversation', () => {
     await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
     await waitFor(() => expect(pubsub.fetches).toEqual([{ channels: [WITH_ANN], count: 15, before: undefined }]));
     expect(store.getState().messaging.hasLoadedConversationsWithMetadata).toBe(false);
+    // No input row before the participants are known: a message sent then would name nobody.
+    expect(within(topPage()).queryByTestId('conversationInput')).toBeNull();
     await act(async () => pubsub.release());
     expect(await within(topPage()).findByText('Hello Ann')).toBeInTheDocument();
     expect(within(topPage()).getByText('Ann Lee')).toBeInTheDocument();
@@ -156,10 +159,16 @@ describe('the conversation', () => {
   });
 
   it('a chat push for another conversation takes the place of the one open, showing its own messages only', async () => {
-    const frames = open();
+    const frames = open('/messaging', true);
     await screen.findAllByTestId('hubConversation');
     await openConversation(frames, WITH_ANN);
+    pubsub.hold.add('fetchMessages');
     await act(async () => void getRouteForNotification(5004, LEGACY)?.());
+    // Loading until its own first page is in, while the one it replaced slides away: nothing of that one shows.
+    expect(await within(topPage()).findByTestId('firstMessagesSpinner')).toBeInTheDocument();
+    expect(within(topPage()).queryByText('Hello Ann')).toBeNull();
+    pubsub.hold.clear();
+    await act(async () => pubsub.release());
     expect(await within(topPage()).findByText('Old thread')).toBeInTheDocument();
     expect(within(topPage()).queryByText('Hello Ann')).toBeNull();
     await waitFor(() => expect(frames.stack()).toEqual(['/messaging', '/messaging/conversation']));
@@ -182,8 +191,24 @@ describe('the conversation', () => {
     const frames = open('/');
     await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: 'other-chat-5-19' }));
     expect(await within(topPage()).findByText('There has been an issue loading your messages. Go back and try again.')).toBeInTheDocument();
+    expect(within(topPage()).queryByTestId('conversationInfo')).toBeNull();
+    // Nor when it comes back on top after another page.
+    await act(async () => void frames.nav().pushNamed('/'));
+    act(() => frames.nav().pop());
     expect(pubsub.fetches).toEqual([]);
     expect(store.getState().messaging.activeChannel).toBe('');
+  });
+
+  it('lists everyone in it, the user included, in the sheet its information button opens', async () => {
+    const frames = open('/');
+    await openConversation(frames, WITH_ANN);
+    expect(screen.queryByTestId('participantsSheet')).toBeNull();
+    fireEvent.click(within(topPage()).getByTestId('conversationInfo'));
+    const sheet = await screen.findByRole('dialog', { name: 'Participants' });
+    // The user as the participant lookup names them.
+    for (const name of ['Participants', 'Ann Lee', 'First19 Last19']) expect(within(sheet).getByText(name)).toBeInTheDocument();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('participantsSheet')).toBeNull());
   });
 
   it('takes the sender of messages and signals from the payload, whoever published them; the user’s own signals are ignored', async () => {
@@ -204,6 +229,35 @@ describe('the conversation', () => {
     expect(mine('Live one')).toBe('false');
   });
 
+  it('hears its own channel only, on the subscription renewed while it is open too, and no signal that names nobody', async () => {
+    const frames = open('/');
+    await act(() => store.dispatch(SubscribeToChannels()));
+    await openConversation(frames, WITH_ANN);
+    const page = within(topPage());
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 5)));
+    await act(async () => pubsub.live.deliver(typingSignal(WITH_ANN, 'Ann' as unknown as number)));
+    expect(page.getByTestId('typingLine').textContent).toBe('Ann Lee is typing...');
+    await act(() => store.dispatch(SubscribeToChannels()));
+    await act(async () => {
+      pubsub.live.deliver(chat(LEGACY, 5, 'Elsewhere', tt(5)));
+      pubsub.live.deliver(chat(WITH_ANN, 5, 'Still here', tt(6)));
+    });
+    expect(await page.findByText('Still here')).toBeInTheDocument();
+    expect(page.queryByText('Elsewhere')).toBeNull();
+  });
+
+  it('shows each message of a group behind its own sender’s avatar', async () => {
+    const GROUP = 'acme-chat-5-6-19';
+    pubsub.groups.get('channelgroup_acme_19')!.push(GROUP);
+    pubsub.metadata.push(metadataOf(GROUP, [5, 6, ME]));
+    pubsub.history.set(GROUP, [historyMessage(5, 'From Ann', tt(1)), historyMessage(6, 'From Bo', tt(2))]);
+    const frames = open('/');
+    await openConversation(frames, GROUP);
+    const avatar = (text: string) => within(within(topPage()).getByText(text).closest<HTMLElement>('[data-testid="conversationMessage"]')!);
+    expect([avatar('From Ann').queryByText('AL'), avatar('From Bo').queryByText('BP')]).toEqual([expect.anything(), expect.anything()]);
+    expect(avatar('From Bo').queryByText('AL')).toBeNull();
+  });
+
   it('sending an empty field posts nothing but moves the last-read position to the newest message and clears the field', async () => {
     const frames = open('/');
     await openConversation(frames, WITH_ANN);
@@ -219,6 +273,182 @@ describe('the conversation', () => {
     await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'See you', [5, ME], 'Me Myself', ME, MY_HASH));
     // The empty send, on the same road and started first, would have posted by now.
     expect(messaging.postMessage).toHaveBeenCalledTimes(1);
+    expect(input.value).toBe('');
+  });
+  it('heads the first message, and one far from the one before it, with its date and time', async () => {
+    pubsub.history.get(WITH_ANN)!.push(historyMessage(5, 'Later on', tt(180)));
+    const frames = open('/');
+    await openConversation(frames, WITH_ANN);
+    const headed = within(topPage())
+      .getAllByTestId('messageDateHeader')
+      .map((header) => [header.textContent, header.parentElement?.querySelector('.qv-message-text')?.textContent]);
+    expect(headed).toEqual([
+      ['Dec 25, 2023 13:26', 'Later on'],
+      ['Dec 25, 2023 10:27', 'Hi there'],
+    ]);
+  });
+
+  it('says its messages could not be loaded when their participants cannot be found', async () => {
+    vi.mocked(messaging.fetchConverstationParticipants).mockRejectedValue(new Error('down'));
+    const frames = open('/');
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
+    expect(await within(topPage()).findByText('There has been an issue loading your messages. Go back and try again.')).toBeInTheDocument();
+    expect(within(topPage()).queryByTestId('conversationMessage')).toBeNull();
+  });
+
+  it('tells of a history that fails to load in a snack bar, once', async () => {
+    pubsub.fail.add('fetchMessages');
+    const frames = open('/');
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN }));
+    await waitFor(() => expect(snackBarText()).toBe('There has been an issue loading your messages.'));
+    expect(store.getState().messaging.conversationAlert).toBe('');
+    // Not loading for ever: the list has nothing to show.
+    expect(await within(topPage()).findByText('No messages')).toBeInTheDocument();
+  });
+
+  /** jsdom lays nothing out: the list's sizes and offset are set as a browser would report them. */
+  function scrollTo(list: HTMLElement, scrollTop: number, scrollHeight = 2000, clientHeight = 400) {
+    for (const [name, value] of Object.entries({ scrollTop, scrollHeight, clientHeight })) Object.defineProperty(list, name, { configurable: true, writable: true, value });
+    fireEvent.scroll(list);
+  }
+
+  /** A conversation of `count` messages from Ann, "Message 0" the oldest, opened from home. */
+  async function openNumbered(count: number) {
+    pubsub.history.set(WITH_ANN, Array.from({ length: count }, (_, i) => historyMessage(5, `Message ${i}`, tt(i))));
+    await openConversation(open('/'), WITH_ANN);
+    const page = within(topPage());
+    return { page, list: page.getByTestId('messagesList') };
+  }
+
+  it('loads older pages as the user scrolls back to the oldest end, until a page brings none', async () => {
+    const { page, list } = await openNumbered(20);
+    const opened = pubsub.fetches.length;
+    // Short of the oldest end: nothing asked for.
+    scrollTo(list, -1500);
+    expect(pubsub.fetches).toHaveLength(opened);
+    pubsub.hold.add('fetchMessages');
+    scrollTo(list, -1600);
+    expect(page.getByTestId('olderMessagesSpinner')).toBeInTheDocument();
+    expect(pubsub.fetches.at(-1)).toEqual({ channels: [WITH_ANN], count: 15, before: tt(5) });
+    await act(async () => pubsub.release());
+    expect(await page.findByText('Message 0')).toBeInTheDocument();
+    expect(page.queryByTestId('olderMessagesSpinner')).toBeNull();
+    pubsub.hold.clear();
+    // The next page is empty: the history has no older end left to ask for.
+    scrollTo(list, -1600);
+    await waitFor(() => expect(pubsub.fetches).toHaveLength(opened + 2));
+    await waitFor(() => expect(page.queryByTestId('olderMessagesSpinner')).toBeNull());
+    scrollTo(list, -1600);
+    expect(pubsub.fetches).toHaveLength(opened + 2);
+  });
+
+  it('mounts the messages in view wherever the user has scrolled to, and not those far from it', async () => {
+    const { page, list } = await openNumbered(30);
+    const mounted = (...numbers: number[]) => numbers.map((n) => page.queryByText(`Message ${n}`) !== null);
+    // Rows of about 56 pixels in a 200-pixel view: the older page in, then its oldest end, then the newest.
+    scrollTo(list, -800, 1000, 200);
+    await waitFor(() => expect(store.getState().messaging.conversationMessages).toHaveLength(30));
+    scrollTo(list, -1536, 1736, 200);
+    expect(mounted(0, 2, 25, 29)).toEqual([true, true, false, false]);
+    scrollTo(list, 0, 1736, 200);
+    expect(mounted(29, 26, 5, 0)).toEqual([true, true, false, false]);
+    // The rows not mounted keep their place, at their estimated heights: the fifteen older ones, one with a date.
+    const spacers = Array.from(list.children, (child) => child as HTMLElement).filter((child) => child.dataset.key === undefined && child.style.height !== '');
+    expect(spacers.map((spacer) => spacer.style.height)).toEqual(['0px', `${15 * 56 + 28}px`]);
+    // A view taller than what is mounted beyond it.
+    scrollTo(list, 0, 1736, 1000);
+    expect(mounted(29, 14)).toEqual([true, true]);
+  });
+
+  it('places the messages by their measured heights once the browser has laid them out', async () => {
+    // What a browser's resize observers would report: every row 200 pixels tall.
+    const observers: Array<{ callback: ResizeObserverCallback; targets: Set<Element> }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly targets = new Set<Element>();
+        constructor(readonly callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.targets.delete(target);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+    const layOut = (which: (target: Element) => boolean) =>
+      act(() => {
+        for (const { callback, targets } of observers) {
+          const entries = [...targets].filter(which).map((target) => ({ target, borderBoxSize: [{ blockSize: 200 }], contentRect: { height: 200 } }));
+          if (entries.length > 0) callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+        }
+      });
+    try {
+      const { page, list } = await openNumbered(15);
+      for (const [name, value] of Object.entries({ scrollTop: 0, scrollHeight: 3000, clientHeight: 200 })) Object.defineProperty(list, name, { configurable: true, value });
+      // The view first, 200 pixels tall: at the estimated 56 pixels a row, all fifteen are mounted.
+      layOut((target) => target === list);
+      expect(page.getByText('Message 0')).toBeInTheDocument();
+      // Then the rows, at 200 pixels each: four fill the view and what is mounted past it.
+      layOut((target) => target !== list);
+      expect(page.queryByText('Message 10')).toBeNull();
+      expect(page.getByText('Message 11')).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('jumps to the newest message from older ones, reading it, and hides the button there', async () => {
+    const frames = open('/');
+    await act(() => store.dispatch(SubscribeToChannels()));
+    await openConversation(frames, WITH_ANN);
+    const page = within(topPage());
+    const list = page.getByTestId('messagesList');
+    scrollTo(list, -300);
+    await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Are you there?', tt(9))));
+    await page.findByText('Are you there?');
+    pubsub.setMemberships.length = 0;
+    // The frames of the scroll back, run by hand: it takes 500 ms and ends at the newest end.
+    const steps: FrameRequestCallback[] = [];
+    const spies = [vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => steps.push(step)), vi.spyOn(performance, 'now').mockReturnValue(1000)];
+    try {
+      fireEvent.click(page.getByTestId('jumpToNewest'));
+      expect(page.queryByTestId('jumpToNewest')).toBeNull();
+      expect(pubsub.setMemberships).toEqual([{ channel: WITH_ANN, custom: { lastReadTimetoken: (tt(9) + 1n).toString() } }]);
+      steps.shift()!(1250);
+      expect(list.scrollTop).toBeGreaterThan(-300);
+      expect(list.scrollTop).toBeLessThan(0);
+      steps.shift()!(1500);
+      expect([Math.abs(list.scrollTop), steps]).toEqual([0, []]);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+
+    // Scrolled back to the newest end by hand, the button goes without moving the position.
+    scrollTo(list, -300);
+    await act(async () => pubsub.live.deliver(chat(WITH_ANN, 5, 'Hello?', tt(10))));
+    expect(await page.findByTestId('jumpToNewest')).toBeInTheDocument();
+    pubsub.setMemberships.length = 0;
+    scrollTo(list, 0);
+    expect(page.queryByTestId('jumpToNewest')).toBeNull();
+    expect(pubsub.setMemberships).toEqual([]);
+  });
+
+  it('sends the first message of an empty conversation and clears the field', async () => {
+    pubsub.history.set(WITH_ANN, []);
+    const frames = open('/');
+    // As the start screen opens a conversation it has just started.
+    await act(async () => void frames.nav().pushNamed('/messaging/conversation', { channelName: WITH_ANN, heading: 'Ann Lee', participantIds: [5, ME] }));
+    await within(topPage()).findByText('No messages');
+    const input = within(topPage()).getByTestId('conversationInput') as HTMLTextAreaElement;
+    fireEvent.change(input, { target: { value: 'First one' } });
+    fireEvent.click(within(topPage()).getByTestId('conversationSend'));
+    await waitFor(() => expect(messaging.postMessage).toHaveBeenCalledWith(WITH_ANN, 'First one', [5, ME], 'Me Myself', ME, MY_HASH));
     expect(input.value).toBe('');
   });
 });
@@ -329,14 +559,25 @@ describe('the start screen’s chosen colleagues', () => {
   const page = () => within(topPage());
   beforeEach(() => vi.mocked(FetchAllUsers).mockResolvedValue([people.get(7)!]));
 
-  it('stay after a start that fails, with the spinner gone once the failure is shown', async () => {
-    vi.mocked(messaging.startChannel).mockReset().mockRejectedValue(new Error('down'));
-    const frames = open('/messaging/startConversation');
+  async function choose(search: string) {
     fireEvent.click(await page().findByTestId('selectParticipants'));
-    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy D' } });
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: search } });
     fireEvent.click(await screen.findByTestId('staffResult'));
+    // The sheet closes with the choice.
+    await waitFor(() => expect(screen.queryByTestId('userSelectSheet')).toBeNull());
+  }
+
+  it('stay after a start that fails, with the spinner gone once the failure is shown', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    vi.mocked(messaging.startChannel).mockReset().mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const frames = open('/messaging/startConversation');
+    await choose('Cy D');
     fireEvent.click(await page().findByTestId('startConversation'));
-    await waitFor(() => expect(messaging.startChannel).toHaveBeenCalledTimes(1));
+    // Busy while the server answers: nothing left to tap again.
+    expect(page().getByLabelText('Loading')).toBeInTheDocument();
+    expect(page().queryByTestId('startConversation')).toBeNull();
+    await act(async () => fail(new Error('down')));
+    expect(messaging.startChannel).toHaveBeenCalledTimes(1);
     // The snack bar took the failure: the alert was shown and acknowledged.
     await waitFor(() => expect(store.getState().messaging.startConversationAlert).toBe(''));
     expect(await page().findByTestId('chosenParticipant')).toHaveTextContent('Cy Dee');
@@ -349,9 +590,7 @@ describe('the start screen’s chosen colleagues', () => {
     ['a tap on their row', () => page().getByText('Cy Dee')],
   ])('are taken off by %s, leaving nobody to start with', async (_, target) => {
     open('/messaging/startConversation');
-    fireEvent.click(await page().findByTestId('selectParticipants'));
-    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy D' } });
-    fireEvent.click(await screen.findByTestId('staffResult'));
+    await choose('Cy D');
     await page().findByTestId('chosenParticipant');
     expect(page().getByTestId('selectParticipants')).toHaveTextContent('Select more participants');
 
@@ -360,5 +599,37 @@ describe('the start screen’s chosen colleagues', () => {
     expect(page().getByText('No participants')).toBeInTheDocument();
     expect(page().getByTestId('selectParticipants')).toHaveTextContent('Select participants');
     expect(page().getByTestId('startConversation')).toHaveProperty('disabled', true);
+  });
+
+  it('are searched for from the third character, each found one with their site and staff group where known', async () => {
+    vi.mocked(FetchAllUsers).mockResolvedValue([
+      { ...user(7, 'Cy', 'Dee'), appointment: { siteName: 'North', staffGroup: { groupId: 1, name: 'Nurses' } } },
+      { ...user(8, 'Cy', 'Ray'), appointment: { siteName: 'South' } },
+      user(9, 'Cyd', 'Oak'),
+    ]);
+    open('/messaging/startConversation');
+    fireEvent.click(await page().findByTestId('selectParticipants'));
+    const results = () => screen.getByTestId('staffResults');
+    expect(results()).toHaveTextContent('Type a name to search for staff');
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy' } });
+    expect(results()).toHaveTextContent('Type a name to search for staff');
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy ' } });
+    expect(results()).toHaveTextContent('No users found');
+    await waitFor(() => expect(screen.getAllByTestId('staffResult').map((row) => row.textContent)).toEqual(['CDCy DeeNorth, Nurses', 'CRCy RaySouth', 'COCyd Oak']));
+  });
+
+  it('are left out of a later search', async () => {
+    open('/messaging/startConversation');
+    expect(await page().findByTestId('selectParticipants')).toBeInTheDocument();
+    // The search opens only when asked for.
+    expect(screen.queryByTestId('userSelectSheet')).toBeNull();
+    await choose('Cy D');
+    fireEvent.click(page().getByTestId('selectParticipants'));
+    fireEvent.change(screen.getByTestId('staffSearch'), { target: { value: 'Cy De' } });
+    expect(FetchAllUsers).toHaveBeenLastCalledWith('Cy De');
+    // Once the answer, naming Cy again, is in.
+    await act(() => vi.mocked(FetchAllUsers).mock.results.at(-1)!.value);
+    expect(screen.queryByTestId('staffResult')).toBeNull();
+    expect(screen.getByText('No users found')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { AppLocalizationsProvider } from '../../../l10n/appLocalizations';
 import { Conversation } from '../../../models/messaging/conversation';
@@ -9,6 +9,7 @@ import type { AppStore } from '../../../store/store';
 import { ME, useMessagingHarness, user } from '../../../store/thunks/messaging.testkit';
 import { AddIncomingMessageToCounts } from '../../../store/thunks/messagingThunks';
 import { AppBar } from '../../../widgets/pageFrames/appBar';
+import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
 import { renderFrames } from '../../../widgets/pageFrames/frame.testkit';
 import { getCommentText, getTimeText, HubConversation, hubFormats } from './hubConversation';
 import { hubRow, MessagingHub } from './messagingHub';
@@ -61,6 +62,7 @@ describe('hub row texts', () => {
     ['\n\nHello\nthere', 'Hello...'],
     ['Hello\nthere', 'Hello...'],
     ['\n\n', '...'],
+    ['  \nHello', 'Hello...'],
   ])('shows %j as %j', (message, shown) => {
     expect(getCommentText(message)).toBe(shown);
   });
@@ -88,7 +90,7 @@ describe('HubConversation', () => {
     );
 
   it.each([
-    ['unread from someone else: semi-bold with a badge', { unreadCount: 3 }, '600', '3'],
+    ['one unread from someone else: semi-bold with a badge', { unreadCount: 1 }, '600', '1'],
     ['nothing unread: regular, no badge', { unreadCount: 0 }, '400', undefined],
     ['the user’s own: "You: ", never the unread weight', { senderId: ME, unreadCount: 2 }, '400', '2'],
   ] as Array<[string, { unreadCount: number; senderId?: number }, string, string | undefined]>)('%s', (_case, props, weight, badge) => {
@@ -116,6 +118,53 @@ describe('MessagingHub', () => {
     renderFrames({ '/messaging': MessagingHub }, { initialRoute: '/messaging', store });
     expect(await screen.findByText("You don't have any active conversations. Why not go ahead and start one? 💬")).toBeInTheDocument();
     expect(screen.queryByTestId('hubConversation')).toBeNull();
+  });
+
+  const hub = () => renderFrames({ '/messaging': MessagingHub }, { initialRoute: '/messaging', store });
+  const channels = () => screen.queryAllByTestId('hubConversation').map((row) => row.dataset.channel);
+
+  it('shows the spinner, not the empty text, until the list is in', async () => {
+    pubsub.hold.add('listChannels');
+    hub();
+    expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
+    await waitFor(() => expect(pubsub.asked).toContain('listChannels'));
+    expect(screen.queryByText(/You don't have any active conversations/)).toBeNull();
+    await act(async () => pubsub.release());
+    await waitFor(() => expect(channels()).toEqual([WITH_ANN, WITH_BO]));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('leaves out a conversation none of whose others could be found, and shows the rest', async () => {
+    vi.mocked(messaging.fetchConverstationParticipants).mockImplementation(async (ids) => ids.filter((id) => id !== 6).map((id) => (id === 5 ? ann : user(id))));
+    hub();
+    await waitFor(() => expect(channels()).toEqual([WITH_ANN]));
+  });
+
+  it('pulled down, reads the list again, keeping the rows on screen until the new list is in', async () => {
+    hub();
+    await waitFor(() => expect(channels()).toEqual([WITH_ANN, WITH_BO]));
+    const WITH_CY = 'acme-chat-7-19';
+    pubsub.groups.get('channelgroup_acme_19')!.push(WITH_CY);
+    pubsub.metadata.push(metadataOf(WITH_CY, [7, ME]));
+    pubsub.history.set(WITH_CY, [historyMessage(7, 'From Cy', tt(3))]);
+    pubsub.hold.add('listChannels');
+    const complete = vi.fn();
+    // The refresher listens once the list's effects have run.
+    await act(async () => undefined);
+    act(() => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    await waitFor(() => expect(pubsub.asked.filter((operation) => operation === 'listChannels')).toHaveLength(2));
+    expect([channels(), screen.queryByLabelText('Loading')]).toEqual([[WITH_ANN, WITH_BO], null]);
+    expect(complete).not.toHaveBeenCalled();
+    await act(async () => pubsub.release());
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(channels()).toEqual([WITH_CY, WITH_ANN, WITH_BO]);
+  });
+
+  it('tells of a failed load once, in a snack bar', async () => {
+    pubsub.fail.add('listChannels');
+    hub();
+    await waitFor(() => expect(snackBarText()).toBe('There has been an issue with fetching your conversations.'));
+    expect(store.getState().messaging.messageHubAlert).toBe('');
   });
 
   it('draws its frame once while the list loads, and a conversation that changes redraws its own row only', async () => {

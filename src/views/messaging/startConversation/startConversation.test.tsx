@@ -44,4 +44,14 @@ describe('the staff search', () => {
     await answer('Ann', [user(8)]);
     expect(result.current.map((u) => u.userId)).toEqual([5]);
   });
+
+  it('finds nobody when the lookup fails', async () => {
+    const controller = new TextController();
+    const { search, answer } = deferred();
+    const { result } = renderHook(() => useStaffSearch(controller, [], 19, search));
+    act(() => void (controller.text = 'Ann'));
+    await answer('Ann', undefined);
+    expect(search).toHaveBeenCalledWith('Ann');
+    expect(result.current).toEqual([]);
+  });
 });
