@@ -1,11 +1,13 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { allowance, day, HOLIDAY, SICKNESS, TYPES, wireAllowance } from '../../../../models/absence/absence.testkit';
+import { AllowanceUnit } from '../../../../models/absence/allowanceUnit';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
-import { operationsEndpoint, type OperationReply } from '../../../../services/request/graphqlOperations.testkit';
+import { operationsEndpoint, type OperationReply, type OperationsEndpoint } from '../../../../services/request/graphqlOperations.testkit';
 import { useSignedInMockServer } from '../../../../services/request/request.testkit';
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
+import { dayButton, tap } from '../../../../widgets/calendars/calendar.testkit';
 import { topPage } from '../../../details/details.testkit';
 import { BREAKDOWN_ROUTE, CONFIRM_ROUTE } from '../dateSelect/absenceRequestDateSelect';
 import { isDisabled, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
@@ -106,5 +108,151 @@ describe('the suggested days off', () => {
     await within(topPage()).findByTestId('standIn');
     expect(screens.nav().currentRoute.name).toBe(CONFIRM_ROUTE);
     expect(screens.store.getState().absence).toMatchObject({ allowanceToUse: 5, absenceDaysOff: [day(2024, 7, 13), day(2024, 7, 14)] });
+  });
+});
+
+describe('changing the allowance part', () => {
+  // Monday 8 to Sunday 14 July, the weekend suggested off.
+  const week = [8, 9, 10, 11, 12, 13, 14].map((date) => ({ date: `2024-07-${String(date).padStart(2, '0')}T00:00:00`, isDayOff: date > 12 }));
+  const page = () => within(within(topPage()).getByTestId('absenceRequestBreakdown'));
+  const counterButton = (text: '-' | '+') => page().getByText(text, { exact: true }).closest('ion-button') as HTMLElement;
+  const impactsSent = (endpoint: OperationsEndpoint) => endpoint.sent.filter((request) => request.operation === 'HolidayAllowanceImpactQuery');
+  /** The type of each day of the last impact question, in date order: 1 from the allowance, 5 off. */
+  const lastDays = (endpoint: OperationsEndpoint) =>
+    (impactsSent(endpoint).at(-1)?.variables as { days: { typeId: number }[] }).days.map((entry) => entry.typeId).join('');
+
+  /** A gesture, and the wait for its answer to be on screen. */
+  async function gesture(endpoint: OperationsEndpoint, name: string): Promise<void> {
+    const asked = impactsSent(endpoint).length;
+    const answered = async () => {
+      await waitFor(() => expect(impactsSent(endpoint).length).toBe(asked + 1));
+      // Both counter buttons are shut only while a step is worked out.
+      await waitFor(() => expect(page().queryByText('-', { exact: true }) === null || !isDisabled(counterButton('-')) || !isDisabled(counterButton('+'))).toBe(true));
+    };
+    const dayOf = (date: number) => dayButton(page().getByTestId('absenceAllowanceCalendar'), day(2024, 7, date));
+    if (name === 'minus' || name === 'plus') fireEvent.click(counterButton(name === 'minus' ? '-' : '+'));
+    else if (name.startsWith('type ')) {
+      fireEvent.change(page().getByLabelText('Allowance to use'), { target: { value: name.split(' ')[1] } });
+      // A value held to the amount already shown asks nothing.
+      if (name.endsWith(' again')) return;
+    }
+    else if (name === 'specific days') fireEvent.click(page().getByTestId('absenceBreakdownSpecificDays'));
+    else if (name.startsWith('toggle ')) tap(dayOf(Number(name.slice(7))));
+    else if (name === 'reset') {
+      fireEvent.click(page().getByTestId('absenceBreakdownReset'));
+      await within(topPage()).findByTestId('absenceBreakdownLoading');
+      // The spinner stays a quarter of a second after the answer.
+      await within(topPage()).findByTestId('absenceRequestBreakdown', {}, { timeout: 5000 });
+      return;
+    }
+    await answered();
+  }
+
+  interface Shown {
+    /** The counter's number and caption; none when the calendar replaces it. */
+    readonly field?: string;
+    readonly caption?: string;
+    readonly bar: string;
+    readonly minusShut?: boolean;
+    readonly plusShut?: boolean;
+    /** The days of the last impact question. */
+    readonly days: string;
+    readonly description?: string;
+  }
+
+  // What remains is told by the days taken: each answer shows which question it is the answer to.
+  const remainingAfter = (variables: Record<string, unknown>) =>
+    wireImpact([wireAllowance({ allowanceId: 1, remaining: 25 - (variables.days as { typeId: number }[]).filter((entry) => entry.typeId === 1).length })]);
+
+  it('shuts both counter buttons while a step is worked out, and keeps the newest change when answers cross', async () => {
+    const { endpoint } = openBreakdown(underway({ absenceEnd: day(2024, 7, 15) }), {
+      SuggestedAbsenceDaysOff: wireSuggestion(week),
+      HolidayAllowanceImpactQuery: remainingAfter,
+    });
+    await within(topPage()).findByTestId('absenceRequestBreakdown');
+    expect(page().getByTestId('allowanceRow')).toHaveTextContent('20 days remaining of allowance');
+    endpoint.hold('HolidayAllowanceImpactQuery');
+    fireEvent.click(counterButton('+'));
+    await waitFor(() => expect(impactsSent(endpoint)).toHaveLength(2));
+    expect([isDisabled(counterButton('-')), isDisabled(counterButton('+'))]).toEqual([true, true]);
+
+    // Typing is not held back; its answer comes first, the step's after it.
+    fireEvent.change(page().getByLabelText('Allowance to use'), { target: { value: '2' } });
+    await waitFor(() => expect(impactsSent(endpoint)).toHaveLength(3));
+    endpoint.release('HolidayAllowanceImpactQuery', 1);
+    await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('23 days remaining of allowance'));
+    endpoint.release('HolidayAllowanceImpactQuery');
+    await waitFor(() => expect(isDisabled(counterButton('+'))).toBe(false));
+    expect(page().getByTestId('allowanceRow')).toHaveTextContent('23 days remaining of allowance');
+    expect(page().getByLabelText('Allowance to use')).toHaveValue('2');
+  });
+
+  it('says so when a change’s impact cannot be asked, and holds Continue shut', async () => {
+    let asked = 0;
+    openBreakdown(underway({ absenceEnd: day(2024, 7, 15) }), {
+      SuggestedAbsenceDaysOff: wireSuggestion(week),
+      HolidayAllowanceImpactQuery: (variables) => (++asked > 1 ? HttpResponse.error() : remainingAfter(variables)),
+    });
+    await within(topPage()).findByTestId('absenceRequestBreakdown');
+    expect(isDisabled(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
+    fireEvent.click(counterButton('-'));
+    await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('There has been an error fetching your holiday allowances. Please try again later'));
+    expect(isDisabled(page().getByTestId('absenceBreakdownContinue'))).toBe(true);
+  });
+
+  it.each<[string, 'DAYS' | 'HOURS', string[], Shown]>([
+    ['minus: one day less, and the day it gives up is off', 'DAYS', ['minus'], { field: '4', caption: 'Days', bar: '4 Days Holiday', minusShut: false, plusShut: false, days: '1111555' }],
+    ['plus up to the whole request: plus shuts', 'DAYS', ['plus', 'plus'], { field: '7', caption: 'Days', bar: '7 Days Holiday', minusShut: false, plusShut: true, days: '1111111' }],
+    ['minus down to one day: the caption says Day', 'DAYS', ['minus', 'minus', 'minus', 'minus'], { field: '1', caption: 'Day', bar: '1 Day Holiday', days: '1555555' }],
+    ['in hours, a step of the custom hours: 37.5 to 45', 'HOURS', ['plus'], { field: '45', caption: 'Hours', bar: '45 Hours Holiday', days: '1111115' }],
+    ['in hours, plus shuts at 52.5', 'HOURS', ['plus', 'plus'], { field: '52.5', bar: '52.50 Hours Holiday', minusShut: false, plusShut: true, days: '1111111' }],
+    ['in hours, minus shuts at 0', 'HOURS', ['minus', 'minus', 'minus', 'minus', 'minus'], { field: '0', bar: '0 Hours Holiday', minusShut: true, plusShut: false, days: '5555555' }],
+    ['typing more than the request: the request', 'DAYS', ['type 99'], { field: '7', bar: '7 Days Holiday', plusShut: true, days: '1111111' }],
+    ['typing more than the request once it is whole: the field is put back', 'DAYS', ['plus', 'plus', 'type 99 again'], { field: '7', bar: '7 Days Holiday', days: '1111111' }],
+    ['the field emptied to type anew: nothing changes', 'DAYS', ['type  again'], { field: '', bar: '5 Days Holiday', days: '1111155' }],
+    ['typing below nothing: nothing', 'DAYS', ['type -2'], { field: '0', bar: '0 Days Holiday', minusShut: true, days: '5555555' }],
+    ['typing within the request', 'HOURS', ['type 15'], { field: '15', bar: '15 Hours Holiday', days: '1155555' }],
+    [
+      'specific days after a step: the calendar, with the days off the step gave up',
+      'DAYS',
+      ['minus', 'specific days'],
+      { bar: '4 Days Holiday', days: '1111555', description: 'You are requesting 7 days of absence, please specify which days you would normally be off' },
+    ],
+    ['a suggested day off worked after all: one day more', 'DAYS', ['specific days', 'toggle 13'], { bar: '6 Days Holiday', days: '1111115' }],
+    ['a working day marked off: one step less', 'HOURS', ['specific days', 'toggle 8'], { bar: '30 Hours Holiday', days: '5111155' }],
+    [
+      'specific days hidden again: the counter at the days not off',
+      'DAYS',
+      ['specific days', 'toggle 8', 'specific days'],
+      { field: '4', bar: '4 Days Holiday', days: '5111155', description: 'You are requesting 7 days of absence, please specify how much of your allowance we should use' },
+    ],
+    ['Reset: the suggested days off and amount again', 'DAYS', ['specific days', 'toggle 8', 'specific days', 'reset'], { field: '5', bar: '5 Days Holiday', days: '1111155' }],
+  ])('%s', async (_name, unit, gestures, shown) => {
+    const { endpoint, screens } = openBreakdown(
+      underway({
+        absenceEnd: day(2024, 7, 15),
+        customAbsenceHours: 7.5,
+        holidayAllowances: [allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59), { unit: AllowanceUnit[unit] })],
+      }),
+      { SuggestedAbsenceDaysOff: wireSuggestion(week), HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1, unit })]) },
+    );
+    await within(topPage()).findByTestId('absenceRequestBreakdown');
+    for (const name of gestures) await gesture(endpoint, name);
+
+    if (shown.field !== undefined) expect(page().getByLabelText('Allowance to use')).toHaveValue(shown.field);
+    else expect(page().queryByLabelText('Allowance to use')).toBeNull();
+    if (shown.caption !== undefined) expect(page().getByText(shown.caption, { exact: true })).toBeVisible();
+    expect(page().getByRole('progressbar', { name: new RegExp(`^${shown.bar}`) })).toBeVisible();
+    if (shown.minusShut !== undefined) expect(isDisabled(counterButton('-'))).toBe(shown.minusShut);
+    if (shown.plusShut !== undefined) expect(isDisabled(counterButton('+'))).toBe(shown.plusShut);
+    expect(lastDays(endpoint)).toBe(shown.days);
+    if (shown.description !== undefined) expect(page().getByText(shown.description)).toBeVisible();
+
+    // What is shown is what goes on to the confirmation, with the days off last asked about.
+    fireEvent.click(page().getByTestId('absenceBreakdownContinue'));
+    await within(topPage()).findByTestId('standIn');
+    const { allowanceToUse, absenceDaysOff } = screens.store.getState().absence;
+    expect(allowanceToUse).toBe(Number(shown.bar.split(' ')[0]));
+    expect((absenceDaysOff ?? []).map((date) => date.getDate()).sort((a, b) => a - b)).toEqual([...shown.days].flatMap((type, i) => (type === '5' ? [8 + i] : [])));
   });
 });
