@@ -58,6 +58,7 @@ type StepName =
   | '5 hours'
   | '10 hours'
   | 'Continue'
+  | 'checked'
   | 'back'
   | 'hold the checks'
   | 'answer the first check'
@@ -88,6 +89,8 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
     '5 hours': () => overrideHours(5),
     '10 hours': () => overrideHours(10),
     Continue: () => tapContinue(screens),
+    // The check of the dates has answered, and Continue is open.
+    checked: () => waitFor(() => expect(isDisabled(continueButton())).toBe(false)),
     back: async () => {
       goBack();
       await within(topPage()).findByTestId('absenceRequestDateSelect');
@@ -125,6 +128,8 @@ interface Outcome {
   /** What the custom-hours field shows, and whether the warning that they exceed the usual hours does. */
   readonly hoursShown?: string;
   readonly overUsual?: boolean;
+  /** The fields' messages once Continue has been tapped. */
+  readonly emptyFields?: string[];
 }
 
 describe('going back and forth through the request’s first two steps, and the hours per day on the way', () => {
@@ -165,6 +170,19 @@ describe('going back and forth through the request’s first two steps, and the 
       ['week', 'Holiday', 'Continue', 'back'],
       { route: DATE_SELECT_ROUTE, banner: '1 person in your staff group already has an absence booked over this period' },
     ],
+    [
+      'one day without its period: Continue stays and asks for it',
+      NOBODY,
+      ['one day', 'Holiday', 'checked', 'Continue'],
+      { route: DATE_SELECT_ROUTE, emptyFields: ['Period cannot be empty'] },
+    ],
+    [
+      'a new day clears the period chosen for the last one',
+      NOBODY,
+      ['one day', 'Holiday', 'AM only', 'another day', 'checked', 'Continue'],
+      { route: DATE_SELECT_ROUTE, emptyFields: ['Period cannot be empty'] },
+    ],
+    ['no type: Continue stays and asks for one', NOBODY, ['week', 'checked', 'Continue'], { route: DATE_SELECT_ROUTE, emptyFields: ['Absence type cannot be empty'] }],
     [
       'one day, then the morning: the half-day hours, which are not over the usual',
       NOBODY,
@@ -218,6 +236,10 @@ describe('going back and forth through the request’s first two steps, and the 
     }
     if ('allowanceToUse' in outcome) expect(absence.allowanceToUse).toBe(outcome.allowanceToUse);
     if (outcome.hoursShown !== undefined) expect(within(topPage()).getByTestId('absenceCustomHours')).toHaveTextContent(outcome.hoursShown);
+    if (outcome.emptyFields !== undefined) {
+      const messages = within(topPage()).queryAllByRole('alert').map((shown) => shown.textContent ?? '');
+      expect(messages.filter((message) => message.endsWith('cannot be empty'))).toEqual(outcome.emptyFields);
+    }
     if (outcome.overUsual !== undefined) {
       const warning = within(topPage()).queryByText('This value exceeds your usual absence hours. This will use up more of your allowance.');
       expect(warning !== null).toBe(outcome.overUsual);
