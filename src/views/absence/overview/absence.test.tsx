@@ -1,11 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../config/config';
 import { allowance, day, wireAllowance, wireBookingOverview } from '../../../models/absence/absence.testkit';
 import type { Session } from '../../../models/login/session';
 import { useSignedInMockServer } from '../../../services/request/request.testkit';
 import { openPage, topPage } from '../../details/details.testkit';
-import { Absence, bookingsOfPeriod, currentPeriodIndex } from './absence';
+import { AppState } from '../../../store/appState';
+import { createAppStore } from '../../../store/store';
+import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
+import { Absence, bookingsOfPeriod, currentPeriodIndex, REQUEST_ROUTE } from './absence';
 import { ringFraction } from './absenceOverview';
 import { AbsencesList, bookingTitle } from './absencesList';
 import { AbsenceBookingOverview } from '../../../models/absence/absenceBookingOverview';
@@ -16,18 +19,27 @@ import { DarkMode } from '../../../widgets/theme/darkMode';
 
 const server = useSignedInMockServer();
 
-const session = (keys: string[]): Session => ({
+const session = (keys: string[], fullAccess?: boolean): Session => ({
   realm: { realmId: 'demo' },
   user: { userId: 101 },
   entity: { entityId: 'site-1', name: 'Canal Street', jurisdiction: {} },
-  permissions: { keys },
+  permissions: { keys, ...(fullAccess === undefined ? {} : { fullAccess }) },
 });
 
 const VIEW_SELF = 'availability.absence.allowances.viewSelf';
 const thisYear = new Date().getFullYear();
 const periods = [
-  wireAllowance({ allowanceId: 1, periodStart: `${thisYear - 1}-01-01T00:00:00`, periodEnd: `${thisYear - 1}-12-31T23:59:59`, unit: 'HOURS' }),
-  wireAllowance({ allowanceId: 2, periodStart: `${thisYear}-01-01T00:00:00`, periodEnd: `${thisYear}-12-31T23:59:59`, used: 12, allowance: 10, remaining: -2 }),
+  wireAllowance({ allowanceId: 1, periodStart: `${thisYear - 1}-01-01T00:00:00`, periodEnd: `${thisYear - 1}-12-31T23:59:59`, unit: 'HOURS', overageLimit: 1 }),
+  wireAllowance({
+    allowanceId: 2,
+    periodStart: `${thisYear}-01-01T00:00:00`,
+    periodEnd: `${thisYear}-12-31T23:59:59`,
+    used: 12,
+    allowance: 10,
+    remaining: -2,
+    overageLimit: 5,
+    accrualLimit: 2.5,
+  }),
 ];
 
 function answering(allowances: unknown, bookings: unknown): void {
@@ -42,12 +54,27 @@ function answering(allowances: unknown, bookings: unknown): void {
 
 const bookingsReply = { data: { absenceBookings: [wireBookingOverview({ start: `${thisYear}-01-01T00:00:00Z`, end: `${thisYear}-01-02T00:00:00Z`, singleDay: true })] } };
 
-async function open(keys: string[], allowances: unknown, bookings: unknown = bookingsReply) {
+async function open(keys: string[], allowances: unknown, bookings: unknown = bookingsReply, fullAccess?: boolean) {
   answering(allowances, bookings);
-  const page = openPage(() => <Absence />, { session: { session: session(keys) } });
+  const page = openPage(() => <Absence />, { session: { session: session(keys, fullAccess) } });
   await waitFor(() => expect(within(topPage()).queryByTestId('absenceLoading')).toBeNull());
   return page;
 }
+
+/** Idle callbacks wait to be run by the test; every frame comes after a page turn's length, so a turn ends at its first frame however busy the machine. */
+function stubFrames(): Array<() => void> {
+  const idle: Array<() => void> = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(performance.now() + 1000), 0));
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => clearTimeout(handle));
+  onTestFinished(() => void vi.unstubAllGlobals());
+  return idle;
+}
+
+const fiveYears = [-2, -1, 0, 1, 2].map((offset, i) =>
+  wireAllowance({ allowanceId: i + 1, periodStart: `${thisYear + offset}-01-01T00:00:00`, periodEnd: `${thisYear + offset}-12-31T23:59:59` }),
+);
 
 describe('the absence overview', () => {
   it('opens on the period holding today, with a card per period and the period’s bookings', async () => {
@@ -58,26 +85,27 @@ describe('the absence overview', () => {
     expect(pages).toHaveLength(2);
     const dots = within(topPage()).getAllByTestId('allowanceDot');
     expect(dots.map((dot) => dot.getAttribute('data-active'))).toEqual(['false', 'true']);
+    // On the last page the right chevron takes the bar's own colour: there, but not seen; the left one is seen.
+    const bar = pages[1].querySelector<HTMLElement>('.qv-absence-page-bar')!;
+    const chevronColour = (name: string) => pages[1].querySelector<HTMLElement>(`button[aria-label="${name}"]`)!.style.color;
+    expect(chevronColour('Next period')).toBe(bar.style.backgroundColor);
+    expect(chevronColour('Previous period')).not.toBe(bar.style.backgroundColor);
     // Twelve used of ten: the three numbers as sent.
     expect(within(pages[1]).getAllByTestId('allowanceFigure').map((figure) => figure.textContent)).toEqual(['Used12Days', 'Allowance10Days', 'Remaining-2Days']);
     expect(within(pages[0]).getAllByTestId('allowanceFigure')[0].textContent).toBe('Used3Hours');
+    // The limits a period has, and none it has not.
+    expect(within(pages[1]).getByText('Overspend limit: 5')).toBeVisible();
+    expect(within(pages[1]).getByText('Accrual cap: 2.5')).toBeVisible();
+    expect(within(pages[0]).getByText('Overspend limit: 1')).toBeVisible();
+    expect(within(pages[0]).queryByText(/Accrual cap/)).toBeNull();
     // A one-day booking on the period's first day is listed on that page only.
     expect(within(pages[1]).getAllByTestId('absenceBookingRow')).toHaveLength(1);
     expect(within(pages[0]).queryAllByTestId('absenceBookingRow')).toHaveLength(0);
   });
 
   it('builds the page in view first, its neighbours once the page is idle, and the next one as the user pages on', async () => {
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    // Every frame comes after the page turn's length, so the turn ends at its first frame however busy the machine.
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(performance.now() + 1000), 0));
-    vi.stubGlobal('cancelAnimationFrame', (handle: number) => clearTimeout(handle));
-    onTestFinished(() => void vi.unstubAllGlobals());
-    const years = [-2, -1, 0, 1, 2].map((offset, i) =>
-      wireAllowance({ allowanceId: i + 1, periodStart: `${thisYear + offset}-01-01T00:00:00`, periodEnd: `${thisYear + offset}-12-31T23:59:59` }),
-    );
-    await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: years } } });
+    const idle = stubFrames();
+    await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: fiveYears } } });
     const built = () => within(topPage()).getAllByTestId('allowancePage').map((page) => within(page).queryAllByTestId('allowanceCard').length > 0);
     expect(built()).toEqual([false, false, true, false, false]);
     // The bookings may come after the allowances and draw the carousel again: each drawing asks for its own idle time.
@@ -88,6 +116,54 @@ describe('the absence overview', () => {
     const [, , current] = within(topPage()).getAllByTestId('allowancePage');
     within(current).getByRole('button', { name: 'Next period' }).click();
     await waitFor(() => expect(built()).toEqual([false, false, true, true, true]));
+  });
+
+  it('opens at the page of today and turns pages with the chevrons and with swipes, the dots following', async () => {
+    stubFrames();
+    // A page is as wide as the carousel: 360 pixels here.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    onTestFinished(() => width.mockRestore());
+    await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: fiveYears } } });
+    const carousel = within(topPage()).getByTestId('allowanceCarousel');
+    const activeDot = () => within(topPage()).getAllByTestId('allowanceDot').findIndex((dot) => dot.getAttribute('data-active') === 'true');
+    const pageInView = () => within(topPage()).getAllByTestId('allowancePage')[activeDot()];
+    await waitFor(() => expect(carousel.scrollLeft).toBe(720));
+    expect(activeDot()).toBe(2);
+
+    within(pageInView()).getByRole('button', { name: 'Next period' }).click();
+    await waitFor(() => expect(activeDot()).toBe(3));
+    expect(carousel.scrollLeft).toBe(1080);
+    within(pageInView()).getByRole('button', { name: 'Previous period' }).click();
+    await waitFor(() => expect(activeDot()).toBe(2));
+    expect(carousel.scrollLeft).toBe(720);
+
+    // A swipe that comes to rest on a page; one still between two pages changes nothing.
+    carousel.scrollLeft = 200;
+    fireEvent.scroll(carousel);
+    expect(activeDot()).toBe(2);
+    carousel.scrollLeft = 360;
+    fireEvent.scroll(carousel);
+    expect(activeDot()).toBe(1);
+  });
+
+  it('shows the cards to a user with full access without the allowance key', async () => {
+    await open([], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } }, bookingsReply, true);
+    expect(within(topPage()).getByTestId('allowanceCarousel')).toBeVisible();
+  });
+
+  it('leads to a new request, and from a booking’s row to its details', async () => {
+    answering({ data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } }, bookingsReply);
+    const screens = renderScreens(
+      { '/absence': Absence, [REQUEST_ROUTE]: standIn(REQUEST_ROUTE) },
+      { initialRoute: '/absence', store: createAppStore({ ...AppState.initial(), session: { session: session([]) } }) },
+    );
+    fireEvent.click(await within(topPage()).findByTestId('absenceRequest'));
+    await waitFor(() => expect(screens.stack()).toEqual(['/absence', REQUEST_ROUTE]));
+    act(() => screens.nav().pop());
+    await waitFor(() => expect(screens.stack()).toEqual(['/absence']));
+    fireEvent.click(within(within(topPage()).getByTestId('absenceBookingRow')).getByRole('button'));
+    await waitFor(() => expect(screens.stack()).toEqual(['/absence', 'AbsenceDetails']));
+    expect(screens.nav().currentRoute.arguments).toEqual({ absenceId: 41 });
   });
 
   it('asks for the allowances and the bookings side by side', async () => {
@@ -140,12 +216,19 @@ describe('overview arithmetic', () => {
     ['inside, on the first day', day(2024, 1, 1), day(2024, 1, 2), true],
     ['crossing the start', day(2023, 12, 30), day(2024, 1, 3), true],
     ['crossing the end', day(2024, 12, 30), day(2025, 1, 3), true],
+    ['inside, on the last day', day(2024, 12, 31), day(2025, 1, 1), true],
     ['before it', day(2023, 12, 1), day(2023, 12, 5), false],
   ])('lists a booking %s', (_name, start, end, listed) => {
     expect(bookingsOfPeriod([booking(start, end)], period)).toHaveLength(listed ? 1 : 0);
   });
 
-  it('opens on the first period when none holds today', () => {
+  it('lists nothing for bookings that did not load', () => {
+    expect(bookingsOfPeriod(undefined, period)).toBeUndefined();
+  });
+
+  it('opens on the period holding today, wherever it is listed, else on the first', () => {
+    const next = allowance(day(2025, 1, 1), new Date(2025, 11, 31, 23, 59, 59), { allowanceId: 2 });
+    expect(currentPeriodIndex([next, period], new Date(2024, 6, 1))).toBe(1);
     expect(currentPeriodIndex([period], new Date(2030, 0, 1))).toBe(0);
     expect(currentPeriodIndex(undefined)).toBe(0);
   });
@@ -157,6 +240,15 @@ describe('overview arithmetic', () => {
     [-1, 10, 0],
   ])('draws %d used of %d as a ring of %d', (used, total, fraction) => {
     expect(ringFraction(used, total)).toBe(fraction);
+  });
+
+  it.each([
+    ['PENDING', 'Pending'],
+    ['APPROVED', 'Approved'],
+    ['REJECTED', 'Rejected'],
+  ])('shows a booking %s as %s', (approvalState, text) => {
+    openPage(() => <AbsencesList absenceBookings={[AbsenceBookingOverview.toModel(wireBookingOverview({ approvalState }))]} />);
+    expect(within(topPage()).getByTestId('absenceBookingRow')).toHaveTextContent(new RegExp(`Holiday${text}$`));
   });
 
   it('titles a Monday-to-Friday booking with both days and a single half day with its half', async () => {
