@@ -8,6 +8,7 @@ import { useSignedInMockServer } from '../../../../services/request/request.test
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
 import { dayButton, tap } from '../../../../widgets/calendars/calendar.testkit';
+import { dialogOpened, dialogsAskedToOpen } from '../../../../widgets/customPlatformDialog.testkit';
 import { topPage } from '../../../details/details.testkit';
 import { BREAKDOWN_ROUTE, CONFIRM_ROUTE } from '../dateSelect/absenceRequestDateSelect';
 import { isDisabled, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
@@ -25,9 +26,9 @@ const underway = (changes: Partial<AbsenceState> = {}) =>
     ...changes,
   });
 
-function openBreakdown(absence: AbsenceState, replies: Record<string, OperationReply>) {
+function openBreakdown(absence: AbsenceState, replies: Record<string, OperationReply>, session = requestSession()) {
   const endpoint = operationsEndpoint(server, replies);
-  const screens = openRequestSteps({ session: { session: requestSession() }, absence }, BREAKDOWN_ROUTE);
+  const screens = openRequestSteps({ session: { session }, absence }, BREAKDOWN_ROUTE);
   return { endpoint, screens };
 }
 
@@ -85,9 +86,55 @@ describe('what the request does to the allowance', () => {
     });
     const page = within(await within(topPage()).findByTestId('absenceRequestBreakdown'));
     expect(page.getByTestId('allowanceRow')).toHaveTextContent(row);
+    // Nothing suggested off: the whole request comes from the allowance.
+    await waitFor(() => expect(page.getByLabelText('Allowance to use')).toHaveValue('5'));
+    // Nothing left of an allowance the request exceeds is told in red.
+    const rowColour = within(page.getByTestId('allowanceRow')).getByText(row).style.color;
+    expect(rowColour === 'rgb(255, 30, 14)').toBe(!isValid && remaining === 0);
     const banners = [...page.queryAllByRole('alert'), ...page.queryAllByRole('status')].map((shown) => shown.textContent);
     expect(banners).toEqual(banner === null ? [] : [banner]);
     expect(isDisabled(page.getByTestId('absenceBreakdownContinue'))).toBe(banner !== null);
+  });
+});
+
+describe('a request touching two allowances', () => {
+  it('is split on the calendar, with each allowance’s row under its period’s start', async () => {
+    const halves = [
+      allowance(day(2024, 1, 1), new Date(2024, 6, 9, 23, 59, 59), { allowanceId: 1 }),
+      allowance(day(2024, 7, 10), new Date(2024, 11, 31, 23, 59, 59), { allowanceId: 2 }),
+    ];
+    openBreakdown(underway({ holidayAllowances: halves }), {
+      SuggestedAbsenceDaysOff: wireSuggestion(),
+      HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1, remaining: 4 }), wireAllowance({ allowanceId: 2, remaining: 1 })]),
+    });
+    const page = within(await within(topPage()).findByTestId('absenceRequestBreakdown'));
+    expect(page.getByTestId('absenceAllowanceCalendar')).toBeVisible();
+    expect(page.queryByLabelText('Allowance to use')).toBeNull();
+    expect(page.queryByTestId('absenceBreakdownSpecificDays')).toBeNull();
+    expect(page.getAllByTestId('allowanceRow').map((row) => row.textContent)).toEqual([
+      '1 Jan 20244 days remaining of allowance',
+      '10 Jul 20241 day remaining of allowance',
+    ]);
+  });
+});
+
+describe('the information button', () => {
+  it('explains the suggestion in the allowance’s unit, and OK closes it', async () => {
+    openBreakdown(underway({ holidayAllowances: [allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59), { unit: AllowanceUnit.HOURS })] }), {
+      SuggestedAbsenceDaysOff: wireSuggestion(),
+      HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1, unit: 'HOURS' })]),
+    });
+    await within(topPage()).findByTestId('absenceRequestBreakdown');
+    expect(dialogsAskedToOpen()).toHaveLength(0);
+    const opened = dialogOpened();
+    fireEvent.click(within(topPage()).getByTestId('absenceBreakdownInfo'));
+    await opened;
+    const [dialog] = dialogsAskedToOpen();
+    expect(dialog).toHaveTextContent("You've chosen to book absence that we believe you'll be paid for.");
+    expect(dialog).toHaveTextContent('we have suggested how many hours to use of your allowance.');
+    expect(dialog).toHaveTextContent('If you believe that the amount of hours should be different');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(dialogsAskedToOpen()).toHaveLength(0));
   });
 });
 
@@ -149,6 +196,8 @@ describe('changing the allowance part', () => {
   }
 
   interface Shown {
+    /** The day-off side of the bar. */
+    readonly rest?: string;
     /** The counter's number and caption; none when the calendar replaces it. */
     readonly field?: string;
     readonly caption?: string;
@@ -201,10 +250,10 @@ describe('changing the allowance part', () => {
   });
 
   it.each<[string, 'DAYS' | 'HOURS', string[], Shown]>([
-    ['minus: one day less, and the day it gives up is off', 'DAYS', ['minus'], { field: '4', caption: 'Days', bar: '4 Days Holiday', minusShut: false, plusShut: false, days: '1111555' }],
-    ['plus up to the whole request: plus shuts', 'DAYS', ['plus', 'plus'], { field: '7', caption: 'Days', bar: '7 Days Holiday', minusShut: false, plusShut: true, days: '1111111' }],
+    ['minus: one day less, and the day it gives up is off', 'DAYS', ['minus'], { field: '4', caption: 'Days', bar: '4 Days Holiday', rest: '3 Days', minusShut: false, plusShut: false, days: '1111555' }],
+    ['plus up to the whole request: plus shuts', 'DAYS', ['plus', 'plus'], { field: '7', caption: 'Days', bar: '7 Days Holiday', rest: '0 Days', minusShut: false, plusShut: true, days: '1111111' }],
     ['minus down to one day: the caption says Day', 'DAYS', ['minus', 'minus', 'minus', 'minus'], { field: '1', caption: 'Day', bar: '1 Day Holiday', days: '1555555' }],
-    ['in hours, a step of the custom hours: 37.5 to 45', 'HOURS', ['plus'], { field: '45', caption: 'Hours', bar: '45 Hours Holiday', days: '1111115' }],
+    ['in hours, a step of the custom hours: 37.5 to 45', 'HOURS', ['plus'], { field: '45', caption: 'Hours', bar: '45 Hours Holiday', rest: '7.50 Hours', days: '1111115' }],
     ['in hours, plus shuts at 52.5', 'HOURS', ['plus', 'plus'], { field: '52.5', bar: '52.50 Hours Holiday', minusShut: false, plusShut: true, days: '1111111' }],
     ['in hours, minus shuts at 0', 'HOURS', ['minus', 'minus', 'minus', 'minus', 'minus'], { field: '0', bar: '0 Hours Holiday', minusShut: true, plusShut: false, days: '5555555' }],
     ['typing more than the request: the request', 'DAYS', ['type 99'], { field: '7', bar: '7 Days Holiday', plusShut: true, days: '1111111' }],
@@ -234,9 +283,13 @@ describe('changing the allowance part', () => {
         customAbsenceHours: 7.5,
         holidayAllowances: [allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59), { unit: AllowanceUnit[unit] })],
       }),
-      { SuggestedAbsenceDaysOff: wireSuggestion(week), HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1, unit })]) },
+      { SuggestedAbsenceDaysOff: wireSuggestion(week), HolidayAllowanceImpactQuery: remainingAfter },
+      // Usual hours other than the custom ones, so that only the custom ones give these amounts.
+      { ...requestSession(), user: { userId: 101, absenceHoursDay: 8, absenceHoursHalfDay: 4 } },
     );
     await within(topPage()).findByTestId('absenceRequestBreakdown');
+    // The field shows the amount the page opened with before anything is done.
+    await waitFor(() => expect(page().getByLabelText('Allowance to use')).toHaveValue(unit === 'DAYS' ? '5' : '37.5'));
     for (const name of gestures) await gesture(endpoint, name);
 
     if (shown.field !== undefined) expect(page().getByLabelText('Allowance to use')).toHaveValue(shown.field);
@@ -247,6 +300,15 @@ describe('changing the allowance part', () => {
     if (shown.plusShut !== undefined) expect(isDisabled(counterButton('+'))).toBe(shown.plusShut);
     expect(lastDays(endpoint)).toBe(shown.days);
     if (shown.description !== undefined) expect(page().getByText(shown.description)).toBeVisible();
+    if (shown.rest !== undefined) expect(page().getByTestId('absenceAllowanceBar')).toHaveTextContent(new RegExp(`${shown.rest}Day off$`));
+    // The rows tell the answer to the days last asked about.
+    const taken = [...shown.days].filter((type) => type === '1').length;
+    expect(page().getByTestId('allowanceRow')).toHaveTextContent(`${25 - taken} ${unit.toLowerCase()} remaining of allowance`);
+    if (shown.field === undefined) {
+      // The calendar holds the request's days and no more.
+      const calendar = page().getByTestId('absenceAllowanceCalendar');
+      expect([dayButton(calendar, day(2024, 7, 14)), dayButton(calendar, day(2024, 7, 15))].map((cell) => cell.getAttribute('aria-disabled'))).toEqual([null, 'true']);
+    }
 
     // What is shown is what goes on to the confirmation, with the days off last asked about.
     fireEvent.click(page().getByTestId('absenceBreakdownContinue'));
