@@ -59,6 +59,9 @@ type StepName =
   | '10 hours'
   | 'Continue'
   | 'checked'
+  | 'Training'
+  | 'Continue on the breakdown'
+  | 'close the confirmation'
   | 'back'
   | 'hold the checks'
   | 'answer the first check'
@@ -89,6 +92,15 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
     '5 hours': () => overrideHours(5),
     '10 hours': () => overrideHours(10),
     Continue: () => tapContinue(screens),
+    Training: () => pickType('Training'),
+    'Continue on the breakdown': async () => {
+      fireEvent.click(await within(topPage()).findByTestId('absenceBreakdownContinue'));
+      await within(topPage()).findByTestId('standIn');
+    },
+    'close the confirmation': async () => {
+      act(() => screens.nav().pop());
+      await within(topPage()).findByTestId('absenceRequestBreakdown');
+    },
     // The check of the dates has answered, and Continue is open.
     checked: () => waitFor(() => expect(isDisabled(continueButton())).toBe(false)),
     back: async () => {
@@ -151,6 +163,12 @@ describe('going back and forth through the request’s first two steps, and the 
       COLLEAGUE,
       ['week', 'Holiday', '10 hours', 'Continue', 'back', 'Sickness', 'Continue'],
       { route: CONFIRM_ROUTE, storedHours: undefined, allowanceToUse: 37.5 },
+    ],
+    [
+      'a breakdown left by its back arrow: its amount does not go with another type',
+      NOBODY,
+      ['week', 'Holiday', 'Continue', 'Continue on the breakdown', 'close the confirmation', 'back', 'Training', 'Continue'],
+      { route: CONFIRM_ROUTE, allowanceToUse: 0 },
     ],
     [
       'Continue tapped while the check of the dates is out, over one’s own absence: it waits, then stays shut',

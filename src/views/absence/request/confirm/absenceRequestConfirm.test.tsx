@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { allowance, day, DAY_OFF, HOLIDAY, SICKNESS, TRAINING, TYPES, wireAllowance } from '../../../../models/absence/absence.testkit';
 import type { AbsenceType } from '../../../../models/absence/absenceType';
 import { AbsenceScope } from '../../../../models/absence/absenceScope';
@@ -75,7 +76,32 @@ describe('the summary of the request', () => {
   });
 });
 
+describe('an impact question that cannot reach the server', () => {
+  it.each<[string, Partial<AbsenceState>, string[]]>([
+    ['says so in the allowance’s row', {}, ['There has been an error fetching your holiday allowances. Please try again later']],
+    ['still sums up a request without stored allowances, in days', { holidayAllowances: undefined }, []],
+  ])('%s', async (_name, changes, rows) => {
+    operationsEndpoint(server, { HolidayAllowanceImpactQuery: () => HttpResponse.error() });
+    openConfirm(request({ allowanceToUse: 5, ...changes }));
+    const page = within(await within(topPage()).findByTestId('absenceRequestConfirm'));
+    expect(page.getByTestId('absenceRequestOverview').firstElementChild?.textContent).toBe('Requesting 5 days of absence');
+    expect(page.queryAllByTestId('allowanceRow').map((row) => row.textContent)).toEqual(rows);
+  });
+});
+
 describe('submitting the request', () => {
+  it('that cannot reach the server ends the wait with the general failure, and Submit can be tapped again', async () => {
+    operationsEndpoint(server, {
+      HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1 })]),
+      AddAbsenceMutation: () => HttpResponse.error(),
+    });
+    openConfirm(request({ allowanceToUse: 5 }));
+    const page = () => within(topPage());
+    fireEvent.click(await page().findByTestId('absenceSubmit'));
+    await waitFor(() => expect(snackBarText()).toBe('There has been an error submitting your absence request. Please try again later.'));
+    expect(await page().findByTestId('absenceSubmit')).toBeVisible();
+  });
+
   it('ends the wait of a refusal with its text once, keeps the message, and books it at the second Submit', async () => {
     const refused = { __typename: 'GenericError', status: 409, message: 'User has overlapping absences' };
     const booked = { __typename: 'AbsenceRequest', id: 9, approvalState: 0 };
