@@ -121,6 +121,7 @@ describe('the summary', () => {
     [1, AllowanceUnit.DAYS, 'Requesting 1 day of absence'],
     [0.5, AllowanceUnit.DAYS, 'Requesting 0.50 days of absence'],
     [37.5, AllowanceUnit.HOURS, 'Requesting 37.50 hours of absence'],
+    [1, AllowanceUnit.HOURS, 'Requesting 1 hour of absence'],
   ])('words %d %s', (total, unit, expected) => {
     expect(requestingText(total, unit)).toBe(expected);
   });
@@ -129,6 +130,8 @@ describe('the summary', () => {
     expect(timeOffTotal(monday, day(2024, 7, 6), AbsenceScope.ALL_DAY, AllowanceUnit.DAYS, 7.5)).toBe(5);
     expect(timeOffTotal(monday, day(2024, 7, 2), AbsenceScope.PM_ONLY, AllowanceUnit.DAYS, 3.75)).toBe(0.5);
     expect(timeOffTotal(monday, day(2024, 7, 6), AbsenceScope.ALL_DAY, AllowanceUnit.HOURS, 6)).toBe(30);
+    // A week across the change to summer time is still seven days.
+    expect(timeOffTotal(day(2024, 3, 25), day(2024, 4, 1), AbsenceScope.ALL_DAY, AllowanceUnit.DAYS, 7.5)).toBe(7);
     expect(amountWithUnit(1, AllowanceUnit.HOURS)).toBe('1 Hour');
     expect(amountWithUnit(2.5, AllowanceUnit.DAYS)).toBe('2.50 Days');
   });
