@@ -49,7 +49,7 @@ export function openRequestSteps(state: Partial<AppState>, route = DATE_SELECT_R
 }
 
 /** Resolves once a modal has come in: what it holds is set as it comes in. */
-const modalPresented = () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+export const modalPresented = (): Promise<void> => new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
 
 const onTop = () => within(topPage());
 

@@ -1,4 +1,4 @@
-import { waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../../config/config';
 import { day, HOLIDAY, TYPES } from '../../../../models/absence/absence.testkit';
@@ -10,6 +10,8 @@ import { nameHoldsShownText } from '../../../../widgets/accessibleName.testkit';
 import { openPage, topPage } from '../../../details/details.testkit';
 import { AbsenceDateSelector } from './absenceDateSelector';
 import { AbsenceRequestDateSelect } from './absenceRequestDateSelect';
+import { operationsEndpoint } from '../../../../services/request/graphqlOperations.testkit';
+import { chooseDates, modalPresented, openRequestSteps, pickType, requestSession, wireConcurrent, wireTypes } from '../requestSteps.testkit';
 
 const server = useSignedInMockServer();
 
@@ -70,5 +72,42 @@ describe('the chosen dates', () => {
     const chosen = await within(topPage()).findByRole('button', { name });
     expect(chosen).toHaveAttribute('data-testid', 'absenceDatesChosen');
     expect(nameHoldsShownText(chosen, name)).toBe(true);
+  });
+});
+
+describe('the custom-hours dialog', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 6, 1, 9) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('opens at the hours shown, keeps hours it refuses, puts them back with Reset, and takes valid ones', async () => {
+    operationsEndpoint(server, { AbsenceTypesQuery: wireTypes, ConcurrentAbsencesQuery: wireConcurrent({ total: 0, staffGroup: 0, user: false }) });
+    const screens = openRequestSteps({ session: { session: requestSession() } });
+    await chooseDates(day(2024, 7, 8), day(2024, 7, 12));
+    await pickType('Holiday');
+    const field = within(topPage()).getByTestId('absenceCustomHours');
+    const openDialog = async () => {
+      const presented = modalPresented();
+      fireEvent.click(field);
+      await presented;
+      return screen.getByTestId('customHoursInput');
+    };
+    const input = await openDialog();
+    expect(input).toHaveValue('7.5');
+    fireEvent.change(input, { target: { value: '25' } });
+    fireEvent.click(screen.getByTestId('customHoursContinue'));
+    expect(await screen.findByText('Cannot exceed 24 hours')).toBeVisible();
+    fireEvent.click(screen.getByTestId('customHoursReset'));
+    expect(input).toHaveValue('7.5');
+    fireEvent.change(input, { target: { value: '6' } });
+    fireEvent.click(screen.getByTestId('customHoursContinue'));
+    await waitFor(() => expect(field).toHaveTextContent('6.0 hours'));
+    expect(screens.store.getState().absence.customAbsenceHours).toBe(6);
+
+    // Open again: at the hours now shown.
+    expect(await openDialog()).toHaveValue('6.0');
   });
 });
