@@ -61,13 +61,19 @@ describe('where Continue leads from the dates and type', () => {
       { startDate: day(2024, 1, 1), endDate: day(2024, 1, 1), type: HOLIDAY, period: AbsenceScope.ALL_DAY, allowances: year(AllowanceUnit.HOURS), hoursInUse: 7.5 },
       { route: CONFIRM_ROUTE, allowanceToUse: 7.5 },
     ],
+    [
+      'a week of a type not counted in hours that no allowance covers: its days',
+      { startDate: day(2025, 3, 3), endDate: day(2025, 3, 7), type: SICKNESS, period: undefined, allowances: year(AllowanceUnit.HOURS), hoursInUse: 7.5 },
+      { route: CONFIRM_ROUTE, allowanceToUse: 5 },
+    ],
     ['a day with no allowances: one day', { startDate: monday, endDate: monday, type: HOLIDAY, period: AbsenceScope.ALL_DAY, allowances: undefined, hoursInUse: 7.5 }, { route: CONFIRM_ROUTE, allowanceToUse: 1 }],
   ])('%s', (_name, input, expected) => {
     expect(continueStep(input)).toEqual(expected);
   });
 
   it('counts a week across the change to summer time as its days', () => {
-    expect(dayCount(day(2024, 3, 25), day(2024, 3, 31))).toBe(7);
+    // The clocks go forward early on 31 March: the first day is in winter time, the last in summer time.
+    expect(dayCount(day(2024, 3, 28), day(2024, 4, 3))).toBe(7);
   });
 });
 
