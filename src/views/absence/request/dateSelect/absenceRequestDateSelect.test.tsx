@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../../config/config';
 import { day, HOLIDAY, TYPES } from '../../../../models/absence/absence.testkit';
@@ -75,12 +75,34 @@ describe('the chosen dates', () => {
   });
 });
 
-describe('the custom-hours dialog', () => {
+describe('the dates and custom-hours dialogs', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 6, 1, 9) });
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('starts closed on "Select dates"; closed by a tap outside it chooses today, or keeps the range it opened on', async () => {
+    operationsEndpoint(server, { AbsenceTypesQuery: wireTypes, ConcurrentAbsencesQuery: wireConcurrent({ total: 0, staffGroup: 0, user: false }) });
+    openRequestSteps({ session: { session: requestSession() } });
+    const page = within(await within(topPage()).findByTestId('absenceRequestDateSelect'));
+    expect(page.getByTestId('absenceSelectDates')).toBeVisible();
+    expect(screen.queryByTestId('absenceDateRangeCalendar')).toBeNull();
+    const tapOutside = async (open: HTMLElement) => {
+      const presented = modalPresented();
+      fireEvent.click(open);
+      await presented;
+      await act(async () => void (await document.querySelector<HTMLIonModalElement>('ion-modal.qv-absence-modal')!.dismiss(undefined, 'backdrop')));
+    };
+
+    await tapOutside(page.getByTestId('absenceSelectDates'));
+    expect(await page.findByRole('button', { name: 'Date 1 Jul 2024, Select dates' })).toBeVisible();
+    expect(page.getByTestId('absencePeriodDropdown')).toBeVisible();
+
+    await chooseDates(day(2024, 7, 8), day(2024, 7, 12));
+    await tapOutside(page.getByTestId('absenceDatesChosen'));
+    expect(await page.findByRole('button', { name: 'Start 8 Jul 2024, End 12 Jul 2024, Select dates' })).toBeVisible();
   });
 
   it('opens at the hours shown, keeps hours it refuses, puts them back with Reset, and takes valid ones', async () => {
@@ -107,7 +129,14 @@ describe('the custom-hours dialog', () => {
     await waitFor(() => expect(field).toHaveTextContent('6.0 hours'));
     expect(screens.store.getState().absence.customAbsenceHours).toBe(6);
 
-    // Open again: at the hours now shown.
-    expect(await openDialog()).toHaveValue('6.0');
+    // Open again: at the hours now shown; a lone point, which passes the check, changes nothing.
+    const again = await openDialog();
+    expect(again).toHaveValue('6.0');
+    fireEvent.change(again, { target: { value: '.' } });
+    const dismissed = new Promise((resolve) => document.addEventListener('ionModalDidDismiss', resolve, { once: true }));
+    fireEvent.click(screen.getByTestId('customHoursContinue'));
+    await act(() => dismissed);
+    expect(field).toHaveTextContent('6.0 hours');
+    expect(screens.store.getState().absence.customAbsenceHours).toBe(6);
   });
 });
