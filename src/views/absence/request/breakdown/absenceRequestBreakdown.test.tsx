@@ -187,7 +187,8 @@ describe('changing the allowance part', () => {
     else if (name.startsWith('toggle ')) tap(dayOf(Number(name.slice(7))));
     else if (name === 'reset') {
       fireEvent.click(page().getByTestId('absenceBreakdownReset'));
-      await within(topPage()).findByTestId('absenceBreakdownLoading');
+      // A spinner, not a message, while the answer is awaited.
+      expect((await within(topPage()).findByTestId('absenceBreakdownLoading')).querySelector('ion-spinner')).not.toBeNull();
       // The spinner stays a quarter of a second after the answer.
       await within(topPage()).findByTestId('absenceRequestBreakdown', {}, { timeout: 5000 });
       return;
@@ -212,6 +213,18 @@ describe('changing the allowance part', () => {
   // What remains is told by the days taken: each answer shows which question it is the answer to.
   const remainingAfter = (variables: Record<string, unknown>) =>
     wireImpact([wireAllowance({ allowanceId: 1, remaining: 25 - (variables.days as { typeId: number }[]).filter((entry) => entry.typeId === 1).length })]);
+
+  it('counts the week across the change to summer time as seven days when the days off are picked', async () => {
+    // Monday 25 to Sunday 31 March 2024, the clocks going forward on the Sunday; the weekend suggested off.
+    const springWeek = [25, 26, 27, 28, 29, 30, 31].map((date) => ({ date: `2024-03-${date}T00:00:00`, isDayOff: date > 29 }));
+    const { endpoint } = openBreakdown(underway({ absenceStart: day(2024, 3, 25), absenceEnd: day(2024, 4, 1) }), {
+      SuggestedAbsenceDaysOff: wireSuggestion(springWeek),
+      HolidayAllowanceImpactQuery: remainingAfter,
+    });
+    await within(topPage()).findByTestId('absenceRequestBreakdown');
+    await gesture(endpoint, 'specific days');
+    expect(page().getByRole('progressbar', { name: /^5 Days Holiday/ })).toBeVisible();
+  });
 
   it('shuts both counter buttons while a step is worked out, and keeps the newest change when answers cross', async () => {
     const { endpoint } = openBreakdown(underway({ absenceEnd: day(2024, 7, 15) }), {
