@@ -9,6 +9,7 @@ import { timeOffTotal } from './confirm/absenceRequestConfirm';
 import { customHoursValidator, decimalRegex, readHours } from './dateSelect/absenceCustomHours';
 import { BREAKDOWN_ROUTE, CONFIRM_ROUTE, continueStep, dayCount } from './dateSelect/absenceRequestDateSelect';
 import { absenceWarningText } from './dateSelect/absenceWarningAlert';
+import { unitWord } from '../formats';
 
 const texts = await AppLocalizations.delegate.load('en');
 const monday = day(2024, 7, 1);
@@ -139,6 +140,12 @@ describe('the summary', () => {
     // A week across the change to summer time is still seven days.
     expect(timeOffTotal(day(2024, 3, 25), day(2024, 4, 1), AbsenceScope.ALL_DAY, AllowanceUnit.DAYS, 7.5)).toBe(7);
     expect(amountWithUnit(1, AllowanceUnit.HOURS)).toBe('1 Hour');
+    expect([unitWord(texts, AllowanceUnit.HOURS, 1), unitWord(texts, AllowanceUnit.HOURS, 2), unitWord(texts, AllowanceUnit.DAYS, 1), unitWord(texts, AllowanceUnit.DAYS, 0.5)]).toEqual([
+      'Hour',
+      'Hours',
+      'Day',
+      'Days',
+    ]);
     expect(amountWithUnit(2.5, AllowanceUnit.DAYS)).toBe('2.50 Days');
   });
 });
