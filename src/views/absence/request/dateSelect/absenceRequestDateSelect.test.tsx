@@ -84,10 +84,16 @@ describe('the dates and custom-hours dialogs', () => {
   });
 
   it('starts closed on "Select dates"; closed by a tap outside it chooses today, or keeps the range it opened on', async () => {
-    operationsEndpoint(server, { AbsenceTypesQuery: wireTypes, ConcurrentAbsencesQuery: wireConcurrent({ total: 0, staffGroup: 0, user: false }) });
+    const endpoint = operationsEndpoint(server, { AbsenceTypesQuery: wireTypes, ConcurrentAbsencesQuery: wireConcurrent({ total: 0, staffGroup: 0, user: false }) });
+    endpoint.hold('AbsenceTypesQuery');
     openRequestSteps({ session: { session: requestSession() } });
+    // A spinner until the types have come.
+    expect(await within(topPage()).findByTestId('absenceRequestLoading')).toBeVisible();
+    endpoint.release('AbsenceTypesQuery');
     const page = within(await within(topPage()).findByTestId('absenceRequestDateSelect'));
     expect(page.getByTestId('absenceSelectDates')).toBeVisible();
+    // No period before a single day is chosen.
+    expect(page.queryByTestId('absencePeriodDropdown')).toBeNull();
     expect(screen.queryByTestId('absenceDateRangeCalendar')).toBeNull();
     const tapOutside = async (open: HTMLElement) => {
       const presented = modalPresented();
