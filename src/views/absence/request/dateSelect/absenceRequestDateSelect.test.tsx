@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../../config/config';
 import { day, HOLIDAY, TYPES } from '../../../../models/absence/absence.testkit';
@@ -109,6 +110,15 @@ describe('the dates and custom-hours dialogs', () => {
     await chooseDates(day(2024, 7, 8), day(2024, 7, 12));
     await tapOutside(page.getByTestId('absenceDatesChosen'));
     expect(await page.findByRole('button', { name: 'Start 8 Jul 2024, End 12 Jul 2024, Select dates' })).toBeVisible();
+  });
+
+  it('offers no type when the types could not be loaded', async () => {
+    operationsEndpoint(server, { AbsenceTypesQuery: { errors: [{ message: 'down' }] } });
+    openRequestSteps({ session: { session: requestSession() } });
+    const page = within(await within(topPage()).findByTestId('absenceRequestDateSelect'));
+    await userEvent.click(page.getByTestId('absenceTypeDropdown'));
+    const picker = await screen.findByRole('dialog');
+    expect(within(picker).queryAllByRole('radio')).toHaveLength(0);
   });
 
   it('opens at the hours shown, keeps hours it refuses, puts them back with Reset, and takes valid ones', async () => {
