@@ -17,6 +17,7 @@ import {
   DATE_SELECT_ROUTE,
   goBack,
   isDisabled,
+  isShut,
   openRequestSteps,
   overrideHours,
   pickType,
@@ -102,7 +103,7 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
       await within(topPage()).findByTestId('absenceRequestBreakdown');
     },
     // The check of the dates has answered, and Continue is open.
-    checked: () => waitFor(() => expect(isDisabled(continueButton())).toBe(false)),
+    checked: () => waitFor(() => expect(isShut(continueButton())).toBe(false)),
     back: async () => {
       goBack();
       await within(topPage()).findByTestId('absenceRequestDateSelect');

@@ -92,6 +92,9 @@ export const continueButton = (): HTMLElement => onTop().getByTestId('absenceReq
 
 export const isDisabled = (button: HTMLElement): boolean => button.closest('[aria-disabled="true"], [disabled]') !== null;
 
+/** Whether the platform button is shut as the page last drew it: its property, which the attribute only follows later. */
+export const isShut = (button: HTMLElement): boolean => (button.closest('ion-button') as HTMLIonButtonElement | null)?.disabled === true;
+
 export function goBack(): void {
   fireEvent.click(onTop().getByTestId('backButton'));
 }

@@ -11,7 +11,7 @@ import { dayButton, tap } from '../../../../widgets/calendars/calendar.testkit';
 import { dialogOpened, dialogsAskedToOpen } from '../../../../widgets/customPlatformDialog.testkit';
 import { topPage } from '../../../details/details.testkit';
 import { BREAKDOWN_ROUTE, CONFIRM_ROUTE } from '../dateSelect/absenceRequestDateSelect';
-import { isDisabled, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
+import { isDisabled, isShut, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
 
 const server = useSignedInMockServer();
 
@@ -173,9 +173,18 @@ describe('changing the allowance part', () => {
     const asked = impactsSent(endpoint).length;
     const answered = async () => {
       await waitFor(() => expect(impactsSent(endpoint).length).toBe(asked + 1));
-      // Both counter buttons are shut only while a step is worked out.
-      await waitFor(() => expect(page().queryByText('-', { exact: true }) === null || !isDisabled(counterButton('-')) || !isDisabled(counterButton('+'))).toBe(true));
+      if (name.startsWith('toggle ')) {
+        // The answer is in once the rows tell what remains after the days asked about.
+        const taken = [...lastDays(endpoint)].filter((type) => type === '1').length;
+        await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent(`${25 - taken} `));
+      } else if (name === 'specific days') {
+        await waitFor(() => expect(page().getByTestId('absenceBreakdownSpecificDays')).not.toHaveTextContent(switchText));
+      } else {
+        // Both counter buttons are shut only while a step is worked out.
+        await waitFor(() => expect(isShut(counterButton('-')) && isShut(counterButton('+'))).toBe(false));
+      }
     };
+    const switchText = page().queryByTestId('absenceBreakdownSpecificDays')?.textContent ?? '';
     const dayOf = (date: number) => dayButton(page().getByTestId('absenceAllowanceCalendar'), day(2024, 7, date));
     if (name === 'minus' || name === 'plus') fireEvent.click(counterButton(name === 'minus' ? '-' : '+'));
     else if (name.startsWith('type ')) {
@@ -236,7 +245,7 @@ describe('changing the allowance part', () => {
     endpoint.hold('HolidayAllowanceImpactQuery');
     fireEvent.click(counterButton('+'));
     await waitFor(() => expect(impactsSent(endpoint)).toHaveLength(2));
-    expect([isDisabled(counterButton('-')), isDisabled(counterButton('+'))]).toEqual([true, true]);
+    expect([isShut(counterButton('-')), isShut(counterButton('+'))]).toEqual([true, true]);
 
     // Typing is not held back; its answer comes first, the step's after it.
     fireEvent.change(page().getByLabelText('Allowance to use'), { target: { value: '2' } });
@@ -244,7 +253,7 @@ describe('changing the allowance part', () => {
     endpoint.release('HolidayAllowanceImpactQuery', 1);
     await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('23 days remaining of allowance'));
     endpoint.release('HolidayAllowanceImpactQuery');
-    await waitFor(() => expect(isDisabled(counterButton('+'))).toBe(false));
+    await waitFor(() => expect(isShut(counterButton('+'))).toBe(false));
     expect(page().getByTestId('allowanceRow')).toHaveTextContent('23 days remaining of allowance');
     expect(page().getByLabelText('Allowance to use')).toHaveValue('2');
   });
@@ -256,10 +265,10 @@ describe('changing the allowance part', () => {
       HolidayAllowanceImpactQuery: (variables) => (++asked > 1 ? HttpResponse.error() : remainingAfter(variables)),
     });
     await within(topPage()).findByTestId('absenceRequestBreakdown');
-    expect(isDisabled(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
+    expect(isShut(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
     fireEvent.click(counterButton('-'));
     await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('There has been an error fetching your holiday allowances. Please try again later'));
-    expect(isDisabled(page().getByTestId('absenceBreakdownContinue'))).toBe(true);
+    expect(isShut(page().getByTestId('absenceBreakdownContinue'))).toBe(true);
   });
 
   it.each<[string, 'DAYS' | 'HOURS', string[], Shown]>([
@@ -309,8 +318,8 @@ describe('changing the allowance part', () => {
     else expect(page().queryByLabelText('Allowance to use')).toBeNull();
     if (shown.caption !== undefined) expect(page().getByText(shown.caption, { exact: true })).toBeVisible();
     expect(page().getByRole('progressbar', { name: new RegExp(`^${shown.bar}`) })).toBeVisible();
-    if (shown.minusShut !== undefined) expect(isDisabled(counterButton('-'))).toBe(shown.minusShut);
-    if (shown.plusShut !== undefined) expect(isDisabled(counterButton('+'))).toBe(shown.plusShut);
+    if (shown.minusShut !== undefined) expect(isShut(counterButton('-'))).toBe(shown.minusShut);
+    if (shown.plusShut !== undefined) expect(isShut(counterButton('+'))).toBe(shown.plusShut);
     expect(lastDays(endpoint)).toBe(shown.days);
     if (shown.description !== undefined) expect(page().getByText(shown.description)).toBeVisible();
     if (shown.rest !== undefined) expect(page().getByTestId('absenceAllowanceBar')).toHaveTextContent(new RegExp(`${shown.rest}Day off$`));
@@ -321,6 +330,9 @@ describe('changing the allowance part', () => {
       // The calendar holds the request's days and no more.
       const calendar = page().getByTestId('absenceAllowanceCalendar');
       expect([dayButton(calendar, day(2024, 7, 14)), dayButton(calendar, day(2024, 7, 15))].map((cell) => cell.getAttribute('aria-disabled'))).toEqual([null, 'true']);
+      // The days off are the days marked.
+      const marked = [8, 9, 10, 11, 12, 13, 14].filter((date) => dayButton(calendar, day(2024, 7, date)).closest('[role="gridcell"]')?.getAttribute('aria-selected') === 'true');
+      expect(marked).toEqual([...shown.days].flatMap((type, i) => (type === '5' ? [8 + i] : [])));
     }
 
     // What is shown is what goes on to the confirmation, with the days off last asked about.
