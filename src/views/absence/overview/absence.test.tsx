@@ -90,6 +90,9 @@ describe('the absence overview', () => {
     const chevronColour = (name: string) => pages[1].querySelector<HTMLElement>(`button[aria-label="${name}"]`)!.style.color;
     expect(chevronColour('Next period')).toBe(bar.style.backgroundColor);
     expect(chevronColour('Previous period')).not.toBe(bar.style.backgroundColor);
+    // On the first page the left one is out of use.
+    expect(pages[0].querySelector<HTMLButtonElement>('button[aria-label="Previous period"]')!.disabled).toBe(true);
+    expect(pages[0].querySelector<HTMLButtonElement>('button[aria-label="Next period"]')!.disabled).toBe(false);
     // Twelve used of ten: the three numbers as sent.
     expect(within(pages[1]).getAllByTestId('allowanceFigure').map((figure) => figure.textContent)).toEqual(['Used12Days', 'Allowance10Days', 'Remaining-2Days']);
     expect(within(pages[0]).getAllByTestId('allowanceFigure')[0].textContent).toBe('Used3Hours');
@@ -120,6 +123,9 @@ describe('the absence overview', () => {
 
   it('opens at the page of today and turns pages with the chevrons and with swipes, the dots following', async () => {
     stubFrames();
+    // A page turn's frames: the first halfway through it, the others past its end.
+    let frames = 0;
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(performance.now() + (++frames % 2 === 0 ? 150 : 1000)), 0));
     // A page is as wide as the carousel: 360 pixels here.
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     onTestFinished(() => width.mockRestore());
