@@ -9,7 +9,8 @@ import { AppState } from '../../../store/appState';
 import { createAppStore } from '../../../store/store';
 import { renderScreens, standIn } from '../../organisationLogin/signIn.testkit';
 import { Absence, bookingsOfPeriod, currentPeriodIndex, REQUEST_ROUTE } from './absence';
-import { ringFraction } from './absenceOverview';
+import { AbsenceOverview, ringFraction } from './absenceOverview';
+import type { Allowance } from '../../../models/absence/allowance';
 import { AbsencesList, bookingTitle } from './absencesList';
 import { AbsenceBookingOverview } from '../../../models/absence/absenceBookingOverview';
 import { AppLocalizations } from '../../../l10n/appLocalizations';
@@ -248,6 +249,15 @@ describe('overview arithmetic', () => {
     expect(ringFraction(used, total)).toBe(fraction);
   });
 
+  it.each<[string, Partial<Allowance>, string[]]>([
+    ['an overspend limit only', { overageLimit: 2 }, ['Overspend limit: 2']],
+    ['an accrual cap only', { accrualLimit: 1.5 }, ['Accrual cap: 1.5']],
+    ['neither', {}, []],
+  ])('shows the limits a period has: %s', (_name, limits, lines) => {
+    openPage(() => <AbsenceOverview allowance={allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59), limits)} />);
+    expect(within(topPage()).queryAllByText(/^(Overspend limit|Accrual cap)/).map((line) => line.textContent)).toEqual(lines);
+  });
+
   it.each([
     ['PENDING', 'Pending'],
     ['APPROVED', 'Approved'],
@@ -260,8 +270,8 @@ describe('overview arithmetic', () => {
   it('titles a Monday-to-Friday booking with both days and a single half day with its half', async () => {
     const texts = await AppLocalizations.delegate.load('en');
     expect(bookingTitle(booking(day(2024, 7, 1), day(2024, 7, 6)), texts)).toBe('1 Jul 2024 - 5 Jul 2024');
-    const am = AbsenceBookingOverview.toModel(wireBookingOverview({ singleDay: true, scope: 'AM_ONLY' }));
-    expect(bookingTitle(am, texts)).toMatch(/^1 Jul 2024 \(AM only\)$/);
+    const single = (scope: string) => bookingTitle(AbsenceBookingOverview.toModel(wireBookingOverview({ singleDay: true, scope })), texts);
+    expect(['AM_ONLY', 'PM_ONLY', 'ALL_DAY'].map(single)).toEqual(['1 Jul 2024 (AM only)', '1 Jul 2024 (PM only)', '1 Jul 2024']);
   });
 });
 
