@@ -86,6 +86,8 @@ describe('the absence overview', () => {
     expect(pages).toHaveLength(2);
     const dots = within(topPage()).getAllByTestId('allowanceDot');
     expect(dots.map((dot) => dot.getAttribute('data-active'))).toEqual(['false', 'true']);
+    // The dot of the page in view in the brand colour, the others not.
+    expect(dots.map((dot) => (dot.firstElementChild as HTMLElement).style.backgroundColor === 'rgb(13, 81, 255)')).toEqual([false, true]);
     // On the last page the right chevron takes the bar's own colour: there, but not seen; the left one is seen.
     const bar = pages[1].querySelector<HTMLElement>('.qv-absence-page-bar')!;
     const chevronColour = (name: string) => pages[1].querySelector<HTMLElement>(`button[aria-label="${name}"]`)!.style.color;
@@ -203,9 +205,18 @@ describe('the absence overview', () => {
   });
 
   it('shows a failed allowance load beside the bookings that did load, not a spinner', async () => {
-    await open([VIEW_SELF], { errors: [{ message: 'Down' }] });
+    const page = await open([VIEW_SELF], { errors: [{ message: 'Down' }] });
     expect(within(topPage()).getAllByTestId('absenceBookingRow')).toHaveLength(1);
     await waitFor(() => expect(snackBarText()).toBe('There has been an error fetching your holiday allowances. Please try again later'));
+    // Shown once: the alert is put away as it is shown.
+    expect(page.store.getState().absence.absenceAlert).toBe('');
+  });
+
+  it('shows the cards with no bookings when only the bookings failed to load', async () => {
+    await open([VIEW_SELF], { data: { holidayAllowances: { __typename: 'HolidayAllowances', allowances: periods } } }, { errors: [{ message: 'Down' }] });
+    const [, current] = within(topPage()).getAllByTestId('allowancePage');
+    expect(within(current).getByTestId('allowanceCard')).toBeVisible();
+    expect(within(current).getByTestId('absencesEmpty')).toHaveTextContent('No absences booked');
   });
 
   it('says so when nothing is booked', async () => {
@@ -265,6 +276,8 @@ describe('overview arithmetic', () => {
   ])('shows a booking %s as %s', (approvalState, text) => {
     openPage(() => <AbsencesList absenceBookings={[AbsenceBookingOverview.toModel(wireBookingOverview({ approvalState }))]} />);
     expect(within(topPage()).getByTestId('absenceBookingRow')).toHaveTextContent(new RegExp(`Holiday${text}$`));
+    // The state's icon beside its text, and the chevron.
+    expect(within(topPage()).getByTestId('absenceBookingRow').querySelectorAll('ion-icon')).toHaveLength(2);
   });
 
   it('titles a Monday-to-Friday booking with both days and a single half day with its half', async () => {
