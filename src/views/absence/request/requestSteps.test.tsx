@@ -56,6 +56,7 @@ type StepName =
   | 'Holiday'
   | 'Sickness'
   | 'AM only'
+  | 'All Day'
   | '5 hours'
   | '10 hours'
   | 'Continue'
@@ -90,6 +91,7 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
     Holiday: () => pickType('Holiday'),
     Sickness: () => pickType('Sickness'),
     'AM only': () => pickType('AM only', 'absencePeriodDropdown'),
+    'All Day': () => pickType('All Day', 'absencePeriodDropdown'),
     '5 hours': () => overrideHours(5),
     '10 hours': () => overrideHours(10),
     Continue: () => tapContinue(screens),
@@ -207,6 +209,12 @@ describe('going back and forth through the request’s first two steps, and the 
       NOBODY,
       ['one day', 'Holiday', 'AM only'],
       { route: DATE_SELECT_ROUTE, hoursShown: '3.75 hours', overUsual: false },
+    ],
+    [
+      'the morning, then the whole day: the usual hours of a day again',
+      NOBODY,
+      ['one day', 'Holiday', 'AM only', 'All Day'],
+      { route: DATE_SELECT_ROUTE, hoursShown: '7.5 hours', overUsual: false },
     ],
     [
       'the morning at more hours than the usual half day: the warning',

@@ -8,6 +8,7 @@ import type { Session } from '../../../../models/login/session';
 import { useSignedInMockServer } from '../../../../services/request/request.testkit';
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { nameHoldsShownText } from '../../../../widgets/accessibleName.testkit';
+import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
 import { openPage, topPage } from '../../../details/details.testkit';
 import { AbsenceDateSelector } from './absenceDateSelector';
 import { AbsenceRequestDateSelect } from './absenceRequestDateSelect';
@@ -114,8 +115,11 @@ describe('the dates and custom-hours dialogs', () => {
 
   it('offers no type when the types could not be loaded', async () => {
     operationsEndpoint(server, { AbsenceTypesQuery: { errors: [{ message: 'down' }] } });
-    openRequestSteps({ session: { session: requestSession() } });
+    const screens = openRequestSteps({ session: { session: requestSession() } });
     const page = within(await within(topPage()).findByTestId('absenceRequestDateSelect'));
+    // Said once: the alert is put away as it is shown.
+    await waitFor(() => expect(snackBarText()).toBe('There has been an error fetching the absence types. Please try again later'));
+    expect(screens.store.getState().absence.absenceRequestAlert ?? '').toBe('');
     await userEvent.click(page.getByTestId('absenceTypeDropdown'));
     const picker = await screen.findByRole('dialog');
     expect(within(picker).queryAllByRole('radio')).toHaveLength(0);
