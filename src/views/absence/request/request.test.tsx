@@ -9,6 +9,7 @@ import { timeOffTotal } from './confirm/absenceRequestConfirm';
 import { customHoursValidator, decimalRegex, readHours } from './dateSelect/absenceCustomHours';
 import { BREAKDOWN_ROUTE, CONFIRM_ROUTE, continueStep, dayCount } from './dateSelect/absenceRequestDateSelect';
 import { absenceWarningText } from './dateSelect/absenceWarningAlert';
+import { unitWord } from '../formats';
 
 const texts = await AppLocalizations.delegate.load('en');
 const monday = day(2024, 7, 1);
@@ -61,13 +62,19 @@ describe('where Continue leads from the dates and type', () => {
       { startDate: day(2024, 1, 1), endDate: day(2024, 1, 1), type: HOLIDAY, period: AbsenceScope.ALL_DAY, allowances: year(AllowanceUnit.HOURS), hoursInUse: 7.5 },
       { route: CONFIRM_ROUTE, allowanceToUse: 7.5 },
     ],
+    [
+      'a week of a type not counted in hours that no allowance covers: its days',
+      { startDate: day(2025, 3, 3), endDate: day(2025, 3, 7), type: SICKNESS, period: undefined, allowances: year(AllowanceUnit.HOURS), hoursInUse: 7.5 },
+      { route: CONFIRM_ROUTE, allowanceToUse: 5 },
+    ],
     ['a day with no allowances: one day', { startDate: monday, endDate: monday, type: HOLIDAY, period: AbsenceScope.ALL_DAY, allowances: undefined, hoursInUse: 7.5 }, { route: CONFIRM_ROUTE, allowanceToUse: 1 }],
   ])('%s', (_name, input, expected) => {
     expect(continueStep(input)).toEqual(expected);
   });
 
   it('counts a week across the change to summer time as its days', () => {
-    expect(dayCount(day(2024, 3, 25), day(2024, 3, 31))).toBe(7);
+    // The clocks go forward early on 31 March: the first day is in winter time, the last in summer time.
+    expect(dayCount(day(2024, 3, 28), day(2024, 4, 3))).toBe(7);
   });
 });
 
@@ -121,6 +128,7 @@ describe('the summary', () => {
     [1, AllowanceUnit.DAYS, 'Requesting 1 day of absence'],
     [0.5, AllowanceUnit.DAYS, 'Requesting 0.50 days of absence'],
     [37.5, AllowanceUnit.HOURS, 'Requesting 37.50 hours of absence'],
+    [1, AllowanceUnit.HOURS, 'Requesting 1 hour of absence'],
   ])('words %d %s', (total, unit, expected) => {
     expect(requestingText(total, unit)).toBe(expected);
   });
@@ -129,7 +137,15 @@ describe('the summary', () => {
     expect(timeOffTotal(monday, day(2024, 7, 6), AbsenceScope.ALL_DAY, AllowanceUnit.DAYS, 7.5)).toBe(5);
     expect(timeOffTotal(monday, day(2024, 7, 2), AbsenceScope.PM_ONLY, AllowanceUnit.DAYS, 3.75)).toBe(0.5);
     expect(timeOffTotal(monday, day(2024, 7, 6), AbsenceScope.ALL_DAY, AllowanceUnit.HOURS, 6)).toBe(30);
+    // A week across the change to summer time is still seven days.
+    expect(timeOffTotal(day(2024, 3, 25), day(2024, 4, 1), AbsenceScope.ALL_DAY, AllowanceUnit.DAYS, 7.5)).toBe(7);
     expect(amountWithUnit(1, AllowanceUnit.HOURS)).toBe('1 Hour');
+    expect([unitWord(texts, AllowanceUnit.HOURS, 1), unitWord(texts, AllowanceUnit.HOURS, 2), unitWord(texts, AllowanceUnit.DAYS, 1), unitWord(texts, AllowanceUnit.DAYS, 0.5)]).toEqual([
+      'Hour',
+      'Hours',
+      'Day',
+      'Days',
+    ]);
     expect(amountWithUnit(2.5, AllowanceUnit.DAYS)).toBe('2.50 Days');
   });
 });

@@ -17,6 +17,7 @@ import {
   DATE_SELECT_ROUTE,
   goBack,
   isDisabled,
+  isShut,
   openRequestSteps,
   overrideHours,
   pickType,
@@ -55,9 +56,14 @@ type StepName =
   | 'Holiday'
   | 'Sickness'
   | 'AM only'
+  | 'All Day'
   | '5 hours'
   | '10 hours'
   | 'Continue'
+  | 'checked'
+  | 'Training'
+  | 'Continue on the breakdown'
+  | 'close the confirmation'
   | 'back'
   | 'hold the checks'
   | 'answer the first check'
@@ -85,9 +91,21 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
     Holiday: () => pickType('Holiday'),
     Sickness: () => pickType('Sickness'),
     'AM only': () => pickType('AM only', 'absencePeriodDropdown'),
+    'All Day': () => pickType('All Day', 'absencePeriodDropdown'),
     '5 hours': () => overrideHours(5),
     '10 hours': () => overrideHours(10),
     Continue: () => tapContinue(screens),
+    Training: () => pickType('Training'),
+    'Continue on the breakdown': async () => {
+      fireEvent.click(await within(topPage()).findByTestId('absenceBreakdownContinue'));
+      await within(topPage()).findByTestId('standIn');
+    },
+    'close the confirmation': async () => {
+      act(() => screens.nav().pop());
+      await within(topPage()).findByTestId('absenceRequestBreakdown');
+    },
+    // The check of the dates has answered, and Continue is open.
+    checked: () => waitFor(() => expect(isShut(continueButton())).toBe(false)),
     back: async () => {
       goBack();
       await within(topPage()).findByTestId('absenceRequestDateSelect');
@@ -125,6 +143,8 @@ interface Outcome {
   /** What the custom-hours field shows, and whether the warning that they exceed the usual hours does. */
   readonly hoursShown?: string;
   readonly overUsual?: boolean;
+  /** The fields' messages once Continue has been tapped. */
+  readonly emptyFields?: string[];
 }
 
 describe('going back and forth through the request’s first two steps, and the hours per day on the way', () => {
@@ -148,6 +168,12 @@ describe('going back and forth through the request’s first two steps, and the 
       { route: CONFIRM_ROUTE, storedHours: undefined, allowanceToUse: 37.5 },
     ],
     [
+      'a breakdown left by its back arrow: its amount does not go with another type',
+      NOBODY,
+      ['week', 'Holiday', 'Continue', 'Continue on the breakdown', 'close the confirmation', 'back', 'Training', 'Continue'],
+      { route: CONFIRM_ROUTE, allowanceToUse: 0 },
+    ],
+    [
       'Continue tapped while the check of the dates is out, over one’s own absence: it waits, then stays shut',
       OWN,
       ['hold the checks', 'week', 'Holiday', 'Continue', 'answer the checks'],
@@ -166,10 +192,29 @@ describe('going back and forth through the request’s first two steps, and the 
       { route: DATE_SELECT_ROUTE, banner: '1 person in your staff group already has an absence booked over this period' },
     ],
     [
+      'one day without its period: Continue stays and asks for it',
+      NOBODY,
+      ['one day', 'Holiday', 'checked', 'Continue'],
+      { route: DATE_SELECT_ROUTE, emptyFields: ['Period cannot be empty'] },
+    ],
+    [
+      'a new day clears the period chosen for the last one',
+      NOBODY,
+      ['one day', 'Holiday', 'AM only', 'another day', 'checked', 'Continue'],
+      { route: DATE_SELECT_ROUTE, emptyFields: ['Period cannot be empty'] },
+    ],
+    ['no type: Continue stays and asks for one', NOBODY, ['week', 'checked', 'Continue'], { route: DATE_SELECT_ROUTE, emptyFields: ['Absence type cannot be empty'] }],
+    [
       'one day, then the morning: the half-day hours, which are not over the usual',
       NOBODY,
       ['one day', 'Holiday', 'AM only'],
       { route: DATE_SELECT_ROUTE, hoursShown: '3.75 hours', overUsual: false },
+    ],
+    [
+      'the morning, then the whole day: the usual hours of a day again',
+      NOBODY,
+      ['one day', 'Holiday', 'AM only', 'All Day'],
+      { route: DATE_SELECT_ROUTE, hoursShown: '7.5 hours', overUsual: false },
     ],
     [
       'the morning at more hours than the usual half day: the warning',
@@ -218,6 +263,10 @@ describe('going back and forth through the request’s first two steps, and the 
     }
     if ('allowanceToUse' in outcome) expect(absence.allowanceToUse).toBe(outcome.allowanceToUse);
     if (outcome.hoursShown !== undefined) expect(within(topPage()).getByTestId('absenceCustomHours')).toHaveTextContent(outcome.hoursShown);
+    if (outcome.emptyFields !== undefined) {
+      const messages = within(topPage()).queryAllByRole('alert').map((shown) => shown.textContent ?? '');
+      expect(messages.filter((message) => message.endsWith('cannot be empty'))).toEqual(outcome.emptyFields);
+    }
     if (outcome.overUsual !== undefined) {
       const warning = within(topPage()).queryByText('This value exceeds your usual absence hours. This will use up more of your allowance.');
       expect(warning !== null).toBe(outcome.overUsual);

@@ -49,7 +49,7 @@ export function openRequestSteps(state: Partial<AppState>, route = DATE_SELECT_R
 }
 
 /** Resolves once a modal has come in: what it holds is set as it comes in. */
-const modalPresented = () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+export const modalPresented = (): Promise<void> => new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
 
 const onTop = () => within(topPage());
 
@@ -91,6 +91,9 @@ export function routeOnTop(screens: RenderedScreens): string | undefined {
 export const continueButton = (): HTMLElement => onTop().getByTestId('absenceRequestContinue');
 
 export const isDisabled = (button: HTMLElement): boolean => button.closest('[aria-disabled="true"], [disabled]') !== null;
+
+/** Whether the platform button is shut as the page last drew it: its property, which the attribute only follows later. */
+export const isShut = (button: HTMLElement): boolean => (button.closest('ion-button') as HTMLIonButtonElement | null)?.disabled === true;
 
 export function goBack(): void {
   fireEvent.click(onTop().getByTestId('backButton'));

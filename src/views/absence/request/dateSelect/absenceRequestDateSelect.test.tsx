@@ -1,4 +1,5 @@
-import { waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../../../config/config';
 import { day, HOLIDAY, TYPES } from '../../../../models/absence/absence.testkit';
@@ -7,9 +8,12 @@ import type { Session } from '../../../../models/login/session';
 import { useSignedInMockServer } from '../../../../services/request/request.testkit';
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { nameHoldsShownText } from '../../../../widgets/accessibleName.testkit';
+import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
 import { openPage, topPage } from '../../../details/details.testkit';
 import { AbsenceDateSelector } from './absenceDateSelector';
 import { AbsenceRequestDateSelect } from './absenceRequestDateSelect';
+import { operationsEndpoint } from '../../../../services/request/graphqlOperations.testkit';
+import { chooseDates, modalPresented, openRequestSteps, pickType, requestSession, wireConcurrent, wireTypes } from '../requestSteps.testkit';
 
 const server = useSignedInMockServer();
 
@@ -70,5 +74,89 @@ describe('the chosen dates', () => {
     const chosen = await within(topPage()).findByRole('button', { name });
     expect(chosen).toHaveAttribute('data-testid', 'absenceDatesChosen');
     expect(nameHoldsShownText(chosen, name)).toBe(true);
+  });
+});
+
+describe('the dates and custom-hours dialogs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 6, 1, 9) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts closed on "Select dates"; closed by a tap outside it chooses today, or keeps the range it opened on', async () => {
+    const endpoint = operationsEndpoint(server, { AbsenceTypesQuery: wireTypes, ConcurrentAbsencesQuery: wireConcurrent({ total: 0, staffGroup: 0, user: false }) });
+    endpoint.hold('AbsenceTypesQuery');
+    openRequestSteps({ session: { session: requestSession() } });
+    // A spinner until the types have come.
+    expect(await within(topPage()).findByTestId('absenceRequestLoading')).toBeVisible();
+    endpoint.release('AbsenceTypesQuery');
+    const page = within(await within(topPage()).findByTestId('absenceRequestDateSelect'));
+    expect(page.getByTestId('absenceSelectDates')).toBeVisible();
+    // No period before a single day is chosen.
+    expect(page.queryByTestId('absencePeriodDropdown')).toBeNull();
+    expect(screen.queryByTestId('absenceDateRangeCalendar')).toBeNull();
+    const tapOutside = async (open: HTMLElement) => {
+      const presented = modalPresented();
+      fireEvent.click(open);
+      await presented;
+      await act(async () => void (await document.querySelector<HTMLIonModalElement>('ion-modal.qv-absence-modal')!.dismiss(undefined, 'backdrop')));
+    };
+
+    await tapOutside(page.getByTestId('absenceSelectDates'));
+    expect(await page.findByRole('button', { name: 'Date 1 Jul 2024, Select dates' })).toBeVisible();
+    expect(page.getByTestId('absencePeriodDropdown')).toBeVisible();
+
+    await chooseDates(day(2024, 7, 8), day(2024, 7, 12));
+    await tapOutside(page.getByTestId('absenceDatesChosen'));
+    expect(await page.findByRole('button', { name: 'Start 8 Jul 2024, End 12 Jul 2024, Select dates' })).toBeVisible();
+  });
+
+  it('offers no type when the types could not be loaded', async () => {
+    operationsEndpoint(server, { AbsenceTypesQuery: { errors: [{ message: 'down' }] } });
+    const screens = openRequestSteps({ session: { session: requestSession() } });
+    const page = within(await within(topPage()).findByTestId('absenceRequestDateSelect'));
+    // Said once: the alert is put away as it is shown.
+    await waitFor(() => expect(snackBarText()).toBe('There has been an error fetching the absence types. Please try again later'));
+    expect(screens.store.getState().absence.absenceRequestAlert ?? '').toBe('');
+    await userEvent.click(page.getByTestId('absenceTypeDropdown'));
+    const picker = await screen.findByRole('dialog');
+    expect(within(picker).queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  it('opens at the hours shown, keeps hours it refuses, puts them back with Reset, and takes valid ones', async () => {
+    operationsEndpoint(server, { AbsenceTypesQuery: wireTypes, ConcurrentAbsencesQuery: wireConcurrent({ total: 0, staffGroup: 0, user: false }) });
+    const screens = openRequestSteps({ session: { session: requestSession() } });
+    await chooseDates(day(2024, 7, 8), day(2024, 7, 12));
+    await pickType('Holiday');
+    const field = within(topPage()).getByTestId('absenceCustomHours');
+    const openDialog = async () => {
+      const presented = modalPresented();
+      fireEvent.click(field);
+      await presented;
+      return screen.getByTestId('customHoursInput');
+    };
+    const input = await openDialog();
+    expect(input).toHaveValue('7.5');
+    fireEvent.change(input, { target: { value: '25' } });
+    fireEvent.click(screen.getByTestId('customHoursContinue'));
+    expect(await screen.findByText('Cannot exceed 24 hours')).toBeVisible();
+    fireEvent.click(screen.getByTestId('customHoursReset'));
+    expect(input).toHaveValue('7.5');
+    fireEvent.change(input, { target: { value: '6' } });
+    fireEvent.click(screen.getByTestId('customHoursContinue'));
+    await waitFor(() => expect(field).toHaveTextContent('6.0 hours'));
+    expect(screens.store.getState().absence.customAbsenceHours).toBe(6);
+
+    // Open again: at the hours now shown; a lone point, which passes the check, changes nothing.
+    const again = await openDialog();
+    expect(again).toHaveValue('6.0');
+    fireEvent.change(again, { target: { value: '.' } });
+    const dismissed = new Promise((resolve) => document.addEventListener('ionModalDidDismiss', resolve, { once: true }));
+    fireEvent.click(screen.getByTestId('customHoursContinue'));
+    await act(() => dismissed);
+    expect(field).toHaveTextContent('6.0 hours');
+    expect(screens.store.getState().absence.customAbsenceHours).toBe(6);
   });
 });
