@@ -92,7 +92,8 @@ test('a new user opens Absence from the drawer, swipes between allowance periods
     assert.equal(allowance, 'Allowance 28 Days');
     assert.match(remaining, /^Remaining \d+(\.\d+)? Days$/);
     assert.equal((await card.innerText()).includes('Overspend limit: 3'), true);
-    assert.ok((await shown.getByTestId('absenceBookingRow').count()) > 0, 'the period lists its bookings');
+    // The period lists its bookings, which come after its page is in place.
+    await shown.getByTestId('absenceBookingRow').first().waitFor();
     await screenshot(page, 'absence-overview-light');
 
     // A swipe to the left shows last year's period, counted in hours.
@@ -133,8 +134,9 @@ test('a booking opened from the overview, and the same booking from the schedule
 
     // The first booking of the period with a message: the demo's family wedding.
     const rows = shown.getByTestId('absenceBookingRow');
+    // The bookings come after the period's page is in place.
+    await rows.first().waitFor();
     const count = await rows.count();
-    assert.ok(count > 0);
     const listed = (await rows.first().innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
     await rows.first().click();
     await waitForRoute(page, 'AbsenceDetails');
@@ -187,7 +189,7 @@ test('a user without the allowance permission sees the plain list of bookings, w
     const top = await openAbsenceFromDrawer(page);
     assert.equal(await top.getByTestId('allowanceCarousel').count(), 0);
     assert.equal(await top.getByTestId('allowanceCard').count(), 0);
-    assert.ok((await top.getByTestId('absenceBookingRow').count()) > 0);
+    await top.getByTestId('absenceBookingRow').first().waitFor();
     assert.equal(await top.getByTestId('allowanceDot').count(), 3);
     await screenshot(page, 'absence-plain-list-light');
     assert.deepEqual(phone.consoleErrors, []);
