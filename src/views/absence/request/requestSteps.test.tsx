@@ -64,6 +64,7 @@ type StepName =
   | 'Training'
   | 'Continue on the breakdown'
   | 'close the confirmation'
+  | 'Reset on the breakdown'
   | 'back'
   | 'hold the checks'
   | 'answer the first check'
@@ -103,6 +104,13 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
     'close the confirmation': async () => {
       act(() => screens.nav().pop());
       await within(topPage()).findByTestId('absenceRequestBreakdown');
+    },
+    // The breakdown asks again, and its answer is held: the spinner stays.
+    'Reset on the breakdown': async () => {
+      endpoint.hold('HolidayAllowanceImpactQuery');
+      onTestFinished(() => endpoint.release('HolidayAllowanceImpactQuery'));
+      fireEvent.click(within(topPage()).getByTestId('absenceBreakdownReset'));
+      await within(topPage()).findByTestId('absenceBreakdownLoading');
     },
     // The check of the dates has answered, and Continue is open.
     checked: () => waitFor(() => expect(isShut(continueButton())).toBe(false)),
@@ -171,6 +179,12 @@ describe('going back and forth through the request’s first two steps, and the 
       'a breakdown left by its back arrow: its amount does not go with another type',
       NOBODY,
       ['week', 'Holiday', 'Continue', 'Continue on the breakdown', 'close the confirmation', 'back', 'Training', 'Continue'],
+      { route: CONFIRM_ROUTE, allowanceToUse: 0 },
+    ],
+    [
+      'the same when left while it is loading',
+      NOBODY,
+      ['week', 'Holiday', 'Continue', 'Continue on the breakdown', 'close the confirmation', 'Reset on the breakdown', 'back', 'Training', 'Continue'],
       { route: CONFIRM_ROUTE, allowanceToUse: 0 },
     ],
     [

@@ -75,22 +75,27 @@ describe('the breakdown', () => {
 });
 
 describe('what the request does to the allowance', () => {
-  it.each<[string, boolean, boolean, number, string | null, string]>([
+  // A row of null: no allowances are stored, so there is no row at all.
+  it.each<[string, boolean, boolean, number, string | null, string | null]>([
     ['within it: no banner, and Continue is open', true, true, 20, null, '20 days remaining of allowance'],
+    ['no allowances stored: no row, and Continue is open', true, true, 20, null, null],
     ['days outside every allowance: the alert, and Continue is shut', false, true, 20, 'One or more days requested do not fall into any of your allowances.', '20 days remaining of allowance'],
     ['more than it holds: the warning, and Continue is shut', true, false, 0, 'The days you are requesting exceed your allowance.', '0 days remaining of allowance'],
   ])('%s', async (_name, isCovered, isValid, remaining, banner, row) => {
-    openBreakdown(underway(), {
+    openBreakdown(underway(row === null ? { holidayAllowances: undefined } : {}), {
       SuggestedAbsenceDaysOff: wireSuggestion(),
       HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1, remaining })], isCovered, isValid),
     });
     const page = within(await within(topPage()).findByTestId('absenceRequestBreakdown'));
-    expect(page.getByTestId('allowanceRow')).toHaveTextContent(row);
     // Nothing suggested off: the whole request comes from the allowance.
     await waitFor(() => expect(page.getByLabelText('Allowance to use')).toHaveValue('5'));
-    // Nothing left of an allowance the request exceeds is told in red.
-    const rowColour = within(page.getByTestId('allowanceRow')).getByText(row).style.color;
-    expect(rowColour === 'rgb(255, 30, 14)').toBe(!isValid && remaining === 0);
+    if (row === null) expect(page.queryAllByTestId('allowanceRow')).toEqual([]);
+    else {
+      expect(page.getByTestId('allowanceRow')).toHaveTextContent(row);
+      // Nothing left of an allowance the request exceeds is told in red.
+      const rowColour = within(page.getByTestId('allowanceRow')).getByText(row).style.color;
+      expect(rowColour === 'rgb(255, 30, 14)').toBe(!isValid && remaining === 0);
+    }
     const banners = [...page.queryAllByRole('alert'), ...page.queryAllByRole('status')].map((shown) => shown.textContent);
     expect(banners).toEqual(banner === null ? [] : [banner]);
     expect(isDisabled(page.getByTestId('absenceBreakdownContinue'))).toBe(banner !== null);
@@ -189,7 +194,7 @@ describe('changing the allowance part', () => {
     if (name === 'minus' || name === 'plus') fireEvent.click(counterButton(name === 'minus' ? '-' : '+'));
     else if (name.startsWith('type ')) {
       fireEvent.change(page().getByLabelText('Allowance to use'), { target: { value: name.split(' ')[1] } });
-      // A value held to the amount already shown asks nothing.
+      // A value held to the amount already shown, or no number at all, asks nothing.
       if (name.endsWith(' again')) return;
     }
     else if (name === 'specific days') fireEvent.click(page().getByTestId('absenceBreakdownSpecificDays'));
@@ -258,17 +263,22 @@ describe('changing the allowance part', () => {
     expect(page().getByLabelText('Allowance to use')).toHaveValue('2');
   });
 
-  it('says so when a change’s impact cannot be asked, and holds Continue shut', async () => {
+  it('says so when a change’s impact cannot be asked, and holds Continue shut until the specific-days switch asks again', async () => {
     let asked = 0;
     openBreakdown(underway({ absenceEnd: day(2024, 7, 15) }), {
       SuggestedAbsenceDaysOff: wireSuggestion(week),
-      HolidayAllowanceImpactQuery: (variables) => (++asked > 1 ? HttpResponse.error() : remainingAfter(variables)),
+      HolidayAllowanceImpactQuery: (variables) => (++asked === 2 ? HttpResponse.error() : remainingAfter(variables)),
     });
     await within(topPage()).findByTestId('absenceRequestBreakdown');
     expect(isShut(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
     fireEvent.click(counterButton('-'));
     await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('There has been an error fetching your holiday allowances. Please try again later'));
     expect(isShut(page().getByTestId('absenceBreakdownContinue'))).toBe(true);
+
+    // The four days the step left to the allowance, answered this time.
+    fireEvent.click(page().getByTestId('absenceBreakdownSpecificDays'));
+    await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('21 days remaining of allowance'));
+    expect(isShut(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
   });
 
   it.each<[string, 'DAYS' | 'HOURS', string[], Shown]>([
@@ -281,6 +291,7 @@ describe('changing the allowance part', () => {
     ['typing more than the request: the request', 'DAYS', ['type 99'], { field: '7', bar: '7 Days Holiday', plusShut: true, days: '1111111' }],
     ['typing more than the request once it is whole: the field is put back', 'DAYS', ['plus', 'plus', 'type 99 again'], { field: '7', bar: '7 Days Holiday', days: '1111111' }],
     ['the field emptied to type anew: nothing changes', 'DAYS', ['type  again'], { field: '', bar: '5 Days Holiday', days: '1111155' }],
+    ['a text that is no number: it stays, and nothing changes', 'DAYS', ['type 4x again'], { field: '4x', bar: '5 Days Holiday', days: '1111155' }],
     ['typing below nothing: nothing', 'DAYS', ['type -2'], { field: '0', bar: '0 Days Holiday', minusShut: true, days: '5555555' }],
     ['typing within the request', 'HOURS', ['type 15'], { field: '15', bar: '15 Hours Holiday', days: '1155555' }],
     [

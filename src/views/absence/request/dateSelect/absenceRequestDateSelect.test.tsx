@@ -9,6 +9,7 @@ import { useSignedInMockServer } from '../../../../services/request/request.test
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { nameHoldsShownText } from '../../../../widgets/accessibleName.testkit';
 import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
+import { dayButton } from '../../../../widgets/calendars/calendar.testkit';
 import { openPage, topPage } from '../../../details/details.testkit';
 import { AbsenceDateSelector } from './absenceDateSelector';
 import { AbsenceRequestDateSelect } from './absenceRequestDateSelect';
@@ -97,19 +98,29 @@ describe('the dates and custom-hours dialogs', () => {
     // No period before a single day is chosen.
     expect(page.queryByTestId('absencePeriodDropdown')).toBeNull();
     expect(screen.queryByTestId('absenceDateRangeCalendar')).toBeNull();
-    const tapOutside = async (open: HTMLElement) => {
+    const openDialog = async (open: HTMLElement) => {
       const presented = modalPresented();
       fireEvent.click(open);
       await presented;
-      await act(async () => void (await document.querySelector<HTMLIonModalElement>('ion-modal.qv-absence-modal')!.dismiss(undefined, 'backdrop')));
+    };
+    const tapOutside = () =>
+      act(async () => void (await document.querySelector<HTMLIonModalElement>('ion-modal.qv-absence-modal')!.dismiss(undefined, 'backdrop')));
+    /** The days of July the calendar draws as part of a band. */
+    const banded = () => {
+      const calendar = screen.getByTestId('absenceDateRangeCalendar');
+      return Array.from({ length: 31 }, (_, index) => index + 1).filter((date) => within(dayButton(calendar, day(2024, 7, date))).queryByTestId('rangeDay') !== null);
     };
 
-    await tapOutside(page.getByTestId('absenceSelectDates'));
+    await openDialog(page.getByTestId('absenceSelectDates'));
+    await tapOutside();
     expect(await page.findByRole('button', { name: 'Date 1 Jul 2024, Select dates' })).toBeVisible();
     expect(page.getByTestId('absencePeriodDropdown')).toBeVisible();
 
     await chooseDates(day(2024, 7, 8), day(2024, 7, 12));
-    await tapOutside(page.getByTestId('absenceDatesChosen'));
+    // Open again, it marks the range chosen.
+    await openDialog(page.getByTestId('absenceDatesChosen'));
+    expect(banded()).toEqual([8, 9, 10, 11, 12]);
+    await tapOutside();
     expect(await page.findByRole('button', { name: 'Start 8 Jul 2024, End 12 Jul 2024, Select dates' })).toBeVisible();
   });
 
@@ -139,6 +150,14 @@ describe('the dates and custom-hours dialogs', () => {
     };
     const input = await openDialog();
     expect(input).toHaveValue('7.5');
+    // A tap outside leaves it open: a close it caused would have begun within the tap's settled promises.
+    const closes: Event[] = [];
+    const count = (event: Event) => void closes.push(event);
+    document.addEventListener('ionModalWillDismiss', count);
+    fireEvent.click(input.closest('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    document.removeEventListener('ionModalWillDismiss', count);
+    expect(closes).toEqual([]);
     fireEvent.change(input, { target: { value: '25' } });
     fireEvent.click(screen.getByTestId('customHoursContinue'));
     expect(await screen.findByText('Cannot exceed 24 hours')).toBeVisible();
