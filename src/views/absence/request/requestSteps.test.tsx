@@ -267,7 +267,7 @@ describe('going back and forth through the request’s first two steps, and the 
       await waitFor(() => expect(within(topPage()).queryByTestId('absenceWarningAlert')?.textContent ?? null).toBe(outcome.banner));
       // The check ends in the turn its answer is stored in; only then does the answer alone hold Continue shut.
       await act(ioTurn);
-      expect(isDisabled(continueButton())).toBe(outcome.banner?.startsWith('You already') === true);
+      expect(isShut(continueButton())).toBe(outcome.banner?.startsWith('You already') === true);
     }
     const absence = screens.store.getState().absence;
     if ('storedHours' in outcome) expect(absence.customAbsenceHours).toBe(outcome.storedHours);
