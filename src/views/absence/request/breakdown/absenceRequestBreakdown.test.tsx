@@ -8,7 +8,7 @@ import { useSignedInMockServer } from '../../../../services/request/request.test
 import { AbsenceState } from '../../../../store/state/absenceState';
 import { snackBarText } from '../../../../widgets/alertSnackBar.testkit';
 import { dayButton, tap } from '../../../../widgets/calendars/calendar.testkit';
-import { dialogOpened, dialogsAskedToOpen } from '../../../../widgets/customPlatformDialog.testkit';
+import { dialogGone, dialogOpened, dialogsAskedToOpen } from '../../../../widgets/customPlatformDialog.testkit';
 import { topPage } from '../../../details/details.testkit';
 import { BREAKDOWN_ROUTE, CONFIRM_ROUTE } from '../dateSelect/absenceRequestDateSelect';
 import { isDisabled, isShut, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
@@ -124,7 +124,7 @@ describe('a request touching two allowances', () => {
 });
 
 describe('the information button', () => {
-  it('explains the suggestion in the allowance’s unit, and OK closes it', async () => {
+  it('explains the suggestion in the allowance’s unit; OK or a tap outside closes it, and the button opens it again', async () => {
     openBreakdown(underway({ holidayAllowances: [allowance(day(2024, 1, 1), new Date(2024, 11, 31, 23, 59, 59), { unit: AllowanceUnit.HOURS })] }), {
       SuggestedAbsenceDaysOff: wireSuggestion(),
       HolidayAllowanceImpactQuery: wireImpact([wireAllowance({ allowanceId: 1, unit: 'HOURS' })]),
@@ -139,7 +139,20 @@ describe('the information button', () => {
     expect(dialog).toHaveTextContent('we have suggested how many hours to use of your allowance.');
     expect(dialog).toHaveTextContent('If you believe that the amount of hours should be different');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(dialogsAskedToOpen()).toHaveLength(0));
+    expect(dialogsAskedToOpen()).toHaveLength(0);
+    await dialogGone(dialog);
+
+    const reopen = async () => {
+      const again = dialogOpened();
+      fireEvent.click(within(topPage()).getByTestId('absenceBreakdownInfo'));
+      await again;
+    };
+    await reopen();
+    fireEvent.click(dialog.querySelector('ion-backdrop')!);
+    await dialogGone(dialog);
+    expect(dialogsAskedToOpen()).toHaveLength(0);
+    await reopen();
+    expect(dialogsAskedToOpen()).toEqual([dialog]);
   });
 });
 
