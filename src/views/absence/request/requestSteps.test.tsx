@@ -17,7 +17,6 @@ import {
   DATE_SELECT_ROUTE,
   goBack,
   isDisabled,
-  isShut,
   openRequestSteps,
   overrideHours,
   pickType,
@@ -113,7 +112,7 @@ function stepsOf(screens: RenderedScreens, endpoint: OperationsEndpoint): Record
       await within(topPage()).findByTestId('absenceBreakdownLoading');
     },
     // The check of the dates has answered, and Continue is open.
-    checked: () => waitFor(() => expect(isShut(continueButton())).toBe(false)),
+    checked: () => waitFor(() => expect(isDisabled(continueButton())).toBe(false)),
     back: async () => {
       goBack();
       await within(topPage()).findByTestId('absenceRequestDateSelect');
@@ -267,7 +266,7 @@ describe('going back and forth through the request’s first two steps, and the 
       await waitFor(() => expect(within(topPage()).queryByTestId('absenceWarningAlert')?.textContent ?? null).toBe(outcome.banner));
       // The check ends in the turn its answer is stored in; only then does the answer alone hold Continue shut.
       await act(ioTurn);
-      expect(isShut(continueButton())).toBe(outcome.banner?.startsWith('You already') === true);
+      expect(isDisabled(continueButton())).toBe(outcome.banner?.startsWith('You already') === true);
     }
     const absence = screens.store.getState().absence;
     if ('storedHours' in outcome) expect(absence.customAbsenceHours).toBe(outcome.storedHours);

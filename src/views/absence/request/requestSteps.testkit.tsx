@@ -90,10 +90,14 @@ export function routeOnTop(screens: RenderedScreens): string | undefined {
 
 export const continueButton = (): HTMLElement => onTop().getByTestId('absenceRequestContinue');
 
-export const isDisabled = (button: HTMLElement): boolean => button.closest('[aria-disabled="true"], [disabled]') !== null;
-
-/** Whether the platform button is shut as the page last drew it: its property, which the attribute only follows later. */
-export const isShut = (button: HTMLElement): boolean => (button.closest('ion-button') as HTMLIonButtonElement | null)?.disabled === true;
+/**
+ * Whether a button is shut as the page last drew it: a platform button by its property, which its attribute
+ * follows only later on a busy machine; any other by its attributes.
+ */
+export function isDisabled(button: HTMLElement): boolean {
+  const platform = button.closest('ion-button') as HTMLIonButtonElement | null;
+  return platform ? platform.disabled === true : button.closest('[aria-disabled="true"], [disabled]') !== null;
+}
 
 export function goBack(): void {
   fireEvent.click(onTop().getByTestId('backButton'));

@@ -11,7 +11,7 @@ import { dayButton, tap } from '../../../../widgets/calendars/calendar.testkit';
 import { dialogGone, dialogOpened, dialogsAskedToOpen } from '../../../../widgets/customPlatformDialog.testkit';
 import { topPage } from '../../../details/details.testkit';
 import { BREAKDOWN_ROUTE, CONFIRM_ROUTE } from '../dateSelect/absenceRequestDateSelect';
-import { isDisabled, isShut, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
+import { isDisabled, openRequestSteps, requestSession, wireImpact, wireSuggestion } from '../requestSteps.testkit';
 
 const server = useSignedInMockServer();
 
@@ -199,7 +199,7 @@ describe('changing the allowance part', () => {
         await waitFor(() => expect(page().getByTestId('absenceBreakdownSpecificDays')).not.toHaveTextContent(switchText));
       } else {
         // Both counter buttons are shut only while a step is worked out.
-        await waitFor(() => expect(isShut(counterButton('-')) && isShut(counterButton('+'))).toBe(false));
+        await waitFor(() => expect(isDisabled(counterButton('-')) && isDisabled(counterButton('+'))).toBe(false));
       }
     };
     const switchText = page().queryByTestId('absenceBreakdownSpecificDays')?.textContent ?? '';
@@ -263,7 +263,7 @@ describe('changing the allowance part', () => {
     endpoint.hold('HolidayAllowanceImpactQuery');
     fireEvent.click(counterButton('+'));
     await waitFor(() => expect(impactsSent(endpoint)).toHaveLength(2));
-    expect([isShut(counterButton('-')), isShut(counterButton('+'))]).toEqual([true, true]);
+    expect([isDisabled(counterButton('-')), isDisabled(counterButton('+'))]).toEqual([true, true]);
 
     // Typing is not held back; its answer comes first, the step's after it.
     fireEvent.change(page().getByLabelText('Allowance to use'), { target: { value: '2' } });
@@ -271,7 +271,7 @@ describe('changing the allowance part', () => {
     endpoint.release('HolidayAllowanceImpactQuery', 1);
     await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('23 days remaining of allowance'));
     endpoint.release('HolidayAllowanceImpactQuery');
-    await waitFor(() => expect(isShut(counterButton('+'))).toBe(false));
+    await waitFor(() => expect(isDisabled(counterButton('+'))).toBe(false));
     expect(page().getByTestId('allowanceRow')).toHaveTextContent('23 days remaining of allowance');
     expect(page().getByLabelText('Allowance to use')).toHaveValue('2');
   });
@@ -283,15 +283,15 @@ describe('changing the allowance part', () => {
       HolidayAllowanceImpactQuery: (variables) => (++asked === 2 ? HttpResponse.error() : remainingAfter(variables)),
     });
     await within(topPage()).findByTestId('absenceRequestBreakdown');
-    expect(isShut(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
+    expect(isDisabled(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
     fireEvent.click(counterButton('-'));
     await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('There has been an error fetching your holiday allowances. Please try again later'));
-    expect(isShut(page().getByTestId('absenceBreakdownContinue'))).toBe(true);
+    expect(isDisabled(page().getByTestId('absenceBreakdownContinue'))).toBe(true);
 
     // The four days the step left to the allowance, answered this time.
     fireEvent.click(page().getByTestId('absenceBreakdownSpecificDays'));
     await waitFor(() => expect(page().getByTestId('allowanceRow')).toHaveTextContent('21 days remaining of allowance'));
-    expect(isShut(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
+    expect(isDisabled(page().getByTestId('absenceBreakdownContinue'))).toBe(false);
   });
 
   it.each<[string, 'DAYS' | 'HOURS', string[], Shown]>([
@@ -342,8 +342,8 @@ describe('changing the allowance part', () => {
     else expect(page().queryByLabelText('Allowance to use')).toBeNull();
     if (shown.caption !== undefined) expect(page().getByText(shown.caption, { exact: true })).toBeVisible();
     expect(page().getByRole('progressbar', { name: new RegExp(`^${shown.bar}`) })).toBeVisible();
-    if (shown.minusShut !== undefined) expect(isShut(counterButton('-'))).toBe(shown.minusShut);
-    if (shown.plusShut !== undefined) expect(isShut(counterButton('+'))).toBe(shown.plusShut);
+    if (shown.minusShut !== undefined) expect(isDisabled(counterButton('-'))).toBe(shown.minusShut);
+    if (shown.plusShut !== undefined) expect(isDisabled(counterButton('+'))).toBe(shown.plusShut);
     expect(lastDays(endpoint)).toBe(shown.days);
     if (shown.description !== undefined) expect(page().getByText(shown.description)).toBeVisible();
     if (shown.rest !== undefined) expect(page().getByTestId('absenceAllowanceBar')).toHaveTextContent(new RegExp(`${shown.rest}Day off$`));
