@@ -10,7 +10,7 @@ import { countUnread } from '../../utils/notificationCounter';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { Notifications } from './notifications';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
-import { dialogOpened, dialogsAskedToOpen } from '../../widgets/customPlatformDialog.testkit';
+import { dialogGone, dialogOpened, dialogsAskedToOpen } from '../../widgets/customPlatformDialog.testkit';
 import { pull } from '../../widgets/customRefreshIndicator.testkit';
 import { openAlertDialogs } from '../details/details.testkit';
 
@@ -215,11 +215,15 @@ describe('Notifications', () => {
     fireEvent.click(markAllAction()!);
     await opened;
     const dialog = (await screen.findAllByRole('alertdialog', { name: 'Notifications' })).at(-1)!;
+    const alert = dialog.closest('ion-alert')!;
     fireEvent.click(closer(dialog));
-    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    await dialogGone(alert);
+    expect(dialogsAskedToOpen()).toEqual([]);
     expect(sent).toEqual([]);
+    const again = dialogOpened();
     fireEvent.click(markAllAction()!);
-    await waitFor(() => expect(markAllDialog()).toBeDefined());
+    await again;
+    expect(markAllDialog()).toBeDefined();
   });
 
   it('shows a failure once in the snack bar and acknowledges it', async () => {

@@ -19,7 +19,7 @@ import { getKey } from '../../../utils/preferences';
 import { BIOMETRIC_PROMPT_DELAY_MS, ChangePasswordScreen } from './changePasswordScreen';
 import { getChangePasswordAlert } from '../../../store/selectors/settingsSelectors';
 import { snackBarText } from '../../../widgets/alertSnackBar.testkit';
-import { dialogOpened, dialogsAskedToOpen, dialogsClosedBy } from '../../../widgets/customPlatformDialog.testkit';
+import { dialogGone, dialogOpened, dialogsAskedToOpen, dialogsClosedBy } from '../../../widgets/customPlatformDialog.testkit';
 import { answer, confirmation, openAlertDialogs } from '../../details/details.testkit';
 
 const server = useSignedInMockServer();
@@ -247,14 +247,17 @@ describe('ChangePasswordScreen', () => {
     expect(dialog).toHaveTextContent('This will only change your Quorvanta password. This will not change your single sign-on password.');
     // OK closes it, and so does a tap outside; either way the action opens it again.
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    await dialogGone(dialog.closest('ion-alert')!);
     const opened = dialogOpened();
     fireEvent.click(screen.getByTestId('changePasswordInfo'));
     await opened;
     const again = await info();
     fireEvent.click(backdropOf(again));
-    await waitFor(() => expect(again).not.toBeInTheDocument());
+    await dialogGone(again.closest('ion-alert')!);
+    expect(dialogsAskedToOpen()).toEqual([]);
+    const reopened = dialogOpened();
     fireEvent.click(screen.getByTestId('changePasswordInfo'));
+    await reopened;
     await info();
   });
 });
