@@ -6,6 +6,7 @@ import type { AppStore } from '../../store/store';
 import { allowed, settle, standardReplies, tooFar, useClockTestbed, workplaces, type ClockReplies } from '../../store/thunks/clockInOut.testkit';
 import { renderScreens, standIn } from '../organisationLogin/signIn.testkit';
 import { snackBarText } from '../../widgets/alertSnackBar.testkit';
+import { until } from '../../store/thunks/thunkWaits.testkit';
 import ClockInOut from './clockInOut';
 
 const bed = useClockTestbed();
@@ -151,7 +152,8 @@ describe('ClockInOut', () => {
     const anchor = screen.getByTestId('clockInOut').querySelector('.qv-clock-controls-top')!;
     Object.defineProperty(anchor, 'offsetParent', { get: () => anchor.parentElement });
     act(() => void store.dispatch(ClockInOutAlert('You are now clocked in!')));
-    await flush();
+    // The bar comes in on the toast's own turns, which a busy machine can put after any fixed number of them.
+    await act(() => until(() => snackBarText() !== undefined));
     expect(snackBarText()).toBe('You are now clocked in!');
     expect(store.getState().clockInOut.clockInOutViewAlert).toBe('');
   });
