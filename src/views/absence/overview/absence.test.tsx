@@ -136,7 +136,8 @@ describe('the absence overview', () => {
     const carousel = within(topPage()).getByTestId('allowanceCarousel');
     const activeDot = () => within(topPage()).getAllByTestId('allowanceDot').findIndex((dot) => dot.getAttribute('data-active') === 'true');
     const pageInView = () => within(topPage()).getAllByTestId('allowancePage')[activeDot()];
-    await waitFor(() => expect(carousel.scrollLeft).toBe(720));
+    // In place as the carousel is first drawn: no frame shows another period first.
+    expect(carousel.scrollLeft).toBe(720);
     expect(activeDot()).toBe(2);
 
     within(pageInView()).getByRole('button', { name: 'Next period' }).click();

@@ -136,14 +136,11 @@ function AllowanceCarousel({ allowances, bookings, index, onIndexChanged }: Caro
   useEffect(() => whenIdle(() => startTransition(() => setNeighbours(BUILT_NEIGHBOURS))), []);
   const reach = () => setNeighbours(BUILT_NEIGHBOURS);
 
-  // Opens at the page index, without animation, in the first frame: reading the width while rendering would lay
-  // the screen out inside the render's task.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const element = track.current;
-      if (element) element.scrollLeft = indexRef.current * element.clientWidth;
-    });
-    return () => cancelAnimationFrame(frame);
+  // Opens at the page index, without animation, before the carousel is first painted: a frame later would show
+  // the first period (unbuilt) and then jump. Only the page in view is built yet, so the layout this asks for is small.
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (element) element.scrollLeft = indexRef.current * element.clientWidth;
   }, []);
 
   const animateTo = (target: number) => {
