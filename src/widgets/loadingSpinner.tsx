@@ -26,17 +26,20 @@ export function LoadingSpinner({ colour = Palette.brandBlue, delayMs = 0 }: Load
     const timer = setTimeout(() => setDue(true), delayMs);
     return () => clearTimeout(timer);
   }, [due, delayMs]);
-  if (!due) return <span data-testid="spinnerPending" style={{ display: 'inline-flex', padding: '5px', width: ios ? 40 : 36, height: ios ? 40 : 36 }} />;
+  const size = ios ? '40px' : '36px';
   return (
+    // The same box whether spinning or not yet: the delayed one takes its place without moving anything.
     <span style={{ display: 'inline-flex', padding: '5px' }}>
-      {ios ? (
+      {!due ? (
+        <span data-testid="spinnerPending" style={{ width: size, height: size }} />
+      ) : ios ? (
         <IonSpinner
           name="lines"
           aria-label="Loading"
-          style={{ width: '40px', height: '40px', color: brightness().isDark() ? '#757575' : '#999999' }}
+          style={{ width: size, height: size, color: brightness().isDark() ? '#757575' : '#999999' }}
         />
       ) : (
-        <IonSpinner name="circular" aria-label="Loading" style={{ width: '36px', height: '36px', color: colour }} />
+        <IonSpinner name="circular" aria-label="Loading" style={{ width: size, height: size, color: colour }} />
       )}
     </span>
   );
