@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CustomPlatformDialog, type CustomPlatformDialogProps } from './customPlatformDialog';
 import { dialogOpened, dialogsClosedBy } from './customPlatformDialog.testkit';
+import { until } from '../store/thunks/thunkWaits.testkit';
 
 const confirm: CustomPlatformDialogProps = {
   isOpen: true,
@@ -82,6 +83,27 @@ describe('CustomPlatformDialog', () => {
     await showOpened({ onDidDismiss: closed });
     tapOutside();
     await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+  });
+
+  it('closed while it is still coming in, it does not come in, and opens again when asked', async () => {
+    const presenting = vi.fn();
+    document.addEventListener('ionAlertWillPresent', presenting);
+    onTestFinished(() => document.removeEventListener('ionAlertWillPresent', presenting));
+    const { rerender } = show({ isOpen: true });
+    // Loaded, and due to come in at the next frame.
+    const alert = document.querySelector('ion-alert')!;
+    await act(() => until(() => alert.classList.contains('hydrated')));
+    expect(presenting).not.toHaveBeenCalled();
+    rerender(<CustomPlatformDialog {...confirm} isOpen={false} />);
+    // Past the frame it was due in.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(presenting).not.toHaveBeenCalled();
+    expect(alert).toHaveClass('overlay-hidden');
+
+    const opened = dialogOpened();
+    rerender(<CustomPlatformDialog {...confirm} isOpen />);
+    await opened;
+    expect(alert).not.toHaveClass('overlay-hidden');
   });
 
   it('is built only once asked to open, and opens again after it has gone', async () => {
