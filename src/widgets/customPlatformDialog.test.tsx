@@ -89,17 +89,34 @@ describe('CustomPlatformDialog', () => {
     const presenting = vi.fn();
     document.addEventListener('ionAlertWillPresent', presenting);
     onTestFinished(() => document.removeEventListener('ionAlertWillPresent', presenting));
+    // Frames run only when the test runs them: the alert comes in at the first frame after it has loaded.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const runFrames = () => frames.splice(0).forEach((run) => run(performance.now()));
+
     const { rerender } = show({ isOpen: true });
-    // Loaded, and due to come in at the next frame.
     const alert = document.querySelector('ion-alert')!;
-    await act(() => until(() => alert.classList.contains('hydrated')));
+    // Loaded, with the frame it comes in at asked for and not yet run.
+    const loaded = () => {
+      if (alert.classList.contains('hydrated')) return true;
+      runFrames();
+      return false;
+    };
+    await act(() => until(loaded));
     expect(presenting).not.toHaveBeenCalled();
     rerender(<CustomPlatformDialog {...confirm} isOpen={false} />);
-    // Past the frame it was due in.
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // That frame, and any it asks for.
+    await act(() =>
+      until(() => {
+        runFrames();
+        return frames.length === 0;
+      }),
+    );
     expect(presenting).not.toHaveBeenCalled();
     expect(alert).toHaveClass('overlay-hidden');
 
+    vi.unstubAllGlobals();
     const opened = dialogOpened();
     rerender(<CustomPlatformDialog {...confirm} isOpen />);
     await opened;
